@@ -1,0 +1,24 @@
+import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
+
+/** One security-check or meter-reading plan (task) of the plan pickers. */
+export class PlanItemModel {
+  sctaskName = '';
+  sctaskUsertype = '';
+  /** The plan-name group; also the plan's tag in the alphabetical plan list. */
+  sctaskScplanname = '';
+  sctaskId = '';
+
+  static fromJson(json: Record<string, unknown> | null | undefined): PlanItemModel {
+    const m = new PlanItemModel();
+    const j = json ?? {};
+    m.sctaskName = checkNullToString(j['sctaskName']);
+    m.sctaskUsertype = checkNullToString(j['sctaskUsertype']);
+    m.sctaskScplanname = checkNullToString(j['sctaskScplanname']);
+    m.sctaskId = checkNullToString(j['sctaskId']);
+    return m;
+  }
+
+  get tag(): string {
+    return this.sctaskScplanname;
+  }
+}

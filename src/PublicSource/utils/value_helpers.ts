@@ -1,0 +1,45 @@
+import Decimal from 'decimal.js';
+
+/**
+ * Text of any value read from a reply: null/undefined give "", a number prints
+ * the way JavaScript prints it (a whole 2.0 on the wire arrives as 2 and prints
+ * "2"), booleans as "true"/"false". Objects and lists print as JSON so that a
+ * model never shows "[object Object]".
+ */
+export function checkNullToString(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * A real that the app itself computed, in its shortest round-trip form with
+ * ".0" for whole values ("34.0", "2.5", "1e+21"). The one formatter for that rule.
+ */
+export function formatDouble(n: number): string {
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return (Object.is(n, -0) ? '-0' : String(n)) + '.0';
+  return String(n);
+}
+
+/** Exact decimal arithmetic on readings, without binary rounding errors. */
+export class NumUtil {
+  /** Exact difference of two decimal texts. */
+  static subtractDecStr(a: string, b: string): Decimal {
+    return new Decimal(a).minus(new Decimal(b));
+  }
+
+  /** Exact difference of the shortest round-trip texts of two doubles. */
+  static subtractDec(a: number, b: number): Decimal {
+    return NumUtil.subtractDecStr(String(a), String(b));
+  }
+
+  /** The exact difference, back to the nearest double: subtract(0.3, 0.1) is 0.2. */
+  static subtract(a: number, b: number): number {
+    return NumUtil.subtractDec(a, b).toNumber();
+  }
+}

@@ -1,0 +1,108 @@
+/**
+ * Every configuration setting of the app, read once from the build's
+ * environment (`VITE_*`). Base URLs default to the simulated back office on
+ * the page's own origin, so a plain `npm start` works without any setting.
+ *
+ * The object is mutable on purpose: tests (and the Node-side tools) point the
+ * app at an in-process back office with `useOrigin(url)`.
+ */
+
+export interface AppSettings {
+  /** The app's own version, compared with the server's version records. */
+  appVersion: string;
+  staffApiBaseUrl: string;
+  staffSystemBaseUrl: string;
+  customerApiBaseUrl: string;
+  defaultUploadBaseUrl: string;
+  defaultImageBaseUrl: string;
+  projectServerBaseUrl: string;
+  webPageBaseUrl: string;
+  installRequestPageUrl: string;
+  appReturnScheme: string;
+  appleMapsBaseUrl: string;
+  staffPasswordRsaPublicKey: string;
+  customerPasswordAesKey: string;
+  uploadAccessKey: string;
+  tencentMapWebKey: string;
+  mapSdkAndroidKey: string;
+  mapSdkIosKey: string;
+  locationSdkIosKey: string;
+  reservationProvinceName: string;
+  reservationCityName: string;
+  reservationCountyName: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function readEnv(): Env {
+  try {
+    return (import.meta as unknown as { env?: Env }).env ?? {};
+  } catch {
+    return {};
+  }
+}
+
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc?.origin && loc.protocol?.startsWith('http')) return loc.origin;
+  return 'http://127.0.0.1:8080';
+}
+
+/** Upper snake case of a setting name: staffApiBaseUrl -> VITE_STAFF_API_BASE_URL. */
+export function envNameOf(name: keyof AppSettings): string {
+  return 'VITE_' + name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
+export function defaultSettings(origin: string, env: Env = readEnv()): AppSettings {
+  const o = origin.replace(/\/+$/, '');
+  const base: AppSettings = {
+    appVersion: '1.4.5',
+    staffApiBaseUrl: `${o}/japi/`,
+    staffSystemBaseUrl: `${o}/sysapi/`,
+    customerApiBaseUrl: `${o}/api/`,
+    defaultUploadBaseUrl: `${o}/upload/`,
+    defaultImageBaseUrl: `${o}/img/`,
+    projectServerBaseUrl: `${o}/project/`,
+    webPageBaseUrl: `${o}/web/`,
+    installRequestPageUrl: `${o}/baozhuangH5/index.html`,
+    appReturnScheme: 'lanfengynb',
+    appleMapsBaseUrl: 'http://maps.apple.com/',
+    staffPasswordRsaPublicKey: '',
+    customerPasswordAesKey: '',
+    uploadAccessKey: '',
+    tencentMapWebKey: '',
+    mapSdkAndroidKey: '',
+    mapSdkIosKey: '',
+    locationSdkIosKey: '',
+    reservationProvinceName: '澜峰省',
+    reservationCityName: '澜峰市',
+    reservationCountyName: '澜峰县',
+  };
+  for (const key of Object.keys(base) as (keyof AppSettings)[]) {
+    if (key === 'appVersion') continue;
+    const v = env[envNameOf(key)];
+    if (v !== undefined && v !== '') base[key] = v;
+  }
+  return base;
+}
+
+export const settings: AppSettings = defaultSettings(pageOrigin());
+
+/** Point every base URL at another origin (tests, the Node-side tools). Keys stay. */
+export function useOrigin(origin: string): void {
+  Object.assign(settings, defaultSettings(origin));
+}
+
+/** Override single settings (tests). */
+export function configureSettings(overrides: Partial<AppSettings>): void {
+  Object.assign(settings, overrides);
+}
+
+/** Host name of the customer API: sent as "RequestDomain" on the customer road and uploads. */
+export function requestDomain(): string {
+  try {
+    return new URL(settings.customerApiBaseUrl).hostname;
+  } catch {
+    return '';
+  }
+}
