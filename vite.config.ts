@@ -1,10 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { applyDevKeysToEnv } from './scripts/devkeys.mjs';
+
+// Development builds speak with the simulated back office: the three keys come
+// from the git-ignored development keys unless the environment sets them.
+// A production build sets every VITE_* key itself (see the README).
+if (process.env.LF_PRODUCTION_BUILD !== '1') applyDevKeysToEnv();
 
 // The back office runs on 8080; `npm run dev` proxies every API base to it so
 // the app can keep using its own origin as the default of every base URL.
 const backOffice = process.env.BACKOFFICE_URL ?? 'http://127.0.0.1:8080';
-const proxied = ['/japi', '/sysapi', '/api', '/img', '/project', '/cardble', '/web', '/pay'];
+// Prefixes end in "/" where a shorter one would also catch the app's own files
+// ("/img" would take "/images/..."). "/__bo/" steers the back office from tests.
+const proxied = ['/japi/', '/sysapi/', '/api/', '/upload/', '/img/', '/project/', '/cardble', '/baozhuangH5/', '/web/', '/pay/', '/__bo/'];
 
 export default defineConfig({
   plugins: [react()],

@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { applyDevKeysToEnv } from './scripts/devkeys.mjs';
+
+applyDevKeysToEnv();
 
 export default defineConfig({
   plugins: [react()],

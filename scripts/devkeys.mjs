@@ -1,5 +1,5 @@
 // Development keys for the simulated back office and the development build:
-// an RSA-1024 key pair for the staff password, the 16-character AES key of the
+// an RSA-1024 key pair for the staff password, the 16-digit AES key of the
 // customer password and an upload access key. They are made once into the
 // git-ignored .devkeys.json; no key is ever committed.
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
@@ -9,11 +9,10 @@ import { fileURLToPath } from 'node:url';
 
 export const devKeysPath = join(dirname(fileURLToPath(import.meta.url)), '..', '.devkeys.json');
 
-function alnum(n) {
-  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+function digits(n) {
   const bytes = randomBytes(n);
   let s = '';
-  for (let i = 0; i < n; i++) s += chars[bytes[i] % chars.length];
+  for (let i = 0; i < n; i++) s += String(bytes[i] % 10);
   return s;
 }
 
@@ -26,8 +25,10 @@ export function makeDevKeys() {
   return {
     staffPasswordRsaPublicKey: publicKey,
     staffPasswordRsaPrivateKey: privateKey,
-    customerPasswordAesKey: alnum(16),
-    uploadAccessKey: alnum(32),
+    // The back office expects 16 ASCII digits (key and IV of AES-128) and a
+    // 32-byte upload key in Base64.
+    customerPasswordAesKey: digits(16),
+    uploadAccessKey: randomBytes(32).toString('base64'),
   };
 }
 

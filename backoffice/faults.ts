@@ -1,0 +1,68 @@
+/**
+ * Fault switches: make a path misbehave the way a real network and server
+ * do, so the app's failure roads can be walked.
+ *
+ * - failOnce: one failure reply in the path's own envelope (HTTP 200);
+ * - status:   HTTP `status` (default 500) with `body` or a failure envelope;
+ * - body:     HTTP `status` (default 200) with exactly `body`;
+ * - delay:    wait `ms` (default 1000), then answer normally;
+ * - timeout:  never answer (the client's time-out has to fire);
+ * - close:    drop the connection without a reply;
+ * - nonJson:  HTTP 200 with an HTML page.
+ *
+ * `times` limits how many requests a switch catches (failOnce: 1, others: all).
+ */
+
+export type FaultKind = 'failOnce' | 'status' | 'body' | 'delay' | 'timeout' | 'close' | 'nonJson';
+
+export interface FaultSpec {
+  kind: FaultKind;
+  status?: number;
+  body?: unknown;
+  ms?: number;
+  times?: number;
+}
+
+interface Armed {
+  match: string | RegExp;
+  spec: FaultSpec;
+  left: number;
+}
+
+export const FAULT_KINDS: readonly FaultKind[] = ['failOnce', 'status', 'body', 'delay', 'timeout', 'close', 'nonJson'];
+
+export class FaultSwitches {
+  private armed: Armed[] = [];
+
+  /** A text matches a path that ends with it (with or without the query); a pattern is tested on path and query. */
+  set(match: string | RegExp, spec: FaultSpec): void {
+    if (!FAULT_KINDS.includes(spec.kind)) throw new Error(`unknown fault kind ${String(spec.kind)}`);
+    const left = spec.times ?? (spec.kind === 'failOnce' ? 1 : Infinity);
+    this.armed.push({ match, spec, left });
+  }
+
+  clear(): void {
+    this.armed = [];
+  }
+
+  get active(): { match: string | RegExp; spec: FaultSpec; left: number }[] {
+    return this.armed.map((a) => ({ ...a }));
+  }
+
+  /** The switch that catches this request, counted as used. */
+  take(pathWithQuery: string): FaultSpec | undefined {
+    const pathOnly = pathWithQuery.split('?')[0];
+    for (const a of this.armed) {
+      if (a.left <= 0) continue;
+      const hit =
+        typeof a.match === 'string'
+          ? pathOnly.endsWith(a.match) || pathWithQuery.endsWith(a.match)
+          : ((a.match.lastIndex = 0), a.match.test(pathWithQuery));
+      if (hit) {
+        a.left -= 1;
+        return a.spec;
+      }
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,94 @@
+// Customer registration, password and avatar changes of both kinds of user, and meter configuration lists.
+import { customerFail, customerOk, staffFail, staffOk } from '../envelopes';
+import { sameSecret } from '../crypto';
+import type { BackOfficeContext } from '../server';
+import { bodyOf, text } from './area_data';
+
+const MOBILE = /^1\d{10}$/;
+
+export function register(bo: BackOfficeContext): void {
+  bo.customer.post(
+    'appuser/register',
+    ({ body }) => {
+      const b = bodyOf(body);
+      const mobile = text(b.AppUserMobile);
+      const password = text(b.AppUserPwd);
+      if (!MOBILE.test(mobile)) return customerFail('手机号格式不正确');
+      if (password.length < 6) return customerFail('密码至少6位');
+      if (bo.state.customers.some((c) => c.AppUserMobile === mobile)) return customerFail('该手机号已注册');
+      const id = String(2001 + bo.state.customers.length);
+      bo.state.customers.push({ AppUserId: id, AppUserMobile: mobile, password, AppUserNickName: '', AppUserPhoto: '', AppUserSex: false });
+      return customerOk(null, '注册成功');
+    },
+    { auth: false },
+  );
+
+  bo.customer.post(
+    'appuser/reset_pwd',
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      const c = bo.state.customerById(text(b.Id));
+      if (!c || c.AppUserId !== user?.userId) return customerFail('无权修改该用户');
+      if (!sameSecret(b.OldPwd, c.password)) return customerFail('原密码错误');
+      if (text(b.Pwd).length < 6) return customerFail('密码至少6位');
+      c.password = text(b.Pwd);
+      return customerOk(null, '修改成功');
+    },
+    { auth: 'customer' },
+  );
+
+  bo.staff.post(
+    'admin/resetPwd',
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      const s = bo.state.staffById(text(b.Id));
+      if (!s || s.userId !== user?.userId) return staffFail('无权修改该用户');
+      if (!sameSecret(b.OldPwd, s.password)) return staffFail('原密码错误');
+      if (text(b.Pwd).length < 6) return staffFail('密码至少6位');
+      s.password = text(b.Pwd);
+      return staffOk(null, '修改成功');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.customer.post(
+    'Patrol/updateuser',
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      const c = bo.state.customerById(text(b.AdminId));
+      if (!c || c.AppUserId !== user?.userId) return customerFail('无权修改该用户');
+      c.AppUserPhoto = text(b.AdminPhoto);
+      return customerOk(null, '修改成功');
+    },
+    { auth: 'customer' },
+  );
+
+  bo.staff.post(
+    'admin/updateAvatar',
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      const s = bo.state.staffById(text(b.userId));
+      if (!s || s.userId !== user?.userId) return staffFail('无权修改该用户');
+      s.avatar = text(b.avatar);
+      return staffOk(null, '修改成功');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.customer.post('sysconfig/select_list', ({ query }) => {
+    const keys = text(query.configKeys).split(',');
+    const lists: Record<string, { Key: string; Value: string }[]> = {
+      表具厂家: [
+        { Key: '1', Value: '澜峰表业' },
+        { Key: '2', Value: '物联表厂' },
+      ],
+      卡表控制器: [
+        { Key: 'IC01', Value: 'IC卡控制器' },
+        { Key: 'NB01', Value: 'NB物联网控制器' },
+      ],
+    };
+    const out: Record<string, unknown> = {};
+    for (const k of keys) if (lists[k]) out[k] = lists[k];
+    return customerOk(out);
+  });
+}

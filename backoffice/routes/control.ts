@@ -1,0 +1,95 @@
+/**
+ * Control endpoints for end-to-end tests, GET or POST under "/__bo/":
+ *
+ *   reset                          reseed data, clear log and faults
+ *   fault?path=login1&kind=status&status=500[&regex=1][&body=<json>][&ms=][&times=]
+ *                                  (or POST the same keys as JSON)
+ *   faults/clear
+ *   log[?path=login1]              { entries: [...] }
+ *   log/clear
+ *   expire-tokens
+ *   versions                       POST a list (or { versions: [...] }), or GET ?list=<json>; answers the list
+ *   logins                         the demo logins
+ */
+import { FAULT_KINDS, type FaultKind, type FaultSpec } from '../faults';
+import { demoLogins } from '../logins';
+import { rawReply } from '../reply';
+import type { BackOfficeContext, HandlerInput } from '../server';
+
+const both = ['GET', 'POST'];
+
+function argsOf({ body, query }: HandlerInput): Record<string, any> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? { ...query, ...body } : { ...query };
+}
+
+function num(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return undefined;
+  const n = typeof v === 'number' ? v : /^\d+$/.test(String(v)) ? Number(v) : NaN;
+  if (!Number.isFinite(n)) throw new Error(`not a number: ${String(v)}`);
+  return n;
+}
+
+function jsonArg(v: unknown): unknown {
+  if (typeof v !== 'string') return v;
+  try {
+    return JSON.parse(v);
+  } catch {
+    return v;
+  }
+}
+
+export function register(bo: BackOfficeContext): void {
+  const c = bo.control;
+  c.route(both, 'reset', () => {
+    bo.reset();
+    return { ok: true };
+  });
+
+  c.route(both, 'fault', (input) => {
+    const a = argsOf(input);
+    const kind = a.kind as FaultKind;
+    if (typeof a.path !== 'string' || a.path === '' || !FAULT_KINDS.includes(kind)) {
+      return rawReply(400, { ok: false, error: `need path and kind (${FAULT_KINDS.join(', ')})` });
+    }
+    let spec: FaultSpec;
+    try {
+      spec = { kind, status: num(a.status), ms: num(a.ms), times: num(a.times), body: jsonArg(a.body) };
+    } catch (e) {
+      return rawReply(400, { ok: false, error: String(e) });
+    }
+    const regex = a.regex === true || a.regex === '1' || a.regex === 'true';
+    bo.faults.set(regex ? new RegExp(a.path) : a.path, spec);
+    return { ok: true };
+  });
+
+  c.route(both, 'faults/clear', () => {
+    bo.faults.clear();
+    return { ok: true };
+  });
+
+  c.route(both, 'log', (input) => {
+    const a = argsOf(input);
+    return { entries: typeof a.path === 'string' && a.path !== '' ? bo.log.find(a.path) : bo.log.entries };
+  });
+
+  c.route(both, 'log/clear', () => {
+    bo.log.clear();
+    return { ok: true };
+  });
+
+  c.route(both, 'expire-tokens', () => {
+    bo.state.expireAllTokens();
+    return { ok: true };
+  });
+
+  c.route(both, 'versions', (input) => {
+    const given = Array.isArray(input.body) ? input.body : (jsonArg(argsOf(input).list) ?? argsOf(input).versions);
+    if (given !== undefined) {
+      if (!Array.isArray(given)) return rawReply(400, { ok: false, error: 'versions must be a list' });
+      bo.state.versions = given;
+    }
+    return { versions: bo.state.versions };
+  });
+
+  c.route(both, 'logins', () => demoLogins(bo.state));
+}

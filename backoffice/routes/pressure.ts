@@ -1,0 +1,51 @@
+// Pressure-test orders and their stages, department people, and the staff system's department list.
+import { staffFail, staffOk } from '../envelopes';
+import type { BackOfficeContext } from '../server';
+import { bodyOf, text, work } from './area_data';
+
+export function register(bo: BackOfficeContext): void {
+  const orders = () => work(bo).pressureOrders;
+
+  bo.staff.post(
+    'engineering/list',
+    ({ body }) => {
+      const b = bodyOf(body);
+      const finished = Number(b.isFinish) === 1;
+      return staffOk(orders().filter((o) => (o.engStatus === 8) === finished));
+    },
+    { auth: 'staff' },
+  );
+
+  bo.staff.post(
+    'engineering/edit',
+    ({ body }) => {
+      const b = bodyOf(body);
+      const order = orders().find((o) => o.engId === b.engId);
+      if (!order) return staffFail('工单不存在');
+      for (const [k, v] of Object.entries(b)) if (k !== 'engId') order[k] = k === 'engStatus' ? Number(v) : v;
+      return staffOk(null, '操作成功');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.staff.post(
+    'engineering/getEngineeringStatusNum',
+    () => {
+      const counts: Record<string, number> = {};
+      for (const s of [1, 2, 3, 5, 6, 7, 8]) counts[`status${s}`] = orders().filter((o) => o.engStatus === s).length;
+      return staffOk(counts);
+    },
+    { auth: 'staff' },
+  );
+
+  bo.staff.get(
+    'engineering/getPersonnel',
+    ({ query }) => {
+      const dept = text(query.deptName);
+      return staffOk(work(bo).personnel.filter((p) => p.dept.deptName === dept).map(({ userId, userName, phonenumber, dept: d }) => ({ userId, userName, phonenumber, dept: d })));
+    },
+    { auth: 'staff' },
+  );
+
+  bo.system.post('dept/list', () => staffOk(work(bo).systemDepts), { auth: 'staff' });
+}

@@ -1,0 +1,124 @@
+// Card readers, online payment and its order state, purchase orders, pay types, meter figures and bills.
+import { customerFail, customerOk } from '../envelopes';
+import type { BackOfficeContext } from '../server';
+import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+function inRange(day: string, start: string, end: string): boolean {
+  const d = day.slice(0, 10);
+  return (start === '' || d >= start) && (end === '' || d <= end);
+}
+
+export function register(bo: BackOfficeContext): void {
+  const data = () => customerData(bo);
+  const owns = (userId: string | undefined, userNo: unknown) =>
+    data().bindings.some((b) => b.BindAppUserId === userId && b.BindUserNo === text(userNo));
+
+  bo.customer.post(
+    'bluetooth/bind',
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      if (!owns(user?.userId, b.BluetoothBindUserNo)) return customerFail('未绑定该户号');
+      if (text(b.BluetoothNo).trim() === '') return customerFail('请输入读卡器编号');
+      data().bluetooth.set(text(b.BluetoothBindUserNo), text(b.BluetoothNo).trim());
+      return customerOk(null, '绑定成功');
+    },
+    { auth: 'customer' },
+  );
+
+  bo.customer.post('bluetooth/query_state', ({ body }) => {
+    const no = data().bluetooth.get(text(bodyOf(body).BluetoothBindUserNo));
+    return no ? customerOk(no) : customerFail('未绑定读卡器');
+  });
+
+  bo.customer.post(
+    'bluetooth/submit_pay',
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      if (!owns(user?.userId, b.UserNo)) return customerFail('未绑定该户号');
+      const fee = text(b.UAmountFee);
+      if (!AMOUNT.test(fee) || Number(fee) <= 0) return customerFail('请输入正确的金额');
+      const n = data().nextId++;
+      const orderNo = `PO-${n}`;
+      const transNo = `TX-${n}`;
+      const a = data().gasAccounts.find((x) => x.UserNo === text(b.UserNo)) ?? {};
+      const order: Row = {
+        OrderId: orderNo,
+        OrderUserName: a.UserName ?? '',
+        OrderUserNo: text(b.UserNo),
+        OrderUserId: a.UserId ?? '',
+        OrderAddTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        OrderPayment: Number(fee),
+        OrderStatus: 1,
+        OrderPayType: '支付宝',
+        OrderMeterCtrlCode: a.MeterCtrlCode ?? '',
+        OrderGasCubic: Math.round((Number(fee) / 3) * 100) / 100,
+        OrderLastSurplus: 0,
+        OrderSurplus: Math.round((Number(fee) / 3) * 100) / 100,
+        OrderCardId: a.MeterCtrlCode === 'IC01' ? 'CARD-001' : '',
+        OrderPrice: 3,
+        OrderOnePrice: 3,
+        OrderTwoPrice: 3.6,
+        OrderThreePrice: 4.5,
+        OrderOneCubic: Math.round((Number(fee) / 3) * 100) / 100,
+        OrderTwoCubic: 0,
+        OrderThreeCubic: 0,
+      };
+      // The demo payment is reported paid from the second state query on.
+      data().payments.set(orderNo, { order, transNo, queries: 0 });
+      return customerOk({ Url: `${bo.url}/pay/?orderNo=${encodeURIComponent(orderNo)}`, OrderNo: orderNo, TransNo: transNo });
+    },
+    { auth: 'customer' },
+  );
+
+  bo.customer.post(
+    'bluetooth/query_order_state',
+    ({ body }) => {
+      const b = bodyOf(body);
+      const p = data().payments.get(text(b.OrderNo));
+      if (!p || p.transNo !== text(b.ThirdCode)) return customerFail('订单不存在');
+      p.queries += 1;
+      if (p.queries < 2) return customerFail('订单未支付');
+      p.order.OrderStatus = 2;
+      return customerOk(p.order, '支付成功');
+    },
+    { auth: 'customer' },
+  );
+
+  bo.customer.post(
+    'appuser/order_list',
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      const month = text(bodyOf(b.Params).Date);
+      const mine = data().purchaseOrders.filter((o) => owns(user?.userId, o.UserNo));
+      const rows = mine.filter((o) => {
+        if (month === '') return true;
+        const [y, m] = month.split('-');
+        return String(o.OrderAddTime).startsWith(`${y}-${String(m).padStart(2, '0')}`);
+      });
+      return customerOk(pageOf(rows, b.PageIndex, b.PageSize));
+    },
+    { auth: 'customer' },
+  );
+
+  bo.customer.post('appuser/paytype', () => customerOk(data().payTypes));
+
+  const accountRows = (body: unknown) => {
+    const b = bodyOf(body);
+    const userId = text(bodyOf(b.Params).UserId);
+    return data().meterAccounts.filter((r) => r.UserId === userId);
+  };
+  // The figures come in the shape the meter-record screens read: Data.list.Data.
+  bo.customer.post('userinfo/iot_list', ({ body }) => customerOk({ list: { Data: accountRows(body) } }));
+  bo.customer.post('userinfo/mach_list', ({ body }) => customerOk({ list: { Data: accountRows(body) } }));
+
+  const billFilter = (rows: Row[], body: unknown, dateKey: string) => {
+    const b = bodyOf(body);
+    const p = bodyOf(b.Params);
+    const list = rows.filter((r) => r.BillUserId === text(p.BillUserId) && inRange(text(r[dateKey]), text(p.BillStartTime), text(p.BillEndTime)));
+    return pageOf(list, b.PageIndex, b.PageSize).map(({ BillUserId: _id, ...rest }) => rest);
+  };
+  bo.customer.post('order/bill_list', ({ body }) => customerOk(billFilter(data().machineBills, body, 'BillAddTime')));
+  bo.customer.post('order/iot_bill_list', ({ body }) => customerOk({ Items: billFilter(data().iotRecords, body, 'RecordAddDate') }));
+}

@@ -1,0 +1,132 @@
+// Business work orders (repairs, installations, gas ignition), their bills and the people to hand them to.
+import { staffFail, staffOk } from '../envelopes';
+import type { BackOfficeContext } from '../server';
+import { bodyOf, pageOf, text, work, type Row } from './area_data';
+
+function typesOf(bizType: unknown): string[] {
+  return text(bizType)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+function statusCounts(rows: Row[]): Row {
+  const n = (s: number) => rows.filter((r) => r.bizStatus === s).length;
+  return { total: rows.length, newNum: n(1), acceptNum: n(2), workingNum: n(4), finishNum: n(5) };
+}
+
+export function register(bo: BackOfficeContext): void {
+  const orders = () => work(bo).businessOrders;
+  const people = (role: string) => () =>
+    staffOk(work(bo).personnel.filter((p) => p.role === role).map(({ userId, userName, phonenumber }) => ({ userId, userName, phonenumber })));
+
+  bo.staff.post(
+    'businessWorkOrder/getBusinessList',
+    ({ body }) => {
+      const b = bodyOf(body);
+      const types = typesOf(b.bizType);
+      const key = text(b.appSearch);
+      const rows = orders().filter(
+        (o) =>
+          types.includes(o.bizType) &&
+          (b.bizStatus === undefined || b.bizStatus === null || o.bizStatus === Number(b.bizStatus)) &&
+          (key === '' || [o.bizUsername, o.bizAddress, o.bizUsertel, o.bizContent].some((v) => text(v).includes(key))),
+      );
+      return staffOk(pageOf(rows, b.pageIndex, b.pageSize));
+    },
+    { auth: 'staff' },
+  );
+
+  bo.staff.post(
+    'businessWorkOrder/getBusinessDetail',
+    ({ body }) => {
+      const order = orders().find((o) => o.bizId === bodyOf(body).bizId);
+      return order ? staffOk(order) : staffFail('工单不存在');
+    },
+    { auth: 'staff' },
+  );
+
+  // Start (4), appliance types, result with signature (5) and closing (5) share the path.
+  bo.staff.post(
+    'businessWorkOrder/editBusiness',
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      const order = orders().find((o) => o.bizId === b.bizId);
+      if (!order) return staffFail('工单不存在');
+      if (order.bizOrdertakerid !== user?.userId) return staffFail('无权操作该工单');
+      for (const [k, v] of Object.entries(b)) if (k !== 'bizId') order[k] = v;
+      return staffOk(null, '操作成功');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.staff.post(
+    'businessWorkOrder/getReceiveBusiness',
+    ({ body, user }) => {
+      const ids = text(bodyOf(body).bizId).split(',').filter((s) => s !== '');
+      const found = ids.map((id) => orders().find((o) => o.bizId === id));
+      if (ids.length === 0 || found.some((o) => !o)) return staffFail('工单不存在');
+      if (found.some((o) => o!.bizStatus !== 1)) return staffFail('工单已被接单');
+      for (const o of found) {
+        o!.bizStatus = 2;
+        o!.bizOrdertakerid = user?.userId;
+      }
+      return staffOk(null, '接单成功');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.staff.post(
+    'businessWorkOrder/getTransferBusiness',
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      const order = orders().find((o) => o.bizId === b.bizId);
+      if (!order) return staffFail('工单不存在');
+      if (order.bizOrdertakerid !== user?.userId) return staffFail('无权操作该工单');
+      const taker = text(b.bizOrdertakerid);
+      if (taker === '') return staffFail('请选择接单人员');
+      order.bizOrdertakerid = taker;
+      order.bizTransferreason = b.bizTransferreason;
+      return staffOk(null, '转单成功');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.staff.post(
+    'businessWorkOrder/getBusinessStatusNum',
+    ({ body, user }) => {
+      const types = typesOf(bodyOf(body).bizType);
+      return staffOk(statusCounts(orders().filter((o) => types.includes(o.bizType) && (o.bizStatus === 1 || o.bizOrdertakerid === user?.userId))));
+    },
+    { auth: 'staff' },
+  );
+
+  bo.staff.post(
+    'businessWorkOrder/getBusinessNumForLeader',
+    ({ body }) => staffOk({ dateType: text(bodyOf(body).dateType), ...statusCounts(orders().filter((o) => typesOf('2,4,5').includes(o.bizType))) }),
+    { auth: 'staff' },
+  );
+
+  bo.staff.post('businessWorkOrder/getRepairpersonnel', people('维修员'), { auth: 'staff' });
+  bo.staff.post('businessWorkOrder/getPersonnel', people('工程人员'), { auth: 'staff' });
+  bo.staff.post('businessWorkOrder/getCustomerServicePersonnel', people('客服中心'), { auth: 'staff' });
+
+  bo.staff.post(
+    'bill/add',
+    ({ body }) => {
+      const b = bodyOf(body);
+      if (!orders().some((o) => o.bizId === b.billRelationid)) return staffFail('工单不存在');
+      const bills = work(bo).bills.filter((x) => x.billRelationid !== b.billRelationid);
+      bills.push({ billRelationid: b.billRelationid, billAmount: b.billAmount, billRemark: b.billRemark, billAttachment: b.billAttachment });
+      work(bo).bills = bills;
+      return staffOk(null, '保存成功');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.staff.post(
+    'bill/getBillDetail',
+    ({ body }) => staffOk(work(bo).bills.find((x) => x.billRelationid === bodyOf(body).billRelationid) ?? null),
+    { auth: 'staff' },
+  );
+}

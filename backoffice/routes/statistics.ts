@@ -1,0 +1,109 @@
+// Dashboard totals, new-installation records, project logs (customer API) and the project list (project service).
+import { customerFail, customerOk } from '../envelopes';
+import type { BackOfficeContext } from '../server';
+import { bodyOf, customerData, pageOf, text } from './area_data';
+
+export function register(bo: BackOfficeContext): void {
+  const data = () => customerData(bo);
+
+  bo.customer.get('StaticReport/open_total', ({ query }) => customerOk({ ...data().openTotals, type: text(query.type), gasUserType: text(query.gasUserType) }), { auth: 'staff' });
+  bo.customer.get('StaticReport/order_total', () => customerOk(data().orderTotals), { auth: 'staff' });
+
+  bo.customer.post(
+    'OtherPayLog/add_newuser',
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      if (text(b.OtherpayUsername) === '' || text(b.OtherpayUsermobile) === '') return customerFail('请填写用户姓名和手机号');
+      data().installs.push({ OtherpayId: `OP-${data().nextId++}`, ...b, OtherpayPhoto: b.OtherpayPhoto ?? '', OtherpayAdminId: user?.userId });
+      return customerOk(null, '提交成功');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.customer.get(
+    'OtherPayLog/app_static',
+    ({ query }) => {
+      const mine = data().installs.filter((r) => r.OtherpayAdminId === text(query.adminId));
+      return customerOk({
+        TotalMoney: mine.reduce((s, r) => s + (Number(r.OtherpayPayment) || 0), 0),
+        TotalHouse: mine.length,
+        TotalCommuntity: new Set(mine.map((r) => r.OtherpayInCommunityId)).size,
+      });
+    },
+    { auth: 'staff' },
+  );
+
+  bo.customer.get(
+    'OtherPayLog/info',
+    ({ query }) => {
+      const r = data().installs.find((x) => x.OtherpayId === text(query.id));
+      return r ? customerOk(r) : customerFail('记录不存在');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.customer.post(
+    'OtherPayLog/list_app',
+    ({ body }) => {
+      const b = bodyOf(body);
+      const key = text(bodyOf(b.Params).Keys);
+      const rows = data().installs.filter((r) => key === '' || [r.OtherpayUsername, r.OtherpayUsermobile, r.OtherpayUserAddress].some((v) => text(v).includes(key)));
+      return customerOk(pageOf(rows, b.PageIndex, b.PageSize));
+    },
+    { auth: 'staff' },
+  );
+
+  bo.customer.post(
+    'project_log/add',
+    ({ body }) => {
+      const b = bodyOf(body);
+      if (text(b.ProjId) === '') return customerFail('项目不存在');
+      data().projectLogs.push({ LogId: `PL-${data().nextId++}`, ...b, LogAddTime: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+      return customerOk(null, '提交成功');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.customer.post('project_log/configData', () => customerOk(data().projectConfig), { auth: 'staff' });
+
+  bo.customer.post(
+    'project_log/del',
+    ({ query }) => {
+      const i = data().projectLogs.findIndex((x) => x.LogId === text(query.id));
+      if (i < 0) return customerFail('记录不存在');
+      data().projectLogs.splice(i, 1);
+      return customerOk(null, '删除成功');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.customer.post(
+    'project_log/info',
+    ({ query }) => {
+      const r = data().projectLogs.find((x) => x.LogId === text(query.id));
+      return r ? customerOk(r) : customerFail('记录不存在');
+    },
+    { auth: 'staff' },
+  );
+
+  bo.customer.post(
+    'project_log/list',
+    ({ body }) => {
+      const b = bodyOf(body);
+      const id = text(bodyOf(b.Params).PorjectId);
+      return customerOk(pageOf(data().projectLogs.filter((x) => x.ProjId === id), b.PageIndex, b.PageSize));
+    },
+    { auth: 'staff' },
+  );
+
+  bo.project.get(
+    'projectInfo/list',
+    ({ query }) => {
+      const name = text(query.projName);
+      const dept = text(query.projDeptId);
+      const rows = data().projects.filter((p) => (dept === '' || p.projDeptId === dept) && (name === '' || String(p.projName).includes(name)));
+      return customerOk(pageOf(rows, query.pageIndex, query.pageSize));
+    },
+    { auth: 'staff' },
+  );
+}

@@ -1,0 +1,356 @@
+import { createCipheriv } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
+import { createRequire } from 'node:module';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { customerOk, staffOk, startBackOffice, type Area, type BackOffice, type FaultSpec } from './server';
+import { safeFileName, storeKeyOf } from './images';
+import { RequestLog } from './log';
+
+// The app encrypts with jsencrypt; its Node entry is the CommonJS build.
+const JSEncrypt = createRequire(import.meta.url)('jsencrypt') as new () => {
+  setPublicKey(pem: string): void;
+  encrypt(text: string): string | false;
+};
+
+let bo: BackOffice;
+
+// One staff and one customer endpoint of our own, to see the session check at work.
+const probe: Area = {
+  register(ctx) {
+    ctx.staff.post('probe/me', ({ user }) => staffOk({ userId: user?.userId, role: user?.roleName }));
+    ctx.customer.post('probe/me', ({ user }) => customerOk({ userId: user?.userId }));
+    ctx.staff.post('probe/staffOnly', () => staffOk('ok'), { auth: 'staff' });
+  },
+};
+
+const started = startBackOffice({ quiet: true, areas: [probe] }).then((b) => (bo = b));
+
+afterAll(async () => {
+  await bo?.close();
+});
+
+beforeEach(async () => {
+  await started;
+  bo.reset();
+});
+
+function rsa(text: string): string {
+  const enc = new JSEncrypt();
+  enc.setPublicKey(bo.state.keys.staffPasswordRsaPublicKey);
+  const out = enc.encrypt(text);
+  if (!out) throw new Error('encryption failed');
+  return out;
+}
+
+function aes(text: string): string {
+  const key = Buffer.from(bo.state.keys.customerPasswordAesKey, 'utf8');
+  const c = createCipheriv('aes-128-cbc', key, key);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: any }> {
+  const res = await fetch(bo.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: any;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = text;
+  }
+  return { status: res.status, json };
+}
+
+async function staffLogin(username: string, password: string, rolename: string) {
+  return post('/japi/login1', { password: rsa(password), username, rolename });
+}
+
+describe('staff login', () => {
+  it('accepts the RSA-encrypted password of an account in one of its roles', async () => {
+    const { status, json } = await staffLogin('anjian', 'Demo@1234', '安检员');
+    expect(status).toBe(200);
+    expect(json.code).toBe('0');
+    expect(json.token).toMatch(/^[0-9a-f]{48}$/);
+    expect(json.user).toEqual({
+      userId: '1002',
+      loginName: 'anjian',
+      userName: '李安检',
+      phonenumber: expect.any(String),
+      avatar: 'demo/avatar.png',
+      dept: { deptId: '101', deptName: '安检部' },
+      roles: [{ roleId: 1, roleName: '安检员' }],
+    });
+  });
+
+  it.each([
+    ['wrong password', 'anjian', rsaLater('wrong'), '安检员', '用户名或密码错误'],
+    ['unknown account', 'nobody', rsaLater('Demo@1234'), '安检员', '用户名或密码错误'],
+    ['a role the account lacks', 'anjian', rsaLater('Demo@1234'), '总经理', '该账号没有此角色'],
+    ['the password in the clear', 'anjian', () => 'Demo@1234', '安检员', '用户名或密码错误'],
+  ])('refuses %s', async (_case, username, password, rolename, msg) => {
+    const { json } = await post('/japi/login1', { password: password(), username, rolename });
+    expect(json).toMatchObject({ code: expect.not.stringMatching(/^0$/), msg });
+    expect(json.token).toBeUndefined();
+  });
+
+  it('has one account for each role offered, each with a department', () => {
+    const roles = ['总经理', '安检员', '运营部经理', '安检主任', '维修员', '巡检员', '工程人员', '客服中心', '抄表员'];
+    for (const role of roles) {
+      const holders = bo.state.staff.filter((s) => s.roles.length === 1 && s.roles[0] === role);
+      expect(holders, role).toHaveLength(1);
+      expect(holders[0].dept.deptName).not.toBe('');
+    }
+    expect(bo.state.customers[0].AppUserMobile).toMatch(/^1\d{10}$/);
+  });
+});
+
+function rsaLater(text: string): () => string {
+  return () => rsa(text);
+}
+
+describe('sessions', () => {
+  it('carries the staff token to the handler and refuses missing, unknown and expired tokens', async () => {
+    const token = (await staffLogin('duoneng', 'Demo@1234', '巡检员')).json.token as string;
+    expect((await post('/japi/probe/me', {}, { token })).json).toMatchObject({ code: '0', data: { userId: '1010', role: '巡检员' } });
+
+    for (const headers of [{}, { token: 'not-a-token' }] as Record<string, string>[]) {
+      const { status, json } = await post('/japi/probe/me', {}, headers);
+      expect(status).toBe(200);
+      expect(json).toMatchObject({ msg: 'token已过期' });
+      expect(json.code).not.toBe('0');
+    }
+
+    bo.state.expireAllTokens();
+    expect((await post('/japi/probe/me', {}, { token })).json.msg).toBe('token已过期');
+  });
+
+  it('logs a customer in with the AES password and serves only their own profile', async () => {
+    const bad = await post('/api/appuser/logon', { AppUserPwd: aes('nope'), IsEncrypt: true, AppUserMobile: '13900001234', Agent: 'APP Android' });
+    expect(bad.json).toMatchObject({ ResultCode: '1', Message: '手机号或密码错误', Data: null });
+
+    const { json } = await post('/api/appuser/logon', {
+      AppUserPwd: aes('Demo1234'),
+      IsEncrypt: true,
+      AppUserMobile: '13900001234',
+      Agent: 'APP Android',
+    });
+    expect(json).toMatchObject({ ResultCode: '0', Data: { AppUserId: '2001', AppUserMobile: '13900001234' } });
+    const token = json.Data.Token as string;
+
+    const mine = await fetch(`${bo.url}/api/appuser/user_info?userId=2001`, { headers: { 'access-token': token } });
+    expect((await mine.json()).Data).toEqual({
+      AppUserId: '2001',
+      AppUserMobile: '13900001234',
+      AppUserPhoto: 'demo/avatar.png',
+      AppUserNickName: '陈先生',
+      AppUserSex: true,
+    });
+    const other = await fetch(`${bo.url}/api/appuser/user_info?userId=1002`, { headers: { 'access-token': token } });
+    expect((await other.json()).ResultCode).not.toBe('0');
+
+    // A customer session is no staff session.
+    expect((await post('/japi/probe/staffOnly', {}, { token })).json.code).not.toBe('0');
+
+    await fetch(`${bo.url}/__bo/expire-tokens`);
+    const expired = await post('/api/probe/me', {}, { 'access-token': token });
+    expect(expired.json).toMatchObject({ Message: '登录超时，请重新登录', Data: null });
+    expect(expired.json.ResultCode).not.toBe('0');
+  });
+});
+
+describe('configuration and versions', () => {
+  it('points the image configuration at this server and serves the version list it is given', async () => {
+    const cfg = await post('/api/sysconfig/list', { PageSize: 10, PageIndex: 1, Params: { ConfigKey: '图片保存和访问' } });
+    expect(cfg.json.Data[0].ConfigValue).toEqual([
+      { Key: 'imgScan', Value: `${bo.url}/img/` },
+      { Key: 'imgUpload', Value: `${bo.url}/upload/` },
+    ]);
+
+    const body = { PageSize: 10, PageIndex: 1, Params: { VerPlatformType: 1, VerAppType: 2 } };
+    expect((await post('/api/appverlog/list', body)).json.Data.at(-1).VerVersion).toBe('1.4.5');
+    const newer = [{ VerVersion: '1.4.6', VerIsForce: true, VerUpdateNote: '修复', VerDownloadLink: 'http://x/app.apk' }];
+    await post('/__bo/versions', newer);
+    expect((await post('/api/appverlog/list', body)).json.Data).toEqual(newer);
+
+    bo.reset();
+    expect(bo.state.versions.at(-1)?.VerVersion).toBe('1.4.5');
+  });
+});
+
+describe('request log', () => {
+  it('keeps the body exactly as sent, with path, query and headers, and skips control calls', async () => {
+    const raw = '{ "b":1,  "a":"安" }';
+    await post('/api/sysconfig/list?x=1&y=%E5%AE%89', raw, { RequestDomain: '127.0.0.1' });
+    await fetch(`${bo.url}/__bo/log`);
+    expect(bo.log.entries).toHaveLength(1);
+    const e = bo.log.last('sysconfig/list')!;
+    expect(e).toMatchObject({ method: 'POST', path: '/api/sysconfig/list?x=1&y=%E5%AE%89', body: raw });
+    expect(e.headers.requestdomain).toBe('127.0.0.1');
+    expect(RequestLog.json(e)).toEqual({ b: 1, a: '安' });
+    expect(bo.log.find(/y=%E5/)).toHaveLength(1);
+  });
+
+  it('answers a body that is not JSON with a failure in the service envelope, and logs it', async () => {
+    const { status, json } = await post('/japi/login1', '{"password":');
+    expect(status).toBe(400);
+    expect(json.code).not.toBe('0');
+    expect(bo.log.last('login1')?.body).toBe('{"password":');
+  });
+});
+
+/** A raw request, to see a dropped connection or a missing answer. */
+function rawCall(path: string, timeoutMs: number): Promise<string> {
+  return new Promise((resolve) => {
+    const req = httpRequest(bo.url + path, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve(`reply ${res.statusCode}`));
+    });
+    req.setTimeout(timeoutMs, () => {
+      req.destroy();
+      resolve('timed out');
+    });
+    req.on('error', () => resolve('connection error'));
+    req.end('{}');
+  });
+}
+
+describe('fault switches', () => {
+  const versions = '/api/appverlog/list';
+
+  it.each<[string, FaultSpec, (r: Response, text: string) => void]>([
+    ['status', { kind: 'status', status: 503 }, (r, t) => {
+      expect(r.status).toBe(503);
+      expect(JSON.parse(t).ResultCode).not.toBe('0');
+    }],
+    ['body', { kind: 'body', body: { ResultCode: '1', Code: '0', Data: 7 } }, (r, t) => {
+      expect(r.status).toBe(200);
+      expect(JSON.parse(t)).toEqual({ ResultCode: '1', Code: '0', Data: 7 });
+    }],
+    ['nonJson', { kind: 'nonJson' }, (r, t) => {
+      expect(r.headers.get('content-type')).toContain('text/html');
+      expect(() => JSON.parse(t)).toThrow();
+    }],
+  ])('%s replaces the answer until cleared', async (_k, spec, check) => {
+    bo.faults.set('appverlog/list', spec);
+    for (let i = 0; i < 2; i++) {
+      const r = await fetch(bo.url + versions, { method: 'POST' });
+      check(r, await r.text());
+    }
+    bo.faults.clear();
+    expect((await post(versions, {})).json.ResultCode).toBe('0');
+  });
+
+  it('failOnce fails one request in the path’s own envelope; times and patterns count per switch', async () => {
+    bo.faults.set('appverlog/list', { kind: 'failOnce' });
+    const first = await post(versions, {});
+    expect(first.status).toBe(200);
+    expect(first.json.ResultCode).not.toBe('0');
+    expect((await post(versions, {})).json.ResultCode).toBe('0');
+
+    bo.faults.set(/\/japi\/login/, { kind: 'failOnce', times: 2 });
+    for (let i = 0; i < 2; i++) expect((await staffLogin('anjian', 'Demo@1234', '安检员')).json.msg).toBe('服务器繁忙，请稍后重试');
+    expect((await staffLogin('anjian', 'Demo@1234', '安检员')).json.code).toBe('0');
+    // Faulted requests are still logged.
+    expect(bo.log.find('login1')).toHaveLength(3);
+  });
+
+  it('delay answers late, timeout never answers, close drops the connection', async () => {
+    bo.faults.set('appverlog/list', { kind: 'delay', ms: 300 });
+    const t0 = Date.now();
+    expect((await post(versions, {})).json.ResultCode).toBe('0');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+
+    bo.faults.clear();
+    bo.faults.set('appverlog/list', { kind: 'timeout' });
+    expect(await rawCall(versions, 400)).toBe('timed out');
+
+    bo.faults.clear();
+    bo.faults.set('appverlog/list', { kind: 'close' });
+    expect(await rawCall(versions, 2000)).toBe('connection error');
+  });
+
+  it('can be steered over HTTP', async () => {
+    await fetch(`${bo.url}/__bo/fault?path=appverlog/list&kind=status&status=502&times=1`);
+    expect((await fetch(bo.url + versions, { method: 'POST' })).status).toBe(502);
+    expect((await fetch(bo.url + versions, { method: 'POST' })).status).toBe(200);
+    expect((await fetch(`${bo.url}/__bo/fault?path=x&kind=explode`)).status).toBe(400);
+  });
+});
+
+describe('upload and image server', () => {
+  async function upload(name: string, data: Buffer, token: string) {
+    const form = new FormData();
+    form.append('imgFiles', new Blob([new Uint8Array(data)], { type: 'image/jpeg' }), name);
+    const res = await fetch(`${bo.url}/upload/api/home/upload`, { method: 'POST', headers: { Token: token, RequestDomain: '127.0.0.1' }, body: form });
+    return res.json();
+  }
+
+  it('stores an upload under a cleaned name and serves exactly its bytes', async () => {
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x01, 0x02, 0xfe]);
+    const refused = await upload('a.jpg', bytes, 'wrong-key');
+    expect(refused.ResultCode).not.toBe('0');
+
+    const hostile = '../../..\\..\\etc/pass wd;$(rm -rf).jpg';
+    const ok = await upload(hostile, bytes, bo.state.keys.uploadAccessKey);
+    expect(ok.ResultCode).toBe('0');
+    const stored = ok.Data as string;
+    expect(stored).toMatch(/^upload\/\d{8}\/[0-9a-f]{12}_[\p{L}\p{N}._-]+$/u);
+    expect(stored).not.toContain('..');
+
+    const img = await fetch(`${bo.url}/img/${stored}`);
+    expect(img.status).toBe(200);
+    expect(Buffer.from(await img.arrayBuffer())).toEqual(bytes);
+    expect(bo.log.last('api/home/upload')?.body).toContain('name="imgFiles"');
+  });
+
+  it('never serves a path outside its store', async () => {
+    for (const p of ['%2e%2e/%2e%2e/package.json', '..%2F..%2Fpackage.json', 'demo/../demo/avatar.png', '%00', '']) {
+      expect((await rawGet(`/img/${p}`)).status, p).toBe(404);
+    }
+    expect((await fetch(`${bo.url}/img/demo/avatar.png`)).headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    ['../../etc/passwd', 'passwd'],
+    ['..\\..\\boot.ini', 'boot.ini'],
+    ['...', 'file'],
+    ['', 'file'],
+    ['照片 1.jpg', '照片_1.jpg'],
+    ['.hidden', 'hidden'],
+  ])('cleans the name %j to %j', (name, want) => {
+    expect(safeFileName(name)).toBe(want);
+  });
+
+  it.each([['a/../b'], ['./a'], ['a//b'], ['a\\b'], ['%E0%A4%A']])('refuses the image path %j', (p) => {
+    expect(storeKeyOf(p)).toBeNull();
+  });
+});
+
+/** GET without the client normalising "..". */
+function rawGet(path: string): Promise<{ status: number }> {
+  return new Promise((resolve, reject) => {
+    const u = new URL(bo.url);
+    const req = httpRequest({ host: u.hostname, port: u.port, path, method: 'GET' }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode ?? 0 }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('pages and card cloud', () => {
+  it('serves the web pages and the reader login of the card cloud', async () => {
+    for (const p of ['/baozhuangH5/index.html', '/pay/', '/web/index.html']) {
+      const r = await fetch(bo.url + p);
+      expect(r.status, p).toBe(200);
+      expect(r.headers.get('content-type')).toContain('text/html');
+    }
+    const login = await post('/cardble', { cmd: 'login', pltformId: 'lmtz', readerNo: 'R1' });
+    expect(login.json).toMatchObject({ resultCode: '0', data: { token: expect.any(String), arch: expect.any(String) } });
+  });
+});

@@ -1,0 +1,485 @@
+/**
+ * The simulated back office: one fastify server that speaks every service the
+ * app calls (staff API, staff system API, customer API, upload service, image
+ * server, project service, card-service cloud, and the web pages), with demo
+ * data in memory, a request log and fault switches. A development and test
+ * tool; the app never depends on it.
+ *
+ * Adding endpoints: each area lives in `routes/<area>.ts` and exports
+ *
+ *     export function register(bo: BackOfficeContext): void {
+ *       bo.staff.post('scwork/list', ({ body, user }) => staffOk({ list: [], total: 0 }));
+ *       bo.customer.get('appuser/user_info', ({ query, user }) => customerOk({ ... }));
+ *       bo.customer.post('appuser/register', handler, { auth: false });
+ *     }
+ *
+ * then add the module to `areas` below. Paths are relative to the service's
+ * mount point (staff "/japi/", system "/sysapi/", customer "/api/", upload
+ * "/upload/", project "/project/", card cloud "/cardble"). A handler gets
+ * `{ body, query, headers, user, files, path, params, bo }` and returns the
+ * reply object (sent as JSON), or `rawReply(...)` for another status or
+ * content type. `user` is the session of the request's token; by default
+ * every endpoint requires one and answers an unknown or expired token in the
+ * service's own envelope ("token已过期" / "登录超时，请重新登录"); pass
+ * `{ auth: false }` for endpoints used before login, or `'staff'` /
+ * `'customer'` to admit only that kind of session. Data lives in `bo.state`
+ * (seeded from `fixtures/`); change it there as the real office would.
+ */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { loadDevKeys, type DevKeys } from './devkeys';
+import {
+  CUSTOMER_TOKEN_EXPIRED,
+  STAFF_TOKEN_EXPIRED,
+  customerFail,
+  envelopeOf,
+  failureIn,
+  staffFail,
+  type Envelope,
+} from './envelopes';
+import { FaultSwitches, type FaultSpec } from './faults';
+import { RequestLog } from './log';
+import { BackOfficeState, type Session } from './state';
+import { sameSecret } from './crypto';
+import { RawReply, htmlPage } from './reply';
+import * as cardArea from './routes/card';
+import * as configArea from './routes/config';
+import * as controlArea from './routes/control';
+import * as pagesArea from './routes/pages';
+import * as sessionArea from './routes/session';
+import * as uploadArea from './routes/upload';
+import * as accountArea from './routes/account';
+import * as securityCheckArea from './routes/security_check';
+import * as patrolArea from './routes/patrol';
+import * as meterArea from './routes/meter';
+import * as repairArea from './routes/repair';
+import * as pressureArea from './routes/pressure';
+import * as reservationArea from './routes/reservation';
+import * as customerAccountArea from './routes/customer_account';
+import * as purchaseArea from './routes/purchase';
+import * as statisticsArea from './routes/statistics';
+
+export { staffOk, staffFail, customerOk, customerFail, cardOk, cardFail } from './envelopes';
+export { BackOfficeState, type Session } from './state';
+export { RawReply, rawReply, htmlPage } from './reply';
+export { demoLogins, formatDemoLogins } from './logins';
+export { RequestLog, type LoggedRequest } from './log';
+export { FaultSwitches, type FaultSpec, type FaultKind } from './faults';
+
+const areas: Area[] = [
+  sessionArea,
+  configArea,
+  uploadArea,
+  pagesArea,
+  cardArea,
+  controlArea,
+  accountArea,
+  securityCheckArea,
+  patrolArea,
+  meterArea,
+  repairArea,
+  pressureArea,
+  reservationArea,
+  customerAccountArea,
+  purchaseArea,
+  statisticsArea,
+];
+
+export interface StartOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Serve the built app at "/" when this folder holds an index.html. */
+  distDir?: string;
+  /** No console output. */
+  quiet?: boolean;
+  /** More areas to register after the built-in ones (tests that need an endpoint of their own). */
+  areas?: Area[];
+}
+
+export interface Area {
+  register(bo: BackOfficeContext): void;
+}
+
+export interface BackOffice {
+  /** e.g. http://127.0.0.1:8080, without a final "/". */
+  url: string;
+  state: BackOfficeState;
+  log: RequestLog;
+  faults: FaultSwitches;
+  /** Reseed the data, clear the log and the faults. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export interface HandlerInput {
+  /** JSON body (null when empty), text fields of a form, or the raw text of other bodies. */
+  body: any;
+  query: Record<string, any>;
+  headers: Record<string, string | string[] | undefined>;
+  /** The session of the request's token (absent on endpoints without auth and no token). */
+  user?: Session;
+  /** Files of a multipart body. */
+  files: UploadedFile[];
+  /** Path with query, as received. */
+  path: string;
+  params: Record<string, string>;
+  bo: BackOfficeContext;
+}
+
+export type Handler = (input: HandlerInput) => unknown;
+
+/** true: the service's own check; false: none; 'staff' / 'customer': a session of that kind. */
+export type Auth = boolean | 'staff' | 'customer';
+
+export interface RouteOptions {
+  auth?: Auth;
+}
+
+export interface Road {
+  readonly prefix: string;
+  get(path: string, handler: Handler, opts?: RouteOptions): void;
+  post(path: string, handler: Handler, opts?: RouteOptions): void;
+  route(method: string | string[], path: string, handler: Handler, opts?: RouteOptions): void;
+}
+
+export interface BackOfficeContext {
+  /** This server's own URL (known once it listens; read it in handlers). */
+  readonly url: string;
+  readonly state: BackOfficeState;
+  readonly log: RequestLog;
+  readonly faults: FaultSwitches;
+  readonly keys: DevKeys;
+  /** Staff API "/japi/": header "token", envelope code/msg/data. */
+  staff: Road;
+  /** Staff system API "/sysapi/": as the staff API. */
+  system: Road;
+  /** Customer API "/api/": header "access-token", envelope ResultCode/Code/Data/Message. */
+  customer: Road;
+  /** Upload service "/upload/": header "Token" = the upload access key; customer envelope. */
+  upload: Road;
+  /** Project service "/project/": header "token"; customer envelope. */
+  project: Road;
+  /** Card-service cloud "/cardble": its own envelope; no session. */
+  card: Road;
+  /** Image server "/img/": no session. */
+  image: Road;
+  /** Web pages ("/baozhuangH5/", "/pay/", "/web/"): no session. */
+  pages: Road;
+  /** Control endpoints "/__bo/" for tests; never logged, never faulted. */
+  control: Road;
+  /** Reseed, clear the log and the faults. */
+  reset(): void;
+}
+
+interface RoadDef {
+  prefix: string;
+  envelope: Envelope;
+  /** Header holding the session token; null: the road has no sessions. */
+  tokenHeader: string | null;
+  expired: () => unknown;
+  /** The road's own check instead of a session (the upload key). */
+  customCheck?: (headers: FastifyRequest['headers'], bo: BackOfficeContext) => unknown | null;
+  defaultAuth: boolean;
+}
+
+interface Parsed {
+  raw: string;
+  body: any;
+  files: UploadedFile[];
+  badJson: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    boParsed?: Parsed;
+    boLogged?: boolean;
+  }
+}
+
+function headerText(v: string | string[] | undefined): string | undefined {
+  return Array.isArray(v) ? v[0] : v;
+}
+
+async function parseBody(req: FastifyRequest): Promise<Parsed> {
+  const buf = Buffer.isBuffer(req.body) ? req.body : null;
+  const raw = buf ? buf.toString('utf8') : '';
+  const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  const out: Parsed = { raw, body: null, files: [], badJson: false };
+  if (!buf || buf.length === 0) return out;
+  if (type.includes('json')) {
+    try {
+      out.body = JSON.parse(raw);
+    } catch {
+      out.badJson = true;
+      out.body = raw;
+    }
+  } else if (type.startsWith('multipart/form-data')) {
+    // The platform's own multipart reader keeps this independent of a plugin
+    // that would consume the stream before the raw text can be logged.
+    try {
+      const form = await new Response(new Uint8Array(buf), { headers: { 'content-type': String(req.headers['content-type']) } }).formData();
+      const fields: Record<string, string> = {};
+      for (const [name, value] of form.entries()) {
+        if (typeof value === 'string') fields[name] = value;
+        else
+          out.files.push({
+            field: name,
+            filename: value.name,
+            contentType: value.type,
+            data: Buffer.from(await value.arrayBuffer()),
+          });
+      }
+      out.body = fields;
+    } catch {
+      out.body = raw;
+    }
+  } else if (type.startsWith('application/x-www-form-urlencoded')) {
+    out.body = Object.fromEntries(new URLSearchParams(raw));
+  } else {
+    out.body = raw;
+  }
+  return out;
+}
+
+const NON_JSON_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+
+export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffice> {
+  const host = opts.host ?? '127.0.0.1';
+  const quiet = opts.quiet ?? false;
+  const keys = loadDevKeys();
+  const log = new RequestLog();
+  const faults = new FaultSwitches();
+  let url = 'http://127.0.0.1';
+  const state = new BackOfficeState(keys, () => url);
+  const heldSockets = new Set<import('node:net').Socket>();
+
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 200 * 1024 * 1024,
+  });
+
+  // Every body arrives as bytes, so the log holds exactly what was sent.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: ['content-type', 'token', 'access-token', 'requestdomain'],
+  });
+
+  const pathOf = (req: FastifyRequest) => req.url;
+  const isControl = (p: string) => p.startsWith('/__bo/') || p === '/__bo';
+
+  const record = (req: FastifyRequest, raw: string) => {
+    if (req.boLogged || isControl(pathOf(req))) return;
+    req.boLogged = true;
+    log.record({ method: req.method, path: pathOf(req), headers: { ...req.headers }, body: raw, time: Date.now() });
+  };
+
+  const applyFault = async (spec: FaultSpec, req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+    const env = envelopeOf(pathOf(req).split('?')[0]);
+    switch (spec.kind) {
+      case 'delay':
+        await new Promise((r) => setTimeout(r, spec.ms ?? 1000));
+        return false;
+      case 'timeout': {
+        reply.hijack();
+        const socket = req.raw.socket;
+        heldSockets.add(socket);
+        socket.once('close', () => heldSockets.delete(socket));
+        if (spec.ms !== undefined) setTimeout(() => socket.destroy(), spec.ms);
+        return true;
+      }
+      case 'close':
+        reply.hijack();
+        req.raw.socket.destroy();
+        return true;
+      case 'nonJson':
+        await reply.code(spec.status ?? 200).type('text/html; charset=utf-8').send(NON_JSON_PAGE);
+        return true;
+      case 'body':
+        await reply.code(spec.status ?? 200).send(spec.body);
+        return true;
+      case 'status':
+        await reply.code(spec.status ?? 500).send(spec.body ?? failureIn(env, '服务器内部错误'));
+        return true;
+      case 'failOnce':
+        await reply.code(spec.status ?? 200).send(spec.body ?? failureIn(env, '服务器繁忙，请稍后重试'));
+        return true;
+    }
+  };
+
+  app.addHook('preHandler', async (req, reply) => {
+    const parsed = await parseBody(req);
+    req.boParsed = parsed;
+    record(req, parsed.raw);
+    const p = pathOf(req);
+    if (isControl(p) || req.method === 'OPTIONS') return;
+    const fault = faults.take(p);
+    if (fault && (await applyFault(fault, req, reply))) return reply;
+    if (parsed.badJson) {
+      return reply.code(400).send(failureIn(envelopeOf(p.split('?')[0]), '请求参数格式错误'));
+    }
+  });
+
+  app.setNotFoundHandler(async (req, reply) => {
+    record(req, req.boParsed?.raw ?? '');
+    const p = pathOf(req);
+    if (!quiet && !isControl(p)) console.warn(`[backoffice] no endpoint: ${req.method} ${p.split('?')[0]}`);
+    return reply.code(404).send(failureIn(envelopeOf(p.split('?')[0]), `接口不存在: ${p.split('?')[0]}`));
+  });
+
+  app.setErrorHandler(async (err, req, reply) => {
+    if (!quiet) console.error(`[backoffice] ${req.method} ${pathOf(req).split('?')[0]} failed:`, err);
+    const status = (err as { statusCode?: number }).statusCode ?? 500;
+    return reply.code(status >= 400 ? status : 500).send(failureIn(envelopeOf(pathOf(req).split('?')[0]), '服务器内部错误'));
+  });
+
+  const sessionRoad = (prefix: string, tokenHeader: string, envelope: 'staff' | 'customer'): RoadDef => ({
+    prefix,
+    envelope,
+    tokenHeader,
+    expired: () =>
+      envelope === 'staff' ? staffFail(STAFF_TOKEN_EXPIRED, '401') : customerFail(CUSTOMER_TOKEN_EXPIRED, '401'),
+    defaultAuth: true,
+  });
+
+  const defs = {
+    staff: sessionRoad('/japi/', 'token', 'staff'),
+    system: sessionRoad('/sysapi/', 'token', 'staff'),
+    customer: sessionRoad('/api/', 'access-token', 'customer'),
+    project: sessionRoad('/project/', 'token', 'customer'),
+    upload: {
+      prefix: '/upload/',
+      envelope: 'customer',
+      tokenHeader: null,
+      expired: () => customerFail('上传凭证无效', '401'),
+      customCheck: (headers, bo) =>
+        sameSecret(headerText(headers['token']), bo.keys.uploadAccessKey) ? null : customerFail('上传凭证无效', '401'),
+      defaultAuth: true,
+    },
+    card: { prefix: '/cardble', envelope: 'card', tokenHeader: null, expired: () => null, defaultAuth: false },
+    image: { prefix: '/img/', envelope: 'plain', tokenHeader: null, expired: () => null, defaultAuth: false },
+    pages: { prefix: '/', envelope: 'plain', tokenHeader: null, expired: () => null, defaultAuth: false },
+    control: { prefix: '/__bo/', envelope: 'plain', tokenHeader: null, expired: () => null, defaultAuth: false },
+  } satisfies Record<string, RoadDef>;
+
+  const bo = {
+    get url() {
+      return url;
+    },
+    state,
+    log,
+    faults,
+    keys,
+    reset() {
+      state.seed();
+      log.clear();
+      faults.clear();
+    },
+  } as BackOfficeContext;
+
+  const makeRoad = (def: RoadDef): Road => {
+    const route = (method: string | string[], path: string, handler: Handler, ro: RouteOptions = {}) => {
+      const auth = ro.auth ?? def.defaultAuth;
+      app.route({
+        method: (Array.isArray(method) ? method : [method]).map((m) => m.toUpperCase()) as any,
+        url: def.prefix + path.replace(/^\/+/, ''),
+        handler: async (req, reply) => {
+          const headers = req.headers;
+          let user: Session | undefined;
+          if (def.tokenHeader) user = state.session(headerText(headers[def.tokenHeader]));
+          if (auth !== false) {
+            if (def.customCheck) {
+              const refusal = def.customCheck(headers, bo);
+              if (refusal) return reply.send(refusal);
+            } else if (def.tokenHeader) {
+              if (!user) return reply.send(def.expired());
+              if ((auth === 'staff' || auth === 'customer') && user.kind !== auth) {
+                return reply.send(failureIn(def.envelope, '无权访问'));
+              }
+            }
+          }
+          const parsed = req.boParsed ?? { raw: '', body: null, files: [], badJson: false };
+          const out = await handler({
+            body: parsed.body,
+            query: (req.query ?? {}) as Record<string, any>,
+            headers,
+            user,
+            files: parsed.files,
+            path: pathOf(req),
+            params: (req.params ?? {}) as Record<string, string>,
+            bo,
+          });
+          if (out instanceof RawReply) {
+            reply.code(out.status);
+            if (out.contentType) reply.type(out.contentType);
+            return reply.send(out.body);
+          }
+          return reply.send(out);
+        },
+      });
+    };
+    return {
+      prefix: def.prefix,
+      route,
+      get: (p, h, o) => route('GET', p, h, o),
+      post: (p, h, o) => route('POST', p, h, o),
+    };
+  };
+
+  for (const [name, def] of Object.entries(defs)) {
+    (bo as unknown as Record<string, Road>)[name] = makeRoad(def);
+  }
+
+  for (const area of [...areas, ...(opts.areas ?? [])]) area.register(bo);
+
+  const dist = opts.distDir ? resolve(opts.distDir) : undefined;
+  if (dist && existsSync(resolve(dist, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      index: 'index.html',
+      setHeaders: (res, filePath) => {
+        if (filePath.endsWith('.html')) res.header('cache-control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_req, reply) => {
+      const page = htmlPage('澜峰用能宝 模拟后台', '<p>模拟后台运行中。应用请用 <code>npm start</code>（构建后在此提供）或 <code>npm run dev</code>。</p>');
+      return reply.type(page.contentType ?? 'text/html').send(page.body);
+    });
+  }
+
+  const address = await app.listen({ port: opts.port ?? 0, host });
+  const port = new URL(address).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  url = `http://${shownHost}:${port}`;
+  // The image configuration and version links point at this server, whose port is known only now.
+  state.seed();
+
+  return {
+    url,
+    state,
+    log,
+    faults,
+    reset: () => bo.reset(),
+    close: async () => {
+      for (const s of heldSockets) s.destroy();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,42 @@
+// npm run test:e2e: build the app with the development keys, then run the
+// Playwright scenarios against the simulated back office serving that build.
+// Extra arguments go to `playwright test` (a file, --grep, ...).
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './find-chromium.mjs';
+import { applyDevKeysToEnv } from './devkeys.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function run(cmd, args, env) {
+  console.log(`\n> ${[cmd, ...args].join(' ')}`);
+  const r = spawnSync(cmd, args, { cwd: root, env, stdio: 'inherit' });
+  if (r.error) throw r.error;
+  return r.status ?? 1;
+}
+
+function main() {
+  let chromium;
+  try {
+    chromium = findChromium();
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e));
+    return 1;
+  }
+  const env = { ...process.env, CHROMIUM_PATH: chromium };
+  const steps = [
+    ['node', ['scripts/devkeys.mjs']],
+    ['npx', ['vite', 'build']],
+    ['npx', ['playwright', 'test', ...process.argv.slice(2)]],
+  ];
+  // The build takes the keys from the environment; the back office reads the same file.
+  applyDevKeysToEnv(env);
+  for (const [cmd, args] of steps) {
+    const code = run(cmd, args, env);
+    if (code !== 0) return code;
+  }
+  return 0;
+}
+
+process.exit(main());

@@ -1,0 +1,42 @@
+// npm start: build the app with the development keys, then start the simulated
+// back office on http://127.0.0.1:8080/, serving the build and every API the
+// app calls, and print the demo logins.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { applyDevKeysToEnv } from './devkeys.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.PORT || 8080);
+const host = process.env.HOST || '127.0.0.1';
+
+// Makes the keys on first use and hands them to the build through VITE_*.
+applyDevKeysToEnv();
+
+const { build } = await import('vite');
+await build({ root, configFile: join(root, 'vite.config.ts') });
+
+// The back office is TypeScript; tsx loads it without a separate compile step.
+const { register } = await import('tsx/esm/api');
+register();
+const { startBackOffice, formatDemoLogins } = await import('../backoffice/server.ts');
+
+let bo;
+try {
+  bo = await startBackOffice({ port, host, distDir: join(root, 'dist') });
+} catch (e) {
+  if (e && e.code === 'EADDRINUSE') {
+    console.error(`Port ${port} is in use. Stop what runs there, or start on another port: PORT=8081 npm start`);
+    process.exit(1);
+  }
+  throw e;
+}
+
+console.log(`\n澜峰用能宝 runs on ${bo.url}/  (simulated back office; Ctrl+C stops it)\n`);
+console.log(formatDemoLogins(bo.state));
+
+const stop = async () => {
+  await bo.close();
+  process.exit(0);
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

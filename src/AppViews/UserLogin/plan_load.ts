@@ -1,0 +1,89 @@
+/**
+ * The plan load of a role: after a staff login, an automatic staff login and
+ * a role change, the user gets the stored index of the chosen plan and the
+ * plan list of the role it works in (security check, patrol or meter reading).
+ */
+import type { BuildContext } from '../../platform/page';
+import { Preferences } from '../../platform/preferences';
+import { CommonNetWork } from '../../PublicSource/network/common_net_work';
+import type { ResultData } from '../../PublicSource/network/result_data';
+import type { UserInfoEntity } from '../../PublicSource/UserInfo/user_info_entity';
+import { CommonUtils } from '../../PublicSource/utils/common_utils';
+import { PlanItemModel } from '../MainView/plan_list_view/plan_item_model';
+import { PatrolPlanModel } from '../PatrolOrderView/patrol_plan_list_view/patrol_plan_model';
+import { openWaitBox } from './login_support';
+
+/** "@" first, "#" last, every other tag in plain text order (digits and Latin before Chinese). */
+export function compareTags(a: string, b: string): number {
+  if (a === b) return 0;
+  if (a === '@' || b === '#') return -1;
+  if (b === '@' || a === '#') return 1;
+  return a < b ? -1 : 1;
+}
+
+export function sortByTag<T extends { tag: string }>(list: T[]): T[] {
+  return list.sort((x, y) => compareTags(x.tag, y.tag));
+}
+
+type Json = Record<string, unknown>;
+
+function elements(reply: unknown): Json[] | undefined {
+  const data = reply !== null && typeof reply === 'object' ? (reply as Json)['data'] : undefined;
+  if (!Array.isArray(data)) return undefined;
+  return data.map((e) => (e !== null && typeof e === 'object' && !Array.isArray(e) ? (e as Json) : {}));
+}
+
+async function storedIndex(key: string): Promise<number> {
+  try {
+    return (await Preferences.getInt(key)) ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+export interface PlanLoadOptions {
+  /** The token of a login whose user the global store does not hold yet; absent: the session's. */
+  token?: string;
+  /**
+   * The staff login screen: the security-check plans load behind a waiting
+   * box and a failure shows its message. Elsewhere nothing is shown.
+   */
+  feedback?: BuildContext;
+}
+
+/**
+ * Fills the index field and the plan list of the user's current role, in
+ * place. A failed request leaves the list as it was; the login goes on.
+ */
+export async function loadRolePlans(user: UserInfoEntity, options: PlanLoadOptions = {}): Promise<void> {
+  const planOptions = options.token !== undefined ? { token: options.token } : {};
+  const id = user.userid;
+  if (user.isMeterReader) {
+    user.currentMeterPlan = await storedIndex('currentMeterPlan' + id);
+    const res = await CommonNetWork.meterCheckPlans(planOptions);
+    const list = res.result ? elements(res.data) : undefined;
+    if (list) user.meterPlans = sortByTag(list.map((e) => PlanItemModel.fromJson(e)));
+  } else if (user.isCheckWorker) {
+    user.currentPlan = await storedIndex('currentPlan' + id);
+    let res: ResultData;
+    const feedback = options.feedback;
+    if (feedback) {
+      const close = openWaitBox(feedback);
+      try {
+        res = await CommonNetWork.staffCheckPlans(planOptions);
+      } finally {
+        close();
+      }
+      if (!res.result) CommonUtils.showErrorInfo(feedback, res.msg);
+    } else {
+      res = await CommonNetWork.staffCheckPlans(planOptions);
+    }
+    const list = res.result ? elements(res.data) : undefined;
+    if (list) user.plans = sortByTag(list.map((e) => PlanItemModel.fromJson(e)));
+  } else if (user.isPatrolWorker) {
+    user.currentPatrolPlan = await storedIndex('currentPatrolPlan' + id);
+    const res = await CommonNetWork.staffPatrolPlans(planOptions);
+    const list = res.result ? elements(res.data) : undefined;
+    if (list) user.patrolPlans = sortByTag(list.map((e) => PatrolPlanModel.fromJson(e)));
+  }
+}

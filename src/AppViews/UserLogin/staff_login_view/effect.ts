@@ -1,0 +1,97 @@
+import { Lifecycle, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
+import { Preferences } from '../../../platform/preferences';
+import { SecureStorage } from '../../../platform/secure_storage';
+import { buildRoutePage } from '../../../app_routes';
+import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
+import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
+import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
+import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { guardBack, openWaitBox } from '../login_support';
+import { loadRolePlans } from '../plan_load';
+import { StaffLoginViewAction, StaffLoginViewActionCreator } from './action';
+import type { StaffLoginViewState } from './state';
+
+type Ctx = EffectContext<StaffLoginViewState>;
+
+function globalUser(): UserInfoEntity {
+  return GlobalStore.store.getState().userInfo;
+}
+
+/** A remembered role becomes the global user's role at once (in place, nothing saved). */
+const _initState: Effect<StaffLoginViewState> = (_action, ctx) => {
+  // The screen goes away only through a login.
+  guardBack(ctx.context);
+  const role = ctx.state.roleController.text;
+  if (role !== '') globalUser().currentRoleName = role;
+};
+
+const _onTapRole: Effect<StaffLoginViewState> = async (_action, ctx) => {
+  await CommonUtils.pushRoute(ctx.context, 'userTypeView');
+  if (ctx.isDisposed) return;
+  const role = globalUser().currentRoleName;
+  if (role !== '') ctx.state.roleController.text = role;
+  await ctx.dispatch(StaffLoginViewActionCreator.action());
+};
+
+/** "我是用户": the customer login over this screen, prefilled with the last customer login. */
+export async function switchToUserLogin(context: BuildContext): Promise<void> {
+  const [phone, password] = await Promise.all([
+    Preferences.getString('editPhone').catch(() => null),
+    SecureStorage.get('editPassword').catch(() => null),
+  ]);
+  const args = { phone: phone ?? undefined, password: password ?? undefined };
+  void context.navigator.push({
+    kind: 'fullscreenDialog',
+    name: 'userLoginView',
+    arguments: args,
+    builder: (ctx) => buildRoutePage('userLoginView', args, ctx),
+  });
+}
+
+const _onSubmit: Effect<StaffLoginViewState> = async (_action, ctx) => {
+  const context = ctx.context;
+  const role = globalUser().currentRoleName;
+  console.log(role);
+  const account = ctx.state.accountController.text;
+  const password = ctx.state.passwordController.text;
+  if (role === '') return CommonUtils.showErrorInfo(context, '请选择您的角色');
+  if (account === '') return CommonUtils.showErrorInfo(context, '请输入您的登录账号');
+  if (password === '') return CommonUtils.showErrorInfo(context, '请输入您的密码');
+
+  const close = openWaitBox(context);
+  let res;
+  try {
+    res = await CommonNetWork.staffUserLogin(account, password, role);
+  } catch (e) {
+    // A local step (the password encryption) failed: nothing was sent.
+    console.error('staff login failed', e);
+    return;
+  } finally {
+    close();
+  }
+  if (!res.result) return CommonUtils.showErrorInfo(context, res.msg);
+  await completeStaffLogin(ctx, res.data, account, password, role);
+};
+
+async function completeStaffLogin(ctx: Ctx, reply: unknown, account: string, password: string, role: string): Promise<void> {
+  void CommonUtils.setStaffLoginDefaultInfo(account, password, role);
+  const user = UserInfoEntity.fromStaffJson(reply);
+  await CommonUtils.initImageConfig(false, user.token);
+  user.currentRoleName = role;
+  user.password = password;
+  user.mobile = account;
+  user.isGsUser = false;
+  await loadRolePlans(user, { token: user.token, feedback: ctx.context });
+  GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user));
+  bus.emit('refreshMain');
+  ctx.context.navigator.popUntil((r) => r.name === '/');
+}
+
+export function buildEffect(): Record<string, Effect<StaffLoginViewState>> {
+  return {
+    [Lifecycle.initState]: _initState,
+    [StaffLoginViewAction.onTapRole]: _onTapRole,
+    [StaffLoginViewAction.onSubmit]: _onSubmit,
+  };
+}

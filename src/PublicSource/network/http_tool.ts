@@ -1,0 +1,328 @@
+/**
+ * The one HTTP client of the app, with its two roads:
+ *
+ * - the staff road `staffPost` (envelope "code" / "msg" / "data"; the outcome
+ *   is the whole envelope),
+ * - the customer road `netFetch` (envelope "ResultCode" or "Code", "Data",
+ *   "Message"; the outcome is "Data"), also used by the project service and
+ *   the upload service,
+ * - and `formData`, the upload of one file over the customer road.
+ *
+ * Neither road throws: every failure comes back as `{ ok: false, error }`
+ * whose message is one of a few fixed texts or the server's own message.
+ */
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { settings, requestDomain } from '../../config/settings';
+import { GlobalStore, bus } from '../global_store/store';
+import { checkNullToString } from '../utils/value_helpers';
+import { NetworkStatus } from '../../platform/network_status';
+import { FileStore } from '../../platform/file_store';
+import type { FileRef } from '../../platform/file_ref';
+import { maskedText } from './log_mask';
+
+export type RequestErrorKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
+
+/** The reply a request error carries, when there was one. */
+export interface ReplyInfo {
+  status: number;
+  data: unknown;
+}
+
+/** A failed request: its kind, the reply when there was one, and the message for the user. */
+export class RequestError extends Error {
+  readonly kind: RequestErrorKind;
+  readonly response: ReplyInfo | undefined;
+
+  constructor(kind: RequestErrorKind, message = '', response?: ReplyInfo) {
+    super(message);
+    this.name = 'RequestError';
+    this.kind = kind;
+    this.response = response;
+  }
+
+  /** What the log shows of the error: never the request configuration or its headers. */
+  override toString(): string {
+    const status = this.response ? ` status ${this.response.status}` : '';
+    return `RequestError(${this.kind}${status}): ${this.message}`;
+  }
+}
+
+export type HttpOutcome = { ok: true; data: any } | { ok: false; error: RequestError };
+
+export type HeaderMap = Record<string, string>;
+
+export const EXPIRED_STAFF_MSG = 'token已过期';
+export const EXPIRED_CUSTOMER_MSG = '登录超时，请重新登录';
+export const NO_NETWORK_MSG = '网络异常,请检查联网情况';
+export const MSG_TIMEOUT = '连接超时';
+export const MSG_NETWORK = '网络链接错误';
+export const MSG_PARSE = '解析失败';
+
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+function log(line: string): void {
+  console.log(line);
+}
+
+function isJsonObject(v: unknown): v is Record<string, any> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function isForm(v: unknown): v is FormData {
+  return typeof FormData !== 'undefined' && v instanceof FormData;
+}
+
+/** An axios failure as our request error; anything else stays what it is. */
+function asRequestError(e: unknown): unknown {
+  if (e instanceof RequestError) return e;
+  if (axios.isAxiosError(e)) {
+    const err = e as AxiosError;
+    const reply = err.response ? { status: err.response.status, data: err.response.data } : undefined;
+    if (err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT) {
+      return new RequestError('receiveTimeout', err.message, reply);
+    }
+    if (reply) return new RequestError('badResponse', err.message, reply);
+    return new RequestError('other', err.message);
+  }
+  return e;
+}
+
+/** An interceptor with the three hooks of the client; a hook it does not override passes its value on. */
+export abstract class Interceptor {
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    return config;
+  }
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    return response;
+  }
+  /** Receives the failure and gives back the failure to pass on. */
+  async onError(error: unknown): Promise<unknown> {
+    return error;
+  }
+}
+
+/** Time-outs and reply type of every request. */
+export class HeaderInterceptors extends Interceptor {
+  /** Connect and receive time-out, in ms. Tests shorten it to see a time-out quickly. */
+  static timeoutMs = 20000;
+
+  override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    config.timeout = HeaderInterceptors.timeoutMs;
+    // A reply declared as JSON is decoded; anything else arrives as text.
+    config.responseType = 'json';
+    return config;
+  }
+}
+
+/** The console log of every exchange, with secrets masked and without headers. */
+export class LogsInterceptors extends Interceptor {
+  override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    log('请求url：' + config.url);
+    if (config.data !== undefined && config.data !== null) log('请求参数: ' + maskedText(config.data));
+    return config;
+  }
+
+  override async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    if (response) log('返回参数: ' + maskedText(response.data));
+    return response;
+  }
+
+  override async onError(error: unknown): Promise<unknown> {
+    log('请求异常: ' + describeError(error));
+    const reply = error instanceof RequestError ? error.response : undefined;
+    log('请求异常信息: ' + (reply ? maskedText(reply.data) : ''));
+    // The staff API may answer an expired session with an error status.
+    if (reply && replyMsg(reply.data) === EXPIRED_STAFF_MSG) bus.emit('errlogin');
+    return error;
+  }
+}
+
+/** Stops a request at once when the phone has no network. */
+export class ErrorInterceptors extends Interceptor {
+  override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    let connected = true;
+    try {
+      connected = await NetworkStatus.isConnected();
+    } catch {
+      // An unknown status must not stop the request; the request itself will tell.
+    }
+    if (!connected) throw new RequestError('other', NO_NETWORK_MSG);
+    return config;
+  }
+}
+
+function describeError(e: unknown): string {
+  if (e instanceof RequestError) return e.toString();
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+function replyMsg(data: unknown): string | undefined {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  return isJsonObject(body) ? checkNullToString(body['msg']) : undefined;
+}
+
+/** A reply body as an envelope: a JSON object, either decoded already or as JSON text. */
+function decodeEnvelope(data: unknown): Record<string, any> {
+  if (isJsonObject(data)) return data;
+  if (typeof data === 'string') {
+    const parsed: unknown = JSON.parse(data);
+    if (isJsonObject(parsed)) return parsed;
+    throw new TypeError('reply is not a JSON object');
+  }
+  throw new TypeError('reply is not a JSON object');
+}
+
+export interface StaffPostOptions {
+  appendUrl?: unknown;
+  header?: HeaderMap | null;
+  method?: string;
+}
+
+export interface NetFetchOptions extends StaffPostOptions {
+  contentType?: unknown;
+}
+
+export interface FormDataOptions {
+  fileName?: string | null;
+  header?: HeaderMap | null;
+  method?: unknown;
+  params?: unknown;
+}
+
+/** The content of a file to upload; a failure here fails the upload itself. */
+async function fileBlob(file: FileRef | null | undefined): Promise<Blob> {
+  if (!file || typeof file.path !== 'string' || file.path === '') throw new Error('upload: the file has no path');
+  if (file.blob) return file.blob;
+  if (file.bytes) return new Blob([file.bytes as BlobPart], file.type ? { type: file.type } : undefined);
+  const stored = await FileStore.read(file.path);
+  if (stored?.blob) return stored.blob;
+  if (stored?.bytes) return new Blob([stored.bytes as BlobPart], stored.type ? { type: stored.type } : undefined);
+  throw new Error('upload: cannot read ' + file.path);
+}
+
+export class HttpTool {
+  readonly client: AxiosInstance;
+  readonly interceptors: readonly Interceptor[] = [new HeaderInterceptors(), new LogsInterceptors(), new ErrorInterceptors()];
+
+  constructor() {
+    this.client = axios.create();
+    // One axios interceptor runs ours in list order (axios itself would run
+    // request interceptors last-added first).
+    this.client.interceptors.request.use(async (config) => {
+      let c = config;
+      for (const i of this.interceptors) c = await i.onRequest(c);
+      return c;
+    });
+    this.client.interceptors.response.use(
+      async (response) => {
+        let r = response;
+        for (const i of this.interceptors) r = await i.onResponse(r);
+        return r;
+      },
+      async (error: unknown) => {
+        let e = asRequestError(error);
+        for (const i of this.interceptors) e = await i.onError(e);
+        throw e;
+      },
+    );
+  }
+
+  private async send(method: string, url: string, headers: HeaderMap, params: unknown): Promise<AxiosResponse> {
+    const carriesBody = BODY_METHODS.has(method.toUpperCase());
+    const form = isForm(params);
+    let data: unknown;
+    if (carriesBody && params !== null && params !== undefined) data = form ? params : JSON.stringify(params);
+    const all: Record<string, string | undefined> = { ...headers };
+    // A form gets its multipart type with the boundary from the client.
+    if (!form) all['Content-Type'] = 'application/json';
+    return this.client.request({
+      method,
+      url,
+      headers: all,
+      data,
+      // The body is already the exact text to send.
+      transformRequest: [(d: unknown) => d],
+      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
+    });
+  }
+
+  private static mapFailure(e: unknown, road: 'staff' | 'customer'): RequestError {
+    const err = asRequestError(e);
+    if (err instanceof RequestError) {
+      if (err.kind === 'connectTimeout' || err.kind === 'receiveTimeout') return new RequestError('other', MSG_TIMEOUT);
+      if (road === 'staff') log('请求失败: ' + err.kind);
+      return new RequestError('other', MSG_NETWORK);
+    }
+    log('解析异常: ' + describeError(err));
+    return new RequestError('other', MSG_PARSE);
+  }
+
+  async staffPost(url: string, params: unknown, options: StaffPostOptions = {}): Promise<HttpOutcome> {
+    const { header = null, method = 'post' } = options;
+    try {
+      const full = String(url).startsWith('http') ? url : settings.staffApiBaseUrl + url;
+      const headers: HeaderMap = {};
+      if (header == null) {
+        const token = GlobalStore.store.getState().userInfo.token;
+        if (token) headers['token'] = token;
+      } else {
+        Object.assign(headers, header);
+      }
+      const response = await this.send(method, full, headers, params);
+      const envelope = decodeEnvelope(response.data);
+      if (checkNullToString(envelope['code']) === '0') return { ok: true, data: envelope };
+      const msg = checkNullToString(envelope['msg']);
+      if (msg === EXPIRED_STAFF_MSG) bus.emit('errlogin');
+      const reply = { status: response.status, data: envelope };
+      return { ok: false, error: new RequestError('other', msg === EXPIRED_CUSTOMER_MSG ? '' : msg, reply) };
+    } catch (e) {
+      return { ok: false, error: HttpTool.mapFailure(e, 'staff') };
+    }
+  }
+
+  async netFetch(url: string, params: unknown, options: NetFetchOptions = {}): Promise<HttpOutcome> {
+    const { header = null, method = 'post' } = options;
+    try {
+      const full = String(url).startsWith('http') ? url : settings.customerApiBaseUrl + url;
+      const headers: HeaderMap = { RequestDomain: requestDomain() };
+      if (header == null) headers['access-token'] = GlobalStore.store.getState().userInfo.token ?? '';
+      else Object.assign(headers, header);
+      const response = await this.send(method, full, headers, params);
+      const envelope = decodeEnvelope(response.data);
+      if (checkNullToString(envelope['ResultCode']) === '0' || checkNullToString(envelope['Code']) === '0') {
+        return { ok: true, data: envelope['Data'] ?? null };
+      }
+      const msg = checkNullToString(envelope['Message']);
+      if (msg === EXPIRED_CUSTOMER_MSG) bus.emit('errlogin');
+      const reply = { status: response.status, data: envelope };
+      return { ok: false, error: new RequestError('other', msg === EXPIRED_CUSTOMER_MSG ? '' : msg, reply) };
+    } catch (e) {
+      return { ok: false, error: HttpTool.mapFailure(e, 'customer') };
+    }
+  }
+
+  /**
+   * Uploads one file under the multipart field "imgFiles". Reading the file
+   * happens before the request; its failure rejects (the roads never do).
+   */
+  async formData(url: string, file: FileRef | null | undefined, options: FormDataOptions = {}): Promise<HttpOutcome> {
+    const { fileName = null, header = null } = options;
+    const name = fileName ?? `${Date.now()}.jpeg`;
+    log('------------ upload fileName:' + String(fileName));
+    const blob = await fileBlob(file);
+    const form = new FormData();
+    form.append('imgFiles', blob, name);
+    return this.netFetch(url, form, { header });
+  }
+}
+
+/** The shared client, made on first use of this module. */
+export const httpTool = new HttpTool();

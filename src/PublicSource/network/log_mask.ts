@@ -1,0 +1,48 @@
+/**
+ * What the HTTP client writes to the console must never carry a password or
+ * a session token: the values of these keys are replaced at any depth of a
+ * request body or a reply before a line is written.
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['password', 'AppUserPwd', 'Pwd', 'OldPwd', 'token', 'Token']);
+
+export const MASK = '******';
+
+/** A copy of a JSON value with every secret value masked; the input is left alone. */
+export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, seen));
+  if (isMultipart(value)) return '[multipart form]';
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEYS.has(k) ? MASK : maskSecrets(v, seen);
+  }
+  return out;
+}
+
+function isMultipart(v: object): boolean {
+  return typeof FormData !== 'undefined' && v instanceof FormData;
+}
+
+// A body that is not JSON (a broken reply, say) may still hold "key":"value"
+// pairs; mask those too rather than print the text as it came.
+const SECRET_PAIR = new RegExp(`("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g');
+
+/** The text of a body or reply for the log, secrets masked. */
+export function maskedText(body: unknown): string {
+  if (body === undefined) return '';
+  if (typeof body === 'string') {
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(body)));
+    } catch {
+      return body.replace(SECRET_PAIR, `$1"${MASK}"`);
+    }
+  }
+  if (body !== null && typeof body === 'object' && isMultipart(body)) return '[multipart form]';
+  try {
+    return JSON.stringify(maskSecrets(body)) ?? String(body);
+  } catch {
+    return '[unprintable]';
+  }
+}

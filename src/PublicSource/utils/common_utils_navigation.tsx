@@ -1,0 +1,183 @@
+/**
+ * Opening screens by route name, the login gate, and handing a position to
+ * a map app installed on the phone.
+ */
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { BuildContext } from '../../platform/page';
+import type { RouteSpec } from '../../platform/navigator';
+import { isIOS } from '../../platform/platform_identity';
+import { Preferences } from '../../platform/preferences';
+import { SecureStorage } from '../../platform/secure_storage';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { settings } from '../../config/settings';
+import { buildRoutePage } from '../../app_routes';
+import { GlobalStore } from '../global_store/store';
+import { formatDouble } from './value_helpers';
+import { CustomRoute } from '../widgets/custom_route';
+import { WebViewConfigModel } from '../widgets/web_view/web_view_config_model';
+import type { GalleryExampleItem } from '../widgets/gallery_example_item';
+import type { MediaItem } from '../widgets/media_album_view';
+import { showActionSheet, showErrorInfo } from './common_utils_dialogs';
+
+type Args = Record<string, any> | undefined;
+
+/** The text size of what it holds stays fixed whatever the system's font-size setting. */
+export function FixedTextScale({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'contents', textSizeAdjust: '100%', WebkitTextSizeAdjust: '100%' } as React.CSSProperties}>{children}</div>;
+}
+
+function pageBuilder(routeName: string, args: Args) {
+  return (ctx: BuildContext) => buildRoutePage(routeName, args, ctx);
+}
+
+/** Pushes the page of a route name; completes with what the page pops with. */
+export function pushRoute<T = any>(context: BuildContext, routeName: string, options: { arguments?: Record<string, any> } = {}): Promise<T | undefined> {
+  const args = options.arguments;
+  return context.navigator.push<T>({ kind: 'cupertinoPage', name: routeName, arguments: args, builder: pageBuilder(routeName, args) });
+}
+
+/** The page of a route name in place of the current page. */
+export function pushReplaceRoute<T = any>(context: BuildContext, routeName: string, options: { arguments?: Record<string, any> } = {}): Promise<T | undefined> {
+  const args = options.arguments;
+  return context.navigator.pushReplacement({ kind: 'cupertinoPage', arguments: args, builder: pageBuilder(routeName, args) }) as Promise<T | undefined>;
+}
+
+/** The page of a route name as a full-screen dialog page. */
+export function presentRoute<T = any>(context: BuildContext, routeName: string, options: { arguments?: Record<string, any> } = {}): Promise<T | undefined> {
+  const args = options.arguments;
+  return context.navigator.push<T>({ kind: 'fullscreenDialog', arguments: args, builder: pageBuilder(routeName, args) });
+}
+
+/** The page only, as the content of a sheet the caller shows itself. */
+export function routeBuildPage(context: BuildContext, routeName: string, args: Args): ReactNode {
+  return <FixedTextScale>{buildRoutePage(routeName, args, context)}</FixedTextScale>;
+}
+
+export function showSearchView(
+  context: BuildContext,
+  communityID: string,
+  communityName: string,
+  tag: string,
+  planID: string,
+  type: number,
+  workID: string,
+): void {
+  const args = { type, tag, communityID, communityName, planID, workID };
+  void context.navigator.push({ kind: 'fullscreenDialog', name: 'searchView', arguments: args, builder: pageBuilder('searchView', args) });
+}
+
+/** The in-app web page; an address without "http" is put behind the web page base. */
+export function pushWebViewFlutterPage<T = any>(context: BuildContext, title: string, url: string, options: { webInfo?: WebViewConfigModel } = {}): Promise<T | undefined> {
+  const address = url.startsWith('http') ? url : settings.webPageBaseUrl + url;
+  const args: Record<string, any> = { url: address, title, webInfo: options.webInfo ?? new WebViewConfigModel() };
+  return context.navigator.push<T>({
+    kind: 'cupertinoPage',
+    arguments: args,
+    builder: (ctx) => <div style={{ background: '#4d81ef', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{buildRoutePage('webView_FlutterView', args, ctx)}</div>,
+  });
+}
+
+const GalleryPhotoViewWrapper = lazy(() => import('../widgets/gallery_photo_view_wrapper').then((m) => ({ default: m.GalleryPhotoViewWrapper })));
+const MediaAlbumView = lazy(() => import('../widgets/media_album_view').then((m) => ({ default: m.MediaAlbumView })));
+
+/** The photo gallery on black, as a plain page; the opener is not told how it ended. */
+export function showPhotoAlbumView(context: BuildContext, items: GalleryExampleItem[], index: number): void {
+  void context.navigator.push({
+    kind: 'materialPage',
+    description: { kind: 'custom', view: 'photoAlbum', count: items.length, index },
+    builder: (ctx) => (
+      <Suspense fallback={<div style={{ background: '#000', position: 'absolute', inset: 0 }} />}>
+        <GalleryPhotoViewWrapper backgroundDecoration={{ background: '#000' }} galleryItems={items} initialIndex={index} context={ctx} />
+      </Suspense>
+    ),
+  });
+}
+
+/** The media viewer, faded in; the opener is not told how it ended. */
+export function showMediaAlbumView(context: BuildContext, items: MediaItem[], index: number): void {
+  const spec: RouteSpec = CustomRoute(
+    (ctx) => (
+      <FixedTextScale>
+        <Suspense fallback={<div style={{ background: '#000', position: 'absolute', inset: 0 }} />}>
+          <MediaAlbumView items={items} initialIndex={index} context={ctx} />
+        </Suspense>
+      </FixedTextScale>
+    ),
+    { description: { kind: 'custom', view: 'mediaAlbum', count: items.length, index } },
+  );
+  void context.navigator.push(spec);
+}
+
+/** Runs the callback for a logged-in user; anyone else is sent to the staff login. */
+export function checkUserLogin(context: BuildContext, callback: () => void): void {
+  const user = GlobalStore.store.getState().userInfo;
+  if ((user?.userid ?? '').length > 0) {
+    callback();
+    return;
+  }
+  void gotoLoginView(context);
+}
+
+/** The staff login over everything, filled with the remembered login. */
+export async function gotoLoginView(context: BuildContext): Promise<void> {
+  const [phone, roleName, password] = await Promise.all([
+    Preferences.getString('staffAccount').catch(() => null),
+    Preferences.getString('staffRoleName').catch(() => null),
+    SecureStorage.get('staffPassword').catch(() => null),
+  ]);
+  const args = { phone: phone ?? undefined, password: password ?? undefined, roleName: roleName ?? undefined };
+  void context.navigator.push({ kind: 'fullscreenDialog', arguments: args, builder: pageBuilder('staffLoginView', args) });
+}
+
+interface MapEntry {
+  title: string;
+  url: string;
+}
+
+/** The navigation links of the map apps the phone can open, in the order they are offered. */
+export async function mapNavigationEntries(latitude: number, longitude: number): Promise<MapEntry[]> {
+  const lat = formatDouble(latitude);
+  const lon = formatDouble(longitude);
+  const back = settings.appReturnScheme;
+  const list: MapEntry[] = [];
+  if (isIOS()) {
+    list.push({ title: '苹果地图', url: encodeURI(`${settings.appleMapsBaseUrl}?daddr=${lat},${lon}&address=`) });
+  }
+  if (await UrlLauncher.canOpen('iosamap://')) {
+    list.push({ title: '高德地图', url: encodeURI(`iosamap://navi?sourceApplication=amap&backScheme=${back}&lat=${lat}&lon=${lon}&dev=0&style=2`) });
+  }
+  if (await UrlLauncher.canOpen('androidamap://')) {
+    list.push({ title: '高德地图', url: encodeURI(`androidamap://navi?sourceApplication=amap&backScheme=${back}&lat=${lat}&lon=${lon}&dev=0&style=2`) });
+  }
+  if (await UrlLauncher.canOpen('comgooglemaps://')) {
+    list.push({
+      title: '谷歌地图',
+      url: encodeURI(`comgooglemaps://?x-source=googlemaps&x-success=${back}&saddr=&daddr=${lat},${lon}&directionsmode=driving`),
+    });
+  }
+  if (await UrlLauncher.canOpen('qqmap://')) {
+    list.push({
+      title: '腾讯地图',
+      url: `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=${lat},${lon}&referer=${settings.tencentMapWebKey}&debug=true&to=`,
+    });
+  }
+  if (await UrlLauncher.canOpen('baidumap://')) {
+    list.push({ title: '百度地图', url: encodeURI(`baidumap://map/direction?destination=name:|latlng:${lat},${lon}&coord_type=bd09ll&mode=driving`) });
+  }
+  return list;
+}
+
+/** Offers the installed map apps for a position and opens the chosen one. */
+export async function showLocationNavigation(latitude: number, longitude: number, context: BuildContext): Promise<void> {
+  const entries = await mapNavigationEntries(latitude, longitude);
+  if (entries.length === 0) {
+    showErrorInfo(context, '未检测地图软件');
+    return;
+  }
+  const i = await showActionSheet(
+    context,
+    entries.map((e) => e.title),
+    { title: '导航' },
+  );
+  if (typeof i === 'number' && i >= 0 && i < entries.length) void UrlLauncher.launch(entries[i].url);
+}

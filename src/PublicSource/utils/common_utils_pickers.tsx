@@ -1,0 +1,213 @@
+/**
+ * Wheel and date pickers in bottom popups, the form photo picker and the
+ * work-order photo capture (which sends every photo through the watermark
+ * page "photoUploadView" before it is used).
+ */
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { BuildContext } from '../../platform/page';
+import { isAndroid } from '../../platform/platform_identity';
+import { requestPermissions } from '../../platform/permissions';
+import { CameraService, type PhotoAsset } from '../../platform/camera';
+import { ImageCropper } from '../../platform/image_cropper';
+import { fileRefLength, isFileRef, type FileRef } from '../../platform/file_ref';
+import { AssetEntityFile } from '../../AppViews/MainView/models/asset_entity_file';
+import { ToastTipsIconType } from '../widgets/toast';
+import { myDatePickerConfirmed, myDatePickerStart } from '../widgets/my_date_picker_model';
+import type { PopupDescription } from '../../platform/navigator';
+import { NavigatorUtils } from './navigator_utils';
+import { closeKey, closePopup, showActionSheet, showErrorInfo, showToast } from './common_utils_dialogs';
+import { pushRoute } from './common_utils_navigation';
+
+// The wheels come with antd-mobile's picker views: loaded when first shown.
+const MyPickerWidget = lazy(() => import('../widgets/my_picker_widget').then((m) => ({ default: m.MyPickerWidget })));
+const MyDatePicker = lazy(() => import('../widgets/my_date_picker').then((m) => ({ default: m.MyDatePicker })));
+const DateTimeWheel = lazy(() => import('../widgets/date_time_wheel').then((m) => ({ default: m.DateTimeWheel })));
+
+function Sheet({ height, children }: { height: number; children: ReactNode }) {
+  return <Suspense fallback={<div style={{ height, background: '#fff' }} />}>{children}</Suspense>;
+}
+
+/** Largest album photo the work-order capture takes: 30 MiB. */
+export const MAX_ORDER_IMAGE_BYTES = 31457280;
+
+/** The wheel list; completes with the index last turned to (the initial index when not turned). */
+export async function showCupertinoPicker(context: BuildContext, items: readonly string[], initialIndex: number): Promise<number> {
+  let selection = initialIndex;
+  const turn = (i: number) => {
+    selection = i;
+  };
+  const description: PopupDescription = { kind: 'picker', items: [...items], initialIndex, turn };
+  await NavigatorUtils.showCupertinonDatePicker(
+    () => (
+      <div style={{ height: 216, paddingTop: 6, background: '#fff', boxSizing: 'border-box' }}>
+        <Sheet height={210}>
+          <MyPickerWidget items={items} initialIndex={initialIndex} onSelectedItemChanged={turn} />
+        </Sheet>
+      </div>
+    ),
+    context,
+    { description },
+  );
+  return selection;
+}
+
+/** The date-and-time wheel (24-hour clock); completes with the last date-time turned to, or nothing. */
+export async function showCupertinoDatePicker(context: BuildContext, initialDateTime: Date): Promise<Date | undefined> {
+  let selection: Date | undefined;
+  const turn = (d: Date) => {
+    selection = d;
+  };
+  const description: PopupDescription = { kind: 'datePicker', mode: 'dateAndTime', initial: initialDateTime, turn };
+  await NavigatorUtils.showCupertinonDatePicker(
+    () => (
+      <Sheet height={216}>
+        <DateTimeWheel initial={initialDateTime} onChange={turn} />
+      </Sheet>
+    ),
+    context,
+    { description },
+  );
+  return selection;
+}
+
+/** `MyDatePicker` in a bottom popup; completes with the date confirmed with "确定", else nothing. */
+export async function showMyDatePicker(
+  context: BuildContext,
+  title: string,
+  initialDate: Date,
+  maximumDate: Date,
+  minimumDate: Date,
+): Promise<Date | undefined> {
+  const nav = context.navigator;
+  let selection: Date | undefined;
+  let turned: Date | undefined;
+  const description: PopupDescription = {
+    kind: 'datePicker',
+    mode: 'date',
+    title,
+    initial: initialDate,
+    start: myDatePickerStart(initialDate, minimumDate),
+    minimum: minimumDate,
+    maximum: maximumDate,
+    actions: ['取消', '确定'],
+    // Headless stand-ins for the wheel and the two header buttons.
+    turn: (d: Date) => {
+      turned = new Date(Math.min(Math.max(d.getTime(), minimumDate.getTime()), maximumDate.getTime()));
+    },
+    press: (action: string) => {
+      selection = action === '确定' ? myDatePickerConfirmed(turned, initialDate) : undefined;
+      closePopup(nav, description);
+    },
+  };
+  await NavigatorUtils.showCupertinonDatePicker(
+    (ctx) => (
+      <Sheet height={252}>
+        <MyDatePicker
+        title={title}
+        mode="date"
+        initialDate={initialDate}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onConfirm={(d) => {
+          selection = d;
+        }}
+        onClose={() => {
+          if (ctx.route && ctx.navigator.stack.includes(ctx.route)) ctx.navigator.removeRoute(ctx.route);
+          else closePopup(nav, description);
+        }}
+        />
+      </Sheet>
+    ),
+    context,
+    { description },
+  );
+  return selection;
+}
+
+async function askCameraAndStorage(): Promise<void> {
+  if (!isAndroid()) return;
+  // The answers are not examined: a refused permission shows up as a failed pick.
+  await requestPermissions(['camera']);
+  await requestPermissions(['storage']);
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/** "拍照" or "从相册选择", the system picker, and with `cropImg` a 1:1 crop of at most 1024 × 1024. */
+export async function showImagePicker(context: BuildContext, options: { cropImg?: boolean } = {}): Promise<FileRef | undefined> {
+  closeKey(context);
+  await askCameraAndStorage();
+  const i = await showActionSheet(context, ['拍照', '从相册选择']);
+  if (i !== 0 && i !== 1) return undefined;
+  let file: FileRef | null = null;
+  try {
+    file = await CameraService.pickImage(i === 0 ? 'camera' : 'gallery');
+  } catch (e) {
+    console.log('image picker failed', e);
+    showToast(context, '图片选择失败', { iconType: ToastTipsIconType.info });
+  }
+  if (!file) return undefined;
+  if (options.cropImg) {
+    return (await ImageCropper.crop(context, file, { aspectRatio: 1, maxWidth: 1024, maxHeight: 1024 })) ?? undefined;
+  }
+  return file;
+}
+
+async function throughWatermark(context: BuildContext, file: FileRef, asset: PhotoAsset | null, info: unknown, type: number): Promise<AssetEntityFile | undefined> {
+  const result = await pushRoute(context, 'photoUploadView', { arguments: { image: file, info, type } });
+  return isFileRef(result) ? new AssetEntityFile(result, { assetEntity: asset }) : undefined;
+}
+
+/** "拍摄" (and "从相册选择" unless `onlyCamera`), then the watermark page. */
+export async function showOrderImagePicker(
+  context: BuildContext,
+  info: unknown,
+  type: number,
+  options: { onlyCamera?: boolean } = {},
+): Promise<AssetEntityFile | undefined> {
+  closeKey(context);
+  await askCameraAndStorage();
+  closeKey(context);
+  const i = await showActionSheet(context, options.onlyCamera ? ['拍摄'] : ['拍摄', '从相册选择']);
+  if (i === 0) return pickFromWxCamera(context, info, type);
+  if (i !== 1 || options.onlyCamera) return undefined;
+
+  let asset: PhotoAsset | null = null;
+  let file: FileRef | null = null;
+  try {
+    asset = await CameraService.pickAsset({ maxAssets: 1, gridCount: 4, imagesOnly: true });
+    if (asset) {
+      file = await asset.file();
+      const size = file ? fileRefLength(file) : undefined;
+      if (file && size !== undefined && size > MAX_ORDER_IMAGE_BYTES) {
+        showErrorInfo(context, '选择图片过大,请重新选择或手动录制');
+        return undefined;
+      }
+    }
+  } catch (e) {
+    showToast(context, '图片选择失败' + errorText(e), { iconType: ToastTipsIconType.info });
+  }
+  if (!file) return undefined;
+  return throughWatermark(context, file, asset, info, type);
+}
+
+/**
+ * The in-app camera (photos only), then the watermark page. A failing camera
+ * is reported like a failing album and completes with nothing, so the
+ * calling effect goes on.
+ */
+export async function pickFromWxCamera(context: BuildContext, info: unknown, type: number): Promise<AssetEntityFile | undefined> {
+  let captured: { asset: PhotoAsset; file: FileRef | null } | null;
+  try {
+    const asset = await CameraService.capture({ enableRecording: false, preset: 'high' });
+    captured = asset ? { asset, file: await asset.file() } : null;
+  } catch (e) {
+    showToast(context, '图片选择失败' + errorText(e), { iconType: ToastTipsIconType.info });
+    return undefined;
+  }
+  if (!captured?.file) return undefined;
+  return throughWatermark(context, captured.file, captured.asset, info, type);
+}

@@ -1,0 +1,21 @@
+import type { Action } from '../../../platform/page';
+
+export enum BottomSelectViewAction {
+  action = 'BottomSelectViewAction.action',
+  onSearch = 'BottomSelectViewAction.onSearch',
+  onTap = 'BottomSelectViewAction.onTap',
+}
+
+export class BottomSelectViewActionCreator {
+  static action(): Action {
+    return { type: BottomSelectViewAction.action };
+  }
+
+  static onSearch(text: string): Action<string> {
+    return { type: BottomSelectViewAction.onSearch, payload: text };
+  }
+
+  static onTap(index: number): Action<number> {
+    return { type: BottomSelectViewAction.onTap, payload: index };
+  }
+}

@@ -1,0 +1,81 @@
+import { useRef, useState } from 'react';
+import { DatePickerView } from 'antd-mobile';
+import { MyInkWellWidget } from './common_widget';
+
+import { MONTH_NAMES, myDatePickerConfirmed, myDatePickerStart, type DatePickerMode } from './my_date_picker_model';
+
+export { MONTH_NAMES, myDatePickerConfirmed, myDatePickerStart, type DatePickerMode };
+
+export interface MyDatePickerProps {
+  title: string;
+  mode: DatePickerMode;
+  initialDate: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  onConfirm: (date: Date | undefined) => void;
+  /** Closes the sheet, after `onConfirm`. */
+  onClose: () => void;
+}
+
+const orange = '#f78b30';
+const buttonText: React.CSSProperties = { color: orange, fontSize: 14, fontWeight: 500, height: 45, lineHeight: '45px', padding: '0 20px', cursor: 'pointer' };
+
+/** A 252-high panel: "取消", the title and "确定" over a date wheel limited to the range. */
+export function MyDatePicker({ title, initialDate, minimumDate, maximumDate, onConfirm, onClose }: MyDatePickerProps) {
+  const [shown, setShown] = useState<Date>(() => myDatePickerStart(initialDate, minimumDate));
+  const selectedDate = useRef<Date | undefined>(undefined);
+  return (
+    <div
+      className="lf-my-date-picker"
+      style={{
+        height: 252,
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'content-box',
+      }}
+    >
+      <div style={{ height: 45, background: '#f8f8f8', display: 'flex', alignItems: 'center', justifyContent: 'space-between', position: 'relative' }}>
+        <MyInkWellWidget
+          onTap={() => {
+            onConfirm(undefined);
+            onClose();
+          }}
+        >
+          <div style={buttonText} role="button">
+            取消
+          </div>
+        </MyInkWellWidget>
+        <div style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none', color: '#666', fontSize: 14, fontWeight: 500 }}>{title}</div>
+        <MyInkWellWidget
+          onTap={() => {
+            onConfirm(myDatePickerConfirmed(selectedDate.current, initialDate));
+            onClose();
+          }}
+        >
+          <div style={buttonText} role="button">
+            确定
+          </div>
+        </MyInkWellWidget>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <DatePickerView
+          value={shown}
+          min={minimumDate}
+          max={maximumDate}
+          precision="day"
+          mouseWheel
+          renderLabel={(type, data) => (type === 'month' ? MONTH_NAMES[data - 1] : String(data))}
+          onChange={(d) => {
+            setShown(d);
+            selectedDate.current = d;
+          }}
+          style={{ '--height': '100%' } as React.CSSProperties}
+        />
+      </div>
+    </div>
+  );
+}

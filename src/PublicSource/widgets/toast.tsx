@@ -1,0 +1,172 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { CheckCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
+import { ThemeConfig, type Color } from '../../config/themeConfig';
+import { ScreenMetrics } from '../../platform/screen_metrics';
+
+export enum ToastPostion {
+  top = 'top',
+  center = 'center',
+}
+
+export enum ToastTipsIconType {
+  nothing = 'nothing',
+  failed = 'failed',
+  info = 'info',
+  success = 'success',
+}
+
+export interface ToastOptions {
+  bgColor?: Color;
+  pdHorizontal?: number;
+  pdVertical?: number;
+  position?: ToastPostion;
+  showTime?: number;
+  textColor?: Color;
+  textSize?: number;
+}
+
+/** The single layer the toast is drawn in, above the page stack. */
+interface OverlayEntry {
+  markNeedsBuild(): void;
+  remove(): void;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function screenHeight(): number {
+  const h = ScreenMetrics.get().height;
+  if (h > 0) return h;
+  return typeof window !== 'undefined' ? window.innerHeight : 0;
+}
+
+/**
+ * One toast for the whole app: a new message replaces the one showing and
+ * restarts its time; only the cycle of the latest call hides it.
+ */
+export class Toast {
+  static _msg = '';
+  static _showTime = 1000;
+  static _bgColor: Color = 0x99000000;
+  static _textColor: Color = 0xffffffff;
+  static _textSize = 14;
+  static _toastPosition: ToastPostion = ToastPostion.center;
+  static _toastTipsIconType: ToastTipsIconType = ToastTipsIconType.nothing;
+  static _pdHorizontal = 20;
+  static _pdVertical = 10;
+  static _startedTime = 0;
+  static _showing = false;
+  static _overlayEntry: OverlayEntry | null = null;
+
+  static async toast(_context: unknown, iconType: ToastTipsIconType, msg: string, options: ToastOptions = {}): Promise<void> {
+    Toast._msg = msg;
+    Toast._showTime = options.showTime ?? 1000;
+    Toast._bgColor = options.bgColor ?? 0x99000000;
+    Toast._textColor = options.textColor ?? 0xffffffff;
+    Toast._textSize = options.textSize ?? 14;
+    Toast._toastPosition = options.position ?? ToastPostion.center;
+    Toast._toastTipsIconType = iconType;
+    Toast._pdHorizontal = options.pdHorizontal ?? 20;
+    Toast._pdVertical = options.pdVertical ?? 10;
+    Toast._startedTime = Date.now();
+    Toast._showing = true;
+
+    if (!Toast._overlayEntry) Toast._overlayEntry = insertOverlay();
+    else Toast._overlayEntry.markNeedsBuild();
+
+    await sleep(Toast._showTime);
+    if (Math.trunc(Date.now() - Toast._startedTime) < Toast._showTime) return;
+
+    Toast._showing = false;
+    Toast._overlayEntry?.markNeedsBuild();
+    await sleep(400);
+    if (!Toast._showing) {
+      Toast._overlayEntry?.remove();
+      Toast._overlayEntry = null;
+    }
+  }
+
+  /** Distance of the card from the top of the screen. */
+  static buildToastPosition(position: ToastPostion = Toast._toastPosition, height = screenHeight()): number {
+    return position === ToastPostion.top ? height / 4 : (height * 2) / 5;
+  }
+
+  static _getToastIcon() {
+    const style = { fontSize: 38, color: ThemeConfig.css(Toast._textColor), marginBottom: 5, display: 'block', marginLeft: 'auto', marginRight: 'auto' };
+    switch (Toast._toastTipsIconType) {
+      case ToastTipsIconType.success:
+        return <CheckCircleOutline style={style} data-icon="success" />;
+      case ToastTipsIconType.failed:
+      case ToastTipsIconType.info:
+        return <InformationCircleOutline style={style} data-icon="info" />;
+      default:
+        return null;
+    }
+  }
+
+  static _buildToastWidget() {
+    return (
+      <div
+        className="lf-toast-band"
+        style={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          top: Toast.buildToastPosition(),
+          padding: '0 40px',
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          zIndex: 10000,
+        }}
+      >
+        <div
+          className="lf-toast"
+          role="status"
+          data-showing={Toast._showing ? 'true' : 'false'}
+          style={{
+            opacity: Toast._showing ? 1 : 0,
+            transition: `opacity ${Toast._showing ? 100 : 400}ms`,
+            background: ThemeConfig.css(Toast._bgColor),
+            padding: `${Toast._pdVertical}px ${Toast._pdHorizontal}px`,
+            borderRadius: 6,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+            textAlign: 'center',
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
+          {Toast._getToastIcon()}
+          <span style={{ color: ThemeConfig.css(Toast._textColor), fontSize: Toast._textSize, wordBreak: 'break-word' }}>{Toast._msg}</span>
+        </div>
+      </div>
+    );
+  }
+
+  /** Tests start without a toast. */
+  static resetForTest(): void {
+    Toast._overlayEntry?.remove();
+    Toast._overlayEntry = null;
+    Toast._showing = false;
+    Toast._msg = '';
+  }
+}
+
+function insertOverlay(): OverlayEntry {
+  if (typeof document === 'undefined') {
+    // No screen (Node without a DOM): the toast keeps its state only.
+    return { markNeedsBuild() {}, remove() {} };
+  }
+  const host = document.createElement('div');
+  host.className = 'lf-toast-overlay';
+  document.body.appendChild(host);
+  const root: Root = createRoot(host);
+  const build = () => root.render(Toast._buildToastWidget());
+  build();
+  return {
+    markNeedsBuild: build,
+    remove() {
+      root.unmount();
+      host.remove();
+    },
+  };
+}

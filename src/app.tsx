@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import { ConfigProvider, TabBar } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { getRootNavigator, installBackKey, NavigatorView, type Navigator } from './platform/navigator';
+import type { BuildContext } from './platform/page';
+import { ScreenMetrics } from './platform/screen_metrics';
+import { GlobalStore, bus } from './PublicSource/global_store/store';
+import { GlobalActionCreator } from './PublicSource/global_store/action';
+import type { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
+import { CommonUtils } from './PublicSource/utils/common_utils';
+import { IconWithBadge } from './PublicSource/widgets/icon_with_badge';
+import { ExitAppDialog } from './PublicSource/widgets/exit_app_dialog';
+import { AppMainRoutes, buildRoutePage } from './app_routes';
+import { runStartupTasks } from './startup_tasks';
+import './app.css';
+
+export { AppMainRoutes };
+
+/** Label of the first tab, worked out from the user at every rebuild of the shell. */
+export function tab0Label(user: UserInfoEntity): string {
+  if (user.isGsUser) return '首页';
+  if (user.currentRoleName === '维修员') return '任务';
+  if (user.currentRoleName === '安检员') return '任务';
+  if (user.isEngineer) return '任务';
+  return '统计';
+}
+
+/** The back key on the shell: only "是" lets it close the app. */
+export function _onWillPop(navigator: Navigator): Promise<boolean> {
+  return navigator
+    .push<boolean>({
+      kind: 'dialog',
+      barrierDismissible: false,
+      description: { kind: 'confirm', title: '提示?', message: '确定退出应用程序', actions: ['否', '是'] },
+      builder: (ctx) => <ExitAppDialog context={ctx} />,
+    })
+    .then((v) => v === true);
+}
+
+/**
+ * The root screen for the whole life of the app: the home tab and the user
+ * centre in a page view under the bottom tab bar.
+ */
+export function AppScaffold({ context }: { context: BuildContext }) {
+  const navigator = context.navigator;
+  const [tabIndex, setTabIndex] = useState(0);
+  const [page, setPage] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Set from the first "errlogin" until the staff login has been opened, so a
+  // burst of expired requests shows one alert.
+  const isHandlingErrLogin = useRef(false);
+
+  // Both pages are made once and stay alive while the other one is shown.
+  const pages = useMemo(
+    () => [buildRoutePage('MainView', undefined, context), buildRoutePage('userCenterView', { isUser: true }, context)],
+    [context],
+  );
+
+  const onPageChanged = useCallback((index: number) => setTabIndex(index), []);
+  const jumpToPage = useCallback(
+    (index: number) => {
+      setPage(index);
+      onPageChanged(index);
+    },
+    [onPageChanged],
+  );
+
+  useEffect(() => {
+    const onGoMain = () => jumpToPage(0);
+    const onRefreshMain = () => rebuild();
+    const onErrLogin = async () => {
+      if (isHandlingErrLogin.current) return;
+      isHandlingErrLogin.current = true;
+      try {
+        GlobalStore.store.dispatch(GlobalActionCreator.onUserLogout);
+        await CommonUtils.showAlertView(context, '登录超时！请重新登录');
+        navigator.popUntil((r) => r.name === '/');
+        jumpToPage(0);
+        await CommonUtils.gotoLoginView(context);
+      } finally {
+        // However opening the login ends, a later expiry must be handled again.
+        isHandlingErrLogin.current = false;
+      }
+    };
+    runStartupTasks({
+      context,
+      subscribe: () => {
+        bus.on('gomain', onGoMain);
+        bus.on('errlogin', onErrLogin);
+        bus.on('refreshMain', onRefreshMain);
+      },
+    });
+    // The shell lives as long as the app and keeps its subscriptions.
+  }, [context, navigator, jumpToPage]);
+
+  // Screen metrics are recorded at every build for the screens' layouts.
+  ScreenMetrics.set({
+    width: globalThis.innerWidth ?? 0,
+    height: globalThis.innerHeight ?? 0,
+    statusBarHeight: 0,
+  });
+
+  const user = GlobalStore.store.getState().userInfo;
+  const tabs = [
+    { key: '0', title: tab0Label(user), normal: 'images/tab_normal_1.png', press: 'images/tab_press_1.png' },
+    { key: '1', title: '我的', normal: 'images/tab_normal_2.png', press: 'images/tab_press_2.png' },
+  ];
+
+  const onTabTap = (key: string) => {
+    const index = Number(key);
+    if (index === 1 && GlobalStore.store.getState().userInfo.userid === '') {
+      void CommonUtils.gotoLoginView(context);
+      return;
+    }
+    jumpToPage(index);
+  };
+
+  return (
+    <div className="lf-shell">
+      <div className="lf-shell-pages">
+        {pages.map((p, i) => (
+          <div key={i} className="lf-shell-page" hidden={page !== i} aria-hidden={page !== i}>
+            {p}
+          </div>
+        ))}
+      </div>
+      <TabBar className="lf-shell-tabbar" activeKey={String(tabIndex)} onChange={onTabTap} safeArea>
+        {tabs.map((t) => (
+          <TabBar.Item
+            key={t.key}
+            title={t.title}
+            icon={(active: boolean) => <IconWithBadge image={active ? t.press : t.normal} badgeCount={0} />}
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+}
+
+/** The application: one named route "/" whose page is the shell; zh-CN only. */
+export function createApp(): ReactElement {
+  const navigator = getRootNavigator();
+  if (navigator.stack.length === 0) {
+    navigator.setRoot({ kind: 'materialPage', name: '/', builder: (ctx) => <AppScaffold context={ctx} /> });
+  }
+  installBackKey(navigator, { onRoot: () => _onWillPop(navigator) });
+  return (
+    <ConfigProvider locale={zhCN}>
+      <NavigatorView navigator={navigator} />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { AppMainRoutes } from './app_routes';
+
+// Screens still showing the "not available yet" page. Each screen that is
+// built takes its route off this list.
+const STILL_UNAVAILABLE = [
+  'MainView', 'userCenterView', 'userLoginView', 'webView_FlutterView', 'userAccountView', 'userInfoView',
+  'communityListView', 'checkListView', 'searchView', 'searchResultView', 'orderView', 'orderResultView',
+  'orderSignView', 'userTypeView', 'orderTransferView', 'fixOrderView', 'fixResultView', 'installView',
+  'selectCommunityView', 'refuseIndoorView', 'orderResultEditView', 'planListView', 'settingView',
+  'userRegisterView', 'gasNoSearchResultView', 'searchAccountView', 'bindAccountView', 'accountInfoView',
+  'gasInsuranceView', 'gasUserAccountView', 'safeOrderView', 'sendReportView', 'reportProblemView',
+  'orderListView', 'orderDetailView', 'userEditInfoView', 'editInfoView', 'feedbackView', 'hotlineView',
+  'userInfoAccountView', 'storeDetailView', 'bindBlueToothView', 'bluetoothSaveView', 'gasChargeView',
+  'aliPayView', 'chargeResultView', 'nbOrderView', 'userInfoEditView', 'machineOrderView', 'staffLoginView',
+  'patrolPlanListView', 'patrolOrderListView', 'patrolReasonView', 'patrolSignInView', 'patrolOrderView',
+  'patrolOrderResultView', 'fixWorkerListView', 'photoUploadView', 'engineerOrderView', 'engineerResultView',
+  'projectGasView', 'projectContentAddView', 'projectContentEditView', 'projectContentResultView',
+  'engineerGasOpenView', 'engineerGasResultView', 'meterPlanListView', 'meterCheckListView',
+  'meterCheckOrderView', 'meterIndoorReasonView', 'meterCheckOrderResultView', 'fengMeterEditView',
+  'meterAddView', 'bottomSelectView', 'userReservationView', 'reservationResultView', 'installTypeEditView',
+  'pressureOrderView', 'pressureWorkerSelectView', 'engineerIndoorReasonView', 'meterNoEditView',
+];
+
+describe('AppMainRoutes', () => {
+  const routes = AppMainRoutes.routes;
+
+  it('holds the 81 routes, the two account routes with separate entries of one page class', () => {
+    expect(routes.size).toBe(81);
+    expect([...routes.keys()].slice(0, 4)).toEqual(['MainView', 'userCenterView', 'userLoginView', 'webView_FlutterView']);
+    expect(routes.get('userAccountView')!.pageClass).toBe('UserAccountPage');
+    expect(routes.get('userInfoAccountView')!.pageClass).toBe('UserAccountPage');
+    expect(routes.get('userAccountView')).not.toBe(routes.get('userInfoAccountView'));
+    expect(AppMainRoutes.routes).toBe(routes);
+  });
+
+  it('finds names case for case only', () => {
+    expect(AppMainRoutes.loadPage('mainview')).toBeUndefined();
+    expect(AppMainRoutes.loadPage('nope')).toBeUndefined();
+    expect(AppMainRoutes.loadPage('MainView')).toBeDefined();
+  });
+
+  it('lists the routes that still show the not-available page', () => {
+    const unavailable = [...routes.values()].filter((r) => !r.available).map((r) => r.name);
+    expect(unavailable).toEqual(STILL_UNAVAILABLE);
+  });
+
+  it('every route loads a page unit', async () => {
+    for (const name of routes.keys()) {
+      const page = await AppMainRoutes.loadPage(name);
+      expect(page, name).toBeDefined();
+    }
+  });
+});

@@ -1,0 +1,307 @@
+/**
+ * Local SQLite databases.
+ *
+ * - Phone: @capacitor-community/sqlite (the native SQLite of the device).
+ * - Browser: sql.js (SQLite compiled to WebAssembly), loaded on the first
+ *   open only; after every write the whole file is exported and kept in
+ *   IndexedDB, so the data survives a reload.
+ * - Node (tests): sql.js in memory; `MemorySqlJsDriver.files` plays the disk.
+ *
+ * A database carries a schema version (`PRAGMA user_version`). Opening runs
+ * the create step on a new file (version 0) and the upgrade step on a file
+ * with a lower version, then records the new version. One file has one
+ * connection: concurrent first opens share the same promise.
+ */
+import { Capacitor } from '@capacitor/core';
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+
+export type SqlRow = Record<string, unknown>;
+
+/** The statements a transaction may run; all values are bound, never spliced. */
+export interface SqlExecutor {
+  query(sql: string, values?: readonly unknown[]): Promise<SqlRow[]>;
+  run(sql: string, values?: readonly unknown[]): Promise<void>;
+}
+
+export interface SqlDatabase extends SqlExecutor {
+  readonly name: string;
+  /** Runs statements without bound values (schema changes). */
+  execute(sql: string): Promise<void>;
+  /** Runs `work` between BEGIN and COMMIT; any failure rolls back and is rethrown. */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+}
+
+export interface OpenOptions {
+  version: number;
+  /** The file was new. */
+  onCreate?: (db: SqlDatabase, version: number) => Promise<void>;
+  /** The file existed with a lower version. */
+  onUpgrade?: (db: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+/** Opens a raw connection to a file; versioning is done above it. */
+export interface SqliteDriver {
+  connect(name: string): Promise<SqlDatabase>;
+}
+
+// ---------------------------------------------------------------------------
+// sql.js
+
+function toSqlValues(values: readonly unknown[] | undefined): SqlValue[] {
+  return (values ?? []).map((v) => {
+    if (v === undefined || v === null) return null;
+    if (typeof v === 'boolean') return v ? 1 : 0;
+    if (typeof v === 'number' || typeof v === 'string' || v instanceof Uint8Array) return v;
+    return String(v);
+  });
+}
+
+/** Serialises the statements of one connection so a transaction is never interleaved. */
+class Serial {
+  private tail: Promise<unknown> = Promise.resolve();
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const next = this.tail.then(task, task);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
+class SqlJsDatabase implements SqlDatabase {
+  private readonly serial = new Serial();
+
+  constructor(
+    readonly name: string,
+    private readonly db: Database,
+    private readonly persist: (bytes: Uint8Array) => Promise<void>,
+  ) {}
+
+  private queryNow(sql: string, values?: readonly unknown[]): SqlRow[] {
+    const stmt = this.db.prepare(sql);
+    try {
+      stmt.bind(toSqlValues(values));
+      const rows: SqlRow[] = [];
+      while (stmt.step()) rows.push(stmt.getAsObject());
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
+  private runNow(sql: string, values?: readonly unknown[]): void {
+    const stmt = this.db.prepare(sql);
+    try {
+      stmt.run(toSqlValues(values));
+    } finally {
+      stmt.free();
+    }
+  }
+
+  private save(): Promise<void> {
+    return this.persist(this.db.export());
+  }
+
+  query(sql: string, values?: readonly unknown[]): Promise<SqlRow[]> {
+    return this.serial.run(async () => this.queryNow(sql, values));
+  }
+
+  run(sql: string, values?: readonly unknown[]): Promise<void> {
+    return this.serial.run(async () => {
+      this.runNow(sql, values);
+      await this.save();
+    });
+  }
+
+  execute(sql: string): Promise<void> {
+    return this.serial.run(async () => {
+      this.db.exec(sql);
+      await this.save();
+    });
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.serial.run(async () => {
+      const tx: SqlExecutor = {
+        query: async (sql, values) => this.queryNow(sql, values),
+        run: async (sql, values) => this.runNow(sql, values),
+      };
+      this.db.exec('BEGIN');
+      let result: T;
+      try {
+        result = await work(tx);
+        this.db.exec('COMMIT');
+      } catch (e) {
+        this.db.exec('ROLLBACK');
+        throw e;
+      }
+      await this.save();
+      return result;
+    });
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.query('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  async setVersion(version: number): Promise<void> {
+    if (!Number.isInteger(version) || version < 0) throw new Error(`bad schema version ${version}`);
+    // PRAGMA takes no bound values; the version is a checked integer.
+    await this.execute(`PRAGMA user_version = ${version}`);
+  }
+}
+
+let sqlJsPromise: Promise<SqlJsStatic> | null = null;
+
+/** Loads the WebAssembly module once, on the first open. */
+function loadSqlJs(): Promise<SqlJsStatic> {
+  sqlJsPromise ??= (async () => {
+    const init = (await import('sql.js')).default;
+    if (typeof window === 'undefined') return init();
+    const wasmUrl = (await import('sql.js/dist/sql-wasm-browser.wasm?url')).default;
+    return init({ locateFile: () => wasmUrl });
+  })();
+  sqlJsPromise.catch(() => (sqlJsPromise = null));
+  return sqlJsPromise;
+}
+
+/** sql.js over an in-memory map of files: the Node tests' disk. */
+export class MemorySqlJsDriver implements SqliteDriver {
+  readonly files = new Map<string, Uint8Array>();
+
+  async connect(name: string): Promise<SqlDatabase> {
+    const SQL = await loadSqlJs();
+    const db = new SQL.Database(this.files.get(name));
+    return new SqlJsDatabase(name, db, async (bytes) => void this.files.set(name, bytes));
+  }
+}
+
+const IDB_NAME = 'lf-sqlite';
+const IDB_STORE = 'files';
+
+function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openIdb(factory: IDBFactory): Promise<IDBDatabase> {
+  const req = factory.open(IDB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(IDB_STORE);
+  return idbRequest(req);
+}
+
+/** sql.js whose files are kept in IndexedDB (the browser). */
+export class IndexedDbSqlJsDriver implements SqliteDriver {
+  constructor(private readonly factory: IDBFactory = indexedDB) {}
+
+  async connect(name: string): Promise<SqlDatabase> {
+    const [SQL, idb] = await Promise.all([loadSqlJs(), openIdb(this.factory)]);
+    const stored = await idbRequest(idb.transaction(IDB_STORE).objectStore(IDB_STORE).get(name));
+    const db = new SQL.Database(stored instanceof Uint8Array ? stored : stored ? new Uint8Array(stored as ArrayBuffer) : undefined);
+    const persist = (bytes: Uint8Array) =>
+      new Promise<void>((resolve, reject) => {
+        const tx = idb.transaction(IDB_STORE, 'readwrite');
+        tx.objectStore(IDB_STORE).put(bytes, name);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error);
+      });
+    return new SqlJsDatabase(name, db, persist);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Phone: @capacitor-community/sqlite. Written against the plugin's typed API;
+// it cannot be run on this machine (no device build), so it is kept small.
+
+class CapacitorSqliteDriver implements SqliteDriver {
+  async connect(name: string): Promise<SqlDatabase> {
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+    const sqlite = new SQLiteConnection(CapacitorSQLite);
+    // The plugin appends "SQLite.db" itself.
+    const base = name.replace(/\.db$/i, '');
+    const existing = (await sqlite.isConnection(base, false)).result;
+    const conn = existing ? await sqlite.retrieveConnection(base, false) : await sqlite.createConnection(base, false, 'no-encryption', 1, false);
+    await conn.open();
+    const serial = new Serial();
+    const toValues = (values?: readonly unknown[]) => toSqlValues(values) as unknown[];
+    const exec: SqlExecutor = {
+      query: async (sql, values) => ((await conn.query(sql, toValues(values))).values ?? []) as SqlRow[],
+      run: async (sql, values) => void (await conn.run(sql, toValues(values), false)),
+    };
+    const db: SqlDatabase = {
+      name,
+      query: (sql, values) => serial.run(() => exec.query(sql, values)),
+      run: (sql, values) => serial.run(() => exec.run(sql, values)),
+      execute: (sql) => serial.run(async () => void (await conn.execute(sql, false))),
+      transaction: (work) =>
+        serial.run(async () => {
+          await conn.beginTransaction();
+          try {
+            const r = await work(exec);
+            await conn.commitTransaction();
+            return r;
+          } catch (e) {
+            await conn.rollbackTransaction().catch(() => undefined);
+            throw e;
+          }
+        }),
+      getVersion: async () => Number(((await db.query('PRAGMA user_version'))[0] ?? {}).user_version ?? 0),
+      setVersion: async (v) => {
+        if (!Number.isInteger(v) || v < 0) throw new Error(`bad schema version ${v}`);
+        await db.execute(`PRAGMA user_version = ${v}`);
+      },
+    };
+    return db;
+  }
+}
+
+// ---------------------------------------------------------------------------
+
+function defaultDriver(): SqliteDriver {
+  if (Capacitor.isNativePlatform()) return new CapacitorSqliteDriver();
+  if (typeof window !== 'undefined' && typeof indexedDB !== 'undefined') return new IndexedDbSqlJsDriver();
+  return new MemorySqlJsDriver();
+}
+
+let driver: SqliteDriver | null = null;
+const connections = new Map<string, Promise<SqlDatabase>>();
+
+/** Tests install their own driver (and so forget every open connection). */
+export function setSqliteDriver(next: SqliteDriver | null): void {
+  driver = next;
+  connections.clear();
+}
+
+async function openVersioned(name: string, options: OpenOptions): Promise<SqlDatabase> {
+  const db = await (driver ??= defaultDriver()).connect(name);
+  const old = await db.getVersion();
+  if (old === 0) {
+    await options.onCreate?.(db, options.version);
+    await db.setVersion(options.version);
+  } else if (old < options.version) {
+    await options.onUpgrade?.(db, old, options.version);
+    await db.setVersion(options.version);
+  }
+  return db;
+}
+
+/**
+ * Opens `name` at the given schema version. Every caller of the same file
+ * gets the same connection, also when they ask at the same moment; a failed
+ * open is forgotten so that the next caller tries again.
+ */
+export function openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
+  let pending = connections.get(name);
+  if (!pending) {
+    pending = openVersioned(name, options);
+    connections.set(name, pending);
+    pending.catch(() => {
+      if (connections.get(name) === pending) connections.delete(name);
+    });
+  }
+  return pending;
+}

@@ -1,0 +1,66 @@
+/**
+ * Development and end-to-end hooks: `window.__lfTest` opens the shared
+ * dialogs, sheets, pickers and viewers on the app's root navigator, so that a
+ * browser test can show them and answer them with real taps. Installed only in
+ * development builds and in builds made with VITE_E2E_HOOKS=1.
+ */
+import { getRootNavigator } from './platform/navigator';
+import type { BuildContext } from './platform/page';
+import { CommonUtils } from './PublicSource/utils/common_utils';
+import type { MediaItem } from './PublicSource/widgets/media_album_view';
+import { GalleryExampleItem } from './PublicSource/widgets/gallery_example_item';
+
+export interface LfTestHooks {
+  showAlertView(message: string): Promise<number | null>;
+  showOKCanceltView(message: string, title?: string): Promise<number | null>;
+  showActionSheet(actions: string[], title?: string): Promise<number | null>;
+  showToast(message: string): void;
+  showWaitLoading(descText?: string): void;
+  /** Dates as ISO texts; the result is the confirmed date as an ISO text, or null. */
+  showMyDatePicker(title: string, initialDate: string, maximumDate: string, minimumDate: string): Promise<string | null>;
+  showCupertinoPicker(items: string[], initialIndex: number): Promise<number>;
+  showMediaAlbumView(items: string[], index: number): void;
+  showPhotoAlbumView(items: string[], index: number): void;
+  pop(value?: unknown): boolean;
+}
+
+declare global {
+  interface Window {
+    __lfTest?: LfTestHooks;
+  }
+}
+
+export function hooksEnabled(): boolean {
+  const env = import.meta.env;
+  return !!env.DEV || env.VITE_E2E_HOOKS === '1';
+}
+
+function context(): BuildContext {
+  return { navigator: getRootNavigator() };
+}
+
+const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+
+export function installTestHooks(): void {
+  if (!hooksEnabled() || typeof window === 'undefined') return;
+  window.__lfTest = {
+    showAlertView: async (message) => orNull(await CommonUtils.showAlertView(context(), message)),
+    showOKCanceltView: async (message, title) => orNull(await CommonUtils.showOKCanceltView(context(), message, { title })),
+    showActionSheet: async (actions, title) => orNull(await CommonUtils.showActionSheet(context(), actions, { title })),
+    showToast: (message) => CommonUtils.showToast(context(), message),
+    showWaitLoading: (descText) => CommonUtils.showWaitLoading(context(), { descText }),
+    showMyDatePicker: async (title, initialDate, maximumDate, minimumDate) => {
+      const d = await CommonUtils.showMyDatePicker(context(), title, new Date(initialDate), new Date(maximumDate), new Date(minimumDate));
+      return d ? d.toISOString() : null;
+    },
+    showCupertinoPicker: (items, initialIndex) => CommonUtils.showCupertinoPicker(context(), items, initialIndex),
+    showMediaAlbumView: (items, index) => CommonUtils.showMediaAlbumView(context(), items as MediaItem[], index),
+    showPhotoAlbumView: (items, index) =>
+      CommonUtils.showPhotoAlbumView(
+        context(),
+        items.map((r, i) => new GalleryExampleItem(String(i), r)),
+        index,
+      ),
+    pop: (value) => getRootNavigator().pop(value),
+  };
+}
