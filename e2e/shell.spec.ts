@@ -1,15 +1,24 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__bo/reset')).ok()).toBe(true);
-});
+const staffLogin = (page: Page) => page.locator('[data-route-kind="fullscreenDialog"]');
 
-test('the shell: two tabs, back asks before leaving, "我的" without a user opens the staff login', async ({ page }) => {
+test('the shell: two tabs, "我的" without a user opens the staff login, back asks before leaving', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('澜峰用能宝');
+  // Nobody is stored: the automatic login opens the staff login over the shell.
+  await expect(staffLogin(page)).toBeVisible();
+  await page.evaluate(() => window.__lfTest!.pop());
+  await expect(staffLogin(page)).toHaveCount(0);
+
   const tabbar = page.locator('.lf-shell-tabbar');
   await expect(tabbar.getByText('统计')).toBeVisible();
   await expect(tabbar.getByText('我的')).toBeVisible();
+
+  await tabbar.getByText('我的').tap();
+  await expect(staffLogin(page)).toBeVisible();
+  await expect(tabbar.locator('.adm-tab-bar-item-active')).toContainText('统计');
+  await page.evaluate(() => window.__lfTest!.pop());
+  await expect(staffLogin(page)).toHaveCount(0);
 
   // The browser's back button is the back key: on the shell it asks first.
   await page.goBack();
@@ -18,9 +27,4 @@ test('the shell: two tabs, back asks before leaving, "我的" without a user ope
   await page.getByRole('button', { name: '否' }).tap();
   await expect(page.getByText('确定退出应用程序')).toHaveCount(0);
   await expect(tabbar.getByText('统计')).toBeVisible();
-
-  await tabbar.getByText('我的').tap();
-  // The staff login rises over the shell as a full-screen page; the first tab stays selected.
-  await expect(page.locator('[data-route-kind="fullscreenDialog"]')).toBeVisible();
-  await expect(tabbar.locator('.adm-tab-bar-item-active')).toContainText('统计');
 });

@@ -24,7 +24,8 @@ function main() {
     console.error(e instanceof Error ? e.message : String(e));
     return 1;
   }
-  const env = { ...process.env, CHROMIUM_PATH: chromium };
+  // The end-to-end build carries the test hooks (window.__lfTest); others do not.
+  const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_E2E_HOOKS: '1' };
   const steps = [
     ['node', ['scripts/devkeys.mjs']],
     ['npx', ['vite', 'build']],

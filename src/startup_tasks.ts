@@ -1,4 +1,24 @@
+/**
+ * The shell's start: the version check, the map and location keys, the
+ * splash step, the shell's own subscriptions and the automatic login, in
+ * this order and without waiting for one another.
+ */
 import type { BuildContext } from './platform/page';
+import { isAndroid } from './platform/platform_identity';
+import { requestPermissions } from './platform/permissions';
+import { Preferences } from './platform/preferences';
+import { SecureStorage } from './platform/secure_storage';
+import { MapSdk, setLocationSdkKey } from './platform/map_sdk';
+import { settings } from './config/settings';
+import { GlobalActionCreator } from './PublicSource/global_store/action';
+import { GlobalStore, bus } from './PublicSource/global_store/store';
+import { CommonNetWork } from './PublicSource/network/common_net_work';
+import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
+import { CommonUtils } from './PublicSource/utils/common_utils';
+import { checkNullToString } from './PublicSource/utils/value_helpers';
+import { launchDownloadLink, newerVersionRecord } from './PublicSource/utils/version_compare';
+import { readsAsDecimalNumber } from './AppViews/UserLogin/login_support';
+import { loadRolePlans } from './AppViews/UserLogin/plan_load';
 
 export interface ShellHooks {
   context: BuildContext;
@@ -6,11 +26,113 @@ export interface ShellHooks {
   subscribe(): void;
 }
 
+function logFailure(task: string) {
+  return (e: unknown) => console.warn(`${task} ended`, e);
+}
+
 /** The shell's start: version check, map keys, splash, the shell's events, then the automatic login. */
 export function runStartupTasks(shell: ShellHooks): void {
+  void _checkVersion(shell.context).catch(logFailure('version check'));
+  void _initMapKeys().catch(logFailure('map keys'));
   void _initSplash();
   shell.subscribe();
+  void autoLogin(shell.context).catch(logFailure('automatic login'));
+}
+
+/** Offers an update when the servers know a newer version of the app. */
+export async function _checkVersion(context: BuildContext): Promise<void> {
+  // A forced update dialog stays open; each "确定" hands its link here.
+  bus.on('forceUpdate', (link) => launchDownloadLink(link));
+  if (isAndroid()) await requestPermissions(['storage', 'location', 'camera']);
+  const res = await CommonNetWork.versionCheck();
+  if (!res.result) return;
+  const record = newerVersionRecord(res.data, settings.appVersion);
+  if (!record) return;
+  const answer = await CommonUtils.showVersionDialog(
+    context,
+    record['VerIsForce'] === true,
+    checkNullToString(record['VerUpdateNote']),
+    checkNullToString(record['VerDownloadLink']),
+  );
+  if (answer === 1) launchDownloadLink(record['VerDownloadLink']);
+}
+
+/** The map SDK takes the key of its platform; the location SDK gets its key from here on iOS only. */
+export async function _initMapKeys(): Promise<void> {
+  await MapSdk.init({ androidKey: settings.mapSdkAndroidKey, iosKey: settings.mapSdkIosKey });
+  if (!isAndroid()) setLocationSdkKey(settings.locationSdkIosKey);
 }
 
 /** Nothing to show before the shell. */
 export async function _initSplash(): Promise<void> {}
+
+async function stored(key: string): Promise<string> {
+  return (await Preferences.getString(key).catch(() => null)) ?? '';
+}
+
+/** A stored phone that can be a customer's: 11 characters that read as a number, starting with "1". */
+export function looksLikeCustomerPhone(phone: string): boolean {
+  return phone.length === 11 && readsAsDecimalNumber(phone) && phone.startsWith('1');
+}
+
+async function customerAttempt(phone: string, password: string): Promise<UserInfoEntity | undefined> {
+  const login = await CommonNetWork.gasUserLogin(phone, password);
+  if (!login.result) return undefined;
+  const user = UserInfoEntity.fromGasJson(login.data);
+  await CommonUtils.initImageConfig(true, user.token);
+  const info = await CommonNetWork.gasUserCenterInfo(user.userid, user.token);
+  if (!info.result) return undefined;
+  user.setGasInfoFromJson(info.data);
+  user.password = password;
+  user.mobile = phone;
+  user.phone = phone;
+  user.isGsUser = true;
+  return user;
+}
+
+async function staffAttempt(phone: string, password: string): Promise<UserInfoEntity | undefined> {
+  if (password === '' || phone === '') return undefined;
+  const id = await stored('userid');
+  const role = await stored('position' + id);
+  if (role === '') return undefined;
+  const login = await CommonNetWork.staffUserLogin(phone, password, role);
+  if (!login.result) return undefined;
+  const user = UserInfoEntity.fromStaffJson(login.data);
+  await CommonUtils.initImageConfig(false, user.token);
+  user.currentRoleName = role;
+  user.password = password;
+  user.mobile = phone;
+  user.isGsUser = false;
+  // The store does not hold the user yet: the plans go with its token.
+  await loadRolePlans(user, { token: user.token });
+  return user;
+}
+
+/**
+ * Restores the last session: a customer first when the stored phone can be
+ * one, else the staff member with the stored role, else the staff login
+ * opens, without a message. An attempt that throws (a reply of an unexpected
+ * shape) counts as failed, so the app never stays without a session and
+ * without the login.
+ */
+export async function autoLogin(context: BuildContext): Promise<void> {
+  const phone = await stored('phone');
+  const password = (await SecureStorage.get('password').catch(() => null)) ?? '';
+
+  if (looksLikeCustomerPhone(phone)) {
+    const customer = await customerAttempt(phone, password).catch((e) => void console.warn('customer auto login failed', e));
+    if (customer) {
+      GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(customer));
+      bus.emit('setGasUser');
+      return;
+    }
+  }
+
+  const staff = await staffAttempt(phone, password).catch((e) => void console.warn('staff auto login failed', e));
+  if (staff) {
+    GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(staff));
+    bus.emit('refreshMain');
+    return;
+  }
+  void CommonUtils.gotoLoginView(context);
+}

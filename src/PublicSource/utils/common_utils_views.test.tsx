@@ -165,6 +165,41 @@ describe('media viewer', () => {
     await waitFor(() => expect(players[0].calls).toContain('dispose'));
   });
 
+  const pager = () => document.querySelector('.lf-zoom-pager') as HTMLElement;
+  const zoomOfPage = () => (document.querySelector('.lf-zoom-page > div') as HTMLElement).style.transform;
+  function tap(x = 200, y = 300) {
+    fireEvent.pointerDown(pager(), { clientX: x, clientY: y, pointerId: 1 });
+    fireEvent.pointerUp(pager(), { clientX: x, clientY: y, pointerId: 1 });
+  }
+
+  it('swiping from a playing video to the next page pauses it and moves the counter', async () => {
+    act(() => CommonUtils.showMediaAlbumView(ctx(), ['v.mp4|t.jpg', 'b.jpg'], 0));
+    await waitFor(() => expect(players[0]?.calls).toContain('initialize'));
+    act(() => players[0].completeInit());
+    await waitFor(() => expect(document.querySelector('.lf-video-play')).not.toBeNull(), { timeout: 2000 });
+    fireEvent.click(document.querySelector('.lf-video-play')!);
+    fireEvent.pointerDown(pager(), { clientX: 800, clientY: 300, pointerId: 1 });
+    fireEvent.pointerMove(pager(), { clientX: 600, clientY: 300, pointerId: 1 });
+    fireEvent.pointerMove(pager(), { clientX: 300, clientY: 300, pointerId: 1 });
+    fireEvent.pointerUp(pager(), { clientX: 300, clientY: 300, pointerId: 1 });
+    await waitFor(() => expect(counter()).toBe('2/2'));
+    expect(players[0].calls.slice(players[0].calls.indexOf('play'))).toContain('pause');
+  });
+
+  it('a double tap on a photo zooms to 2.5 and back to 1; a single tap closes the viewer', async () => {
+    act(() => CommonUtils.showMediaAlbumView(ctx(), ['a.jpg'], 0));
+    await waitFor(() => expect(counter()).toBe('1/1'));
+    tap();
+    tap();
+    await waitFor(() => expect(zoomOfPage()).toContain('scale(2.5)'));
+    tap();
+    tap();
+    await waitFor(() => expect(zoomOfPage()).toContain('scale(1)'));
+    expect(nav.stack).toHaveLength(2);
+    tap();
+    await waitFor(() => expect(nav.stack).toHaveLength(1));
+  });
+
   it('the header bar closes the viewer', async () => {
     act(() => CommonUtils.showMediaAlbumView(ctx(), ['a.jpg', 'b.jpg'], 1));
     await waitFor(() => expect(counter()).toBe('2/2'));

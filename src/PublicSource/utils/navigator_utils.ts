@@ -74,6 +74,6 @@ export class NavigatorUtils {
 
   /** A waiting layer (barrier not dismissible); returns at once, the caller pops it. */
   static showLoading(content: PopupBuilder, context: BuildContext, options?: PopupOptions): void {
-    void context.navigator.push(spec('generalDialog', (c) => safeArea(content(c)), false, options));
+    void context.navigator.push({ ...spec('generalDialog', (c) => safeArea(content(c)), false, options), barrierColor: 'rgba(0, 0, 0, 0.12)' });
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkNullToString, formatDouble, NumUtil } from './value_helpers';
+import { checkNullToString, formatDouble } from './value_helpers';
+import { NumUtil } from './num_util';
 
 describe('checkNullToString', () => {
   it.each([

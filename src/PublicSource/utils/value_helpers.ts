@@ -1,5 +1,3 @@
-import Decimal from 'decimal.js';
-
 /**
  * Text of any value read from a reply: null/undefined give "", a number prints
  * the way JavaScript prints it (a whole 2.0 on the wire arrives as 2 and prints
@@ -24,22 +22,4 @@ export function checkNullToString(value: unknown): string {
 export function formatDouble(n: number): string {
   if (Number.isInteger(n) && Math.abs(n) < 1e21) return (Object.is(n, -0) ? '-0' : String(n)) + '.0';
   return String(n);
-}
-
-/** Exact decimal arithmetic on readings, without binary rounding errors. */
-export class NumUtil {
-  /** Exact difference of two decimal texts. */
-  static subtractDecStr(a: string, b: string): Decimal {
-    return new Decimal(a).minus(new Decimal(b));
-  }
-
-  /** Exact difference of the shortest round-trip texts of two doubles. */
-  static subtractDec(a: number, b: number): Decimal {
-    return NumUtil.subtractDecStr(String(a), String(b));
-  }
-
-  /** The exact difference, back to the nearest double: subtract(0.3, 0.1) is 0.2. */
-  static subtract(a: number, b: number): number {
-    return NumUtil.subtractDec(a, b).toNumber();
-  }
 }

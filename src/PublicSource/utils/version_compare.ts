@@ -1,3 +1,6 @@
+import { UrlLauncher } from '../../platform/url_launcher';
+import { checkNullToString } from './value_helpers';
+
 /**
  * Orders two dotted version texts part by part: parts made only of digits
  * compare as numbers (so 1.4.10 is after 1.4.5), a missing part counts as
@@ -33,4 +36,31 @@ function comparePart(x: string, y: string): number {
 /** Whether the server's version is newer than the app's own. */
 export function isNewerVersion(serverVersion: string, appVersion: string): boolean {
   return compareVersions(serverVersion, appVersion) > 0;
+}
+
+type Json = Record<string, unknown>;
+
+/**
+ * The last record of a version list when its "VerVersion" is newer than the
+ * app's own version; only the last record counts.
+ */
+export function newerVersionRecord(data: unknown, appVersion: string): Json | undefined {
+  if (!Array.isArray(data) || data.length === 0) return undefined;
+  const last: unknown = data[data.length - 1];
+  const record = last !== null && typeof last === 'object' && !Array.isArray(last) ? (last as Json) : {};
+  return isNewerVersion(checkNullToString(record['VerVersion']), appVersion) ? record : undefined;
+}
+
+/** The link of a version record comes from the server: only a web address is opened. */
+export function isDownloadLink(link: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(link.trim());
+}
+
+export function launchDownloadLink(link: unknown): void {
+  const text = checkNullToString(link);
+  if (!isDownloadLink(text)) {
+    console.warn('download link refused', text);
+    return;
+  }
+  void UrlLauncher.launch(text.trim());
 }

@@ -65,6 +65,9 @@ describe('RefreshController', () => {
   });
 });
 
+/** Whether the end of the list is on screen: drives the observer and the footer's box. */
+let endShown = false;
+
 /** An IntersectionObserver whose entries the test decides. */
 class FakeObserver {
   static all: FakeObserver[] = [];
@@ -74,14 +77,26 @@ class FakeObserver {
   observe() {}
   disconnect() {}
   static show(visible: boolean) {
+    endShown = visible;
     act(() => FakeObserver.all.forEach((o) => o.cb([{ isIntersecting: visible }])));
   }
+}
+
+function fakeLayout() {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const footer = this.dataset.testid === 'refresh-footer';
+    const top = footer ? (endShown ? 540 : 2000) : 0;
+    const height = footer ? 60 : 600;
+    return { top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+  });
 }
 
 describe('CustomRefreshList', () => {
   beforeEach(() => {
     FakeObserver.all = [];
+    endShown = false;
     vi.stubGlobal('IntersectionObserver', FakeObserver);
+    fakeLayout();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -126,6 +141,18 @@ describe('CustomRefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('refresh-footer').textContent).toBe('已经到底了');
     act(() => controller.resetLoadState());
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads on after a load only while the end is still in view', () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn();
+    render(<CustomRefreshList controller={controller} page={1} tag="0" onLoad={onLoad} child={<div />} />);
+    FakeObserver.show(true);
+    act(() => controller.endLoad());
+    expect(onLoad).toHaveBeenCalledTimes(2); // a short page: the end stayed in view
+    endShown = false; // the next page pushed the end out, before any observer report
+    act(() => controller.endLoad());
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 

@@ -152,6 +152,8 @@ const HEAD_HEIGHT = 60;
 const FOOTER_HEIGHT = 60;
 /** A release counts as a refresh from a pull of 70 on. */
 const PULL_THRESHOLD = 69.9;
+/** The end counts as in view a little before it is. */
+const END_MARGIN = 60;
 
 function vibrate(): void {
   try {
@@ -213,7 +215,6 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const footerRef = useRef<HTMLDivElement | null>(null);
   const [shownAt] = useState(() => new Date());
-  const [endVisible, setEndVisible] = useState(false);
   const pullStatus = useRef('pulling');
 
   // Latest props for callbacks that outlive a render.
@@ -230,19 +231,30 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
     load(t, p + 1);
   }, [controller]);
 
-  // The end of the list in view starts a load, and starts the next one when
-  // the previous has ended and the end is still in view.
+  // The end of the list in view starts a load. When a load or refresh ends,
+  // the end is looked at again from the fresh layout (the rows just added
+  // may have pushed it out), so a page that still shows its end loads on.
+  const endInView = useCallback(() => {
+    const el = footerRef.current;
+    if (!el || !scrollEl) return false;
+    const f = el.getBoundingClientRect();
+    const box = scrollEl.getBoundingClientRect();
+    return f.height > 0 && f.top < box.bottom + END_MARGIN && f.bottom > box.top;
+  }, [scrollEl]);
+
   useEffect(() => {
     const el = footerRef.current;
     if (!onLoad || !el || !scrollEl || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => setEndVisible(entries.some((e) => e.isIntersecting)), { root: scrollEl, rootMargin: '0px 0px 60px 0px' });
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) startLoad();
+    }, { root: scrollEl, rootMargin: `0px 0px ${END_MARGIN}px 0px` });
     io.observe(el);
     return () => io.disconnect();
-  }, [onLoad, scrollEl]);
+  }, [onLoad, scrollEl, startLoad]);
 
   useEffect(() => {
-    if (endVisible && (footer === 'idle' || footer === 'success' || footer === 'failed') && header !== 'refreshing') startLoad();
-  }, [endVisible, footer, header, startLoad]);
+    if (footer !== 'loading' && footer !== 'noMore' && header !== 'refreshing' && endInView()) startLoad();
+  }, [footer, header, endInView, startLoad]);
 
   const refresh = useCallback(async () => {
     const done = controller.beginRefresh();

@@ -163,7 +163,7 @@ export function ReorderableListView({ header, children, onReorder, style }: Reor
       onDragEnd={(_e: DragEndEvent) => finish(true)}
       onDragCancel={() => finish(false)}
     >
-      <div data-testid="reorder-strip" style={{ display: 'flex', flexDirection: 'row', overflowX: 'auto', overflowY: 'hidden', alignItems: 'flex-start', ...style }}>
+      <div data-testid="reorder-strip" style={{ display: 'flex', flexDirection: 'row', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', alignItems: 'flex-start', ...style }}>
         {items.map((el, i) => (
           <Item key={keys[i]} id={keys[i]} index={i} count={count} drag={drag} gapWidth={gapWidth} onReorder={onReorder}>
             {el}

@@ -18,7 +18,7 @@ afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());
 
 function open(args?: Record<string, unknown>): Promise<PageHandle<UserTypeViewState>> {
-  return openPage(new UserTypeViewPage(), args, { navigator: h.nav, name: 'userTypeView' } as never);
+  return openPage(new UserTypeViewPage(), args, { navigator: h.nav });
 }
 
 /** A logged-in staff member with several roles, as after a login. */
@@ -89,7 +89,9 @@ describe('role choice: change mode', () => {
   ] as const)('choosing %s loads its plans with the session token and its stored index, then "refreshMain"', async (role, list, index, path) => {
     const tbo = await backOffice();
     const u = await loginDuoneng('维修员');
-    await Preferences.setInt(index + u.userid, 2);
+    // The submit saves the user before the index is read back, so the
+    // index read is the one the session already held.
+    u[index] = 2;
     const p = await open({ isChanged: true });
     await p.dispatch(UserTypeViewActionCreator.onTapIndex(role));
     await p.dispatch(UserTypeViewActionCreator.onSubmit());

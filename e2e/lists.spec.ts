@@ -1,0 +1,166 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+// The shared list, the reorderable strip, the draft store and the JPEG codec
+// in Chromium, on the demo page that e2e builds (VITE_E2E_HOOKS=1) mount for
+// "?lfTestPage=lists". Gestures are real touch input through the DevTools
+// protocol, as a finger would give them.
+
+const DEMO = '/?lfTestPage=lists';
+
+async function openDemo(page: Page) {
+  await page.goto(DEMO);
+  await page.waitForFunction(() => !!(window as any).__lfTest?.lists);
+}
+
+function hooks<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([name, a]) => (window as any).__lfTest.lists[name as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
+}
+
+const stats = (page: Page) => page.evaluate(() => (window as any).__lfTest.lists.stats as { refreshes: number; loads: number[]; reorders: [number, number][] });
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+}
+
+/** A finger put down at `from`, optionally held, moved to `to` in steps, and lifted. */
+async function swipe(page: Page, cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, { holdMs = 0, steps = 20, beforeLift }: { holdMs?: number; steps?: number; beforeLift?: () => Promise<void> } = {}) {
+  await touch(cdp, 'touchStart', from.x, from.y);
+  if (holdMs) await page.waitForTimeout(holdMs);
+  for (let i = 1; i <= steps; i++) {
+    await touch(cdp, 'touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await beforeLift?.();
+  await touch(cdp, 'touchEnd', to.x, to.y);
+}
+
+async function centre(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function scrollListToEnd(page: Page) {
+  await page.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+test('pull to refresh and load more on a list of 1,000 rows', async ({ page }) => {
+  await openDemo(page);
+  const cdp = await page.context().newCDPSession(page);
+  const header = page.getByTestId('refresh-header');
+  const footer = page.getByTestId('refresh-footer');
+  expect(await hooks(page, 'rowCount')).toBe(1000);
+  // Only a window of the rows is in the page.
+  expect(await page.locator('[data-testid=virtual-rows] > div').count()).toBeLessThan(40);
+
+  await swipe(page, cdp, { x: 195, y: 200 }, { x: 195, y: 620 }, { beforeLift: async () => expect(header).toContainText('释放加载') });
+  await expect(header).toContainText('正在刷新...');
+  await expect(header).toContainText('刷新成功');
+  await expect(header).toContainText(/最后更新 \d{1,2}:\d\d/);
+  expect((await stats(page)).refreshes).toBe(1);
+
+  // Pages 2 and 3 have rows, page 4 is empty: the footer then stays at its end.
+  for (const [expectedPage, rows] of [
+    [2, 1020],
+    [3, 1040],
+  ] as const) {
+    await scrollListToEnd(page);
+    await expect(footer).toHaveText('加载中...');
+    await expect(footer).toHaveText('加载成功');
+    expect(await hooks(page, 'rowCount')).toBe(rows);
+    expect((await stats(page)).loads.at(-1)).toBe(expectedPage);
+    await expect(footer).toHaveText('加载更多');
+  }
+  await scrollListToEnd(page);
+  await expect(footer).toHaveText('已经到底了');
+  await page.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollListToEnd(page);
+  await page.waitForTimeout(500);
+  expect((await stats(page)).loads).toEqual([2, 3, 4]);
+
+  // A refresh brings back page 1 and lets the end load again.
+  await page.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
+  await swipe(page, cdp, { x: 195, y: 200 }, { x: 195, y: 620 });
+  await expect(header).toContainText('刷新成功');
+  expect(await hooks(page, 'rowCount')).toBe(1000);
+  await scrollListToEnd(page);
+  await expect(footer).toHaveText('加载成功');
+  expect((await stats(page)).loads).toEqual([2, 3, 4, 2]);
+});
+
+test('scrolling the 1,000 rows makes no long task', async ({ page }, testInfo) => {
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await openDemo(page);
+  const cdp = await page.context().newCDPSession(page);
+  const results: string[] = [];
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.waitForTimeout(300);
+    const from = await page.evaluate(() => performance.now());
+    for (const [yDistance, reached] of [
+      [-12000, (top: number) => top > 10000],
+      [12000, (top: number) => top < 100],
+    ] as const) {
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 4000, gestureSourceType: 'touch', repeatCount: 1 });
+      expect(reached(await page.getByTestId('refresh-list').evaluate((el) => el.scrollTop))).toBe(true);
+    }
+    const tasks = await page.evaluate((t0) => ((window as any).__longTasks as { start: number; duration: number }[]).filter((e) => e.start >= t0), from);
+    const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
+    results.push(`CPU ${rate}x: ${tasks.length} long tasks over 50 ms while scrolling 24,000 px, longest ${Math.round(longest)} ms`);
+    if (rate === 1) expect(tasks, 'long tasks while scrolling at full speed').toEqual([]);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (const r of results) {
+    console.log(r);
+    testInfo.annotations.push({ type: 'scroll', description: r });
+  }
+});
+
+test('a long press and a drag reorder the strip', async ({ page }) => {
+  await openDemo(page);
+  const cdp = await page.context().newCDPSession(page);
+  // A onto the add tile: behind C.
+  await swipe(page, cdp, await centre(page, 'tile-A'), await centre(page, 'demo-add'), { holdMs: 700 });
+  await expect.poll(() => hooks(page, 'stripOrder')).toEqual(['B', 'C', 'A']);
+  // A to the front.
+  await swipe(page, cdp, await centre(page, 'tile-A'), await centre(page, 'tile-B'), { holdMs: 700 });
+  await expect.poll(() => hooks(page, 'stripOrder')).toEqual(['A', 'B', 'C']);
+  // A swipe without the long press scrolls and moves nothing.
+  await swipe(page, cdp, await centre(page, 'tile-A'), await centre(page, 'demo-add'));
+  await page.waitForTimeout(300);
+  expect((await stats(page)).reorders).toEqual([
+    [0, 3],
+    [2, 0],
+  ]);
+});
+
+test('a draft survives a reload of the page', async ({ page }) => {
+  const wasm: string[] = [];
+  page.on('request', (r) => {
+    if (/sql-wasm/.test(r.url())) wasm.push(r.url());
+  });
+  await openDemo(page);
+  expect(wasm, 'SQLite is loaded on first use only').toEqual([]);
+  const row = { userID: "U'1\"2", status: 3, orderPhoto: 'appdata/a.jpg,appdata/b.jpg', orderSignPhoto: 'appdata/s.png', orderContent: '[{"k":"v"}]', gasBuyTotal: '12.5', gasUseTotal: '3', gasRemainTotal: '9.5' };
+  await hooks(page, 'saveDraft', row);
+  await hooks(page, 'saveDraft', { ...row, status: 4 });
+  expect(wasm.length).toBeGreaterThan(0);
+  await page.reload();
+  await page.waitForFunction(() => !!(window as any).__lfTest?.lists);
+  expect(await hooks(page, 'loadDraft', row.userID)).toEqual([{ ...row, status: 4 }]);
+});
+
+test('a large photo is encoded as a JPEG of at most 307200 bytes', async ({ page }) => {
+  await openDemo(page);
+  const out = await hooks<{ length: number; head: number[]; width: number; height: number }>(page, 'compressNoise', 2400, 1800);
+  expect(out.head).toEqual([0xff, 0xd8]);
+  expect(out.length).toBeGreaterThan(0);
+  expect(out.length).toBeLessThanOrEqual(307200);
+  // Scaled no further than 1920 wide, keeping the aspect ratio.
+  expect([out.width, out.height]).toEqual([1920, 1440]);
+});

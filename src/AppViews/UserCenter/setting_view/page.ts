@@ -1,0 +1,96 @@
+import { Page, type Action, type BuildContext, type Effect, type Reducer } from '../../../platform/page';
+import { ImageCache } from '../../../platform/image_cache';
+import { settings } from '../../../config/settings';
+import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
+import type { ResultData } from '../../../PublicSource/network/result_data';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
+import { launchDownloadLink, newerVersionRecord } from '../../../PublicSource/utils/version_compare';
+import { ToastTipsIconType } from '../../../PublicSource/widgets/toast';
+import { openWaitBox } from '../../UserLogin/login_support';
+import { SettingView } from './view';
+
+/** The settings screen holds nothing of its own. */
+export class SettingViewState {
+  clone(): SettingViewState {
+    return new SettingViewState();
+  }
+}
+
+export const SETTING_ROWS: readonly string[] = ['清除缓存', '版本信息'];
+
+export enum SettingViewAction {
+  action = 'SettingViewAction.action',
+  onTap = 'SettingViewAction.onTap',
+}
+
+export class SettingViewActionCreator {
+  static action(): Action {
+    return { type: SettingViewAction.action };
+  }
+  static onTap(label: string): Action<string> {
+    return { type: SettingViewAction.onTap, payload: label };
+  }
+}
+
+const reducers: Record<string, Reducer<SettingViewState>> = {
+  [SettingViewAction.action]: () => new SettingViewState(),
+};
+
+async function clearCache(context: BuildContext): Promise<void> {
+  const close = openWaitBox(context);
+  try {
+    await ImageCache.clear();
+  } catch (e) {
+    // The box must not stay: it refuses the back key.
+    console.warn('clearing the image cache failed', e);
+    return;
+  } finally {
+    close();
+  }
+  CommonUtils.showToast(context, '清除成功！');
+}
+
+async function checkVersion(context: BuildContext): Promise<void> {
+  const nav = context.navigator;
+  void CommonUtils.showLoadingDialog(context);
+  const box = nav.top;
+  let res: ResultData;
+  try {
+    res = await CommonNetWork.versionCheck();
+  } finally {
+    if (nav.contains(box)) nav.removeRoute(box);
+  }
+  if (!res.result) return;
+  const record = newerVersionRecord(res.data, settings.appVersion);
+  if (!record) {
+    CommonUtils.showToast(context, '当前已是最新版本', { iconType: ToastTipsIconType.info });
+    return;
+  }
+  const answer = await CommonUtils.showVersionDialog(
+    context,
+    record['VerIsForce'] === true,
+    checkNullToString(record['VerUpdateNote']),
+    checkNullToString(record['VerDownloadLink']),
+  );
+  if (answer === 1) launchDownloadLink(record['VerDownloadLink']);
+}
+
+const _onTap: Effect<SettingViewState> = async (action, ctx) => {
+  const label = action.payload as string;
+  console.log(label);
+  if (label === '清除缓存') await clearCache(ctx.context);
+  else if (label === '版本信息') await checkVersion(ctx.context);
+};
+
+const effects: Record<string, Effect<SettingViewState>> = {
+  [SettingViewAction.action]: () => undefined,
+  [SettingViewAction.onTap]: _onTap,
+};
+
+/** The settings of the route "settingView": the image cache and the version. */
+export class SettingViewPage extends Page<SettingViewState> {
+  constructor() {
+    super({ initState: () => new SettingViewState(), reducers, effects, view: SettingView });
+  }
+}

@@ -1,0 +1,62 @@
+import { Lifecycle, type Effect } from '../../../platform/page';
+import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
+import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
+import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
+import type { ResultData } from '../../../PublicSource/network/result_data';
+import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { guardBack, isGasMobileForm, openWaitBox } from '../login_support';
+import { UserLoginAction, UserLoginActionCreator } from './action';
+import type { UserLoginState } from './state';
+
+const _initState: Effect<UserLoginState> = (_action, ctx) => {
+  // Left only through "我是员工" or a login.
+  guardBack(ctx.context);
+};
+
+const _onTapRegister: Effect<UserLoginState> = async (_action, ctx) => {
+  const result = await CommonUtils.pushRoute<Record<string, unknown>>(ctx.context, 'userRegisterView');
+  if (ctx.isDisposed || result === undefined || result === null || typeof result !== 'object') return;
+  ctx.state.phoneController.text = CommonUtils.checkNullToString(result['mobile']);
+  ctx.state.passwordController.text = CommonUtils.checkNullToString(result['password']);
+  await ctx.dispatch(UserLoginActionCreator.action());
+};
+
+const _onSubmit: Effect<UserLoginState> = async (_action, ctx) => {
+  const context = ctx.context;
+  const phone = ctx.state.phoneController.text;
+  const password = ctx.state.passwordController.text;
+  if (phone === '') return CommonUtils.showErrorInfo(context, '请输入您的手机号');
+  if (password === '') return CommonUtils.showErrorInfo(context, '请输入您的密码');
+  if (!isGasMobileForm(phone)) return CommonUtils.showErrorInfo(context, '请输入燃气用户手机号');
+
+  const close = openWaitBox(context);
+  let res: ResultData;
+  try {
+    res = await CommonNetWork.gasUserLogin(phone, password);
+  } finally {
+    close();
+  }
+  if (!res.result) return CommonUtils.showErrorInfo(context, res.msg);
+
+  void CommonUtils.setPubDefaultValue(password, { phone });
+  const user = UserInfoEntity.fromGasJson(res.data);
+  await CommonUtils.initImageConfig(true, user.token);
+  const info = await CommonNetWork.gasUserCenterInfo(user.userid, user.token);
+  if (!info.result) return CommonUtils.showErrorInfo(context, info.msg);
+  user.setGasInfoFromJson(info.data);
+  user.password = password;
+  user.mobile = phone;
+  user.isGsUser = true;
+  GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user));
+  bus.emit('setGasUser');
+  context.navigator.popUntil((r) => r.name === '/');
+};
+
+export function buildEffect(): Record<string, Effect<UserLoginState>> {
+  return {
+    [Lifecycle.initState]: _initState,
+    [UserLoginAction.onSubmit]: _onSubmit,
+    [UserLoginAction.onTapRegister]: _onTapRegister,
+  };
+}

@@ -1,0 +1,48 @@
+import type { MouseEvent } from 'react';
+import type { ViewProps } from '../../../platform/page';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { LimitedTextField, popPage } from '../login_support';
+import '../login.css';
+import { UserLoginActionCreator } from './action';
+import type { UserLoginState } from './state';
+
+export function UserLoginView({ state, dispatch, viewService }: ViewProps<UserLoginState>) {
+  const context = viewService.context;
+  const closeKey = (e: MouseEvent) => e.target === e.currentTarget && CommonUtils.closeKey(context);
+  return (
+    <div className="lf-login lf-user-login" onClick={closeKey}>
+      <img className="lf-login-bg-top" src="images/login_bg.png" alt="" />
+      <img className="lf-login-bg-bottom" src="images/lg_bottom.png" alt="" />
+      <div className="lf-login-scroll" onClick={closeKey}>
+        <div className="lf-login-header">
+          <img className="lf-login-logo" src="images/login_logo.png" alt="" />
+          <div className="lf-login-slogan">安全用气 · 便捷生活</div>
+        </div>
+        <button type="button" className="lf-login-switch" onClick={() => popPage(context)}>
+          <img src="images/user_staff.png" alt="" />
+          我是员工
+        </button>
+        <div className="lf-login-card">
+          <img className="lf-login-title" src="images/user_login.png" alt="" />
+          <div className="lf-login-row">
+            <img src="images/lg_account.png" alt="" />
+            <span className="lf-login-divider" />
+            <LimitedTextField controller={state.phoneController} placeholder="请输入您的手机号" name="phone" />
+          </div>
+          <div className="lf-login-row">
+            <img src="images/lg_password.png" alt="" />
+            <span className="lf-login-divider" />
+            <LimitedTextField controller={state.passwordController} placeholder="请输入您的密码" obscure name="password" />
+          </div>
+          <div className="lf-login-gap" />
+          <button type="button" className="lf-login-button" onClick={() => void dispatch(UserLoginActionCreator.onSubmit())}>
+            立即登陆
+          </button>
+        </div>
+        <div className="lf-login-register" role="button" onClick={() => void dispatch(UserLoginActionCreator.onTapRegister())}>
+          还没有账号？<span>注册</span>
+        </div>
+      </div>
+    </div>
+  );
+}

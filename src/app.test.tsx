@@ -1,0 +1,130 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setRootNavigator, simulateBack, type Navigator } from './platform/navigator';
+import { GlobalStore, bus } from './PublicSource/global_store/store';
+import { GlobalActionCreator } from './PublicSource/global_store/action';
+import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
+import { createApp, tab0Label } from './app';
+import { freshApp, startTestBackOffice, type TestBackOffice } from './PublicSource/network/test_back_office';
+
+const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+function user(init: Partial<UserInfoEntity>): UserInfoEntity {
+  return Object.assign(new UserInfoEntity(), init);
+}
+
+describe('tab 0 label', () => {
+  it.each([
+    [user({}), '统计'],
+    [user({ isGsUser: true, userid: 'c1' }), '首页'],
+    [user({ currentRoleName: '维修员' }), '任务'],
+    [user({ currentRoleName: '安检员' }), '任务'],
+    [user({ currentRoleName: '工程人员' }), '任务'],
+    [user({ currentRoleName: '客服中心' }), '任务'],
+    [user({ currentRoleName: '总经理' }), '统计'],
+    [user({ currentRoleName: '巡检员' }), '统计'],
+    [user({ currentRoleName: '抄表员' }), '统计'],
+  ])('%#', (u, label) => expect(tab0Label(u)).toBe(label));
+});
+
+describe('AppScaffold', () => {
+  let nav: Navigator;
+  let office: TestBackOffice;
+  beforeAll(async () => {
+    office = await startTestBackOffice();
+  });
+  afterAll(() => office.bo.close());
+  beforeEach(async () => {
+    office.bo.reset();
+    freshApp();
+    for (const e of ['gomain', 'errlogin', 'refreshMain', 'forceUpdate']) bus.off(e);
+    nav = setRootNavigator();
+    render(createApp());
+    // Nothing is stored, so the automatic login opens the staff login: close it.
+    const login = await act(() => nav.waitForTop((r) => r.kind === 'fullscreenDialog', 5000));
+    act(() => {
+      nav.removeRoute(login);
+    });
+    await tick();
+  });
+  afterEach(() => {
+    for (const e of ['gomain', 'errlogin', 'refreshMain']) bus.off(e);
+  });
+
+  const tabLabels = () => [...document.querySelectorAll('.adm-tab-bar-item-title')].map((n) => n.textContent);
+
+  it('three expiries in a row give one logout and one alert; after it the staff login opens, and a later expiry alerts again', async () => {
+    const logouts: string[] = [];
+    const off = GlobalStore.store.subscribe(() => logouts.push(GlobalStore.store.getState().userInfo.userid));
+    GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user({ userid: '7', currentRoleName: '安检员' })));
+    logouts.length = 0;
+    act(() => {
+      bus.emit('errlogin');
+      bus.emit('errlogin');
+      bus.emit('errlogin');
+    });
+    await tick();
+    expect(logouts).toEqual(['']);
+    const alerts = nav.stack.filter((r) => r.description?.kind === 'alert');
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].description?.message).toBe('登录超时！请重新登录');
+
+    act(() => {
+      nav.pop(1);
+    });
+    await tick();
+    expect(nav.top.kind).toBe('fullscreenDialog');
+    expect(nav.stack).toHaveLength(2);
+
+    act(() => bus.emit('errlogin'));
+    await tick();
+    expect(nav.top.description?.kind).toBe('alert');
+    off();
+  });
+
+  it('"我的" with nobody logged in opens the staff login and keeps tab 0; with a user it shows the user centre', async () => {
+    await act(async () => screen.getByText('我的').click());
+    expect(nav.top.kind).toBe('fullscreenDialog');
+    expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toContain('统计');
+
+    act(() => {
+      nav.pop();
+    });
+    GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user({ userid: '7', currentRoleName: '维修员' })));
+    await act(async () => screen.getByText('我的').click());
+    expect(nav.stack).toHaveLength(1);
+    expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toContain('我的');
+    const pages = document.querySelectorAll<HTMLElement>('.lf-shell-page');
+    expect(pages[0].hidden).toBe(true);
+    expect(pages[1].hidden).toBe(false);
+
+    act(() => bus.emit('gomain'));
+    expect(pages[0].hidden).toBe(false);
+    expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toContain('任务');
+  });
+
+  it('works the label out at each rebuild only', async () => {
+    expect(tabLabels()[0]).toBe('统计');
+    GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user({ userid: '7', currentRoleName: '安检员' })));
+    expect(tabLabels()[0]).toBe('统计');
+    act(() => bus.emit('refreshMain'));
+    expect(tabLabels()).toEqual(['任务', '我的']);
+  });
+
+  it('the back key on the shell asks, and only "是" lets it close the app', async () => {
+    const refused = simulateBack(nav);
+    await tick();
+    expect(nav.top.description).toMatchObject({ title: '提示?', message: '确定退出应用程序', actions: ['否', '是'] });
+    act(() => {
+      nav.pop(false);
+    });
+    expect(await refused).toBe('stayed');
+    const allowed = simulateBack(nav);
+    await tick();
+    act(() => {
+      nav.pop(true);
+    });
+    expect(await allowed).toBe('exit');
+  });
+});
