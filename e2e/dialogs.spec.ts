@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // The shared dialogs are opened through the app's test hooks (window.__lfTest)
 // and answered with real taps, as a user would.

@@ -97,6 +97,9 @@ test('scrolling the 1,000 rows makes no long task', async ({ page }, testInfo) =
   });
   await openDemo(page);
   const cdp = await page.context().newCDPSession(page);
+  // The observer sees a task we know is long, so a count of 0 below means something.
+  await page.evaluate(() => new Promise((r) => setTimeout(() => { const t = performance.now(); while (performance.now() - t < 80); r(null); }, 0)));
+  await expect.poll(() => page.evaluate(() => (window as any).__longTasks.length)).toBeGreaterThan(0);
   const results: string[] = [];
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -106,7 +109,7 @@ test('scrolling the 1,000 rows makes no long task', async ({ page }, testInfo) =
       [-12000, (top: number) => top > 10000],
       [12000, (top: number) => top < 100],
     ] as const) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 4000, gestureSourceType: 'touch', repeatCount: 1 });
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 4000, gestureSourceType: 'mouse', repeatCount: 1 });
       expect(reached(await page.getByTestId('refresh-list').evaluate((el) => el.scrollTop))).toBe(true);
     }
     const tasks = await page.evaluate((t0) => ((window as any).__longTasks as { start: number; duration: number }[]).filter((e) => e.start >= t0), from);
@@ -130,9 +133,11 @@ test('a long press and a drag reorder the strip', async ({ page }) => {
   // A to the front.
   await swipe(page, cdp, await centre(page, 'tile-A'), await centre(page, 'tile-B'), { holdMs: 700 });
   await expect.poll(() => hooks(page, 'stripOrder')).toEqual(['A', 'B', 'C']);
-  // A swipe without the long press scrolls and moves nothing.
+  // A swipe without the long press, and a long press on the add tile, move nothing.
   await swipe(page, cdp, await centre(page, 'tile-A'), await centre(page, 'demo-add'));
+  await swipe(page, cdp, await centre(page, 'demo-add'), await centre(page, 'tile-A'), { holdMs: 700 });
   await page.waitForTimeout(300);
+  expect(await hooks(page, 'stripOrder')).toEqual(['A', 'B', 'C']);
   expect((await stats(page)).reorders).toEqual([
     [0, 3],
     [2, 0],

@@ -4,21 +4,20 @@ import { AppMainRoutes } from './app_routes';
 // Screens still showing the "not available yet" page. Each screen that is
 // built takes its route off this list.
 const STILL_UNAVAILABLE = [
-  'MainView', 'userCenterView', 'userLoginView', 'webView_FlutterView', 'userAccountView', 'userInfoView',
-  'communityListView', 'checkListView', 'searchView', 'searchResultView', 'orderView', 'orderResultView',
-  'orderSignView', 'userTypeView', 'orderTransferView', 'fixOrderView', 'fixResultView', 'installView',
-  'selectCommunityView', 'refuseIndoorView', 'orderResultEditView', 'planListView', 'settingView',
+  'MainView', 'webView_FlutterView', 'communityListView', 'checkListView', 'searchView', 'searchResultView',
+  'orderView', 'orderResultView', 'orderSignView', 'orderTransferView', 'fixOrderView', 'fixResultView',
+  'installView', 'selectCommunityView', 'refuseIndoorView', 'orderResultEditView', 'planListView',
   'userRegisterView', 'gasNoSearchResultView', 'searchAccountView', 'bindAccountView', 'accountInfoView',
   'gasInsuranceView', 'gasUserAccountView', 'safeOrderView', 'sendReportView', 'reportProblemView',
   'orderListView', 'orderDetailView', 'userEditInfoView', 'editInfoView', 'feedbackView', 'hotlineView',
-  'userInfoAccountView', 'storeDetailView', 'bindBlueToothView', 'bluetoothSaveView', 'gasChargeView',
-  'aliPayView', 'chargeResultView', 'nbOrderView', 'userInfoEditView', 'machineOrderView', 'staffLoginView',
-  'patrolPlanListView', 'patrolOrderListView', 'patrolReasonView', 'patrolSignInView', 'patrolOrderView',
-  'patrolOrderResultView', 'fixWorkerListView', 'photoUploadView', 'engineerOrderView', 'engineerResultView',
-  'projectGasView', 'projectContentAddView', 'projectContentEditView', 'projectContentResultView',
-  'engineerGasOpenView', 'engineerGasResultView', 'meterPlanListView', 'meterCheckListView',
-  'meterCheckOrderView', 'meterIndoorReasonView', 'meterCheckOrderResultView', 'fengMeterEditView',
-  'meterAddView', 'bottomSelectView', 'userReservationView', 'reservationResultView', 'installTypeEditView',
+  'storeDetailView', 'bindBlueToothView', 'bluetoothSaveView', 'gasChargeView', 'aliPayView',
+  'chargeResultView', 'nbOrderView', 'userInfoEditView', 'machineOrderView', 'patrolPlanListView',
+  'patrolOrderListView', 'patrolReasonView', 'patrolSignInView', 'patrolOrderView', 'patrolOrderResultView',
+  'fixWorkerListView', 'photoUploadView', 'engineerOrderView', 'engineerResultView', 'projectGasView',
+  'projectContentAddView', 'projectContentEditView', 'projectContentResultView', 'engineerGasOpenView',
+  'engineerGasResultView', 'meterPlanListView', 'meterCheckListView', 'meterCheckOrderView',
+  'meterIndoorReasonView', 'meterCheckOrderResultView', 'fengMeterEditView', 'meterAddView',
+  'bottomSelectView', 'userReservationView', 'reservationResultView', 'installTypeEditView',
   'pressureOrderView', 'pressureWorkerSelectView', 'engineerIndoorReasonView', 'meterNoEditView',
 ];
 

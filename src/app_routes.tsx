@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { Page, PageHost, registerPageResolver, type BuildContext } from './platform/page';
+import { actionLogger, Page, PageHost, registerPageResolver, type BuildContext } from './platform/page';
 import { GlobalStore, globalUserUpdate } from './PublicSource/global_store/store';
 import { unavailablePage } from './PublicSource/widgets/unavailable_page';
 
@@ -21,11 +21,11 @@ type Binding = PageLoader | typeof unavailable;
 // yet show a plain page saying so; each screen replaces its entry's loader.
 const TABLE: [string, string, Binding][] = [
   ['MainView', 'MainViewPage', unavailable],
-  ['userCenterView', 'UserCenterPage', unavailable],
-  ['userLoginView', 'UserLoginPage', unavailable],
+  ['userCenterView', 'UserCenterPage', () => import('./AppViews/UserCenter/user_center_view/page').then((m) => new m.UserCenterPage())],
+  ['userLoginView', 'UserLoginPage', () => import('./AppViews/UserLogin/user_login_view/page').then((m) => new m.UserLoginPage())],
   ['webView_FlutterView', 'WebViewPage', unavailable],
-  ['userAccountView', 'UserAccountPage', unavailable],
-  ['userInfoView', 'UserInfoPage', unavailable],
+  ['userAccountView', 'UserAccountPage', () => import('./AppViews/UserCenter/user_account_view/page').then((m) => new m.UserAccountPage())],
+  ['userInfoView', 'UserInfoPage', () => import('./AppViews/UserCenter/user_info_view/page').then((m) => new m.UserInfoPage())],
   ['communityListView', 'CommunityListViewPage', unavailable],
   ['checkListView', 'CheckListViewPage', unavailable],
   ['searchView', 'SearchViewPage', unavailable],
@@ -33,7 +33,7 @@ const TABLE: [string, string, Binding][] = [
   ['orderView', 'OrderViewPage', unavailable],
   ['orderResultView', 'OrderResultViewPage', unavailable],
   ['orderSignView', 'OrderSignViewPage', unavailable],
-  ['userTypeView', 'UserTypeViewPage', unavailable],
+  ['userTypeView', 'UserTypeViewPage', () => import('./AppViews/UserLogin/user_type_view/page').then((m) => new m.UserTypeViewPage())],
   ['orderTransferView', 'OrderTransferViewPage', unavailable],
   ['fixOrderView', 'FixOrderViewPage', unavailable],
   ['fixResultView', 'FixResultViewPage', unavailable],
@@ -42,7 +42,7 @@ const TABLE: [string, string, Binding][] = [
   ['refuseIndoorView', 'RefuseIndoorPage', unavailable],
   ['orderResultEditView', 'OrderResultEditPage', unavailable],
   ['planListView', 'PlanListViewPage', unavailable],
-  ['settingView', 'SettingViewPage', unavailable],
+  ['settingView', 'SettingViewPage', () => import('./AppViews/UserCenter/setting_view/page').then((m) => new m.SettingViewPage())],
   ['userRegisterView', 'UserRegisterViewPage', unavailable],
   ['gasNoSearchResultView', 'GasNoSearchResultViewPage', unavailable],
   ['searchAccountView', 'SearchAccountViewPage', unavailable],
@@ -59,7 +59,7 @@ const TABLE: [string, string, Binding][] = [
   ['editInfoView', 'EditInfoViewPage', unavailable],
   ['feedbackView', 'FeedbackViewPage', unavailable],
   ['hotlineView', 'HotLineViewPage', unavailable],
-  ['userInfoAccountView', 'UserAccountPage', unavailable],
+  ['userInfoAccountView', 'UserAccountPage', () => import('./AppViews/UserCenter/user_account_view/page').then((m) => new m.UserAccountPage())],
   ['storeDetailView', 'StoreDetailViewPage', unavailable],
   ['bindBlueToothView', 'BindBlueToothViewPage', unavailable],
   ['bluetoothSaveView', 'BlueToothSaveViewPage', unavailable],
@@ -69,7 +69,7 @@ const TABLE: [string, string, Binding][] = [
   ['nbOrderView', 'NbOrderViewPage', unavailable],
   ['userInfoEditView', 'UserInfoEditViewPage', unavailable],
   ['machineOrderView', 'MachineOrderViewPage', unavailable],
-  ['staffLoginView', 'StaffLoginViewPage', unavailable],
+  ['staffLoginView', 'StaffLoginViewPage', () => import('./AppViews/UserLogin/staff_login_view/page').then((m) => new m.StaffLoginViewPage())],
   ['patrolPlanListView', 'PatrolPlanListViewPage', unavailable],
   ['patrolOrderListView', 'PatrolOrderListViewPage', unavailable],
   ['patrolReasonView', 'PatrolReasonViewPage', unavailable],
@@ -93,7 +93,7 @@ const TABLE: [string, string, Binding][] = [
   ['meterCheckOrderResultView', 'MeterCheckResultViewPage', unavailable],
   ['fengMeterEditView', 'FengMeterEidtViewPage', unavailable],
   ['meterAddView', 'MeterAddViewPage', unavailable],
-  ['bottomSelectView', 'BottomSelectViewPage', unavailable],
+  ['bottomSelectView', 'BottomSelectViewPage', () => import('./PublicSource/widgets/bottom_select_view/page').then((m) => m.BottomSelectViewPage)],
   ['userReservationView', 'UserReservationViewPage', unavailable],
   ['reservationResultView', 'ReservationResultViewPage', unavailable],
   ['installTypeEditView', 'InstallTypeEditViewPage', unavailable],
@@ -133,6 +133,7 @@ export class AppMainRoutes {
     if (!p) {
       p = entry.load().then((page) => {
         if (page.carriesUser) page.connectGlobal(GlobalStore.store, globalUserUpdate);
+        page.useMiddlewares({ viewSafety: true, adapterSafety: true, actionLogger: actionLogger(name) });
         return page;
       });
       loaded.set(name, p);

@@ -146,7 +146,7 @@ class NativeCamera implements CameraImpl {
   async capture(): Promise<PhotoAsset | null> {
     const { Camera } = await this.plugin;
     try {
-      const r = await Camera.takePhoto({ quality: 100, includeMetadata: true } as Parameters<typeof Camera.takePhoto>[0]);
+      const r = await Camera.takePhoto({ quality: 100, includeMetadata: true });
       return { id: r.uri ?? r.webPath ?? '', type: 'image', file: () => fetchWebPath(r.webPath, r.uri, r.metadata?.size) };
     } catch (e) {
       if (isCancel(e)) return null;

@@ -93,7 +93,7 @@ describe('list picker sheet', () => {
     act(() => {
       result = nav.push<number>({
         kind: 'bottomSheet',
-        builder: (c) => <PageHost page={new BottomSelectViewPage()} args={{ items: ['东区一号', '西区', '东区二号'], title: '选择小区', showSearch: true }} context={c} />,
+        builder: (c) => <PageHost page={BottomSelectViewPage} args={{ items: ['东区一号', '西区', '东区二号'], title: '选择小区', showSearch: true }} context={c} />,
       });
     });
     fireEvent.change(await screen.findByPlaceholderText('搜索'), { target: { value: '东区' } });
@@ -107,7 +107,7 @@ describe('list picker sheet', () => {
     act(() => {
       result = nav.push<number>({
         kind: 'bottomSheet',
-        builder: (c) => <PageHost page={new BottomSelectViewPage()} args={{ items: ['a', 'b'], title: 't', showSearch: true }} context={c} />,
+        builder: (c) => <PageHost page={BottomSelectViewPage} args={{ items: ['a', 'b'], title: 't', showSearch: true }} context={c} />,
       });
     });
     fireEvent.change(await screen.findByPlaceholderText('搜索'), { target: { value: 'b' } });

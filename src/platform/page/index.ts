@@ -19,3 +19,5 @@ export { PageHost, PageStoreView, usePageStore } from './page_host';
 export type { PageHostProps } from './page_host';
 export { openPage, registerPageResolver, resolvePage } from './open_page';
 export type { OpenPageOptions, PageHandle, PageResolver } from './open_page';
+export { SafeView, actionLogger } from './middleware';
+export type { PageMiddlewares } from './middleware';

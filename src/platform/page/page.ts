@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { SafeView, type PageMiddlewares } from './middleware';
 import { cloneState } from './clone';
 import { Lifecycle } from './lifecycle';
 import type { Action, Dispatch, Store } from './store';
@@ -16,9 +17,20 @@ interface GlobalConnection<S> {
 export class Page<S> {
   readonly def: PageDefinition<S>;
   private readonly _connections: GlobalConnection<S>[] = [];
+  private _middlewares: PageMiddlewares = {};
 
   constructor(def: PageDefinition<S>) {
     this.def = def;
+  }
+
+  /** Sets the middlewares of every store made from now on. */
+  useMiddlewares(middlewares: PageMiddlewares): this {
+    this._middlewares = middlewares;
+    return this;
+  }
+
+  get middlewares(): PageMiddlewares {
+    return this._middlewares;
   }
 
   /** Declared by the definition: the state carries the logged-in user. */
@@ -155,6 +167,7 @@ export class PageStore<S> implements Store<S> {
    */
   dispatch: Dispatch = (action: Action): Promise<void> => {
     if (this._disposed) return Promise.resolve();
+    this.page.middlewares.actionLogger?.(action);
     const runners = this._effectsFor(action.type);
     if (runners.length === 0) {
       this._reduce(action);
@@ -304,11 +317,12 @@ export class PageStore<S> implements Store<S> {
   private _buildComponent(name: string): ReactNode {
     const comp = this.page.def.components?.[name];
     if (!comp) throw new Error(`buildComponent: the page has no component "${name}"`);
-    return createElement(comp.view, {
+    const view = createElement(comp.view, {
       key: name,
       state: comp.connector.get(this._state),
       dispatch: this.dispatch,
       viewService: this.viewService,
     });
+    return this.page.middlewares.adapterSafety ? createElement(SafeView, { key: name, where: `component ${name}` }, view) : view;
   }
 }

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Page, PageStore } from './page';
+import { SafeView } from './middleware';
 import type { BuildContext, RouteArgs } from './types';
 
 /**
@@ -25,7 +26,8 @@ export function usePageStore<S>(page: Page<S>, args: RouteArgs, context: BuildCo
 /** Renders the view of a store someone else owns; re-renders when the state object changes. */
 export function PageStoreView<S>({ store }: { store: PageStore<S> }) {
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  return createElement(store.page.def.view, { state, dispatch: store.dispatch, viewService: store.viewService });
+  const view = createElement(store.page.def.view, { state, dispatch: store.dispatch, viewService: store.viewService });
+  return store.page.middlewares.viewSafety ? <SafeView where="page">{view}</SafeView> : view;
 }
 
 export interface PageHostProps<S> {

@@ -1,4 +1,4 @@
-import { Page, type Action, type BuildContext, type Effect, type Reducer } from '../../../platform/page';
+import { Page, type BuildContext, type Effect, type Reducer } from '../../../platform/page';
 import { ImageCache } from '../../../platform/image_cache';
 import { settings } from '../../../config/settings';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -9,29 +9,13 @@ import { launchDownloadLink, newerVersionRecord } from '../../../PublicSource/ut
 import { ToastTipsIconType } from '../../../PublicSource/widgets/toast';
 import { openWaitBox } from '../../UserLogin/login_support';
 import { SettingView } from './view';
+import { SettingViewAction } from './action';
+import { SettingViewState } from './state';
 
-/** The settings screen holds nothing of its own. */
-export class SettingViewState {
-  clone(): SettingViewState {
-    return new SettingViewState();
-  }
-}
+export { SettingViewAction, SettingViewActionCreator } from './action';
+export { SettingViewState, SETTING_ROWS } from './state';
 
-export const SETTING_ROWS: readonly string[] = ['清除缓存', '版本信息'];
 
-export enum SettingViewAction {
-  action = 'SettingViewAction.action',
-  onTap = 'SettingViewAction.onTap',
-}
-
-export class SettingViewActionCreator {
-  static action(): Action {
-    return { type: SettingViewAction.action };
-  }
-  static onTap(label: string): Action<string> {
-    return { type: SettingViewAction.onTap, payload: label };
-  }
-}
 
 const reducers: Record<string, Reducer<SettingViewState>> = {
   [SettingViewAction.action]: () => new SettingViewState(),

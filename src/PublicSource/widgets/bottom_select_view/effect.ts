@@ -2,10 +2,15 @@ import type { BuildContext, Effect } from '../../../platform/page';
 import { BottomSelectViewAction, BottomSelectViewActionCreator } from './action';
 import type { BottomSelectViewState } from './state';
 
-/** Closes the sheet this page is the content of. */
+/**
+ * Closes the sheet this page is the content of: its own popup route when the
+ * page was built with the sheet's context, else the top route (an opener may
+ * build the content with its page's context, which must not be closed).
+ */
 export function closeSheet(context: BuildContext, value?: number): void {
   const nav = context.navigator;
-  if (context.route && nav.stack.includes(context.route)) nav.removeRoute(context.route, value);
+  const route = context.route;
+  if (route && route.isPopup && nav.stack.includes(route)) nav.removeRoute(route, value);
   else nav.pop(value);
 }
 

@@ -6,7 +6,7 @@ import { BottomSelectViewActionCreator as A } from './action';
 import { bottomSelectSheetHeight, type BottomSelectViewState } from './state';
 
 async function open(items: string[], extra: Record<string, unknown> = {}) {
-  const page = await openPage<BottomSelectViewState>(new BottomSelectViewPage(), { items, title: '选择小区', ...extra }, { navigator: createFakeNavigator(), kind: 'bottomSheet' });
+  const page = await openPage<BottomSelectViewState>(BottomSelectViewPage, { items, title: '选择小区', ...extra }, { navigator: createFakeNavigator(), kind: 'bottomSheet' });
   return page;
 }
 

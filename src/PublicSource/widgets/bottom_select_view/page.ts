@@ -4,9 +4,12 @@ import { buildReducer } from './reducer';
 import { initState, type BottomSelectViewState } from './state';
 import { BottomSelectView } from './view';
 
-/** The bottom-sheet list picker of the route "bottomSelectView"; pops with an index into "items". */
-export class BottomSelectViewPage extends Page<BottomSelectViewState> {
-  constructor() {
-    super({ initState, reducers: buildReducer(), effects: buildEffect(), view: BottomSelectView });
-  }
+export function createBottomSelectViewPage(): Page<BottomSelectViewState> {
+  return new Page<BottomSelectViewState>({ initState, reducers: buildReducer(), effects: buildEffect(), view: BottomSelectView });
 }
+
+/** The bottom-sheet list picker of the route "bottomSelectView"; pops with an index into "items". */
+export const BottomSelectViewPage = createBottomSelectViewPage();
+
+export { BottomSelectViewState, bottomSelectSheetHeight } from './state';
+export { BottomSelectViewAction, BottomSelectViewActionCreator } from './action';
