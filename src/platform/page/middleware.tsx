@@ -16,7 +16,7 @@ export interface PageMiddlewares {
 interface SafeViewProps {
   /** Where the failure happened, for the log line. */
   where: string;
-  children: ReactNode;
+  children?: ReactNode;
 }
 
 /** Catches a render failure below it; the rest of the app goes on. */
