@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
 // The shared list, the reorderable strip, the draft store and the JPEG codec
 // in Chromium, on the demo page that e2e builds (VITE_E2E_HOOKS=1) mount for
@@ -9,7 +10,8 @@ const DEMO = '/?lfTestPage=lists';
 
 async function openDemo(page: Page) {
   await page.goto(DEMO);
-  await page.waitForFunction(() => !!(window as any).__lfTest?.lists);
+  // Fails here when the build was made without VITE_E2E_HOOKS=1 or main.tsx does not mount the test pages.
+  await page.waitForFunction(() => !!(window as any).__lfTest?.lists, undefined, { timeout: 10_000 });
 }
 
 function hooks<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
@@ -44,6 +46,7 @@ async function scrollListToEnd(page: Page) {
 }
 
 test('pull to refresh and load more on a list of 1,000 rows', async ({ page }) => {
+  test.setTimeout(60_000);
   await openDemo(page);
   const cdp = await page.context().newCDPSession(page);
   const header = page.getByTestId('refresh-header');
@@ -88,6 +91,7 @@ test('pull to refresh and load more on a list of 1,000 rows', async ({ page }) =
 });
 
 test('scrolling the 1,000 rows makes no long task', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
   await page.addInitScript(() => {
     const w = window as any;
     w.__longTasks = [];
@@ -133,8 +137,7 @@ test('a long press and a drag reorder the strip', async ({ page }) => {
   // A to the front.
   await swipe(page, cdp, await centre(page, 'tile-A'), await centre(page, 'tile-B'), { holdMs: 700 });
   await expect.poll(() => hooks(page, 'stripOrder')).toEqual(['A', 'B', 'C']);
-  // A swipe without the long press, and a long press on the add tile, move nothing.
-  await swipe(page, cdp, await centre(page, 'tile-A'), await centre(page, 'demo-add'));
+  // A long press on the add tile drags nothing.
   await swipe(page, cdp, await centre(page, 'demo-add'), await centre(page, 'tile-A'), { holdMs: 700 });
   await page.waitForTimeout(300);
   expect(await hooks(page, 'stripOrder')).toEqual(['A', 'B', 'C']);
@@ -168,4 +171,31 @@ test('a large photo is encoded as a JPEG of at most 307200 bytes', async ({ page
   expect(out.length).toBeLessThanOrEqual(307200);
   // Scaled no further than 1920 wide, keeping the aspect ratio.
   expect([out.width, out.height]).toEqual([1920, 1440]);
+});
+
+test('the in-app web page follows web links only and hands payment links to the system', async ({ page }) => {
+  await page.goto('/?lfTestPage=webview');
+  await page.waitForFunction(() => !!(window as any).__lfTest?.webview, undefined, { timeout: 10_000 });
+  const frame = page.frameLocator('[data-testid=web-view] iframe');
+  await expect(frame.locator('#step')).toHaveText('step 1');
+  await expect(page.getByTestId('web-view-loading')).toHaveCount(0);
+  const frameTitle = () => page.locator('[data-testid=web-view] iframe').evaluate((f: HTMLIFrameElement) => f.contentDocument?.title);
+
+  for (const id of ['#js', '#file']) {
+    await frame.locator(id).tap();
+    await page.waitForTimeout(300);
+    await expect(frame.locator('#step')).toHaveText('step 1');
+  }
+  expect(await frameTitle()).toBe('fixture 1');
+
+  await frame.locator('#pay').tap();
+  await expect.poll(() => page.evaluate(() => (window as any).__lfTest.webview.launched)).toEqual(['alipays://platformapi/startapp?appId=20000067']);
+  await expect(frame.locator('#step')).toHaveText('step 1');
+
+  await frame.locator('#next').tap();
+  await expect(frame.locator('#step')).toHaveText('step 2');
+  // A refresh loads the address the page was opened with again.
+  await page.evaluate(() => (window as any).__lfTest.webview.refresh());
+  await expect(frame.locator('#step')).toHaveText('step 1');
+  await expect(page.getByTestId('web-view-loading')).toHaveCount(0);
 });

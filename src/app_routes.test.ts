@@ -1,10 +1,11 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { AppMainRoutes } from './app_routes';
 
 // Screens still showing the "not available yet" page. Each screen that is
 // built takes its route off this list.
 const STILL_UNAVAILABLE = [
-  'MainView', 'webView_FlutterView', 'communityListView', 'checkListView', 'searchView', 'searchResultView',
+  'MainView', 'communityListView', 'checkListView', 'searchView', 'searchResultView',
   'orderView', 'orderResultView', 'orderSignView', 'orderTransferView', 'fixOrderView', 'fixResultView',
   'installView', 'selectCommunityView', 'refuseIndoorView', 'orderResultEditView', 'planListView',
   'userRegisterView', 'gasNoSearchResultView', 'searchAccountView', 'bindAccountView', 'accountInfoView',
@@ -17,7 +18,7 @@ const STILL_UNAVAILABLE = [
   'projectContentAddView', 'projectContentEditView', 'projectContentResultView', 'engineerGasOpenView',
   'engineerGasResultView', 'meterPlanListView', 'meterCheckListView', 'meterCheckOrderView',
   'meterIndoorReasonView', 'meterCheckOrderResultView', 'fengMeterEditView', 'meterAddView',
-  'bottomSelectView', 'userReservationView', 'reservationResultView', 'installTypeEditView',
+  'userReservationView', 'reservationResultView', 'installTypeEditView',
   'pressureOrderView', 'pressureWorkerSelectView', 'engineerIndoorReasonView', 'meterNoEditView',
 ];
 

@@ -23,7 +23,7 @@ const TABLE: [string, string, Binding][] = [
   ['MainView', 'MainViewPage', unavailable],
   ['userCenterView', 'UserCenterPage', () => import('./AppViews/UserCenter/user_center_view/page').then((m) => new m.UserCenterPage())],
   ['userLoginView', 'UserLoginPage', () => import('./AppViews/UserLogin/user_login_view/page').then((m) => new m.UserLoginPage())],
-  ['webView_FlutterView', 'WebViewPage', unavailable],
+  ['webView_FlutterView', 'WebViewPage', () => import('./PublicSource/widgets/web_view/page').then((m) => m.WebViewPage)],
   ['userAccountView', 'UserAccountPage', () => import('./AppViews/UserCenter/user_account_view/page').then((m) => new m.UserAccountPage())],
   ['userInfoView', 'UserInfoPage', () => import('./AppViews/UserCenter/user_info_view/page').then((m) => new m.UserInfoPage())],
   ['communityListView', 'CommunityListViewPage', unavailable],

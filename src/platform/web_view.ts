@@ -112,8 +112,9 @@ class FrameWebView implements WebViewInstance {
     if (!isWebAddress(url)) return;
     if (!sameOrigin(url)) {
       void UrlLauncher.launch(url);
-      // Nothing will load here: do not leave the indicator spinning.
-      this.handlers.onPageFinished(url);
+      // Nothing will load here: do not leave the indicator spinning. Reported
+      // later, as a real load would be, never from inside the caller's update.
+      setTimeout(() => this.handlers.onPageFinished(url), 0);
       return;
     }
     this.current = url;

@@ -167,8 +167,5 @@ export function mountListsDemo(root: HTMLElement): void {
   };
   const w = window as unknown as { __lfTest?: Record<string, unknown> };
   w.__lfTest = Object.assign(w.__lfTest ?? {}, { lists: hooks });
-  // A sideways swipe that nothing scrolls must not page the browser's history.
-  document.documentElement.style.overscrollBehavior = 'none';
-  document.body.style.overscrollBehavior = 'none';
   createRoot(root).render(<Demo />);
 }

@@ -4,7 +4,7 @@
  * refusal of the back key, a waiting box that is closed exactly once, and
  * the strict reading of a mobile number.
  */
-import { useReducer, type ClipboardEvent, type CSSProperties } from 'react';
+import { useReducer, type ClipboardEvent, type CSSProperties, type ImgHTMLAttributes } from 'react';
 import type { BuildContext } from '../../platform/page';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 
@@ -112,4 +112,17 @@ export function popPage(context: BuildContext, value?: unknown): void {
   if (context.route) {
     if (nav.contains(context.route)) nav.removeRoute(context.route, value);
   } else nav.pop(value);
+}
+
+/** A picture of the app's assets; one that is missing leaves its place empty instead of a broken icon. */
+export function AssetImage(props: ImgHTMLAttributes<HTMLImageElement> & { src: string }) {
+  return (
+    <img
+      alt=""
+      {...props}
+      onError={(e) => {
+        e.currentTarget.style.visibility = 'hidden';
+      }}
+    />
+  );
 }

@@ -24,6 +24,8 @@ export class RefreshController {
   footer: RefreshFooterStatus = 'idle';
   /** When the last refresh ended; null before the first. */
   lastRefreshedAt: Date | null = null;
+  /** How the last refresh ended; its text stays while the header closes. */
+  lastRefreshSucceeded = true;
 
   private readonly listeners = new Set<() => void>();
   private refreshDone: (() => void) | null = null;
@@ -64,6 +66,7 @@ export class RefreshController {
     if (!this.isRefreshing) return;
     this.header = success ? 'success' : 'failed';
     this.lastRefreshedAt = new Date();
+    this.lastRefreshSucceeded = success;
     const done = this.refreshDone;
     this.refreshDone = null;
     this.changed();
@@ -191,11 +194,11 @@ export interface CustomRefreshListProps {
   style?: CSSProperties;
 }
 
-function RefreshHeaderText({ status, darkHeader, updatedAt, result }: { status: string; darkHeader: boolean; updatedAt: Date; result: RefreshHeaderStatus }) {
+function RefreshHeaderText({ status, darkHeader, updatedAt, succeeded }: { status: string; darkHeader: boolean; updatedAt: Date; succeeded: boolean }) {
   let text: string;
   if (status === 'canRelease') text = HEADER_TEXTS.canRelease;
   else if (status === 'refreshing') text = HEADER_TEXTS.refreshing;
-  else if (status === 'complete') text = result === 'failed' ? HEADER_TEXTS.failed : HEADER_TEXTS.success;
+  else if (status === 'complete') text = succeeded ? HEADER_TEXTS.success : HEADER_TEXTS.failed;
   else text = HEADER_TEXTS.pulling;
   const color = darkHeader ? BLUE : '#fff';
   return (
@@ -268,7 +271,7 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
   const renderText = (status: string) => {
     if (status === 'canRelease' && pullStatus.current !== 'canRelease') vibrate();
     pullStatus.current = status;
-    return <RefreshHeaderText status={status} darkHeader={darkHeader} updatedAt={updatedAt} result={header} />;
+    return <RefreshHeaderText status={status} darkHeader={darkHeader} updatedAt={updatedAt} succeeded={controller.lastRefreshSucceeded} />;
   };
 
   const body = (

@@ -26,7 +26,7 @@ import {
   type DragStartEvent,
   type Modifier,
 } from '@dnd-kit/core';
-import { Children, isValidElement, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Children, isValidElement, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 /** The header is shown, and is a drop place, only below this many items. */
 export const MAX_ITEMS_WITH_HEADER = 9;
@@ -116,7 +116,13 @@ export function ReorderableListView({ header, children, onReorder, style }: Reor
   const items = Children.toArray(children).filter(isValidElement) as ReactElement[];
   const keys = items.map((el, i) => String(el.key ?? i));
   const count = items.length;
-  const [drag, setDrag] = useState<DragState | null>(null);
+  const [drag, setDragState] = useState<DragState | null>(null);
+  // The drag as the event handlers last left it (the state may not have rendered yet).
+  const dragRef = useRef<DragState | null>(null);
+  const setDrag = (next: DragState | null) => {
+    dragRef.current = next;
+    setDragState(next);
+  };
 
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
@@ -138,15 +144,15 @@ export function ReorderableListView({ header, children, onReorder, style }: Reor
   const onDragOver = (e: DragOverEvent) => {
     // Off every drop place the gap stays where it was.
     const next = e.over ? indexOfId(e.over.id) : null;
-    if (next === null) return;
-    setDrag((d) => (d && d.current !== next ? { ...d, current: next } : d));
+    const d = dragRef.current;
+    if (next === null || !d || d.current === next) return;
+    setDrag({ ...d, current: next });
   };
 
   const finish = (report: boolean) => {
-    setDrag((d) => {
-      if (d && report && d.start !== d.current) queueMicrotask(() => onReorder(d.start, d.current));
-      return null;
-    });
+    const d = dragRef.current;
+    setDrag(null);
+    if (d && report && d.start !== d.current) onReorder(d.start, d.current);
   };
 
   const gapWidth = drag?.width != null ? drag.width + GAP_EXTRA : DEFAULT_GAP;

@@ -1,4 +1,5 @@
 import type { ViewProps } from '../../../platform/page';
+import { AssetImage } from '../../UserLogin/login_support';
 import { settings } from '../../../config/settings';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import '../user_center.css';
@@ -15,7 +16,7 @@ export function SettingView({ dispatch, viewService }: ViewProps<SettingViewStat
           <span className="lf-menu-row-label">{label}</span>
           <span className="lf-menu-row-value">
             {label === '版本信息' ? <span>v{settings.appVersion}</span> : null}
-            <img className="lf-arrow" src="images/right_arrow.png" alt="" />
+            <AssetImage className="lf-arrow" src="images/right_arrow.png" />
           </span>
         </div>
       ))}

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { LimitedTextField } from '../../UserLogin/login_support';
+import { AssetImage, LimitedTextField } from '../../UserLogin/login_support';
 import '../user_center.css';
 import { UserAccountActionCreator } from './action';
 import type { UserAccountState } from './state';
@@ -24,7 +24,7 @@ export function UserAccountView({ state, dispatch, viewService }: ViewProps<User
         </span>
         {/* Obscured, with no reveal and no copy: it holds the session password. */}
         <LimitedTextField controller={state.passwordController} placeholder="请输入您的密码" obscure align="right" className="lf-account-input" name="password" />
-        <img className="lf-arrow" src="images/right_arrow.png" alt="" />
+        <AssetImage className="lf-arrow" src="images/right_arrow.png" />
       </div>
       <button type="button" className="lf-primary-button" onClick={() => void dispatch(UserAccountActionCreator.onSubmit())}>
         保存

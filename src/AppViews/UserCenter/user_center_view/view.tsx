@@ -1,4 +1,5 @@
 import type { ViewProps } from '../../../platform/page';
+import { AssetImage } from '../../UserLogin/login_support';
 import { ScreenMetrics } from '../../../platform/screen_metrics';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';
@@ -25,10 +26,10 @@ function MenuRow({ icon, label, onTap }: { icon: string; label: string; onTap: (
   return (
     <div className="lf-menu-row" role="button" onClick={onTap}>
       <span className="lf-menu-row-label">
-        <img className="lf-icon" src={icon} alt="" />
+        <AssetImage className="lf-icon" src={icon} />
         {label}
       </span>
-      <img className="lf-arrow" src="images/right_arrow.png" alt="" />
+      <AssetImage className="lf-arrow" src="images/right_arrow.png" />
     </div>
   );
 }
@@ -53,7 +54,7 @@ export function UserCenterView({ state, dispatch, viewService }: ViewProps<UserC
   if (!user.isGsUser) {
     return (
       <div className="lf-screen lf-user-center" data-view="staff">
-        <div className="lf-center-header" style={{ height: Number((200 * scale).toFixed(2)), backgroundImage: 'url(images/center_bg.png)' }}>
+        <div className="lf-center-header lf-center-header--staff" style={{ height: Number((200 * scale).toFixed(2)) }}>
           <div className="lf-center-title">我的</div>
           <button
             type="button"
@@ -61,7 +62,7 @@ export function UserCenterView({ state, dispatch, viewService }: ViewProps<UserC
             aria-label="设置"
             onClick={() => void CommonUtils.pushRoute(viewService.context, 'settingView')}
           >
-            <img src="images/setting.png" alt="" />
+            <AssetImage src="images/setting.png" />
           </button>
           <div style={{ paddingTop: Number((40 * scale).toFixed(2)) }}>
             <Avatar headimg={user.headimg} />
@@ -93,15 +94,15 @@ export function UserCenterView({ state, dispatch, viewService }: ViewProps<UserC
   );
   return (
     <div className="lf-screen lf-user-center" data-view="customer" style={{ height: '100%' }}>
-      <div className="lf-center-header" style={{ height: Number((180 * scale).toFixed(2)), backgroundImage: 'url(images/user_bg.png)', flexShrink: 0 }}>
+      <div className="lf-center-header lf-center-header--customer" style={{ height: Number((180 * scale).toFixed(2)), flexShrink: 0 }}>
         <div className="lf-center-title">个人中心</div>
         <div className="lf-center-gas-header" style={{ paddingTop: Number((20 * scale).toFixed(2)) }}>
           <Avatar headimg={user.headimg} ring />
           <div>
             <div className="lf-center-gas-name">
               <span>{gasDisplayName(user.nickname)}</span>
-              {user.appUserSex === true ? <img src="images/icon_girl.png" alt="" data-sex="girl" /> : null}
-              {user.appUserSex === false ? <img src="images/icon_boy.png" alt="" data-sex="boy" /> : null}
+              {user.appUserSex === true ? <AssetImage src="images/icon_girl.png" data-sex="girl" /> : null}
+              {user.appUserSex === false ? <AssetImage src="images/icon_boy.png" data-sex="boy" /> : null}
             </div>
             <div className="lf-center-mobile">{user.mobile}</div>
           </div>

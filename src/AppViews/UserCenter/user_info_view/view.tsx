@@ -1,4 +1,5 @@
 import type { FileRef } from '../../../platform/file_ref';
+import { AssetImage } from '../../UserLogin/login_support';
 import type { ViewProps } from '../../../platform/page';
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
@@ -12,9 +13,9 @@ function PickedAvatar({ file }: { file: FileRef }) {
   const url = useFileImage(file);
   return (
     <img
+      alt=""
       className="lf-info-avatar"
       src={url ?? 'images/default_head.png'}
-      alt=""
       style={{ objectFit: 'cover', background: 'url(images/default_head.png) center / cover' }}
     />
   );
@@ -53,7 +54,7 @@ export function UserInfoView({ state, dispatch, viewService }: ViewProps<UserInf
                   <CustomImage source={user.headimg} placeholder="images/default_head.png" width={40} height={40} fit="cover" />
                 </span>
               )}
-              <img className="lf-arrow" src="images/right_arrow.png" alt="" />
+              <AssetImage className="lf-arrow" src="images/right_arrow.png" />
             </span>
           ) : (
             <span className="lf-menu-row-value">{rowValue(index, user)}</span>

@@ -1,6 +1,6 @@
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { LimitedTextField } from '../login_support';
+import { AssetImage, LimitedTextField } from '../login_support';
 import '../login.css';
 import { StaffLoginViewActionCreator } from './action';
 import { switchToUserLogin } from './effect';
@@ -10,30 +10,30 @@ export function StaffLoginView({ state, dispatch, viewService }: ViewProps<Staff
   const context = viewService.context;
   return (
     <div className="lf-login lf-staff-login" onClick={(e) => e.target === e.currentTarget && CommonUtils.closeKey(context)}>
-      <img className="lf-login-bg-top" src="images/staff_bg.png" alt="" />
-      <img className="lf-login-bg-bottom" src="images/lg_bottom.png" alt="" />
+      <AssetImage className="lf-login-bg-top" src="images/staff_bg.png" />
+      <AssetImage className="lf-login-bg-bottom" src="images/lg_bottom.png" />
       <div className="lf-login-scroll" onClick={(e) => e.target === e.currentTarget && CommonUtils.closeKey(context)}>
-        <div className="lf-login-header" style={{ backgroundImage: 'url(images/blue_bg.png)' }}>
-          <img className="lf-login-logo" src="images/login_logo.png" alt="" />
+        <div className="lf-login-header lf-login-header--staff">
+          <AssetImage className="lf-login-logo" src="images/login_logo.png" />
         </div>
         <button type="button" className="lf-login-switch" onClick={() => void switchToUserLogin(context)}>
-          <img src="images/lg_change.png" alt="" />
+          <AssetImage src="images/lg_change.png" />
           我是用户
         </button>
         <div className="lf-login-card">
-          <img className="lf-login-title" src="images/staff_login.png" alt="" />
+          <AssetImage className="lf-login-title" src="images/staff_login.png" />
           <div className="lf-login-row lf-login-role" role="button" onClick={() => void dispatch(StaffLoginViewActionCreator.onTapRole())}>
-            <img src="images/lg_role.png" alt="" />
+            <AssetImage src="images/lg_role.png" />
             <span className="lf-login-divider" />
             <LimitedTextField controller={state.roleController} placeholder="请选择您的角色" readOnly name="role" />
           </div>
           <div className="lf-login-row">
-            <img src="images/lg_account.png" alt="" />
+            <AssetImage src="images/lg_account.png" />
             <span className="lf-login-divider" />
             <LimitedTextField controller={state.accountController} placeholder="请输入您的登录账号" name="account" />
           </div>
           <div className="lf-login-row">
-            <img src="images/lg_password.png" alt="" />
+            <AssetImage src="images/lg_password.png" />
             <span className="lf-login-divider" />
             <LimitedTextField controller={state.passwordController} placeholder="请输入您的密码" obscure name="password" />
           </div>

@@ -34,6 +34,10 @@ const _onSubmit: Effect<UserLoginState> = async (_action, ctx) => {
   let res: ResultData;
   try {
     res = await CommonNetWork.gasUserLogin(phone, password);
+  } catch (e) {
+    // A local step (the password encryption) failed: nothing was sent.
+    console.error('customer login failed', e);
+    return;
   } finally {
     close();
   }

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { LimitedTextField, popPage } from '../login_support';
+import { AssetImage, LimitedTextField, popPage } from '../login_support';
 import '../login.css';
 import { UserLoginActionCreator } from './action';
 import type { UserLoginState } from './state';
@@ -11,26 +11,26 @@ export function UserLoginView({ state, dispatch, viewService }: ViewProps<UserLo
   const closeKey = (e: MouseEvent) => e.target === e.currentTarget && CommonUtils.closeKey(context);
   return (
     <div className="lf-login lf-user-login" onClick={closeKey}>
-      <img className="lf-login-bg-top" src="images/login_bg.png" alt="" />
-      <img className="lf-login-bg-bottom" src="images/lg_bottom.png" alt="" />
+      <AssetImage className="lf-login-bg-top" src="images/login_bg.png" />
+      <AssetImage className="lf-login-bg-bottom" src="images/lg_bottom.png" />
       <div className="lf-login-scroll" onClick={closeKey}>
         <div className="lf-login-header">
-          <img className="lf-login-logo" src="images/login_logo.png" alt="" />
+          <AssetImage className="lf-login-logo" src="images/login_logo.png" />
           <div className="lf-login-slogan">安全用气 · 便捷生活</div>
         </div>
         <button type="button" className="lf-login-switch" onClick={() => popPage(context)}>
-          <img src="images/user_staff.png" alt="" />
+          <AssetImage src="images/user_staff.png" />
           我是员工
         </button>
         <div className="lf-login-card">
-          <img className="lf-login-title" src="images/user_login.png" alt="" />
+          <AssetImage className="lf-login-title" src="images/user_login.png" />
           <div className="lf-login-row">
-            <img src="images/lg_account.png" alt="" />
+            <AssetImage src="images/lg_account.png" />
             <span className="lf-login-divider" />
             <LimitedTextField controller={state.phoneController} placeholder="请输入您的手机号" name="phone" />
           </div>
           <div className="lf-login-row">
-            <img src="images/lg_password.png" alt="" />
+            <AssetImage src="images/lg_password.png" />
             <span className="lf-login-divider" />
             <LimitedTextField controller={state.passwordController} placeholder="请输入您的密码" obscure name="password" />
           </div>

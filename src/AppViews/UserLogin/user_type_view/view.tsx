@@ -13,11 +13,11 @@ export function UserTypeView({ state, dispatch, viewService }: ViewProps<UserTyp
         {roles.map((name) => (
           <div key={name} className="lf-user-type-row" role="button" onClick={() => void dispatch(UserTypeViewActionCreator.onTapIndex(name))}>
             <span>{name}</span>
-            <img
-              src={name === state.selectedRole ? 'images/cricle_select.png' : 'images/circle.png'}
-              alt=""
+            {/* The picture lies over a drawn circle, which stays when the picture is missing. */}
+            <span
               data-selected={name === state.selectedRole ? 'true' : undefined}
               className={name === state.selectedRole ? 'lf-tick lf-tick--on' : 'lf-tick'}
+              style={{ backgroundImage: `url(${name === state.selectedRole ? 'images/cricle_select.png' : 'images/circle.png'})`, backgroundSize: 'cover' }}
             />
           </div>
         ))}
