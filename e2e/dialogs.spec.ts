@@ -72,6 +72,11 @@ test('the media viewer opens on the second photo', async ({ page }) => {
   const box = await viewer.locator('.lf-zoom-page[data-page="1"]').boundingBox();
   expect(box && Math.round(box.x)).toBe(0);
 
+  // It came in through the fade route: 250 ms along the fast-out-slow-in curve.
+  const layer = page.locator('.lf-layer--fade');
+  await expect(layer).toHaveCSS('animation-timing-function', 'cubic-bezier(0.4, 0, 0.2, 1)');
+  await expect(layer).toHaveCSS('animation-duration', '0.25s');
+
   // The header bar closes the viewer.
   await viewer.locator('.lf-media-album-header').tap();
   await expect(viewer).toHaveCount(0);

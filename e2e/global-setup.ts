@@ -1,18 +1,12 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FullConfig } from '@playwright/test';
-import { startBackOffice } from '../backoffice/server';
 
-// Starts the simulated back office that serves the built app and every API it
-// calls, on the port the config chose; the returned function stops it.
-export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
+// Each worker starts its own back office (e2e/fixtures.ts); here we only make
+// sure there is a built app for them to serve.
+export default async function globalSetup(): Promise<void> {
   const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('dist/index.html is missing: build first (npm run test:e2e builds and runs the tests).');
   }
-  const bo = await startBackOffice({ port: Number(process.env.E2E_PORT), distDir, quiet: true });
-  return async () => {
-    await bo.close();
-  };
 }

@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { loadDevKeys } from '../backoffice/devkeys';
 import { aesDecryptPassword, rsaDecryptPassword } from '../backoffice/crypto';
 
-// One back office serves every worker: these scenarios reset it, so they run in order.
+// The scenarios follow one another on the worker's own back office.
 test.describe.configure({ mode: 'serial' });
 
 const keys = loadDevKeys();

@@ -1,3 +1,12 @@
+export const CHROMIUM_ARGS: string[];
+export const PHONE_CONTEXT: {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
+  locale: string;
+  timezoneId: string;
+};
 export interface HostInfo {
   isRoot: boolean;
   isDebian: boolean;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setRootNavigator, simulateBack, type Navigator } from './platform/navigator';
 import { GlobalStore, bus } from './PublicSource/global_store/store';
@@ -52,6 +52,7 @@ describe('AppScaffold', () => {
     for (const e of ['gomain', 'errlogin', 'refreshMain']) bus.off(e);
   });
 
+  const tabBarItem = (label: string) => within(document.querySelector<HTMLElement>('.lf-shell-tabbar')!).getByText(label);
   const tabLabels = () => [...document.querySelectorAll('.adm-tab-bar-item-title')].map((n) => n.textContent);
 
   it('three expiries in a row give one logout and one alert; after it the staff login opens, and a later expiry alerts again', async () => {
@@ -84,7 +85,7 @@ describe('AppScaffold', () => {
   });
 
   it('"我的" with nobody logged in opens the staff login and keeps tab 0; with a user it shows the user centre', async () => {
-    await act(async () => screen.getByText('我的').click());
+    await act(async () => tabBarItem('我的').click());
     expect(nav.top.kind).toBe('fullscreenDialog');
     expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toContain('统计');
 
@@ -92,7 +93,7 @@ describe('AppScaffold', () => {
       nav.pop();
     });
     GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user({ userid: '7', currentRoleName: '维修员' })));
-    await act(async () => screen.getByText('我的').click());
+    await act(async () => tabBarItem('我的').click());
     expect(nav.stack).toHaveLength(1);
     expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toContain('我的');
     const pages = document.querySelectorAll<HTMLElement>('.lf-shell-page');

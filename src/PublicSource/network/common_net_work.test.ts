@@ -82,15 +82,18 @@ const rows: Row[] = [
     const b = JSON.parse(raw);
     expect([rsaDecrypt(b.password), b.username, b.rolename]).toEqual(['Demo@1234', 'duoneng', '巡检员']);
   }),
-  C('gasUserLogin', () => N.gasUserLogin('13900001234', 'Demo1234'), 'appuser/logon', () => undefined),
+  C('gasUserLogin', () => N.gasUserLogin('13900001234', 'Demo1234'), 'appuser/logon', (raw) =>
+    expect(raw).toBe(j({ AppUserPwd: nodeAes('Demo1234'), IsEncrypt: true, AppUserMobile: '13900001234', Agent: 'APP Android' })),
+  ),
   C('userRegister', () => N.userRegister('13911112222', 'abc123'), 'appuser/register', j({ AppUserPwd: 'abc123', AppUserMobile: '13911112222' })),
   C('gasUserCenterInfo', () => N.gasUserCenterInfo('2001', 'NEW-TOKEN'), 'appuser/user_info?userId=2001', '', { requestdomain: '127.0.0.1', 'access-token': 'NEW-TOKEN' }, 'GET'),
+  C('gasUserCenterInfo', () => N.gasUserCenterInfo('2001', null), 'appuser/user_info?userId=2001', '', undefined, 'GET'),
   C('updatePassword', () => N.updatePassword('old1', 'new1'), 'appuser/reset_pwd', j({ Id: '1010', Pwd: 'new1', OldPwd: 'old1' })),
   S('staffUpdatePassword', () => N.staffUpdatePassword('old1', 'new1'), 'admin/resetPwd', j({ Id: '1010', Pwd: 'new1', OldPwd: 'old1' })),
   C('updateUserHeader', () => N.updateUserHeader('upload/a.png'), 'Patrol/updateuser', j({ AdminId: '1010', AdminPhoto: 'upload/a.png' })),
   S('staffUpdateUserHeader', () => N.staffUpdateUserHeader('upload/a.png'), 'admin/updateAvatar', j({ userId: '1010', avatar: 'upload/a.png' })),
   // server configuration
-  C('getImageConfig', () => N.getImageConfig('NEW-TOKEN'), 'sysconfig/list', j({ PageSize: 10, PageIndex: 1, Params: { ConfigKey: '图片保存和访问' } }), { 'access-token': 'NEW-TOKEN' }),
+  C('getImageConfig', () => N.getImageConfig('NEW-TOKEN'), 'sysconfig/list', j({ PageSize: 10, PageIndex: 1, Params: { ConfigKey: '图片保存和访问' } }), { requestdomain: '127.0.0.1', 'access-token': 'NEW-TOKEN' }),
   C('getImageConfig', () => N.getImageConfig(null), 'sysconfig/list', j({ PageSize: 10, PageIndex: 1, Params: { ConfigKey: '图片保存和访问' } })),
   C('getSystemConfig', () => N.getSystemConfig(), 'sysconfig/list', j({ PageSize: 10, PageIndex: 1, Params: { ConfigKey: 'AppInfo' } })),
   C('getSystemInstallInfo', () => N.getSystemInstallInfo(), 'sysconfig/list', j({ ConfigPlatformId: '2', ConfigKey: '是否收费配置' })),
@@ -145,6 +148,7 @@ const rows: Row[] = [
   S('staffPatrolPlans', () => N.staffPatrolPlans({ token: 'OTHER' }), 'patrol/task/list', j({ pageSize: 9999, pageIndex: 1 }), { token: 'OTHER' }),
   S('patrolAreaList', () => N.patrolAreaList(), 'patrol/taskArea/list', j({ ptareaPttaskid: 'PT-T1', ptareaStatus: 1, pageSize: 99999, pageIndex: 1 })),
   S('patrolAreaList', () => N.patrolAreaList({ status: 2, userID: '1006', page: 1, pageSize: 10 }), 'patrol/taskArea/list', j({ ptareaPttaskid: 'PT-T1', ptareaStatus: 2, communtitySecurityInspectorIds: '1006', pageSize: 10, pageIndex: 1 })),
+  S('patrolAreaList', () => N.patrolAreaList({ key: '城东', page: 2 }), 'patrol/taskArea/list', j({ ptareaPttaskid: 'PT-T1', ptareaStatus: 1, ptareaAreaname: '城东', pageSize: 99999, pageIndex: 2 })),
   S('patrolAreaList', () => N.patrolAreaList({ status: 0, key: '城东' }), 'patrol/taskArea/list', j({ ptareaPttaskid: 'PT-T1', ptareaAreaname: '城东', pageSize: 99999, pageIndex: 1 })),
   S('patrolOrderDetail', () => N.patrolOrderDetail('PTW-1'), 'patrol/workorder/detail', j({ ptworkId: 'PTW-1' })),
   S(
@@ -174,6 +178,7 @@ const rows: Row[] = [
   // meter reading
   S('meterCheckPlans', () => N.meterCheckPlans({ token: 'OTHER' }), 'meters/task', j({ pageSize: 9999, pageIndex: 1 }), { token: 'OTHER' }),
   S('meterCommunityList', () => N.meterCommunityList({ userID: '9999' }), 'meters/communtity', j({ communtitySctaskid: 'MT-T1', communtitySecurityInspectorIds: '1010', communtityStatus: 1, pageSize: 99999, pageIndex: 1 })),
+  S('meterCommunityList', () => N.meterCommunityList({ key: '澜', page: 2 }), 'meters/communtity', j({ communtitySctaskid: 'MT-T1', communtitySecurityInspectorIds: '1010', communtityStatus: 1, communtityCommuntityname: '澜', pageSize: 99999, pageIndex: 2 })),
   S('meterCommunityList', () => N.meterCommunityList({ status: 0, key: '澜', page: 2 }), 'meters/communtity', j({ communtitySctaskid: 'MT-T1', communtitySecurityInspectorIds: '1010', communtityCommuntityname: '澜', pageSize: 99999, pageIndex: 2 })),
   S('meterOrderDetail', () => N.meterOrderDetail('MW-1'), 'meters/orderInfo', j({ scworkId: 'MW-1' })),
   S('meterReaderMainInfo', () => N.meterReaderMainInfo({ taskID: 'X' }), 'meters/scTaskStatistical', j({ sctaskId: 'MT-T1' })),
@@ -353,6 +358,7 @@ const rows: Row[] = [
   C('submitPay', () => N.submitPay('100001', '50', { openID: 'o-1' }), 'bluetooth/submit_pay', j({ UserNo: '100001', UAmountFee: '50', Openid: '' })),
   C('queryOrderStatus', () => N.queryOrderStatus('PO-1', 'TX-1'), 'bluetooth/query_order_state', j({ OrderNo: 'PO-1', ThirdCode: 'TX-1' })),
   C('orderList', () => N.orderList('', 1), 'appuser/order_list', j({ PageSize: 10, PageIndex: 1, Params: { Date: '' } })),
+  C('orderList', () => N.orderList(undefined, 2), 'appuser/order_list', j({ PageSize: 10, PageIndex: 2, Params: { Date: null } })),
   C('orderPayType', () => N.orderPayType(), 'appuser/paytype', j({ PageSize: 10, PageIndex: 1, Params: { TypeStatus: 1 } })),
   C('nbUserInfo', () => N.nbUserInfo('GU-2'), 'userinfo/iot_list', j({ PageSize: 10, PageIndex: 1, Params: { UserId: 'GU-2', UserBusiId: [], UserStatus: '', IsArrears: -1, IsLateFee: -1 } })),
   C(
@@ -390,6 +396,7 @@ const rows: Row[] = [
   C('projectContentDel', () => N.projectContentDel('PL-1'), 'project_log/del?id=PL-1', '{}'),
   C('projectContentInfo', () => N.projectContentInfo('PL-1'), 'project_log/info?id=PL-1', '{}'),
   C('projectContentList', () => N.projectContentList(1, 'PJ-1', { pageSize: 99, status: 1 }), 'project_log/list', j({ PageIndex: 1, PageSize: 10, Params: { PorjectId: 'PJ-1' } })),
+  C('projectContentList', () => N.projectContentList(2, undefined), 'project_log/list', j({ PageIndex: 2, PageSize: 10, Params: { PorjectId: null } })),
   {
     op: 'projectList',
     call: () => N.projectList(1, 10, { key: 'x&projDeptId=7' }),

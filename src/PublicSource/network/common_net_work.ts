@@ -918,7 +918,7 @@ export class CommonNetWork {
   }
 
   static async orderList(date: Text, pageIndex: number): Promise<ResultData> {
-    return customer('appuser/order_list', customerList(10, pageIndex, { Date: date }));
+    return customer('appuser/order_list', customerList(10, pageIndex, body().put('Date', date).json));
   }
 
   static async orderPayType(): Promise<ResultData> {
@@ -1035,7 +1035,7 @@ export class CommonNetWork {
   }
 
   static async projectContentList(page: number, projectId: unknown, _options: { pageSize?: unknown; status?: unknown } = {}): Promise<ResultData> {
-    const json = body().put('PageIndex', page).put('PageSize', 10).put('Params', { PorjectId: projectId }).json;
+    const json = body().put('PageIndex', page).put('PageSize', 10).put('Params', body().put('PorjectId', projectId).json).json;
     return customer('project_log/list', json);
   }
 

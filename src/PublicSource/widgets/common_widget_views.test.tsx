@@ -51,6 +51,16 @@ describe('CustomImage', () => {
     else expect(el.getAttribute('src')).toBe(shows);
   });
 
+  it.each([
+    ['a signature without a fit', 'sign.png', undefined, 'scale-down'],
+    ['a photo cell stretched to its box', 'a/1.jpg', 'fill', 'fill'],
+    ['a picked photo without a fit', new AssetEntityFile({ path: 'tmp/p.jpg', blob: new Blob(['p']) }), undefined, 'scale-down'],
+  ] as const)('%s is drawn with object-fit %s', async (_name, source, fit, objectFit) => {
+    const { container } = render(<CustomImage source={source} placeholder="" width={175} height={100} fit={fit} />);
+    await waitFor(() => expect(container.querySelector('img:not(.lf-image-placeholder)')).not.toBeNull());
+    expect((container.querySelector('img:not(.lf-image-placeholder)') as HTMLElement).style.objectFit).toBe(objectFit);
+  });
+
   it('a picked video shows its thumbnail under the play mark', () => {
     const item = new AssetEntityFile({ path: 'tmp/v.mp4', blob: new Blob(['v']) }, { thumbFile: { path: 'tmp/t.jpg', blob: new Blob(['t']) } });
     const { container } = render(<CustomImage source={item} placeholder="" width={90} height={90} />);

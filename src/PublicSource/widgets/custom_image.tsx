@@ -8,6 +8,15 @@ import { useFileImage } from './fileimage_ex';
 /** How a picture fills its box: 'fill' stretches it. */
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 
+/**
+ * Without a fit a picture keeps its proportions and is only ever made
+ * smaller to fit its box (a signature of another shape is not distorted);
+ * an <img> of a given size would otherwise stretch it.
+ */
+function objectFitOf(fit: ImageFit | undefined): ImageFit {
+  return fit ?? 'scale-down';
+}
+
 const GREY = '#9e9e9e';
 
 function PlayMark() {
@@ -44,7 +53,7 @@ export function CachedNetworkImage({ url, placeholder, width, height, fit }: { u
           alt=""
           data-url={url}
           onLoad={() => setLoadedSrc(src)}
-          style={{ width: width ?? '100%', height: height ?? '100%', objectFit: fit, display: 'block', opacity: loaded ? 1 : 0 }}
+          style={{ width: width ?? '100%', height: height ?? '100%', objectFit: objectFitOf(fit), display: 'block', opacity: loaded ? 1 : 0 }}
         />
       ) : null}
     </div>
@@ -63,7 +72,7 @@ export function CustomExtentedImage({ file, width, height, fit }: CustomExtented
   const thumbUrl = useFileImage(file.thumbFile);
   const fileUrl = useFileImage(file.thumbFile ? null : file.file);
   const box: CSSProperties = { position: 'relative', width, height, overflow: 'hidden' };
-  const img: CSSProperties = { width: width ?? '100%', height: height ?? '100%', objectFit: fit, display: 'block' };
+  const img: CSSProperties = { width: width ?? '100%', height: height ?? '100%', objectFit: objectFitOf(fit), display: 'block' };
   if (file.thumbFile) {
     return (
       <div className="lf-custom-image" style={box}>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../platform/page';
 import type { RouteSpec } from '../../platform/navigator';
+// The fade's curve lives with the common components' styles.
+import './common_widget.css';
 
 /** Duration of the fade of `CustomRoute`, in and out (fast-out-slow-in). */
 export const CUSTOM_ROUTE_FADE_MS = 250;

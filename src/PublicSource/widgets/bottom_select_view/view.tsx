@@ -3,6 +3,7 @@ import { ScreenMetrics } from '../../../platform/screen_metrics';
 import { BottomSelectViewActionCreator } from './action';
 import { closeSheet } from './effect';
 import { bottomSelectSheetHeight, type BottomSelectViewState } from './state';
+import '../common_widget.css';
 
 const text222 = '#222';
 
@@ -48,6 +49,7 @@ export function BottomSelectView({ state, dispatch, viewService }: ViewProps<Bot
             <img src="images/icon_search.png" alt="" style={{ width: 14 }} />
             <input
               type="search"
+              className="lf-bottom-select-search"
               placeholder="搜索"
               value={query}
               onChange={(e) => {
