@@ -70,7 +70,7 @@ export function LimitedTextField({ controller, placeholder, obscure, readOnly, c
 
 /** Makes the route of this page refuse the back key and the back swipe. */
 export function guardBack(context: BuildContext, guard: () => boolean | Promise<boolean> = () => false): void {
-  if (context.route) context.route.spec.willPop = guard;
+  context.route?.setWillPop(guard);
 }
 
 /**

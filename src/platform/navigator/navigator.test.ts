@@ -114,6 +114,15 @@ describe('maybePop', () => {
     expect(await asked).toBe(false);
     expect(names(nav)).toEqual(['/', 'a', 'b']);
   });
+
+  it('a page sets its own guard on its route and puts the earlier one back', async () => {
+    const nav = createFakeNavigator();
+    void nav.push(spec('a'));
+    const restore = nav.top.setWillPop(() => false);
+    expect(await nav.maybePop()).toBe(false);
+    restore();
+    expect(await nav.maybePop()).toBe(true);
+  });
 });
 
 describe('waitForTop', () => {

@@ -91,6 +91,18 @@ export class RouteEntry {
     return this.spec.opaque ?? !this.isPopup;
   }
 
+  /**
+   * Lets the page inside the route decide about the back key and the back
+   * swipe from now on; the returned function puts the earlier guard back.
+   */
+  setWillPop(guard: RouteSpec['willPop']): () => void {
+    const previous = this.spec.willPop;
+    this.spec.willPop = guard;
+    return () => {
+      if (this.spec.willPop === guard) this.spec.willPop = previous;
+    };
+  }
+
   get barrierDismissible(): boolean {
     if (!this.isPopup) return false;
     return this.spec.barrierDismissible ?? this.spec.kind !== 'generalDialog';

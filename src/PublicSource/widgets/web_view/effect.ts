@@ -1,13 +1,11 @@
 import { Lifecycle, type Effect, type EffectContext } from '../../../platform/page';
-import type { RouteSpec } from '../../../platform/navigator';
 import { bus } from '../../global_store/store';
 import { WebViewAction, WebViewActionCreator } from './action';
 import type { WebViewState } from './state';
 
 interface Opened {
   onRefreshEvent: () => void;
-  route?: RouteSpec;
-  previousGuard?: RouteSpec['willPop'];
+  restoreGuard?: () => void;
 }
 
 const opened = new WeakMap<EffectContext<WebViewState>, Opened>();
@@ -21,14 +19,10 @@ function _init(_a: unknown, ctx: EffectContext<WebViewState>): void {
   // The system back does not close the page itself: it goes through onBack,
   // which closes it with true.
   const route = ctx.context.route;
-  if (route) {
-    entry.route = route.spec;
-    entry.previousGuard = route.spec.willPop;
-    route.spec.willPop = () => {
-      void ctx.dispatch(WebViewActionCreator.onBack());
-      return false;
-    };
-  }
+  entry.restoreGuard = route?.setWillPop(() => {
+    void ctx.dispatch(WebViewActionCreator.onBack());
+    return false;
+  });
   opened.set(ctx, entry);
 }
 
@@ -36,7 +30,7 @@ function _dispose(_a: unknown, ctx: EffectContext<WebViewState>): void {
   const entry = opened.get(ctx);
   if (!entry) return;
   bus.off('webviewRefresh', entry.onRefreshEvent);
-  if (entry.route) entry.route.willPop = entry.previousGuard;
+  entry.restoreGuard?.();
   opened.delete(ctx);
 }
 
