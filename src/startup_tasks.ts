@@ -15,8 +15,7 @@ import { GlobalStore, bus } from './PublicSource/global_store/store';
 import { CommonNetWork } from './PublicSource/network/common_net_work';
 import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from './PublicSource/utils/common_utils';
-import { checkNullToString } from './PublicSource/utils/value_helpers';
-import { launchDownloadLink, newerVersionRecord } from './PublicSource/utils/version_compare';
+import { launchDownloadLink, newerVersionRecord, offerVersionUpdate } from './PublicSource/utils/version_compare';
 import { readsAsDecimalNumber } from './AppViews/UserLogin/login_support';
 import { loadRolePlans } from './AppViews/UserLogin/plan_load';
 
@@ -48,13 +47,7 @@ export async function _checkVersion(context: BuildContext): Promise<void> {
   if (!res.result) return;
   const record = newerVersionRecord(res.data, settings.appVersion);
   if (!record) return;
-  const answer = await CommonUtils.showVersionDialog(
-    context,
-    record['VerIsForce'] === true,
-    checkNullToString(record['VerUpdateNote']),
-    checkNullToString(record['VerDownloadLink']),
-  );
-  if (answer === 1) launchDownloadLink(record['VerDownloadLink']);
+  await offerVersionUpdate(context, record);
 }
 
 /** The map SDK takes the key of its platform; the location SDK gets its key from here on iOS only. */

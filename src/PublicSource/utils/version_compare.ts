@@ -1,4 +1,6 @@
 import { UrlLauncher } from '../../platform/url_launcher';
+import type { BuildContext } from '../../platform/page';
+import { showVersionDialog } from './common_utils_dialogs';
 import { checkNullToString } from './value_helpers';
 
 /**
@@ -63,4 +65,15 @@ export function launchDownloadLink(link: unknown): void {
     return;
   }
   void UrlLauncher.launch(text.trim());
+}
+
+/** Shows the update dialog of a newer version record and opens its link on "确定". */
+export async function offerVersionUpdate(context: BuildContext, record: Json): Promise<void> {
+  const answer = await showVersionDialog(
+    context,
+    record['VerIsForce'] === true,
+    checkNullToString(record['VerUpdateNote']),
+    checkNullToString(record['VerDownloadLink']),
+  );
+  if (answer === 1) launchDownloadLink(record['VerDownloadLink']);
 }

@@ -4,8 +4,7 @@ import { settings } from '../../../config/settings';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
-import { launchDownloadLink, newerVersionRecord } from '../../../PublicSource/utils/version_compare';
+import { newerVersionRecord, offerVersionUpdate } from '../../../PublicSource/utils/version_compare';
 import { ToastTipsIconType } from '../../../PublicSource/widgets/toast';
 import { openWaitBox } from '../../UserLogin/login_support';
 import { SettingView } from './view';
@@ -51,13 +50,7 @@ async function checkVersion(context: BuildContext): Promise<void> {
     CommonUtils.showToast(context, '当前已是最新版本', { iconType: ToastTipsIconType.info });
     return;
   }
-  const answer = await CommonUtils.showVersionDialog(
-    context,
-    record['VerIsForce'] === true,
-    checkNullToString(record['VerUpdateNote']),
-    checkNullToString(record['VerDownloadLink']),
-  );
-  if (answer === 1) launchDownloadLink(record['VerDownloadLink']);
+  await offerVersionUpdate(context, record);
 }
 
 const _onTap: Effect<SettingViewState> = async (action, ctx) => {
