@@ -1,9 +1,9 @@
-import { dirname, join } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 import { startBackOffice, type BackOffice } from '../backoffice/server';
 
-const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const distDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', process.env.LF_DIST_DIR || 'dist');
 
 /**
  * Every worker gets its own simulated back office serving the built app, so

@@ -25,10 +25,12 @@ function main() {
     return 1;
   }
   // The end-to-end build carries the test hooks (window.__lfTest); others do not.
-  const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_E2E_HOOKS: '1' };
+  const distDir = process.env.LF_DIST_DIR || 'dist';
+  const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_E2E_HOOKS: '1', LF_DIST_DIR: distDir };
   const steps = [
     ['node', ['scripts/devkeys.mjs']],
-    ['npx', ['vite', 'build']],
+    // LF_DIST_DIR lets several developers build and test side by side.
+    ['npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir']],
     ['npx', ['playwright', 'test', ...process.argv.slice(2)]],
   ];
   // The build takes the keys from the environment; the back office reads the same file.
