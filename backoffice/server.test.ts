@@ -350,7 +350,7 @@ describe('pages and card cloud', () => {
       expect(r.status, p).toBe(200);
       expect(r.headers.get('content-type')).toContain('text/html');
     }
-    const login = await post('/cardble', { cmd: 'login', pltformId: 'lmtz', readerNo: 'R1' });
+    const login = await post('/cardble', { cmd: 'login', pltformId: 'lmtz', readerNo: 'BT-7001' });
     expect(login.json).toMatchObject({ resultCode: '0', data: { token: expect.any(String), arch: expect.any(String) } });
   });
 });

@@ -5,21 +5,15 @@ import { AppMainRoutes } from './app_routes';
 // Screens still showing the "not available yet" page. Each screen that is
 // built takes its route off this list.
 const STILL_UNAVAILABLE = [
-  'MainView', 'communityListView', 'checkListView', 'searchView', 'searchResultView',
-  'orderView', 'orderResultView', 'orderSignView', 'orderTransferView', 'fixOrderView', 'fixResultView',
-  'installView', 'selectCommunityView', 'refuseIndoorView', 'orderResultEditView', 'planListView',
-  'userRegisterView', 'gasNoSearchResultView', 'searchAccountView', 'bindAccountView', 'accountInfoView',
-  'gasInsuranceView', 'gasUserAccountView', 'safeOrderView', 'sendReportView', 'reportProblemView',
-  'orderListView', 'orderDetailView', 'userEditInfoView', 'editInfoView', 'feedbackView', 'hotlineView',
-  'storeDetailView', 'bindBlueToothView', 'bluetoothSaveView', 'gasChargeView', 'aliPayView',
-  'chargeResultView', 'nbOrderView', 'userInfoEditView', 'machineOrderView', 'patrolPlanListView',
+  'fixOrderView', 'fixResultView',
+  'installView', 'selectCommunityView',
   'patrolOrderListView', 'patrolReasonView', 'patrolSignInView', 'patrolOrderView', 'patrolOrderResultView',
-  'fixWorkerListView', 'photoUploadView', 'engineerOrderView', 'engineerResultView', 'projectGasView',
+  'engineerOrderView', 'engineerResultView', 'projectGasView',
   'projectContentAddView', 'projectContentEditView', 'projectContentResultView', 'engineerGasOpenView',
-  'engineerGasResultView', 'meterPlanListView', 'meterCheckListView', 'meterCheckOrderView',
+  'engineerGasResultView', 'meterCheckOrderView',
   'meterIndoorReasonView', 'meterCheckOrderResultView', 'fengMeterEditView', 'meterAddView',
-  'userReservationView', 'reservationResultView', 'installTypeEditView',
-  'pressureOrderView', 'pressureWorkerSelectView', 'engineerIndoorReasonView', 'meterNoEditView',
+  'installTypeEditView',
+  'pressureOrderView', 'pressureWorkerSelectView', 'engineerIndoorReasonView',
 ];
 
 describe('AppMainRoutes', () => {

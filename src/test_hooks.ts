@@ -7,6 +7,7 @@
 import { getRootNavigator } from './platform/navigator';
 import type { BuildContext } from './platform/page';
 import { CommonUtils } from './PublicSource/utils/common_utils';
+import { setBrowserOpenableSchemes } from './platform/url_launcher';
 import type { MediaItem } from './PublicSource/widgets/media_album_view';
 import { GalleryExampleItem } from './PublicSource/widgets/gallery_example_item';
 
@@ -22,6 +23,8 @@ export interface LfTestHooks {
   showMediaAlbumView(items: string[], index: number): void;
   showPhotoAlbumView(items: string[], index: number): void;
   pop(value?: unknown): boolean;
+  /** Which app schemes the browser pretends it can open (the payment app, say). */
+  setOpenableSchemes(schemes: string[]): void;
 }
 
 declare global {
@@ -62,5 +65,6 @@ export function installTestHooks(): void {
         index,
       ),
     pop: (value) => getRootNavigator().pop(value),
+    setOpenableSchemes: (schemes) => setBrowserOpenableSchemes(schemes),
   };
 }

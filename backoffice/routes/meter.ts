@@ -26,7 +26,8 @@ export function register(bo: BackOfficeContext): void {
           (b.communtityStatus === undefined || c.communtityStatus === b.communtityStatus) &&
           (b.communtityCommuntityname === undefined || String(c.communtityCommuntityname).includes(text(b.communtityCommuntityname))),
       );
-      return staffOk(pageOf(rows, b.pageIndex, b.pageSize).map(publicRow));
+      // Rows carry the community id under the key the app reads.
+      return staffOk(pageOf(rows, b.pageIndex, b.pageSize).map((c) => ({ communtityCommuntityid: c.communtityId, ...publicRow(c) })));
     },
     { auth: 'staff' },
   );
@@ -40,7 +41,8 @@ export function register(bo: BackOfficeContext): void {
           o.scworkTaskcommuntityid === b.scworkTaskcommuntityid &&
           o.scworkSctaskid === b.scworkSctaskid &&
           (b.scworkUsername === undefined || String(o.scworkUsername).includes(text(b.scworkUsername))) &&
-          (b.scworkStatus === undefined || o.scworkStatus === text(b.scworkStatus)) &&
+          // Work status "10" asks for every order not yet entered.
+          (b.scworkStatus === undefined || o.scworkStatus === text(b.scworkStatus) || (text(b.scworkStatus) === '10' && o.scworkStatus === '1')) &&
           (b.scworkDoorstatus === undefined || o.scworkDoorstatus === text(b.scworkDoorstatus)) &&
           (b.scworkAuditstatus === undefined || o.scworkAuditstatus === text(b.scworkAuditstatus)),
       );
@@ -69,6 +71,8 @@ export function register(bo: BackOfficeContext): void {
       for (const [k, v] of Object.entries(b)) if (k !== 'scworkId') order[k] = v;
       if (b.scworkGasTotal !== undefined) order.scworkStatus = '3';
       else if (b.scworkDoorstatus === '4') order.scworkStatus = '2';
+      // The lists show the entry status in the office's own words.
+      if (b.scworkDoorstatus !== undefined) order.scworkDoorstatusName = ({ '1': '未入户', '2': '无法抄表', '3': '停业关阀', '4': '已入户' } as Record<string, string>)[text(b.scworkDoorstatus)] ?? '';
       return staffOk(null, '提交成功');
     },
     { auth: 'staff' },
@@ -83,6 +87,15 @@ export function register(bo: BackOfficeContext): void {
         waitRead: orders.filter((o) => o.scworkStatus === '1').length,
         reading: orders.filter((o) => o.scworkStatus === '2').length,
         finished: orders.filter((o) => o.scworkStatus === '3').length,
+        // The meter reader's home reads audit counts and the counters as texts.
+        consent: String(orders.filter((o) => text(o.scworkAuditstatus) === '1').length),
+        unaudited: String(orders.filter((o) => o.scworkStatus === '3' && text(o.scworkAuditstatus) === '0').length),
+        refuse: String(orders.filter((o) => text(o.scworkAuditstatus) === '2').length),
+        selfStudy: '0',
+        nowChecked: '0',
+        checked: String(orders.filter((o) => o.scworkStatus === '3').length),
+        waitChecked: String(orders.filter((o) => o.scworkStatus !== '3').length),
+        communtityNum: String(new Set(orders.map((o) => o.scworkTaskcommuntityid)).size),
       });
     },
     { auth: 'staff' },

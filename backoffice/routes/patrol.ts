@@ -8,10 +8,28 @@ function publicRow(row: Row): Row {
   return rest;
 }
 
+/** The counters of a set of patrol orders, as texts, under the keys the home dashboards read. */
+function patrolCounters(orders: Row[]): Record<string, string> {
+  const done = orders.filter((o) => o.ptworkStatus === '3');
+  const result = (code: string) => String(done.filter((o) => text(o.ptworkResultstatus) === code).length);
+  const today = new Date().toISOString().slice(0, 10);
+  return {
+    zhengchangNum: result('1'),
+    zixiuNum: result('2'),
+    yinhuanNum: result('3'),
+    weixiuNum: result('4'),
+    nowFinishNum: String(done.filter((o) => text(o.ptworkResultdate).startsWith(today)).length),
+    finishNum: String(done.length),
+    waitFinishNum: String(orders.length - done.length),
+    pianquNum: String(new Set(orders.map((o) => o.ptworkPttaskAreaId)).size),
+  };
+}
+
 export function register(bo: BackOfficeContext): void {
   bo.staff.post(
     'patrol/task/list',
-    ({ user }) => staffOk(work(bo).patrolPlans.filter((p) => (p.inspectorIds as string[]).includes(user?.userId ?? '')).map(publicRow)),
+    // Plans carry their plan name under the key the app groups them by.
+    ({ user }) => staffOk(work(bo).patrolPlans.filter((p) => (p.inspectorIds as string[]).includes(user?.userId ?? '')).map((p) => ({ pttaskPtplanname: p.pttaskPlanname, ...publicRow(p) }))),
     { auth: 'staff' },
   );
 
@@ -26,7 +44,27 @@ export function register(bo: BackOfficeContext): void {
           (b.ptareaAreaname === undefined || String(a.ptareaAreaname).includes(text(b.ptareaAreaname))) &&
           (b.communtitySecurityInspectorIds === undefined || (a.inspectorIds as string[]).includes(text(b.communtitySecurityInspectorIds))),
       );
-      return staffOk(pageOf(rows, b.pageIndex, b.pageSize).map(publicRow));
+      // An area row carries the area id its point list is asked by, and the counts of its points.
+      const withCounts = (a: Row): Row => {
+        const points = work(bo).patrolOrders.filter((o) => o.ptworkPttaskAreaId === a.ptareaId && o.ptworkPttaskid === a.ptareaPttaskid);
+        const done = points.filter((o) => o.ptworkStatus === '3');
+        const result = (code: string) => String(done.filter((o) => text(o.ptworkResultstatus) === code).length);
+        const rate = points.length === 0 ? '0' : String(Math.round((done.length / points.length) * 100));
+        const task = work(bo).patrolPlans.find((p) => p.pttaskId === a.ptareaPttaskid);
+        return {
+          ptareaAreaid: a.ptareaId,
+          pttaskName: task ? task.pttaskName : '',
+          checked: String(done.length),
+          waitChecked: String(points.length - done.length),
+          ptareaCheckedrate: rate,
+          normal: result('1'),
+          study: result('2'),
+          hidden: result('3'),
+          maintenance: result('4'),
+          ...publicRow(a),
+        };
+      };
+      return staffOk(pageOf(rows, b.pageIndex, b.pageSize).map(withCounts));
     },
     { auth: 'staff' },
   );
@@ -80,7 +118,20 @@ export function register(bo: BackOfficeContext): void {
           .filter((s) => s.roles.includes('巡检员'))
           .map((s) => {
             const orders = work(bo).patrolOrders.filter((o) => o.ptworkInspectorId === s.userId);
-            return { userId: s.userId, userName: s.userName, total: orders.length, finished: orders.filter((o) => o.ptworkStatus === '3').length };
+            const c = patrolCounters(orders);
+            return {
+              userId: s.userId,
+              userName: s.userName,
+              phonenumber: s.phonenumber,
+              total: String(orders.length),
+              finished: orders.filter((o) => o.ptworkStatus === '3').length,
+              checked: c.finishNum,
+              waitChecked: c.waitFinishNum,
+              normal: c.zhengchangNum,
+              hidden: c.yinhuanNum,
+              maintenance: c.weixiuNum,
+              study: c.zixiuNum,
+            };
           }),
       ),
     { auth: 'staff' },
@@ -96,6 +147,7 @@ export function register(bo: BackOfficeContext): void {
         patrolling: orders.filter((o) => o.ptworkStatus === '2').length,
         finished: orders.filter((o) => o.ptworkStatus === '3').length,
         unable: orders.filter((o) => o.ptworkStatus === '4').length,
+        ...patrolCounters(orders),
       });
     },
     { auth: 'staff' },
@@ -105,7 +157,9 @@ export function register(bo: BackOfficeContext): void {
     'patrol/workorder/workorderByLeaderCount',
     ({ body }) => {
       const orders = work(bo).patrolOrders;
-      return staffOk({ dateType: text(bodyOf(body).dateType), total: orders.length, finished: orders.filter((o) => o.ptworkStatus === '3').length });
+      const c = patrolCounters(orders);
+      // The leader report sends the two point counts as numbers.
+      return staffOk({ dateType: text(bodyOf(body).dateType), total: orders.length, finished: orders.filter((o) => o.ptworkStatus === '3').length, ...c, finishNum: Number(c.finishNum), waitFinishNum: Number(c.waitFinishNum) });
     },
     { auth: 'staff' },
   );

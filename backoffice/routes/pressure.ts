@@ -33,7 +33,8 @@ export function register(bo: BackOfficeContext): void {
     () => {
       const counts: Record<string, number> = {};
       for (const s of [1, 2, 3, 5, 6, 7, 8]) counts[`status${s}`] = orders().filter((o) => o.engStatus === s).length;
-      return staffOk(counts);
+      // In progress as text and finished (8) as a number, the keys the pressure tester's home reads.
+      return staffOk({ ...counts, todo: String(orders().filter((o) => o.engStatus !== 8).length), finish: counts.status8 });
     },
     { auth: 'staff' },
   );

@@ -1,5 +1,7 @@
 // Card readers, online payment and its order state, purchase orders, pay types, meter figures and bills.
+import { aesDecryptPassword } from '../crypto';
 import { customerFail, customerOk } from '../envelopes';
+import { htmlPage } from '../reply';
 import type { BackOfficeContext } from '../server';
 import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
 
@@ -8,6 +10,12 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/;
 function inRange(day: string, start: string, end: string): boolean {
   const d = day.slice(0, 10);
   return (start === '' || d >= start) && (end === '' || d <= end);
+}
+
+/** A paid order in the shape of an order-list row. */
+function listRow(o: Row): Row {
+  const { OrderUserName, OrderUserNo, OrderUserId, OrderPayment, OrderCardId, ...rest } = o;
+  return { ...rest, UserName: OrderUserName, UserNo: OrderUserNo, UserId: OrderUserId, OrderTotalFee: OrderPayment, GasMeterCardId: OrderCardId };
 }
 
 export function register(bo: BackOfficeContext): void {
@@ -51,12 +59,12 @@ export function register(bo: BackOfficeContext): void {
         OrderAddTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
         OrderPayment: Number(fee),
         OrderStatus: 1,
-        OrderPayType: '支付宝',
+        OrderPayType: 3,
         OrderMeterCtrlCode: a.MeterCtrlCode ?? '',
         OrderGasCubic: Math.round((Number(fee) / 3) * 100) / 100,
         OrderLastSurplus: 0,
         OrderSurplus: Math.round((Number(fee) / 3) * 100) / 100,
-        OrderCardId: a.MeterCtrlCode === 'IC01' ? 'CARD-001' : '',
+        OrderCardId: a.MeterCtrlCode === 'XA' || a.MeterCtrlCode === 'XF' ? 'CARD-001' : '',
         OrderPrice: 3,
         OrderOnePrice: 3,
         OrderTwoPrice: 3.6,
@@ -67,10 +75,20 @@ export function register(bo: BackOfficeContext): void {
       };
       // The demo payment is reported paid from the second state query on.
       data().payments.set(orderNo, { order, transNo, queries: 0 });
-      return customerOk({ Url: `${bo.url}/pay/?orderNo=${encodeURIComponent(orderNo)}`, OrderNo: orderNo, TransNo: transNo });
+      return customerOk({ Url: `${bo.url}/pay/checkout?orderNo=${encodeURIComponent(orderNo)}`, OrderNo: orderNo, TransNo: transNo });
     },
     { auth: 'customer' },
   );
+
+  // The payment web page: its button leads to the payment app, as the real one does.
+  bo.pages.get('pay/checkout', ({ query }) => {
+    const orderNo = encodeURIComponent(text(query.orderNo));
+    return htmlPage(
+      '支付宝',
+      `<h3>订单支付</h3><p>订单号 ${orderNo.replace(/[^A-Za-z0-9%-]/g, '')}</p>` +
+        `<p><a id="open-pay-app" href="alipays://platformapi/startapp?appId=20000067&orderNo=${orderNo}">打开支付宝付款</a></p>`,
+    );
+  });
 
   bo.customer.post(
     'bluetooth/query_order_state',
@@ -80,8 +98,39 @@ export function register(bo: BackOfficeContext): void {
       if (!p || p.transNo !== text(b.ThirdCode)) return customerFail('订单不存在');
       p.queries += 1;
       if (p.queries < 2) return customerFail('订单未支付');
-      p.order.OrderStatus = 2;
+      // Paid, not yet loaded onto the card; from now on it is one of the customer's orders.
+      if (!data().purchaseOrders.some((o) => o.OrderId === p.order.OrderId)) data().purchaseOrders.unshift(listRow(p.order));
       return customerOk(p.order, '支付成功');
+    },
+    { auth: 'customer' },
+  );
+
+  // The card load: its log, and the order's new status enciphered with the customer AES key.
+  bo.customer.post(
+    'bluetooth/enclosure_log',
+    ({ body }) => (text(bodyOf(body).LogOrderId) === '' ? customerFail('订单号为空') : customerOk(null)),
+    { auth: 'customer' },
+  );
+
+  bo.customer.post(
+    'bluetooth/enclosure',
+    ({ body, user }) => {
+      const plain = aesDecryptPassword(bo.keys.customerPasswordAesKey, bodyOf(body).CipherText);
+      let s: Row;
+      try {
+        s = bodyOf(JSON.parse(plain ?? ''));
+      } catch {
+        return customerFail('参数解密失败');
+      }
+      if (!owns(user?.userId, s.BluetoothBindUserNo)) return customerFail('未绑定该户号');
+      const order = data().purchaseOrders.find((o) => o.OrderId === text(s.OrderId) && o.UserNo === text(s.BluetoothBindUserNo));
+      if (!order) return customerFail('订单不存在');
+      if (text(order.OrderStatus) !== '1') return customerFail('订单已圈存');
+      order.OrderStatus = 2;
+      const paid = data().payments.get(text(s.OrderId));
+      if (paid) paid.order.OrderStatus = 2;
+      data().cardMemos.set(text(order.UserId), text(s.Memo));
+      return customerOk(null, '圈存成功');
     },
     { auth: 'customer' },
   );

@@ -12,7 +12,35 @@ function typesOf(bizType: unknown): string[] {
 
 function statusCounts(rows: Row[]): Row {
   const n = (s: number) => rows.filter((r) => r.bizStatus === s).length;
-  return { total: rows.length, newNum: n(1), acceptNum: n(2), workingNum: n(4), finishNum: n(5) };
+  const today = new Date().toISOString().slice(0, 10);
+  return {
+    total: rows.length,
+    newNum: n(1),
+    acceptNum: n(2),
+    workingNum: n(4),
+    finishNum: n(5),
+    // The keys the home dashboards read.
+    todayTask: String(rows.filter((r) => text(r.bizDispatchtime).startsWith(today)).length),
+    newTask: n(1),
+    receiveTask: n(2),
+    inFix: n(4),
+    fixed: n(5),
+  };
+}
+
+/** The repair statistics of the general manager: taken, dispatched, repaired, and the two rates in percent. */
+function leaderCounts(rows: Row[]): Row {
+  const c = statusCounts(rows);
+  const rate = (part: number) => (rows.length === 0 ? '0' : ((part * 100) / rows.length).toFixed(1));
+  const dispatched = rows.filter((r) => text(r.bizOrdertakerid) !== '').length;
+  return {
+    ...c,
+    totalNum: rows.length,
+    daipaidan: rows.length - dispatched,
+    newTask: dispatched,
+    receiveRate: rate(rows.length - c.newTask),
+    finishRate: rate(c.fixed),
+  };
 }
 
 export function register(bo: BackOfficeContext): void {
@@ -103,7 +131,7 @@ export function register(bo: BackOfficeContext): void {
 
   bo.staff.post(
     'businessWorkOrder/getBusinessNumForLeader',
-    ({ body }) => staffOk({ dateType: text(bodyOf(body).dateType), ...statusCounts(orders().filter((o) => typesOf('2,4,5').includes(o.bizType))) }),
+    ({ body }) => staffOk({ dateType: text(bodyOf(body).dateType), ...leaderCounts(orders().filter((o) => typesOf('2,4,5').includes(o.bizType))) }),
     { auth: 'staff' },
   );
 

@@ -13,6 +13,31 @@ function publicRow(row: Row): Row {
   return rest;
 }
 
+/** The counters of a set of check orders, as texts, under the keys the home dashboards read. */
+function checkCounters(orders: Row[]): Record<string, string> {
+  const done = orders.filter((o) => o.scworkStatus === '3');
+  const result = (code: string) => String(done.filter((o) => text(o.scworkResultstatus).split(',').includes(code)).length);
+  const today = new Date().toISOString().slice(0, 10);
+  return {
+    normal: result('1'),
+    selfStudy: result('2'),
+    hidden: result('3'),
+    maintenance: result('4'),
+    nowChecked: String(done.filter((o) => text(o.scworkResultdate).startsWith(today)).length),
+    checked: String(done.length),
+    waitChecked: String(orders.length - done.length),
+    communtityNum: String(new Set(orders.map((o) => o.scworkTaskcommuntityid)).size),
+  };
+}
+
+/** The household check template: items with their options, one reminder item. */
+const CHECK_TEMPLATE = [
+  { ConfigId: 'SC-1', ConfigName: '燃气表', ConfigContent: ['表具漏气', '表具锈蚀'] },
+  { ConfigId: 'SC-2', ConfigName: '胶管', ConfigContent: ['无', '老化', '超期'], canNone: true },
+  { ConfigId: 'SC-3', ConfigName: '燃气灶具', ConfigContent: ['无熄火保护', '老化'] },
+  { ConfigId: 'SC-4', ConfigName: '安全告知', ConfigContent: ['已告知用气安全常识', '已发放安全用气手册'], isRemind: true },
+];
+
 export function register(bo: BackOfficeContext): void {
   bo.staff.post('securitycheck/scTask', ({ user }) => staffOk(work(bo).checkPlans.filter((p) => mine(p, user?.userId)).map(publicRow)), { auth: 'staff' });
 
@@ -28,7 +53,8 @@ export function register(bo: BackOfficeContext): void {
           (b.communtityStatus === undefined || c.communtityStatus === b.communtityStatus) &&
           (b.communtityCommuntityname === undefined || String(c.communtityCommuntityname).includes(text(b.communtityCommuntityname))),
       );
-      return staffOk(pageOf(rows, b.pageIndex, b.pageSize).map(publicRow));
+      // Rows carry the community id under the key the app reads.
+      return staffOk(pageOf(rows, b.pageIndex, b.pageSize).map((c) => ({ communtityCommuntityid: c.communtityId, ...publicRow(c) })));
     },
     { auth: 'staff' },
   );
@@ -41,10 +67,11 @@ export function register(bo: BackOfficeContext): void {
         (o) =>
           o.scworkTaskcommuntityid === b.scworkTaskcommuntityid &&
           o.scworkSctaskid === b.scworkSctaskid &&
-          (b.scworkUsername === undefined || String(o.scworkUsername).includes(text(b.scworkUsername))) &&
-          (b.scworkStatus === undefined || o.scworkStatus === text(b.scworkStatus)) &&
+          // The name search also finds the contact number; work status "10" asks for every order not yet entered.
+          (b.scworkUsername === undefined || String(o.scworkUsername).includes(text(b.scworkUsername)) || text(o.scworkUsertel).includes(text(b.scworkUsername))) &&
+          (b.scworkStatus === undefined || o.scworkStatus === text(b.scworkStatus) || (text(b.scworkStatus) === '10' && o.scworkStatus === '1')) &&
           (b.scworkDoorstatus === undefined || o.scworkDoorstatus === text(b.scworkDoorstatus)) &&
-          (b.scworkResultstatus === undefined || o.scworkResultstatus === text(b.scworkResultstatus)) &&
+          (b.scworkResultstatus === undefined || text(o.scworkResultstatus) === text(b.scworkResultstatus)) &&
           (b.scworkUserMeterNo === undefined || String(o.scworkUserMeterNo).includes(text(b.scworkUserMeterNo))),
       );
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize));
@@ -72,8 +99,14 @@ export function register(bo: BackOfficeContext): void {
         return staffFail('无权操作该工单');
       }
       for (const [k, v] of Object.entries(b)) if (k !== 'scworkId') order[k] = v;
-      if (b.scworkResultstatus !== undefined) order.scworkStatus = '3';
-      else if (b.scworkDoorstatus === '4') order.scworkStatus = '2';
+      if (b.scworkResultstatus !== undefined) {
+        // A submitted check is kept whole and shown by the detail reply, with who did it and when.
+        order.scworkStatus = '3';
+        order.scworkInspectorname = bo.state.staffById(user?.userId ?? '')?.userName ?? '';
+        order.scworkCheckdate = order.scworkResultdate = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      } else if (b.scworkDoorstatus === '4') order.scworkStatus = '2';
+      // The lists show the entry status in the office's own words.
+      if (b.scworkDoorstatus !== undefined) order.scworkDoorstatusName = ({ '1': '未入户', '2': '到访不遇', '3': '拒绝安检', '4': '已入户' } as Record<string, string>)[text(b.scworkDoorstatus)] ?? '';
       return staffOk(null, '提交成功');
     },
     { auth: 'staff' },
@@ -88,6 +121,7 @@ export function register(bo: BackOfficeContext): void {
         waitCheck: orders.filter((o) => o.scworkStatus === '1').length,
         checking: orders.filter((o) => o.scworkStatus === '2').length,
         finished: orders.filter((o) => o.scworkStatus === '3').length,
+        ...checkCounters(orders),
       });
     },
     { auth: 'staff' },
@@ -101,9 +135,11 @@ export function register(bo: BackOfficeContext): void {
       return staffOk({
         dateType: text(b.dateType),
         total: orders.length,
-        normal: orders.filter((o) => o.scworkResultstatus === 1).length,
         hazard: orders.filter((o) => o.scworkResultstatus === 3 || o.scworkResultstatus === '3,4').length,
         notEntered: orders.filter((o) => o.scworkDoorstatus === '2' || o.scworkDoorstatus === '3').length,
+        ...checkCounters(orders),
+        // The leader report sends the households checked as a number.
+        checked: orders.filter((o) => o.scworkStatus === '3').length,
       });
     },
     { auth: 'staff' },
@@ -118,7 +154,7 @@ export function register(bo: BackOfficeContext): void {
         .filter((s) => b.key === undefined || s.userName.includes(text(b.key)))
         .map((s) => {
           const orders = work(bo).checkOrders.filter((o) => o.scworkInspectorId === s.userId);
-          return { userId: s.userId, userName: s.userName, total: orders.length, finished: orders.filter((o) => o.scworkStatus === '3').length };
+          return { userId: s.userId, userName: s.userName, phonenumber: s.phonenumber, total: String(orders.length), finished: orders.filter((o) => o.scworkStatus === '3').length, ...checkCounters(orders), study: checkCounters(orders).selfStudy };
         });
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize));
     },
@@ -129,6 +165,7 @@ export function register(bo: BackOfficeContext): void {
     'workorderTpl/detail',
     ({ body }) => {
       const b = bodyOf(body);
+      if (b.worktplType === 1) return staffOk({ worktplType: 1, worktplUsertype: text(b.worktplUsertype), worktplItem: JSON.stringify(CHECK_TEMPLATE) });
       const tpl = work(bo).templates.find((t) => t.worktplType === b.worktplType) ?? null;
       return tpl ? staffOk({ ...tpl, worktplUsertype: text(b.worktplUsertype) }) : staffFail('模板不存在');
     },

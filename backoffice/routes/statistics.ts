@@ -3,11 +3,40 @@ import { customerFail, customerOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
 import { bodyOf, customerData, pageOf, text } from './area_data';
 
+/** Demo bills and customer totals of the general manager's dashboard, under the report's keys. */
+const DASHBOARD_TOTALS = {
+  PerPerPaid: '12860.50',
+  PerPerCount: 214,
+  PaySumMonth: '386210.00',
+  PaySumWeek: '90342.80',
+  PaySumYear: '4210388.60',
+  PerWxFee: '5120.00',
+  PerWxCount: 86,
+  PerAliPayFee: '3840.50',
+  PerAliPayCount: 61,
+  PerOfficialFee: '1900.00',
+  PerOfficialCount: 32,
+  PerOnlineBankFee: '1200.00',
+  PerOnlineBankCount: 15,
+  PerCashFee: '800.00',
+  PerCashCount: 20,
+  PerAppFee: '0',
+  PerAppCount: 0,
+  MachCardUserTotal: 1200,
+  CardUserTotal: 860,
+  WlwUserTotal: 310,
+  UserTotal: 2370,
+  OpenAccountCountToday: 6,
+  OpenMachToday: 3,
+  OpenCardToday: 2,
+  OpenWlwToday: 1,
+};
+
 export function register(bo: BackOfficeContext): void {
   const data = () => customerData(bo);
 
   bo.customer.get('StaticReport/open_total', ({ query }) => customerOk({ ...data().openTotals, type: text(query.type), gasUserType: text(query.gasUserType) }), { auth: 'staff' });
-  bo.customer.get('StaticReport/order_total', () => customerOk(data().orderTotals), { auth: 'staff' });
+  bo.customer.get('StaticReport/order_total', () => customerOk({ ...data().orderTotals, ...DASHBOARD_TOTALS }), { auth: 'staff' });
 
   bo.customer.post(
     'OtherPayLog/add_newuser',

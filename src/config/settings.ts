@@ -30,7 +30,23 @@ export interface AppSettings {
   reservationProvinceName: string;
   reservationCityName: string;
   reservationCountyName: string;
+  /** The service halls shown on the map: JSON text of a list of {storeName, storeAddress, storePhone, storeTime, lat, lng}. */
+  serviceHalls: string;
+  /** The card-service cloud's one endpoint. */
+  cardCloudUrl: string;
+  /** The gas company's platform code at the card cloud, sent as "pltformId". */
+  cardPlatformId: string;
+  /** Where to get the payment app when the phone has none. */
+  payAppAndroidDownloadUrl: string;
+  payAppIosDownloadUrl: string;
 }
+
+/** The utility's three service halls, in display order, unless the build says otherwise. */
+const DEFAULT_SERVICE_HALLS = [
+  { storeName: '澜峰燃气城东营业厅', storeAddress: '澜峰县东环路88号', storePhone: '0571-88001001', storeTime: '夏季 08:30-12:00、14:30-17:30\r\n冬季 08:30-12:00、14:00-17:00', lat: 30.2741, lng: 120.1551 },
+  { storeName: '澜峰燃气城西营业厅', storeAddress: '澜峰县西湖大道216号', storePhone: '0571-88001002', storeTime: '夏季 08:30-12:00、14:30-17:30\r\n冬季 08:30-12:00、14:00-17:00', lat: 30.2592, lng: 120.1303 },
+  { storeName: '澜峰燃气滨江服务中心', storeAddress: '澜峰县滨江路1号', storePhone: '0571-88001003', storeTime: '夏季 09:00-12:00、14:30-18:00\r\n冬季 09:00-12:00、14:00-17:30', lat: 30.2084, lng: 120.2108 },
+];
 
 type Env = Record<string, string | undefined>;
 
@@ -77,6 +93,11 @@ export function defaultSettings(origin: string, env: Env = readEnv()): AppSettin
     reservationProvinceName: '澜峰省',
     reservationCityName: '澜峰市',
     reservationCountyName: '澜峰县',
+    serviceHalls: JSON.stringify(DEFAULT_SERVICE_HALLS),
+    cardCloudUrl: `${o}/cardble`,
+    cardPlatformId: 'lmtz',
+    payAppAndroidDownloadUrl: `${o}/web/alipay/android`,
+    payAppIosDownloadUrl: `${o}/web/alipay/ios`,
   };
   for (const key of Object.keys(base) as (keyof AppSettings)[]) {
     if (key === 'appVersion') continue;

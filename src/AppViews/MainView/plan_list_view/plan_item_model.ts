@@ -7,6 +7,8 @@ export class PlanItemModel {
   /** The plan-name group; also the plan's tag in the alphabetical plan list. */
   sctaskScplanname = '';
   sctaskId = '';
+  /** Set by the plan picker after sorting: the first plan of its group shows the group's name above it. */
+  showGroupHeader = false;
 
   static fromJson(json: Record<string, unknown> | null | undefined): PlanItemModel {
     const m = new PlanItemModel();
@@ -20,5 +22,22 @@ export class PlanItemModel {
 
   get tag(): string {
     return this.sctaskScplanname;
+  }
+
+  get taskName(): string {
+    return this.sctaskName;
+  }
+
+  get taskId(): string {
+    return this.sctaskId;
+  }
+
+  get planName(): string {
+    return this.sctaskScplanname;
+  }
+
+  /** "1" residential. */
+  get userType(): string {
+    return this.sctaskUsertype;
   }
 }

@@ -6,6 +6,8 @@ export class PatrolPlanModel {
   /** The plan-name group; also the plan's tag in the alphabetical plan list. */
   pttaskPtplanname = '';
   pttaskId = '';
+  /** Set by the plan picker after sorting: the first plan of its group shows the group's name above it. */
+  showGroupHeader = false;
 
   static fromJson(json: Record<string, unknown> | null | undefined): PatrolPlanModel {
     const m = new PatrolPlanModel();
@@ -17,6 +19,14 @@ export class PatrolPlanModel {
   }
 
   get tag(): string {
+    return this.pttaskPtplanname;
+  }
+
+  get name(): string {
+    return this.pttaskName;
+  }
+
+  get planName(): string {
     return this.pttaskPtplanname;
   }
 }

@@ -1,0 +1,121 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+
+test.describe.configure({ mode: 'serial' });
+
+interface Logged {
+  path: string;
+  body: string;
+}
+
+async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {
+  const res = await request.get('/__bo/log', { params: { path } });
+  return ((await res.json()) as { entries: Logged[] }).entries;
+}
+
+// A screen that is being closed stays in the page while it slides away.
+const live = (page: Page, cls: string) => page.locator(`.lf-layer:not(.lf-layer--exit) ${cls}`);
+const staffLogin = (page: Page) => live(page, '.lf-staff-login');
+const customerLogin = (page: Page) => live(page, '.lf-user-login');
+const tabbar = (page: Page) => page.locator('.lf-shell-tabbar');
+
+async function toCustomerLogin(page: Page) {
+  await page.goto('/');
+  await expect(staffLogin(page)).toBeVisible();
+  await staffLogin(page).getByRole('button', { name: '我是用户' }).tap();
+  await expect(customerLogin(page)).toBeVisible();
+}
+
+async function loginDemoCustomer(page: Page) {
+  await toCustomerLogin(page);
+  await customerLogin(page).locator('input[name=phone]').fill('13900001234');
+  await customerLogin(page).locator('input[name=password]').fill('Demo1234');
+  await customerLogin(page).getByRole('button', { name: '立即登陆' }).tap();
+  await expect(customerLogin(page)).toHaveCount(0);
+  await tabbar(page).getByText('我的').tap();
+  await expect(page.locator('.lf-user-center[data-view="customer"]')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__bo/reset')).ok()).toBe(true);
+});
+
+test('registration from the customer login comes back with the fields filled, and logs in', async ({ page }) => {
+  await toCustomerLogin(page);
+  await customerLogin(page).getByText('注册').tap();
+  const form = live(page, '.lf-user-register');
+  await expect(form).toBeVisible();
+  await form.getByRole('button', { name: '立即注册' }).tap();
+  await expect(page.getByText('请输入您的手机号')).toBeVisible();
+  await form.locator('input[name=phone]').fill('13655556666');
+  await form.locator('input[name=password]').fill('Fresh1234');
+  await form.locator('input[name=passwordTwo]').fill('Fresh1235');
+  await form.getByRole('button', { name: '立即注册' }).tap();
+  await expect(page.getByText('确认密码不一致')).toBeVisible();
+  await form.locator('input[name=passwordTwo]').fill('Fresh1234');
+  await form.getByRole('button', { name: '立即注册' }).tap();
+  await expect(page.getByText('注册成功!')).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(live(page, '.lf-user-register')).toHaveCount(0);
+  await expect(customerLogin(page).locator('input[name=phone]')).toHaveValue('13655556666');
+  await expect(customerLogin(page).locator('input[name=password]')).toHaveValue('Fresh1234');
+  await customerLogin(page).getByRole('button', { name: '立即登陆' }).tap();
+  await expect(customerLogin(page)).toHaveCount(0);
+  await tabbar(page).getByText('我的').tap();
+  await expect(page.locator('.lf-user-center[data-view="customer"]').getByText('13655556666')).toBeVisible();
+});
+
+test('a refused registration keeps the form; the back arrow leaves the login fields as they were', async ({ page }) => {
+  await toCustomerLogin(page);
+  await customerLogin(page).getByText('注册').tap();
+  const form = live(page, '.lf-user-register');
+  await form.locator('input[name=phone]').fill('13900001234');
+  await form.locator('input[name=password]').fill('abc123');
+  await form.locator('input[name=passwordTwo]').fill('abc123');
+  await form.getByRole('button', { name: '立即注册' }).tap();
+  await expect(page.getByText('该手机号已注册')).toBeVisible();
+  await expect(form.locator('input[name=phone]')).toHaveValue('13900001234');
+  await form.getByRole('button', { name: '返回' }).tap();
+  await expect(live(page, '.lf-user-register')).toHaveCount(0);
+  await expect(customerLogin(page).locator('input[name=phone]')).toHaveValue('');
+});
+
+test('binding a gas account: the new account appears in "燃气户号管理"', async ({ page, request }) => {
+  await loginDemoCustomer(page);
+  await page.locator('.lf-user-center[data-view="customer"]').getByText('燃气户号管理').tap();
+  const list = live(page, '.lf-cs-page');
+  await expect(list.getByText('户号管理')).toBeVisible();
+  await expect(list.getByTestId('account-row')).toHaveCount(2);
+  await list.getByRole('button', { name: '添加' }).tap();
+  const form = page.locator('.lf-layer:not(.lf-layer--exit)').filter({ hasText: '绑定户号' }).last();
+  await form.locator('input[name=accountNo]').fill('100003');
+  await form.locator('input[name=accountName]').fill('林先生');
+  await form.getByRole('button', { name: '立即绑定' }).tap();
+  await expect(page.getByText('户号或户名不正确')).toBeVisible();
+  await form.locator('input[name=accountName]').fill('林女士');
+  await form.getByRole('button', { name: '立即绑定' }).tap();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(page.locator('input[name=accountNo]')).toHaveCount(0);
+  const rows = live(page, '[data-testid=account-row]');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(2)).toContainText('100003');
+  await expect(rows.nth(2)).toContainText('林女士');
+  const [bind] = await logOf(request, 'appbind/add_bind');
+  expect(JSON.parse(bind.body)).toEqual({ BindUserName: '林先生', BindUserNo: '100003', BindAppUserId: '2001', BindPlatformid: '2' });
+});
+
+test('feedback is sent with the customer and the page closes after the thanks', async ({ page, request }) => {
+  await loginDemoCustomer(page);
+  await page.locator('.lf-user-center[data-view="customer"]').getByText('意见反馈').tap();
+  const form = live(page, '.lf-cs-page');
+  await form.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('请输入反馈内容')).toBeVisible();
+  await form.locator('textarea[name=content]').fill('希望增加线上缴费提醒');
+  await form.locator('input[name=phone]').fill('13900001234');
+  await form.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('感谢您的反馈')).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(page.locator('textarea[name=content]')).toHaveCount(0);
+  const [sent] = await logOf(request, 'appsiteopinion/add');
+  expect(JSON.parse(sent.body)).toMatchObject({ OpUserId: '2001', OpUserMobile: '13900001234', OpContent: '希望增加线上缴费提醒' });
+});

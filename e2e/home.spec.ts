@@ -1,0 +1,115 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+
+interface Logged {
+  path: string;
+  body: string;
+}
+
+async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {
+  const res = await request.get('/__bo/log', { params: { path } });
+  return ((await res.json()) as { entries: Logged[] }).entries;
+}
+
+const staffLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
+const customerLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-user-login');
+const home = (page: Page) => page.locator('.lf-shell-page').first();
+
+async function loginStaff(page: Page, account: string, role: string) {
+  await page.goto('/');
+  await expect(staffLogin(page)).toBeVisible();
+  await staffLogin(page).locator('.lf-login-role').tap();
+  await page.locator('.lf-user-type-row', { hasText: role }).tap();
+  await page.locator('.lf-user-type').getByRole('button', { name: '确定' }).tap();
+  await expect(page.locator('.lf-user-type')).toHaveCount(0);
+  await staffLogin(page).locator('input[name=account]').fill(account);
+  await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
+  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
+  await expect(staffLogin(page)).toHaveCount(0);
+}
+
+/** The scripts the page asked for, by file name. */
+function scriptsOf(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') seen.push(r.url());
+  });
+  return seen;
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__bo/reset')).ok()).toBe(true);
+});
+
+test('总经理: the business dashboard with its bills, channels and ring charts; a filter reloads its card', async ({ page, request }) => {
+  await loginStaff(page, 'zongjingli', '总经理');
+  const dash = home(page).getByTestId('count-leader');
+  await expect(dash).toBeVisible();
+  await expect(home(page).locator('.lf-app-bar-title')).toHaveText('营业统计');
+  await expect(dash.getByText('￥12860.50')).toBeVisible();
+  await expect(dash.getByText('今日账单')).toBeVisible();
+  // The channels, largest share first: 5120.00 of 12860.50 is 40%.
+  const channels = dash.locator('.lf-boss-channel');
+  await expect(channels).toHaveCount(5);
+  await expect(channels.first()).toContainText('微信 40%');
+  await expect(channels.first()).toContainText('5120.00');
+  await expect(channels.first()).toContainText('86笔');
+  await expect(channels.last()).toContainText('现金 6%');
+  for (const title of ['用户统计', '安检统计', '巡检统计', '维修统计']) await expect(dash.getByText(title, { exact: true })).toBeVisible();
+  // Two customer pies, the security-check and the patrol ring, drawn as SVG.
+  await expect(dash.locator('.lf-pie-chart svg')).toHaveCount(4);
+  await expect(dash.locator('.lf-user-pie').first()).toContainText('新增用户');
+  await expect(dash.locator('.lf-user-pie').first()).toContainText('1200');
+
+  await dash.getByTestId('time-patrol').tap();
+  await page.locator('.lf-filter-entry', { hasText: '周报' }).tap();
+  await expect(dash.getByTestId('time-patrol')).toHaveText('周报');
+  await expect.poll(async () => (await logOf(request, 'workorderByLeaderCount')).map((e) => JSON.parse(e.body).dateType)).toEqual(['1', '2']);
+  await expect(page.locator('[data-route-kind="generalDialog"]')).toHaveCount(0);
+});
+
+test('安检员: the task counters and the communities of the plan by status', async ({ page, request }) => {
+  await loginStaff(page, 'anjian', '安检员');
+  await expect(home(page).locator('.lf-app-bar-title')).toHaveText('安检任务');
+  const top = home(page).getByTestId('top-info');
+  await expect(top).toContainText('安检统计');
+  await expect(top).toContainText('今日已检');
+  await expect(top).toContainText('待检户数');
+  await expect(top.locator('.lf-pie-chart svg')).toHaveCount(1);
+  await expect(home(page).getByText('搜索小区名')).toBeVisible();
+  await expect(home(page).getByText('澜峰花园')).toBeVisible();
+  await expect(home(page).getByText('滨江小区')).toBeVisible();
+
+  await home(page).getByRole('tab', { name: '安检中' }).tap();
+  await expect(home(page).getByRole('tab', { name: '安检中' })).toHaveAttribute('aria-selected', 'true');
+  await expect(home(page).getByText('滨江小区')).toBeVisible();
+  await expect(home(page).getByText('澜峰花园')).toHaveCount(0);
+  const asked = (await logOf(request, 'securitycheck/scCommuntity')).map((e) => JSON.parse(e.body).communtityStatus);
+  expect(asked).toEqual([undefined, 2]);
+});
+
+test('customer: the home grid with the banner; tiles open their pages, and no chart code is loaded', async ({ page }) => {
+  const scripts = scriptsOf(page);
+  await page.goto('/');
+  await expect(staffLogin(page)).toBeVisible();
+  await staffLogin(page).getByRole('button', { name: '我是用户' }).tap();
+  await customerLogin(page).locator('input[name=phone]').fill('13900001234');
+  await customerLogin(page).locator('input[name=password]').fill('Demo1234');
+  await customerLogin(page).getByRole('button', { name: '立即登陆' }).tap();
+  await expect(customerLogin(page)).toHaveCount(0);
+
+  const grid = home(page).locator('[data-view="customer"]');
+  await expect(grid).toBeVisible();
+  await expect(grid.getByText('澜峰用能宝')).toBeVisible();
+  await expect(grid.locator('.lf-banner-slide')).toHaveCount(1);
+  for (const heading of ['我的燃气', '业务办理', '便民服务']) await expect(grid.getByText(heading)).toBeVisible();
+  const tiles = grid.locator('.lf-gas-tile:not(.lf-gas-tile--empty)');
+  await expect(tiles).toHaveText(['户号管理', '安检记录', '账单记录', '购气充值', '户号查询', '故障报修', '用户报装', '服务网点', '燃气保险']);
+  await expect(grid.locator('.lf-gas-tile--empty')).toHaveCount(3);
+  // An empty cell is as wide as a tile.
+  const [a, b] = await Promise.all([tiles.first().boundingBox(), grid.locator('.lf-gas-tile--empty').first().boundingBox()]);
+  expect(Math.round(a!.width)).toBe(Math.round(b!.width));
+
+  await grid.locator('.lf-gas-tile', { hasText: '燃气保险' }).tap();
+  await expect(page.locator('.lf-layer--page:not(.lf-layer--exit)')).toHaveCount(2);
+  expect(scripts.some((u) => u.includes('pie_outside_label_chart'))).toBe(false);
+});

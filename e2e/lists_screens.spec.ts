@@ -1,0 +1,116 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+
+// The staff work lists as a user walks them from the home tab: the task
+// picker, a community's orders, the search with its history, and handing a
+// repair order to a colleague.
+
+interface Logged {
+  path: string;
+  body: string;
+}
+
+async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
+  const res = await request.get('/__bo/log', { params: { path } });
+  return ((await res.json()) as { entries: Logged[] }).entries.map((e) => JSON.parse(e.body) as Record<string, unknown>);
+}
+
+const staffLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
+/** The page on top that is not leaving. */
+const topPage = (page: Page) => page.locator('.lf-layer--page:not(.lf-layer--exit):not(.lf-layer--covered)').last();
+
+async function loginStaff(page: Page, account: string, role: string) {
+  await page.goto('/');
+  await expect(staffLogin(page)).toBeVisible();
+  await staffLogin(page).locator('.lf-login-role').tap();
+  await page.locator('.lf-user-type-row', { hasText: role }).tap();
+  await page.locator('.lf-user-type').getByRole('button', { name: '确定' }).tap();
+  await expect(page.locator('.lf-user-type')).toHaveCount(0);
+  await staffLogin(page).locator('input[name=account]').fill(account);
+  await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
+  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
+  await expect(staffLogin(page)).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__bo/reset')).ok()).toBe(true);
+});
+
+test('an inspector picks another task; the home tab then works on it', async ({ page, request }) => {
+  await loginStaff(page, 'anjian', '安检员');
+  await page.getByRole('button', { name: '切换安检任务' }).tap();
+  const picker = page.locator('[data-route-name="planListView"]');
+  await expect(picker.getByText('选择执行安检任务')).toBeVisible();
+  await expect(picker.locator('.lf-group-header')).toHaveText(['A区年度安检', 'B区商户安检']);
+  await expect(picker.getByRole('radio', { name: /2026年冬季居民安检/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(picker.getByRole('radio', { name: /商户专项安检/ })).toContainText('非居民');
+  await picker.getByRole('radio', { name: /商户专项安检/ }).tap();
+  await picker.getByRole('button', { name: '确定' }).tap();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(async () => (await bodiesOf(request, 'securitycheck/scCommuntity')).at(-1)?.communtitySctaskid).toBe('SC-T2');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.currentPlan1002'))).toBe('1');
+});
+
+test("a community's orders by status, and a search whose keyword stays in the history", async ({ page, request }) => {
+  await loginStaff(page, 'anjian', '安检员');
+  await page.getByText('澜峰花园').first().tap();
+  const list = page.locator('[data-route-name="checkListView"]');
+  await expect(list.locator('.lf-app-bar-title')).toHaveText('澜峰花园');
+  await expect(list.getByText('张三')).toBeVisible();
+  expect((await bodiesOf(request, 'securitycheck/scWorkOrder'))[0]).toMatchObject({ scworkTaskcommuntityid: 'C-1', scworkSctaskid: 'SC-T1', scworkStatus: '10' });
+
+  await list.getByRole('button', { name: '已安检' }).tap();
+  await expect(list.getByText('正常')).toBeVisible();
+  await expect(list.getByText('暂无数据')).toBeVisible();
+  await expect.poll(async () => (await bodiesOf(request, 'securitycheck/scWorkOrder')).at(-1)?.scworkStatus).toBe('3');
+
+  await list.getByRole('search').tap();
+  const search = page.locator('[data-route-name="searchView"]');
+  const field = search.getByPlaceholder('搜索户名/联系方式');
+  await expect(field).toBeFocused();
+  await field.fill('李四');
+  await field.press('Enter');
+  const results = page.locator('[data-route-name="searchResultView"]');
+  await expect(results.getByText('李四')).toBeVisible();
+  await expect(results.getByText('张三')).toHaveCount(0);
+  await results.getByRole('button', { name: '返回' }).tap();
+  await expect(results).toHaveCount(0);
+  await expect(search.locator('.lf-history-chips button')).toHaveText(['李四']);
+
+  // The meter-number mode sends the keyword as the meter number.
+  await search.getByRole('button', { name: /搜表号/ }).tap();
+  await search.getByPlaceholder('搜索表号').fill('M-0003');
+  await search.getByPlaceholder('搜索表号').press('Enter');
+  await expect(page.locator('[data-route-name="searchResultView"]').getByText('王五')).toBeVisible();
+  expect((await bodiesOf(request, 'securitycheck/scWorkOrder')).at(-1)).toMatchObject({ scworkUserMeterNo: 'M-0003' });
+  await page.locator('[data-route-name="searchResultView"]').getByRole('button', { name: '返回' }).tap();
+  await expect(search.locator('.lf-history-chips button')).toHaveText(['M-0003', '李四']);
+  await search.getByRole('button', { name: '取消' }).tap();
+  await expect(search).toHaveCount(0);
+  await expect(topPage(page).locator('.lf-app-bar-title')).toHaveText('澜峰花园');
+});
+
+test('a repairer hands an order to a colleague', async ({ page, request }) => {
+  await loginStaff(page, 'weixiu', '维修员');
+  await page.getByRole('button', { name: '转单' }).first().tap();
+  const transfer = page.locator('[data-route-name="orderTransferView"]');
+  await expect(transfer.getByText('请选择')).toBeVisible();
+  await transfer.getByText('请选择').tap();
+  const picker = page.locator('[data-route-name="fixWorkerListView"]');
+  await expect(picker.getByText('韩师傅')).toBeVisible();
+  await picker.getByRole('radio', { name: /钱师傅/ }).tap();
+  await expect(page.getByText('接单人员不能选择自己')).toBeVisible();
+  await picker.getByRole('radio', { name: /韩师傅/ }).tap();
+  await expect(picker.getByRole('radio', { name: /韩师傅/ })).toHaveAttribute('aria-checked', 'true');
+  await picker.getByRole('button', { name: '确定' }).tap();
+  await expect(picker).toHaveCount(0);
+  await expect(transfer.getByText('韩师傅')).toBeVisible();
+
+  await transfer.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('请填写转单原因')).toBeVisible();
+  await transfer.getByPlaceholder('请输入转单原因').fill('不在服务片区');
+  await transfer.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('转单申请提交成功')).toBeVisible();
+  expect(await bodiesOf(request, 'getTransferBusiness')).toEqual([{ bizTransferreason: '不在服务片区', bizId: 'BIZ-1', bizOrdertakerid: '1011' }]);
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(transfer).toHaveCount(0);
+});

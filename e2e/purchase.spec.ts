@@ -1,0 +1,104 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+
+// Gas purchase for an IC-card account: charge, payment page, payment result,
+// order detail and the load onto the virtual card of the simulated reader.
+test.describe.configure({ mode: 'serial' });
+
+interface Logged {
+  path: string;
+  body: string;
+}
+
+async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {
+  const res = await request.get('/__bo/log', { params: { path } });
+  return ((await res.json()) as { entries: Logged[] }).entries;
+}
+
+const screen = (page: Page, cls: string) => page.locator(`.lf-layer:not(.lf-layer--exit) .${cls}`);
+
+async function loginCustomer(page: Page) {
+  await page.goto('/');
+  const staff = page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
+  await expect(staff).toBeVisible();
+  await staff.getByRole('button', { name: '我是用户' }).tap();
+  const customer = screen(page, 'lf-user-login');
+  await customer.locator('input[name=phone]').fill('13900001234');
+  await customer.locator('input[name=password]').fill('Demo1234');
+  await customer.getByRole('button', { name: '立即登陆' }).tap();
+  await expect(customer).toHaveCount(0);
+}
+
+const card = (page: Page) => page.evaluate(() => window.__lfCardReader!.card());
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__bo/reset')).ok()).toBe(true);
+});
+
+test('buy gas, pay in the payment app, see the result and load the gas onto the card', async ({ page, request }) => {
+  await loginCustomer(page);
+  await page.getByText('购气充值', { exact: true }).tap();
+  await page.locator('.lf-layer:not(.lf-layer--exit)').getByText('100001', { exact: true }).tap();
+
+  const charge = screen(page, 'lf-gas-charge');
+  await expect(charge).toBeVisible();
+  await expect(charge.locator('.lf-reader-no')).toHaveText('BT-7001');
+  await charge.locator('input[name=money]').fill('60');
+  await charge.getByRole('button', { name: '确认充值' }).tap();
+
+  // The browser has no payment app of its own: it pretends to have one.
+  await page.evaluate(() => window.__lfTest!.setOpenableSchemes(['alipays', 'alipay']));
+  const pay = screen(page, 'lf-alipay');
+  await expect(pay).toBeVisible();
+  await pay.frameLocator('iframe').locator('#open-pay-app').click();
+  // Headless Chromium now holds its "open the external app?" prompt, which
+  // swallows real input to the page: from here on taps are dispatched in the page.
+
+  await expect(screen(page, 'lf-charge-result-screen')).toBeVisible({ timeout: 6000 });
+  const detail = screen(page, 'lf-order-detail');
+  await expect(detail).toBeVisible({ timeout: 10000 });
+  await expect(detail.getByText('支付成功')).toBeVisible();
+  await expect(detail.getByText('20m³')).toBeVisible();
+  const [submit] = await logOf(request, 'bluetooth/submit_pay');
+  expect(JSON.parse(submit.body)).toEqual({ UserNo: '100001', UAmountFee: '60', Openid: '' });
+  expect((await logOf(request, 'query_order_state')).length).toBeGreaterThanOrEqual(2);
+
+  await detail.getByRole('button', { name: '立即圈存' }).dispatchEvent('click');
+  const save = screen(page, 'lf-bluetooth-save');
+  await expect(save).toContainText('BT-7001');
+  expect(await card(page)).toMatchObject({ cardNo: 'CARD-001', gas: 0 });
+  await save.getByRole('button', { name: '确认圈存' }).dispatchEvent('click');
+  await expect(page.getByText('圈存成功', { exact: true })).toBeVisible({ timeout: 10000 });
+  await page.getByRole('button', { name: '知道了' }).dispatchEvent('click');
+
+  await expect(save).toHaveCount(0);
+  await expect(detail).toHaveCount(0);
+  expect(await card(page)).toMatchObject({ cardNo: 'CARD-001', gas: 20, count: 4 });
+  const [log] = await logOf(request, 'bluetooth/enclosure_log');
+  expect(JSON.parse(log.body)).toMatchObject({ LogUserNo: '100001', LogBluetoothNo: 'BT-7001', LogEnclosureStatus: true, LogCtrlCode: 'XA' });
+  expect(await page.locator('[data-route-kind="generalDialog"]').count()).toBe(0);
+});
+
+test('a reader that fails a card command: the message, the order stays to be loaded', async ({ page, request }) => {
+  await loginCustomer(page);
+  await page.getByText('账单记录', { exact: true }).tap();
+  const list = screen(page, 'lf-order-list');
+  const row = list.locator('.lf-order-row', { hasText: '待圈存' });
+  await expect(row).toHaveCount(1);
+  await row.tap();
+
+  const detail = screen(page, 'lf-order-detail');
+  await detail.getByRole('button', { name: '立即圈存' }).tap();
+  const save = screen(page, 'lf-bluetooth-save');
+  await expect(save).toBeVisible();
+  await page.evaluate(() => {
+    window.__lfCardReader!.faults.sendFailure = { at: 2, code: 2 };
+  });
+  await save.getByRole('button', { name: '确认圈存' }).tap();
+  await expect(page.getByText('蓝牙读卡器发送指令失败2')).toBeVisible();
+  await expect(save).toBeVisible();
+  await expect(page.locator('[data-route-kind="generalDialog"]')).toHaveCount(0);
+  expect(await card(page)).toMatchObject({ gas: 0 });
+  const [log] = await logOf(request, 'bluetooth/enclosure_log');
+  expect(JSON.parse(log.body)).toMatchObject({ LogOrderId: 'PO-1', LogEnclosureStatus: false });
+  expect(await logOf(request, 'bluetooth/enclosure')).toHaveLength(1);
+});

@@ -1,0 +1,147 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+
+// A security check as an inspector walks it: entry into the home, gas
+// figures and check items, result, a watermarked site photo, the customer's
+// signature, then the submission; and a home that could not be entered.
+
+interface Logged {
+  path: string;
+  body: string;
+}
+
+async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
+  const res = await request.get('/__bo/log', { params: { path } });
+  return ((await res.json()) as { entries: Logged[] }).entries.map((e) => JSON.parse(e.body) as Record<string, unknown>);
+}
+
+const staffLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not(.lf-layer--exit)`);
+
+async function loginStaff(page: Page) {
+  await page.goto('/');
+  await expect(staffLogin(page)).toBeVisible();
+  await staffLogin(page).locator('.lf-login-role').tap();
+  await page.locator('.lf-user-type-row', { hasText: '安检员' }).tap();
+  await page.locator('.lf-user-type').getByRole('button', { name: '确定' }).tap();
+  await staffLogin(page).locator('input[name=account]').fill('anjian');
+  await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
+  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
+  await expect(staffLogin(page)).toHaveCount(0);
+}
+
+/** The demo households carry no customer number: the account reply of an IC-card customer stands in for theirs. */
+async function icAccount(request: APIRequestContext) {
+  const Data = { GasMeterType: '卡表', MeterFactory: '澜峰表业', MeterBaseVolume: 12.5, UAmountTotalCubic: 820, TotalFee: 2460, UAmountChaobiaoNumber: 832.5, UAmountBalance: 58.2 };
+  expect((await request.post('/__bo/fault', { data: { path: 'appbind/user_info', kind: 'body', body: { ResultCode: 0, Code: 0, Data, Message: '' } } })).ok()).toBe(true);
+}
+
+/** A small photo made by the browser, as the camera would hand it over. */
+async function cameraPhoto(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 300;
+    c.height = 400;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#8ab';
+    g.fillRect(0, 0, 300, 400);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+async function openOrder(page: Page, name: string) {
+  await page.getByText('澜峰花园').first().tap();
+  const list = route(page, 'checkListView');
+  await expect(list.getByText(name)).toBeVisible();
+  await list.getByText(name).tap();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__bo/reset')).ok()).toBe(true);
+});
+
+test('an inspector enters a home, checks it, has the customer sign and submits', async ({ page, request }) => {
+  await icAccount(request);
+  await loginStaff(page);
+  await openOrder(page, '张三');
+  await page.getByRole('button', { name: '成功入户' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+
+  const order = route(page, 'orderView');
+  await expect(order.locator('.lf-app-bar-title')).toHaveText('安检工单');
+  await expect(order.getByText('燃气灶具')).toBeVisible();
+  const reading = order.getByPlaceholder('请输入当前表底');
+  await reading.fill('30');
+  await expect(order.locator('input[disabled]').nth(2)).toHaveValue('802.5');
+
+  await order.getByRole('button', { name: '下一步' }).tap();
+  await expect(page.locator('[data-route-kind="dialog"]').getByText('请选择<燃气表>检测内容')).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).tap();
+  const card = (name: string) => order.locator(`[data-item="${name}"]`);
+  await card('燃气表').getByRole('button', { name: '正常' }).tap();
+  await card('胶管').getByRole('button', { name: '无', exact: true }).tap();
+  await card('燃气灶具').getByRole('button', { name: '老化' }).tap();
+  await card('安全告知').getByText('已告知用气安全常识').tap();
+  await order.getByRole('button', { name: '下一步' }).tap();
+
+  const result = route(page, 'orderResultView');
+  await expect(result.locator('.lf-app-bar-title')).toHaveText('客户确认');
+  await expect(result.getByText('燃气灶具')).toBeVisible();
+  await result.getByRole('button', { name: '隐患&维修' }).tap();
+
+  const photo = await cameraPhoto(page);
+  const chooser = page.waitForEvent('filechooser');
+  await result.getByLabel('拍照').tap();
+  await page.getByRole('button', { name: '拍摄' }).tap();
+  await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: photo });
+  const mark = route(page, 'photoUploadView');
+  await expect(mark.getByText('安检员：李安检')).toBeVisible();
+  await expect(mark.getByText('客户姓名：张三')).toBeVisible();
+  await mark.getByRole('button', { name: '保存' }).tap();
+  await expect(mark).toHaveCount(0);
+  await expect(result.locator('.lf-order-tile img.fill')).toHaveCount(1);
+
+  await result.getByRole('button', { name: '确认无误去签名' }).tap();
+  const sign = route(page, 'orderSignView');
+  await sign.getByText('保存').tap();
+  await expect(page.getByText('请手写签字后保存')).toBeVisible();
+  const pad = await sign.getByLabel('签名板').boundingBox();
+  await page.mouse.move(pad!.x + 30, pad!.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(pad!.x + 120, pad!.y + 60, { steps: 8 });
+  await page.mouse.move(pad!.x + 200, pad!.y + 40, { steps: 8 });
+  await page.mouse.up();
+  await sign.getByText('保存').tap();
+  await expect(sign).toHaveCount(0);
+  await expect(result.getByText('电子签名')).toBeVisible();
+  await expect(result.getByRole('button', { name: '暂存本地' })).toBeVisible();
+
+  await result.getByRole('button', { name: '提交工单' }).tap();
+  await expect(page.getByText('成功提交工单')).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(route(page, 'checkListView')).toBeVisible();
+  await expect(route(page, 'orderView')).toHaveCount(0);
+
+  const sent = (await bodiesOf(request, 'securitycheck/updateOrder')).at(-1)!;
+  expect(sent).toMatchObject({ scworkId: 'SCW-1', scworkResultstatus: '3,4', scworkGasTotal: '820', scworkCheckGasNumber: '30', scworkGasSurplus: '802.5' });
+  expect(JSON.parse(sent.scworkContent as string).map((i: { ConfigValue: string }) => i.ConfigValue)).toEqual(['正常', '无', '老化', '正常']);
+  expect(String(sent.scworkAttachment).split(',')).toHaveLength(1);
+  expect(sent.scworkSignature).not.toBe('');
+});
+
+test('an inspector reports a home that refused the check', async ({ page, request }) => {
+  await loginStaff(page);
+  await openOrder(page, '李四');
+  await page.getByRole('button', { name: '无法入户' }).tap();
+  const report = route(page, 'refuseIndoorView');
+  await expect(report.locator('.lf-app-bar-title')).toHaveText('无法入户');
+  await report.getByRole('button', { name: '拒绝安检' }).tap();
+  await report.getByRole('button', { name: '提交原因' }).tap();
+  await expect(page.getByText('请填写问题描述')).toBeVisible();
+  await report.getByPlaceholder('请在此处描述问题...').fill('客户不配合');
+  await report.getByRole('button', { name: '提交原因' }).tap();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(report).toHaveCount(0);
+  expect((await bodiesOf(request, 'securitycheck/updateOrder')).at(-1)).toEqual({ scworkContent: '客户不配合', scworkDoorstatus: '3', scworkId: 'SCW-2' });
+});

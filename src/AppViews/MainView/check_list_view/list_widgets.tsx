@@ -1,0 +1,30 @@
+import { useState, type ReactNode } from 'react';
+import { MyEmptyItemWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
+import './lists.css';
+
+/** The round mark of a picker row; drawn by CSS when the picture is not packaged. */
+export function TickMark({ selected }: { selected: boolean }) {
+  const [failed, setFailed] = useState(false);
+  const src = selected ? 'images/cricle_select.png' : 'images/circle.png';
+  if (failed) return <span className={selected ? 'lf-tick-mark lf-tick-mark--on' : 'lf-tick-mark'} data-selected={selected} aria-hidden />;
+  return <img className="lf-tick-img" src={src} alt="" data-selected={selected} onError={() => setFailed(true)} />;
+}
+
+/** A picture of the app's assets with a text stand-in when it is not packaged. */
+export function AssetIcon({ src, fallback, className }: { src: string; fallback: ReactNode; className?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <>{fallback}</>;
+  return <img className={className} src={src} alt="" onError={() => setFailed(true)} />;
+}
+
+export function CentredLoading() {
+  return (
+    <div className="lf-list-centre">
+      <MyLoadingWidget />
+    </div>
+  );
+}
+
+export function EmptyRows() {
+  return <MyEmptyItemWidget text="暂无数据" image="images/bg_empty.png" padding={80} />;
+}

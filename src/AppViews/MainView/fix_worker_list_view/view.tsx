@@ -1,0 +1,58 @@
+import type { ViewProps } from '../../../platform/page';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { myAppBar } from '../../../PublicSource/widgets/common_widget';
+import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
+import { popPage } from '../../UserLogin/login_support';
+import { CentredLoading, TickMark } from '../check_list_view/list_widgets';
+import { FixWorkerListViewActionCreator } from './action';
+import type { FixWorkerListViewState } from './state';
+
+export function FixWorkerListView({ state, dispatch, viewService }: ViewProps<FixWorkerListViewState>) {
+  const context = viewService.context;
+  const items = state.items;
+  return (
+    <div className="lf-list-screen lf-list-screen--white">
+      {myAppBar(context, '选择接单工作人员')}
+      {items === undefined ? (
+        <CentredLoading />
+      ) : (
+        <div className="lf-list-body">
+          <CustomRefreshList
+            controller={state.refreshController}
+            page={1}
+            tag="0"
+            darkHeader
+            onRefresh={() => void dispatch(FixWorkerListViewActionCreator.onLoad())}
+            child={
+              <div>
+                {items.map((w, i) => {
+                  const ticked = state.worker !== null && state.worker.userId === w.userId;
+                  return (
+                    <div key={i + ':' + w.userId} className="lf-pick-row" role="radio" aria-checked={ticked} onClick={() => void dispatch(FixWorkerListViewActionCreator.onTapIndex(w))}>
+                      <div className="lf-pick-row-col">
+                        <span className="lf-pick-row-name">{w.userName}</span>
+                        <span
+                          className="lf-pick-row-phone"
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            void CommonUtils.callPhone(w.userPhone, context);
+                          }}
+                        >
+                          {w.userPhone}
+                        </span>
+                      </div>
+                      <TickMark selected={ticked} />
+                    </div>
+                  );
+                })}
+              </div>
+            }
+          />
+          <button type="button" className="lf-bottom-button" onClick={() => popPage(context, state.worker ?? undefined)}>
+            确定
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import type { BuildContext, Dispatch } from '../../../platform/page';
+import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
+import { MyEmptyItemWidget, MyLoadingWidget, MySearchWidget } from '../../../PublicSource/widgets/common_widget';
+import { MainViewAction, MainViewActionCreator } from './action';
+import { RowList } from './row_builders';
+import type { MainViewState } from './state';
+
+/** The market-development home: the installation totals above the user's records. */
+export function InstallWidget({ state, dispatch, context }: { state: MainViewState; dispatch: Dispatch; context: BuildContext }) {
+  const m = state.installModel!;
+  const items = state.items;
+  let list;
+  if (items === undefined) list = <MyLoadingWidget />;
+  else if (items.length === 0) list = <MyEmptyItemWidget text="暂无报装用户信息..." image="images/empty_install.png" padding={80} />;
+  else list = <RowList state={state} dispatch={dispatch} context={context} builder="installItemBuilder" />;
+  return (
+    <div className="lf-main-column">
+      <MySearchWidget context={context} type={4} tag="MainSearch" margin={15} hintText="搜索" />
+      <CustomRefreshList
+        controller={state.refreshController}
+        page={state.currentPage}
+        tag="0"
+        darkHeader={false}
+        onRefresh={() => dispatch({ type: MainViewAction.onRefresh })}
+        // Pages after the first are asked for only once the first is in.
+        onLoad={items === undefined ? null : (_tag, page) => dispatch(MainViewActionCreator.onLoad(page))}
+        child={
+          <div>
+            <div className="lf-install-stats">
+              <div className="lf-install-title">报装统计</div>
+              <div className="lf-install-columns">
+                {(
+                  [
+                    [m.totalMoney, '已收金额(元)'],
+                    [m.totalNumber, '报装户数'],
+                    [m.communityNumber, '报装小区'],
+                  ] as const
+                ).map(([v, c]) => (
+                  <div key={c} className="lf-install-column">
+                    <div className="lf-install-figure">{v}</div>
+                    <div className="lf-install-caption">{c}</div>
+                  </div>
+                ))}
+              </div>
+            </div>
+            {list}
+          </div>
+        }
+      />
+    </div>
+  );
+}

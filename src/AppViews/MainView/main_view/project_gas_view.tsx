@@ -1,0 +1,35 @@
+import type { BuildContext, Dispatch } from '../../../platform/page';
+import { FixedTextScale } from '../../../PublicSource/utils/common_utils_navigation';
+import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
+import { MyEmptyItemWidget, MyLoadingWidget, MySearchWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
+import { MainViewAction, MainViewActionCreator } from './action';
+import { RowList } from './row_builders';
+import type { MainViewState } from './state';
+
+/** The project department's home: a plain list of the projects. */
+export function ProjectGasView({ state, dispatch, context }: { state: MainViewState; dispatch: Dispatch; context: BuildContext }) {
+  const items = state.items;
+  let section;
+  if (items === undefined) section = <MyLoadingWidget />;
+  else if (items.length === 0) section = <MyEmptyItemWidget text="暂无项目信息..." image="images/empty_install.png" padding={80} />;
+  else section = <RowList state={state} dispatch={dispatch} context={context} builder="projectItemBuilder" />;
+  return (
+    <FixedTextScale>
+      <div className="lf-screen lf-main-view" data-view="project">
+        {myAppBar(context, '项目管理', { leading: <span /> })}
+        <div className="lf-main-column">
+          <MySearchWidget context={context} type={8} tag="MainSearch" margin={15} hintText="搜索" />
+          <CustomRefreshList
+            controller={state.refreshController}
+            page={state.currentPage}
+            tag="0"
+            darkHeader={false}
+            onRefresh={() => dispatch({ type: MainViewAction.onRefresh })}
+            onLoad={items === undefined ? null : (_tag, page) => dispatch(MainViewActionCreator.onLoad(page))}
+            child={section}
+          />
+        </div>
+      </div>
+    </FixedTextScale>
+  );
+}

@@ -1,0 +1,29 @@
+import type { Action } from '../../../platform/page';
+import type { MeterCheckListItemModel } from '../models';
+import type { OrderListData } from '../check_list_view/order_list_core';
+
+export enum MeterCheckListViewAction {
+  action = 'MeterCheckListViewAction.action',
+  onLoad = 'MeterCheckListViewAction.onLoad',
+  onGetData = 'MeterCheckListViewAction.onGetData',
+  setSort = 'MeterCheckListViewAction.setSort',
+  onTapSort = 'MeterCheckListViewAction.onTapSort',
+}
+
+export class MeterCheckListViewActionCreator {
+  static action(): Action {
+    return { type: MeterCheckListViewAction.action };
+  }
+  static onLoad(page: number, tag: string): Action<{ page: number; tag: string }> {
+    return { type: MeterCheckListViewAction.onLoad, payload: { page, tag } };
+  }
+  static onGetData(items: MeterCheckListItemModel[], page: number, tag: string, model?: object, requestTag?: number): Action<OrderListData<MeterCheckListItemModel>> {
+    return { type: MeterCheckListViewAction.onGetData, payload: { items, page, tag, model, requestTag } };
+  }
+  static setSort(group: number): Action<number> {
+    return { type: MeterCheckListViewAction.setSort, payload: group };
+  }
+  static onTapSort(group: number): Action<number> {
+    return { type: MeterCheckListViewAction.onTapSort, payload: group };
+  }
+}

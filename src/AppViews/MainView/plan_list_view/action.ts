@@ -1,0 +1,23 @@
+import type { Action } from '../../../platform/page';
+
+export enum PlanListViewAction {
+  action = 'PlanListViewAction.action',
+  onTapIndex = 'PlanListViewAction.onTapIndex',
+  onSubmit = 'PlanListViewAction.onSubmit',
+  onLoad = 'PlanListViewAction.onLoad',
+}
+
+export class PlanListViewActionCreator {
+  static action(): Action {
+    return { type: PlanListViewAction.action };
+  }
+  static onTapIndex(index: number): Action<number> {
+    return { type: PlanListViewAction.onTapIndex, payload: index };
+  }
+  static onSubmit(): Action {
+    return { type: PlanListViewAction.onSubmit };
+  }
+  static onLoad(): Action {
+    return { type: PlanListViewAction.onLoad };
+  }
+}

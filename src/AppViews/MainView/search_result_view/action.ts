@@ -1,0 +1,26 @@
+import type { Action } from '../../../platform/page';
+
+export interface SearchResultData {
+  items: unknown[];
+  page: number;
+  /** The request the rows answer; a reply that a newer request superseded is dropped. */
+  requestTag?: number;
+}
+
+export enum SearchResultViewAction {
+  action = 'SearchResultViewAction.action',
+  onLoad = 'SearchResultViewAction.onLoad',
+  onGetData = 'SearchResultViewAction.onGetData',
+}
+
+export class SearchResultViewActionCreator {
+  static action(): Action {
+    return { type: SearchResultViewAction.action };
+  }
+  static onLoad(page: number): Action<number> {
+    return { type: SearchResultViewAction.onLoad, payload: page };
+  }
+  static onGetData(items: unknown[], page: number, requestTag?: number): Action<SearchResultData> {
+    return { type: SearchResultViewAction.onGetData, payload: { items, page, requestTag } };
+  }
+}

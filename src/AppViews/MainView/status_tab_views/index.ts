@@ -1,0 +1,1 @@
+export { CheckListWidget, MeterCheckListWidget, type StatusTabModel, type StatusTabLoader, type StatusTabProps } from './check_list_widget';

@@ -1,0 +1,91 @@
+/** Test support of the security-check screens (imported by tests only). */
+import { vi } from 'vitest';
+import { MemoryAppFiles, setAppFilesImpl } from '../../platform/app_files';
+import { FileStore, MemoryFileStore, setFileStoreImpl } from '../../platform/file_store';
+import type { FileRef } from '../../platform/file_ref';
+import type { Navigator, RouteEntry } from '../../platform/navigator';
+import { MemorySqlJsDriver, setSqliteDriver } from '../../platform/sqlite';
+import { DatabaseOperation } from '../../PublicSource/db_manager/database_operation';
+import { bus } from '../../PublicSource/global_store/store';
+import { CommonUtils } from '../../PublicSource/utils/common_utils';
+import { CheckListItemModel } from '../MainView/models';
+import { AssetEntityFile } from '../MainView/models/asset_entity_file';
+import { harness, type Harness } from '../UserLogin/login_test_support';
+
+export { answer, backOffice, settle, stackNames } from '../UserLogin/login_test_support';
+export { loginStaff } from '../UserCenter/user_center_test_support';
+
+export interface OrderHarness extends Harness {
+  appFiles: MemoryAppFiles;
+  /** "refreshList" events, with what was on top of the navigator when each came. */
+  refreshes: string[];
+  /** Photos the capture hands out next (each call takes one; none left: cancelled). */
+  photos: AssetEntityFile[];
+}
+
+export function orderHarness(): OrderHarness {
+  const h = harness();
+  const appFiles = new MemoryAppFiles();
+  setAppFilesImpl(appFiles);
+  setFileStoreImpl(new MemoryFileStore());
+  setSqliteDriver(new MemorySqlJsDriver());
+  DatabaseOperation.resetForTest();
+  const refreshes: string[] = [];
+  const onRefresh = () => void refreshes.push(h.nav.top.description?.kind ?? h.nav.top.name ?? 'page');
+  bus.on('refreshList', onRefresh);
+  const photos: AssetEntityFile[] = [];
+  vi.spyOn(CommonUtils, 'showOrderImagePicker').mockImplementation(async () => photos.shift());
+  const stop = h.stop;
+  return {
+    ...h,
+    appFiles,
+    refreshes,
+    photos,
+    stop() {
+      bus.off('refreshList', onRefresh);
+      stop();
+      setAppFilesImpl(null);
+      setFileStoreImpl(null);
+      setSqliteDriver(null);
+      vi.restoreAllMocks();
+    },
+  };
+}
+
+/** The order of the demo back office's first household, with the customer of an IC-card account. */
+export function checkOrder(extra: Record<string, unknown> = {}): CheckListItemModel {
+  return CheckListItemModel.fromJson(
+    {
+      scworkId: 'SCW-1',
+      scworkUserNo: '100001',
+      scworkUsername: '陈先生',
+      scworkAddress: '澜峰花园3幢201',
+      scworkUsertel: '13900001234',
+      scworkUserid: 'GU-1',
+      scworkUserMeterNo: 'IC-88001',
+      scworkUserMeterType: '2',
+      scworktUserType: '1',
+      scworkDoorstatus: '4',
+      ...extra,
+    },
+    'C-1',
+  );
+}
+
+let photoCount = 0;
+
+/** A camera photo as the watermark page hands it back. */
+export async function photo(): Promise<AssetEntityFile> {
+  photoCount += 1;
+  const file = await FileStore.write(`tmp/photo_${photoCount}.jpg`, new Uint8Array([0xff, 0xd8, photoCount, 0xff, 0xd9]), 'image/jpeg');
+  return new AssetEntityFile(file);
+}
+
+export async function signatureFile(): Promise<FileRef> {
+  return FileStore.write('tmp/sign.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, ++photoCount]), 'image/png');
+}
+
+/** A list page below the check, as the community's order list is. */
+export function pushCheckList(nav: Navigator): RouteEntry {
+  return nav.pushRoute({ kind: 'cupertinoPage', name: 'checkListView', builder: () => null });
+}

@@ -1,0 +1,190 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPage, type PageHandle } from '../../../platform/page';
+import { DatabaseOperation } from '../../../PublicSource/db_manager/database_operation';
+import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { OrderConfigModel } from '../model/order_config_model';
+import { answer, backOffice, checkOrder, loginStaff, orderHarness, photo, stackNames, type OrderHarness } from '../order_test_support';
+import { OrderViewActionCreator as A } from './action';
+import { submitProblem } from './effect';
+import { remainingGasText, type OrderViewState } from './state';
+
+let h: OrderHarness;
+beforeEach(async () => {
+  (await backOffice()).bo.reset();
+  h = orderHarness();
+  await loginStaff('anjian', '安检员');
+});
+afterEach(() => h.stop());
+afterAll(async () => (await backOffice()).bo.close());
+
+async function open(info = checkOrder()): Promise<PageHandle<OrderViewState>> {
+  const p = await openPage<OrderViewState>('orderView', { info }, { navigator: h.nav });
+  await p.settle();
+  return p;
+}
+
+const byName = (p: PageHandle<OrderViewState>, name: string) => p.state.items!.find((m) => m.configName === name)!;
+
+describe('remaining gas of an IC-card meter', () => {
+  it.each([
+    ['100', '30', '5', '75.0'],
+    ['100', '30.12345', '5', '74.8766'],
+    ['100', '', '5', '105.0'],
+    ['100', 'abc', '0', '100.0'],
+    ['10', '0.66', '2', '11.34'],
+    ['1', '3.5', '0', '-2.5'],
+  ])('bought %s, reading %s, base %s gives %s', (bought, reading, base, out) => {
+    expect(remainingGasText(bought, reading, base)).toBe(out);
+  });
+});
+
+describe('order screen', () => {
+  it('loads the account figures, then the template; an IC-card meter starts with remaining = bought', async () => {
+    const p = await open();
+    const g = p.state.gasInfo;
+    expect(p.state.isICGasUser).toBe(true);
+    expect([g.meterBaseVolumeController.text, g.gasBuyTotalController.text, g.gasRemainTotalController.text, g.gasUseTotalController.text]).toEqual(['12.5', '820', '820', '']);
+    expect(p.state.items!.map((m) => m.configName)).toEqual(['燃气表', '胶管', '燃气灶具', '安全告知']);
+    const [acc, tpl] = [(await backOffice()).bo.log.last('appbind/user_info')!, (await backOffice()).bo.log.last('workorderTpl/detail')!];
+    expect(JSON.parse(acc.body)).toEqual({ UserName: '陈先生', UserNo: '100001', SearchType: 1 });
+    expect(JSON.parse(tpl.body)).toEqual({ worktplType: 1, worktplUsertype: '1' });
+  });
+
+  it.each([
+    ['meter type "2", account not 卡表', { scworkUserMeterType: '2' }, 'IC卡表', true],
+    ['meter type "1", account 卡表', { scworkUserMeterType: '1' }, '卡表', true],
+    ['meter type "1", account not 卡表', { scworkUserMeterType: '1' }, 'IC卡表', false],
+    ['no account', { scworkUserMeterType: '1', scworkUserNo: 'nobody' }, null, false],
+  ])('IC-card meter: %s', async (_n, extra, accountType, ic) => {
+    if (accountType) {
+      const Data = { GasMeterType: accountType, MeterFactory: '澜峰表业', MeterBaseVolume: 5, UAmountTotalCubic: 100, TotalFee: 20, UAmountChaobiaoNumber: 3, UAmountBalance: 7 };
+      (await backOffice()).bo.faults.set('appbind/user_info', { kind: 'body', body: { ResultCode: 0, Data, Message: '' }, times: 1 });
+    }
+    const p = await open(checkOrder(extra));
+    const g = p.state.gasInfo;
+    if (accountType) expect([g.gasBuyTotalController.text, g.gasUseTotalController.text, g.gasRemainTotalController.text]).toEqual(ic ? ['100', '', '100'] : ['20', '3', '7']);
+    expect(p.state.isICGasUser).toBe(ic);
+  });
+
+  it('a failed template request shows its message and leaves the items absent; "下一步" then does nothing', async () => {
+    (await backOffice()).bo.faults.set('workorderTpl/detail', { kind: 'failOnce' });
+    const p = await open();
+    expect(h.errors).toHaveLength(1);
+    expect(p.state.items).toBeUndefined();
+    await p.dispatch(A.onSubmit());
+    expect(stackNames(h.nav)).toEqual(['orderView']);
+  });
+
+  it('reducers: "正常" clears choices, photos and description; a reminder item is normal after any tap', async () => {
+    const p = await open();
+    const meter = byName(p, '燃气表');
+    await p.dispatch(A.onSetConfigData(meter.configs[0], meter));
+    await p.dispatch(A.onTapOther(meter));
+    meter.textController.text = '漏';
+    h.photos.push(await photo());
+    await p.dispatch(A.onTapAddPic(meter));
+    expect(meter.imageList).toHaveLength(1);
+    await p.dispatch(A.onSetNormalData(meter));
+    expect([meter.isNormal, meter.hasOther, meter.values, meter.imageList, meter.textController.text]).toEqual([true, false, [], [], '']);
+    await p.dispatch(A.onSetConfigData(meter.configs[1], meter));
+    expect(meter.isNormal).toBe(false);
+
+    const remind = byName(p, '安全告知');
+    await p.dispatch(A.onSetConfigData(remind.configs[0], remind));
+    await p.dispatch(A.onSetConfigData(remind.configs[0], remind));
+    expect([remind.values.length, remind.isNormal]).toEqual([0, true]);
+  });
+
+  it('"删除" removes only the tapped photo; "查看" opens the viewer at it', async () => {
+    const p = await open();
+    const meter = byName(p, '燃气表');
+    const [a, b] = [await photo(), await photo()];
+    meter.imageList.push(a, b);
+    const tap = p.dispatch(A.onTapPic(b, meter));
+    await answer(h.nav, 'actionSheet', 0);
+    await tap;
+    expect(h.nav.top.description).toMatchObject({ view: 'mediaAlbum', index: 1, count: 2 });
+    h.nav.pop();
+    const del = p.dispatch(A.onTapPic(a, meter));
+    await answer(h.nav, 'actionSheet', 1);
+    await del;
+    expect(meter.imageList).toEqual([b]);
+  });
+
+  describe('"下一步"', () => {
+    async function filled(): Promise<PageHandle<OrderViewState>> {
+      const p = await open();
+      for (const m of p.state.items!) if (!m.isRemind) m.isNormal = true;
+      const remind = byName(p, '安全告知');
+      remind.isNormal = true;
+      return p;
+    }
+
+    it.each<[string, (p: PageHandle<OrderViewState>) => void, string | null]>([
+      ['bought and remaining empty', (p) => ((p.state.gasInfo.gasBuyTotalController.text = ''), (p.state.gasInfo.gasRemainTotalController.text = '')), '请填写总购气量'],
+      ['reading empty, IC-card order', () => undefined, '请填写当前表底'],
+      ['reading empty, other order', (p) => (p.state.info.meterType = '1'), '请填写最后抄表指针'],
+      ['remaining empty', (p) => ((p.state.gasInfo.gasUseTotalController.text = '1'), (p.state.gasInfo.gasRemainTotalController.text = '')), '请填写剩余气量'],
+      ['untouched reminder', (p) => ((p.state.gasInfo.gasUseTotalController.text = '1'), (byName(p, '安全告知').isNormal = false)), '请选择<安全告知>检测内容'],
+      ['second item other without description', (p) => ((p.state.gasInfo.gasUseTotalController.text = '1'), Object.assign(byName(p, '胶管'), { isNormal: false, hasOther: true })), '请填写<胶管>问题描述'],
+      ['description of blanks', (p) => ((p.state.gasInfo.gasUseTotalController.text = '1'), Object.assign(byName(p, '胶管'), { isNormal: false, hasOther: true }), (byName(p, '胶管').textController.text = '  ')), null],
+    ])('%s', async (_n, change, message) => {
+      const p = await filled();
+      change(p);
+      expect(submitProblem(p.state)).toBe(message);
+    });
+
+    it('opens the result screen with the very objects of this page', async () => {
+      const p = await filled();
+      p.state.gasInfo.gasUseTotalController.text = '30';
+      await p.dispatch(A.onSubmit());
+      const top = await h.nav.waitForTop('orderResultView');
+      expect(top.arguments.info).toBe(p.state.info);
+      expect(top.arguments.items).toBe(p.state.items);
+      expect(top.arguments.gasInfo).toBe(p.state.gasInfo);
+    });
+
+    it('shows the message in an alert and stays', async () => {
+      const p = await open();
+      const done = p.dispatch(A.onSubmit());
+      const alert = await answer(h.nav, 'alert', 1);
+      await done;
+      expect(alert.description?.message).toBe('请填写当前表底');
+      expect(stackNames(h.nav)).toEqual(['orderView']);
+    });
+  });
+
+  it('restores a draft of the customer: figures, items with their photos, every reminder fully ticked', async () => {
+    const first = await open();
+    const meter = byName(first, '燃气表');
+    meter.values.push(meter.configs[1]);
+    meter.imageList.push(await photo());
+    const hose = byName(first, '胶管');
+    hose.values.push(hose.configs[0]);
+    const saved = [];
+    for (const m of first.state.items!) saved.push(await m.toSaveData());
+    await DatabaseOperation.getInstance().saveOrderLog({
+      userID: '100001',
+      status: 3,
+      orderPhoto: '',
+      orderSignPhoto: '',
+      orderContent: JSON.stringify(saved),
+      gasBuyTotal: '800',
+      gasUseTotal: '30',
+      gasRemainTotal: '782.5',
+    });
+    first.dispose();
+
+    const p = await open();
+    const g = p.state.gasInfo;
+    expect([g.gasBuyTotalStr, g.gasUseTotalStr, g.gasRemainTotalStr]).toEqual(['800', '30', '782.5']);
+    const m2 = byName(p, '燃气表');
+    expect(m2.values.map((v) => v.key)).toEqual(['表具锈蚀']);
+    expect(m2.imageList).toHaveLength(1);
+    expect(m2.imageList[0]).not.toBeInstanceOf(AssetEntityFile);
+    expect(byName(p, '胶管').isNoneNormal).toBe(true);
+    const remind = byName(p, '安全告知');
+    expect([remind.values.length, remind.isNormal]).toEqual([2, true]);
+    expect(OrderConfigModel.getResultStr(p.state.items!)).toContain('胶管：无');
+  });
+});

@@ -1,0 +1,43 @@
+import type { RouteArgs } from '../../../platform/page';
+import { CheckListItemModel } from '../../MainView/models';
+import { formatDouble } from '../../../PublicSource/utils/value_helpers';
+import { UserGasInfo, type OrderConfigModel } from '../model/order_config_model';
+
+/** The security-check order: customer, gas figures and the check items of the template. */
+export class OrderViewState {
+  items: OrderConfigModel[] | undefined = undefined;
+  info: CheckListItemModel = new CheckListItemModel();
+  gasInfo: UserGasInfo = new UserGasInfo();
+  isICGasUser = false;
+
+  clone(): OrderViewState {
+    const s = new OrderViewState();
+    s.items = this.items;
+    s.info = this.info;
+    s.gasInfo = this.gasInfo;
+    s.isICGasUser = this.isICGasUser;
+    return s;
+  }
+}
+
+export function initState(args: RouteArgs): OrderViewState {
+  const s = new OrderViewState();
+  if (args?.info instanceof CheckListItemModel) s.info = args.info;
+  return s;
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A typed figure as a number; anything that is not a plain decimal counts 0. */
+export function figureOr0(text: string): number {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Remaining gas of an IC-card meter: bought - reading + base, to 4 places, at least one decimal. */
+export function remainingGasText(bought: string, reading: string, base: string): string {
+  const remaining = figureOr0(bought) - figureOr0(reading) + figureOr0(base);
+  return formatDouble(Number(remaining.toFixed(4)));
+}

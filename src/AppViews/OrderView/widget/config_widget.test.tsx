@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { OrderConfigModel } from '../model/order_config_model';
+import { OrderViewAction } from '../order_view/action';
+import { ConfigResultWidget } from './config_result_widget';
+import { ConfigWidget } from './config_widget';
+
+function model(extra: Record<string, unknown> = {}, chosen: string[] = []): OrderConfigModel {
+  const m = OrderConfigModel.fromConfigJson({ ConfigId: '1', ConfigName: '胶管', ConfigContent: ['无', '老化'], ...extra });
+  for (const t of chosen) m.values.push(m.configs.find((c) => c.key === t)!);
+  return m;
+}
+
+const hasStrip = () => screen.queryByLabelText('拍照') !== null;
+const hasBox = () => screen.queryByPlaceholderText('请在此处描述问题...') !== null;
+
+describe('ConfigWidget', () => {
+  it.each([
+    ['normal', () => Object.assign(model(), { isNormal: true }), false, false],
+    ['无 alone, canNone', () => model({ canNone: true }, ['无']), false, false],
+    ['无 alone, canNone, other on', () => Object.assign(model({ canNone: true }, ['无']), { hasOther: true }), true, true],
+    ['无 alone without canNone', () => model({}, ['无']), true, false],
+    ['nothing chosen, other on', () => Object.assign(model(), { hasOther: true }), true, true],
+    ['reminder with other on', () => Object.assign(model({ isRemind: true }, ['老化']), { hasOther: true }), false, false],
+  ])('%s: strip %s, description %s', (_n, make, strip, box) => {
+    render(<ConfigWidget model={make()} dispatch={vi.fn()} />);
+    expect([hasStrip(), hasBox()]).toEqual([strip, box]);
+  });
+
+  it('sends the taps as actions and cuts a pasted description to 255 characters', () => {
+    const dispatch = vi.fn();
+    const m = Object.assign(model(), { hasOther: true });
+    render(<ConfigWidget model={m} dispatch={dispatch} />);
+    fireEvent.click(screen.getByText('老化'));
+    fireEvent.click(screen.getByText('正常'));
+    fireEvent.click(screen.getByText('其他问题'));
+    expect(dispatch.mock.calls.map(([a]) => a.type)).toEqual([OrderViewAction.onSetConfigData, OrderViewAction.onSetNormalData, OrderViewAction.onTapOther]);
+    fireEvent.change(screen.getByPlaceholderText('请在此处描述问题...'), { target: { value: 'x'.repeat(300) } });
+    expect(m.textController.text).toHaveLength(255);
+  });
+});
+
+describe('ConfigResultWidget', () => {
+  it('shows a stored value unchanged and pictures only where there are some', () => {
+    const stored = OrderConfigModel.fromJson({ ConfigId: '1', ConfigKey: '燃气表', ConfigValue: '表具漏气、自述', ImageList: [] });
+    render(<ConfigResultWidget items={[stored]} dispatch={vi.fn()} />);
+    expect(screen.getByText('表具漏气、自述')).toBeTruthy();
+    expect(screen.getByText('安检详情')).toBeTruthy();
+    expect(document.querySelectorAll('.lf-order-tile')).toHaveLength(0);
+  });
+});

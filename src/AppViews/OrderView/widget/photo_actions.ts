@@ -1,0 +1,28 @@
+import type { BuildContext } from '../../../platform/page';
+import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import type { MediaItem } from '../../../PublicSource/widgets/media_album_view';
+import { isLocalFile, type CheckPhoto } from '../model/order_config_model';
+
+/** The media viewer takes picked photos and stored paths; a draft's local file is shown as a picked photo. */
+export function asMediaItems(list: readonly CheckPhoto[]): MediaItem[] {
+  return list.map((p) => (isLocalFile(p) ? new AssetEntityFile(p) : p));
+}
+
+export function viewPhotos(context: BuildContext, list: readonly CheckPhoto[], photo: CheckPhoto): void {
+  CommonUtils.showMediaAlbumView(context, asMediaItems(list), Math.max(0, list.indexOf(photo)));
+}
+
+/**
+ * "查看" opens the viewer at the photo; "删除" takes exactly that entry out of
+ * the list (true: the caller redraws).
+ */
+export async function viewOrDeletePhoto(context: BuildContext, list: CheckPhoto[], photo: CheckPhoto): Promise<boolean> {
+  const i = await CommonUtils.showActionSheet(context, ['查看', '删除']);
+  if (i === 0) viewPhotos(context, list, photo);
+  if (i !== 1) return false;
+  const at = list.indexOf(photo);
+  if (at < 0) return false;
+  list.splice(at, 1);
+  return true;
+}

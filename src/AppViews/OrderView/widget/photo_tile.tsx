@@ -1,0 +1,62 @@
+import { useReducer, type CSSProperties } from 'react';
+import type { FileRef } from '../../../platform/file_ref';
+import { TextController } from '../../UserLogin/login_support';
+import { CustomImage } from '../../../PublicSource/widgets/custom_image';
+import { useFileImage } from '../../../PublicSource/widgets/fileimage_ex';
+import { isLocalFile, type CheckPhoto } from '../model/order_config_model';
+
+/** Free-text inputs of the order screens keep at most this many characters (UTF-16 units). */
+export const TEXT_LIMIT = 255;
+
+export function cutText(text: string, limit = TEXT_LIMIT): string {
+  return text.length > limit ? text.slice(0, limit) : text;
+}
+
+function LocalFileImage({ file, className, style }: { file: FileRef; className?: string; style?: CSSProperties }) {
+  const url = useFileImage(file);
+  return url ? <img alt="" className={className} style={style} src={url} /> : <div className={className} style={{ background: '#f5f5f5', ...style }} />;
+}
+
+/** One picture: a local file drawn from the file, anything else through the shared image cell. */
+export function PhotoImage({ photo, size = 90, className = 'fill' }: { photo: CheckPhoto; size?: number; className?: string }) {
+  if (isLocalFile(photo)) return <LocalFileImage file={photo} className={className} style={{ width: size, height: size }} />;
+  return <CustomImage source={photo as string} placeholder="" width={size} height={size} fit="fill" />;
+}
+
+/** A picture of any size, e.g. the signature (a local file or a stored path). */
+export function PictureView({ photo, className }: { photo: FileRef | string; className?: string }) {
+  if (typeof photo !== 'string') return <LocalFileImage file={photo} className={className} />;
+  return (
+    <div className={className}>
+      <CustomImage source={photo} placeholder="" width={175} height={100} fit="contain" />
+    </div>
+  );
+}
+
+export interface LimitedTextAreaProps {
+  controller: TextController;
+  placeholder: string;
+  maxRows?: number;
+  className?: string;
+  name?: string;
+  onChange?: () => void;
+}
+
+/** A borderless multi-line field on a controller; an edit that leaves more than 255 characters keeps the first 255. */
+export function LimitedTextArea({ controller, placeholder, maxRows = 10, className, name, onChange }: LimitedTextAreaProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <textarea
+      className={className ?? 'lf-order-textarea'}
+      name={name}
+      value={controller.text}
+      placeholder={placeholder}
+      rows={Math.min(maxRows, 3)}
+      onChange={(e) => {
+        controller.text = cutText(e.target.value);
+        redraw();
+        onChange?.();
+      }}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import { Page, type Action, type Reducer } from '../../../platform/page';
+import type { WebViewController } from '../../../platform/web_view';
+import { buildEffect } from './effect';
+import { AlipayView } from './view';
+
+export class AlipayViewState {
+  url = '';
+  transNo = '';
+  orderNo = '';
+  webViewController: WebViewController | null = null;
+  isLoaded = false;
+
+  clone(): AlipayViewState {
+    const s = new AlipayViewState();
+    s.url = this.url;
+    s.transNo = this.transNo;
+    s.orderNo = this.orderNo;
+    s.webViewController = this.webViewController;
+    s.isLoaded = this.isLoaded;
+    return s;
+  }
+}
+
+export enum AlipayViewAction {
+  action = 'AlipayViewAction.action',
+  onHandleUrl = 'AlipayViewAction.onHandleUrl',
+  onPageFinished = 'AlipayViewAction.onPageFinished',
+  onWebViewCreate = 'AlipayViewAction.onWebViewCreate',
+}
+
+export class AlipayViewActionCreator {
+  static action(): Action {
+    return { type: AlipayViewAction.action };
+  }
+  static onHandleUrl(url: string): Action {
+    return { type: AlipayViewAction.onHandleUrl, payload: url };
+  }
+  static onPageFinished(): Action {
+    return { type: AlipayViewAction.onPageFinished };
+  }
+  static onWebViewCreate(controller: WebViewController): Action {
+    return { type: AlipayViewAction.onWebViewCreate, payload: controller };
+  }
+}
+
+const _onPageFinished: Reducer<AlipayViewState> = (state) => {
+  const s = state.clone();
+  s.isLoaded = true;
+  return s;
+};
+
+const _onWebViewCreate: Reducer<AlipayViewState> = (state, action) => {
+  const s = state.clone();
+  s.webViewController = action.payload as WebViewController;
+  if (s.url) s.webViewController.loadUrl(s.url);
+  return s;
+};
+
+/** Payment-app links of the payment page; exact, case-sensitive prefixes. */
+export function isWalletLink(url: string): boolean {
+  return url.startsWith('alipays://') || url.startsWith('alipay://');
+}
+
+export class AlipayViewPage extends Page<AlipayViewState> {
+  constructor() {
+    super({
+      initState: (args) => {
+        const s = new AlipayViewState();
+        s.url = String(args?.url ?? '');
+        s.transNo = String(args?.transNo ?? '');
+        s.orderNo = String(args?.orderNo ?? '');
+        return s;
+      },
+      reducers: {
+        [AlipayViewAction.action]: (s) => s.clone(),
+        [AlipayViewAction.onPageFinished]: _onPageFinished,
+        [AlipayViewAction.onWebViewCreate]: _onWebViewCreate,
+      },
+      effects: buildEffect(),
+      view: AlipayView,
+    });
+  }
+}

@@ -1,0 +1,65 @@
+import type { ViewProps } from '../../../platform/page';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
+import { AssetImage } from '../../UserLogin/login_support';
+import '../gas_charge_view/purchase.css';
+import type { OrderDetailListViewState } from './page';
+
+function LoadSection({ state, context }: { state: OrderDetailListViewState; context: ViewProps<OrderDetailListViewState>['viewService']['context'] }) {
+  const m = state.model;
+  if (!m.isSupportSave || m.status !== '1') return null;
+  if (state.bluetoothNo === null) {
+    return (
+      <MyInkWellWidget className="lf-detail-bind" onTap={() => void CommonUtils.pushRoute(context, 'bindBlueToothView', { arguments: { userID: m.accountNo } })}>
+        <AssetImage className="lf-bt-icon" src="images/ic_blue_tooth.png" />
+        <span className="lf-blue">绑定蓝牙读卡器</span>
+      </MyInkWellWidget>
+    );
+  }
+  return (
+    <button type="button" className="lf-wide-button" onClick={() => void CommonUtils.pushRoute(context, 'bluetoothSaveView', { arguments: { no: state.bluetoothNo, model: m } })}>
+      立即圈存
+    </button>
+  );
+}
+
+export function OrderDetailListView({ state, viewService }: ViewProps<OrderDetailListViewState>) {
+  const context = viewService.context;
+  const m = state.model;
+  const lines: [string, string][] = [
+    ['缴费户名', m.userName],
+    ['缴费户号', m.accountNo],
+    ['交易单号', m.payOrderNo],
+    ['交易时间', m.payTime],
+    ['交易方式', state.getPayType(m.payType)],
+    ['交易状态', m.orderStatus],
+    ['本次购气量', m.orderGas + 'm³'],
+  ];
+  if (m.orderRemain !== '') lines.push(['本次结余', '¥' + m.orderRemain]);
+  if (m.lastRemain !== '') lines.push(['上次结余', '¥' + m.lastRemain]);
+  lines.push(['气价信息', m.priceInfo]);
+  return (
+    <div className="lf-screen lf-purchase lf-order-detail">
+      {myAppBar(context, '购气记录')}
+      {state.payTypeItem === null ? (
+        <MyLoadingWidget />
+      ) : (
+        <div className="lf-detail">
+          <AssetImage src="images/icon_gas.png" />
+          <div className="lf-detail-money">¥{m.money}</div>
+          <div>交易成功</div>
+          <div className="lf-detail-card">
+            {lines.map(([label, value]) => (
+              <div className="lf-detail-line" key={label}>
+                <span className="lf-label">{label}</span>
+                <span className="lf-value">{value}</span>
+              </div>
+            ))}
+          </div>
+          <div className="lf-grey lf-small">对此订单有疑问，请咨询营业厅工作人员：{state.mobile ?? ''}</div>
+          <LoadSection state={state} context={context} />
+        </div>
+      )}
+    </div>
+  );
+}

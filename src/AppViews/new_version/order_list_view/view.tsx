@@ -1,0 +1,71 @@
+import type { ViewProps } from '../../../platform/page';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { myAppBar, MyEmptyItemWidget, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
+import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
+import { AssetImage } from '../../UserLogin/login_support';
+import '../gas_charge_view/purchase.css';
+import { orderStatusText, type OrderListItemModel } from './order_list_item_model';
+import { OrderListViewActionCreator, type OrderListViewState } from './page';
+
+function OrderRow({ model, onTap }: { model: OrderListItemModel; onTap: () => void }) {
+  const chip = orderStatusText(model);
+  return (
+    <MyInkWellWidget className="lf-order-row" onTap={onTap}>
+      <div className="lf-order-row-main">
+        <div>
+          <span className="lf-order-row-name">{model.userName}</span>
+          <span className="lf-order-chip" style={{ color: chip.color, borderColor: chip.color }}>
+            {chip.text}
+          </span>
+        </div>
+        <div className="lf-grey">{model.accountNo}</div>
+      </div>
+      <div className="lf-order-row-side">
+        <div className="lf-order-row-money">¥{model.money}</div>
+        <div className="lf-grey lf-small">{model.payTime}</div>
+      </div>
+    </MyInkWellWidget>
+  );
+}
+
+export function OrderListView({ state, dispatch, viewService }: ViewProps<OrderListViewState>) {
+  const context = viewService.context;
+  const month = state.selectTime ? `${state.selectTime.getFullYear()}-${state.selectTime.getMonth() + 1}` : '请选择月份';
+  const records = (
+    <button key="records" type="button" className="lf-app-bar-text-action" onClick={() => void CommonUtils.pushRoute(context, 'gasUserAccountView', { arguments: { type: 4 } })}>
+      扣费记录
+    </button>
+  );
+  return (
+    <div className="lf-screen lf-purchase lf-order-list">
+      {myAppBar(context, '购气账单', { actions: [records] })}
+      <MyInkWellWidget className="lf-month-bar" onTap={() => void dispatch(OrderListViewActionCreator.onTapTime())}>
+        <span>{month}</span>
+        <AssetImage src="images/ic_down.png" className="lf-month-arrow" />
+      </MyInkWellWidget>
+      <div className="lf-order-list-area">
+        {state.items === null ? (
+          <MyLoadingWidget />
+        ) : (
+          <CustomRefreshList
+            controller={state.refreshController}
+            page={state.page}
+            tag="0"
+            darkHeader
+            onRefresh={() => dispatch(OrderListViewActionCreator.onLoad(1))}
+            onLoad={(_tag, page) => dispatch(OrderListViewActionCreator.onLoad(page))}
+            child={
+              state.items.length === 0 ? (
+                <MyEmptyItemWidget text="暂无订单..." image="images/no_message.png" padding={130} />
+              ) : (
+                state.items.map((m, i) => (
+                  <OrderRow key={m.orderId + ':' + i} model={m} onTap={() => void CommonUtils.pushRoute(context, 'orderDetailView', { arguments: { model: m } })} />
+                ))
+              )
+            }
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+/**
+ * The card reader: the channel operations, the reader check against the card
+ * cloud, and the card read and write, whose commands come from the cloud and
+ * whose every card response is checked against the cloud's pattern.
+ */
+import { BlueCardResultData } from './blue_card_result_data';
+import { cardKey } from './card_crypto';
+import { blueCardChannel, type ChannelReply } from './channel';
+import { NetWorkManager } from './net_work_manager';
+
+type Phase = { ok: true; responses: string[] } | { ok: false; error: BlueCardResultData };
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function asList(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export class BlueCardPlugin {
+  /** A reader is connected (the last connect, not yet undone by a disconnect, answered 0). */
+  static _connect = false;
+
+  static async connect(sn: string): Promise<BlueCardResultData> {
+    const r = BlueCardResultData.fromMap(await BlueCardPlugin.reply(blueCardChannel().connect({ sn })));
+    if (r.code === 0) BlueCardPlugin._connect = true;
+    return r;
+  }
+
+  static async disconnect(): Promise<BlueCardResultData> {
+    const r = BlueCardResultData.fromMap(await BlueCardPlugin.reply(blueCardChannel().disconnect()));
+    if (r.code === 0) BlueCardPlugin._connect = false;
+    return r;
+  }
+
+  static async sendData(command: unknown): Promise<ChannelReply> {
+    return BlueCardPlugin.reply(blueCardChannel().sendData({ data: String(command) }));
+  }
+
+  private static async reply(p: Promise<unknown>): Promise<ChannelReply> {
+    const r = await p;
+    if (!isMap(r)) throw new TypeError('reader reply is not a map');
+    return r;
+  }
+
+  /** Whether the card cloud knows this reader number; the channel is not used. */
+  static async checkBluetoothSn(sn: string): Promise<BlueCardResultData> {
+    const res = await NetWorkManager.login(sn);
+    return res.result ? new BlueCardResultData(0) : BlueCardResultData.error(res.msg);
+  }
+
+  /** A card response against the cloud's pattern; an upper-case "F" in the pattern matches anything. */
+  static compareAck(expected: string, actual: string): boolean {
+    const a = actual.toUpperCase();
+    if (expected.length !== a.length) return false;
+    for (let i = 0; i < expected.length; i++) {
+      if (expected[i] === 'F') continue;
+      if (expected[i] !== a[i]) return false;
+    }
+    return true;
+  }
+
+  private static async exchange(cmds: unknown[], acks: unknown[], mismatch: string): Promise<Phase> {
+    const responses: string[] = [];
+    for (let i = 0; i < cmds.length; i++) {
+      const command = textOf(cmds[i]);
+      if (command === '') continue;
+      const reply = await BlueCardPlugin.sendData(command);
+      if (reply['code'] !== 0) {
+        return { ok: false, error: BlueCardResultData.error('蓝牙读卡器发送指令失败' + textOf(reply['code']), { content: [reply['data']], command: [command] }) };
+      }
+      const data = textOf(reply['data']);
+      if (!BlueCardPlugin.compareAck(textOf(acks[i]), data)) {
+        return { ok: false, error: BlueCardResultData.error(mismatch, { content: [reply['data']], command: [command] }) };
+      }
+      responses.push(data);
+    }
+    // The cloud always sends commands; a phase without a single response has nothing to hand on.
+    if (responses.length === 0) return { ok: false, error: BlueCardResultData.error(mismatch, { content: [], command: cmds }) };
+    return { ok: true, responses };
+  }
+
+  private static async session(sn: string, arch: string | null | undefined, token: string | null | undefined): Promise<{ token: string; key: string } | BlueCardResultData> {
+    let t = token;
+    let a = arch;
+    if (!t || !a) {
+      const res = await NetWorkManager.login(sn);
+      if (!res.result) return BlueCardResultData.error(res.msg);
+      const d = res.data as Record<string, unknown> | null;
+      if (!isMap(d) || typeof d['token'] !== 'string' || typeof d['arch'] !== 'string') return BlueCardResultData.error('解析失败');
+      t = d['token'];
+      a = d['arch'];
+    }
+    return { token: t, key: cardKey(a, sn) };
+  }
+
+  static async readCard(sn: string, arch: string | null | undefined, ctrlCode: string, token: string | null | undefined): Promise<BlueCardResultData> {
+    const s = await BlueCardPlugin.session(sn, arch, token);
+    if (s instanceof BlueCardResultData) return s;
+
+    let datas: string | undefined;
+    if (ctrlCode === 'QC') {
+      const pwd = await NetWorkManager.getPasswordCommand(s.token, s.key, ctrlCode);
+      if (!pwd.result) return BlueCardResultData.error(pwd.msg);
+      const phase = await BlueCardPlugin.exchange(asList(pwd.data?.cmds), asList(pwd.data?.acks), '读卡指令错误');
+      if (!phase.ok) return phase.error;
+      datas = phase.responses[phase.responses.length - 1];
+    }
+
+    const read = await NetWorkManager.getReadCommand(s.token, s.key, ctrlCode, datas);
+    if (!read.result) return BlueCardResultData.error(read.msg);
+    const cmds = asList(read.data?.cmds);
+    const phase = await BlueCardPlugin.exchange(cmds, asList(read.data?.acks), '读卡指令错误');
+    if (!phase.ok) return phase.error;
+    const last = phase.responses[phase.responses.length - 1];
+
+    const facts = await NetWorkManager.readCard(last, s.token, s.key, ctrlCode);
+    if (!facts.result) return BlueCardResultData.error('读卡失败' + facts.msg, { content: phase.responses, command: cmds });
+    if (!isMap(facts.data)) return BlueCardResultData.error('读卡失败解析失败', { content: phase.responses, command: cmds });
+    return BlueCardResultData.fromReadCardRes(facts.data, last);
+  }
+
+  static async writeCard(
+    sn: string,
+    arch: string | null | undefined,
+    datas: string,
+    cardGas: string,
+    cardMemo: string,
+    cardNo: string,
+    cardNumber: string | null | undefined,
+    ctrlCode: string,
+    meterId: string | null | undefined,
+    token: string | null | undefined,
+  ): Promise<BlueCardResultData> {
+    const s = await BlueCardPlugin.session(sn, arch, token);
+    if (s instanceof BlueCardResultData) return s;
+
+    const record = datas.endsWith('9000') ? datas.slice(0, -4) : datas;
+    const res = await NetWorkManager.writeCard(s.key, s.token, record, cardGas, cardMemo, cardNo, cardNumber, ctrlCode, meterId);
+    if (!res.result) {
+      return BlueCardResultData.error(res.msg, { content: [cardGas, cardMemo, cardNumber, ctrlCode, meterId], command: ['getWriteCommand'] });
+    }
+    const cmds = asList(res.data?.cmds);
+    const phase = await BlueCardPlugin.exchange(cmds, asList(res.data?.acks), '写卡指令错误');
+    if (!phase.ok) return phase.error;
+
+    const r = new BlueCardResultData(0, '写卡成功');
+    r.cardGas = cardGas;
+    r.cardNo = cardNo;
+    r.content = phase.responses;
+    r.command = cmds;
+    r.cardMemo = textOf(res.data?.cardMemo);
+    return r;
+  }
+}

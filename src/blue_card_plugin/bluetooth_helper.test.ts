@@ -1,0 +1,146 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RequestLog } from '../../backoffice/log';
+import { aesDecryptPassword } from '../../backoffice/crypto';
+import { customerData } from '../../backoffice/routes/area_data';
+import { backOffice, harness, type Harness } from '../AppViews/UserLogin/login_test_support';
+import { loginCustomer } from '../AppViews/UserCenter/user_center_test_support';
+import { BlueCardPlugin } from './blue_card_plugin';
+import { BlueToothHelper } from './bluetooth_helper';
+import { simulatedReader } from './channel';
+
+let h: Harness;
+beforeEach(async () => {
+  (await backOffice()).bo.reset();
+  h = harness();
+  simulatedReader.reset();
+  BlueCardPlugin._connect = false;
+  await loginCustomer();
+});
+afterEach(() => h.stop());
+afterAll(async () => (await backOffice()).bo.close());
+
+// The demo order PO-1 is paid, not loaded, for account 100001 with card CARD-001 and reader BT-7001.
+function load(gas = '30', cardNo = 'CARD-001') {
+  return BlueToothHelper.saveGas({ navigator: h.nav }, gas, '卡表正常', cardNo, 'XA', 'PO-1', 'BT-7001', '100001');
+}
+
+/** Answers every alert until the load ends; gives the alert texts. */
+async function run(p: Promise<boolean>): Promise<{ ok: boolean; alerts: string[] }> {
+  const alerts: string[] = [];
+  let done = false;
+  void p.finally(() => (done = true));
+  while (!done) {
+    const top = h.nav.top;
+    if (top.description?.kind === 'alert') {
+      alerts.push(String(top.description.message));
+      h.nav.removeRoute(top, 1);
+    }
+    await new Promise((r) => setTimeout(r, 1));
+  }
+  return { ok: await p, alerts };
+}
+
+async function logs() {
+  return (await backOffice()).bo.log.find('bluetooth/enclosure_log').map((e) => RequestLog.json(e) as Record<string, any>);
+}
+
+async function order() {
+  return customerData((await backOffice()).bo as never).purchaseOrders.find((o) => o.OrderId === 'PO-1')!;
+}
+
+const boxes = () => h.popups.filter((d) => d.kind === 'loading').map((d) => d.message);
+
+describe('card load', () => {
+  it('writes the gas, marks the order loaded, logs the write and releases the reader', async () => {
+    const { bo, keys } = await backOffice();
+    const r = await run(load());
+    expect(r).toEqual({ ok: true, alerts: ['圈存成功'] });
+    expect(simulatedReader.card()).toMatchObject({ cardNo: 'CARD-001', gas: 30, count: 4 });
+    expect(String((await order()).OrderStatus)).toBe('2');
+    const status = JSON.parse(aesDecryptPassword(keys.customerPasswordAesKey, (RequestLog.json(bo.log.last(/bluetooth\/enclosure$/)) as any).CipherText)!);
+    expect(Object.keys(status)).toEqual(['BluetoothBindUserNo', 'OrderId', 'BluetoothNo', 'Memo']);
+    expect(status).toMatchObject({ BluetoothBindUserNo: '100001', OrderId: 'PO-1', BluetoothNo: 'BT-7001', Memo: '第4次购气30m³' });
+    const [log] = await logs();
+    expect(log.LogEnclosureStatus).toBe(true);
+    const content = JSON.parse(log.LogContent);
+    expect(content).toMatchObject({ code: 0, desc: '写卡成功', content: ['9000', '9000'] });
+    expect(content.command).toHaveLength(2);
+    expect(boxes()).toEqual(['建立连接中', '读取气卡信息', '正在圈存中']);
+    expect(h.nav.stack).toHaveLength(1);
+    expect(BlueCardPlugin._connect).toBe(false);
+  });
+
+  it.each([
+    ['another card', () => simulatedReader.reset({ cardNo: 'CARD-999' }), '该气卡与订单卡号不符合'],
+    ['gas left on the card', () => simulatedReader.setGas(5), '该气卡中仍有气量，请上表清空后再进行圈存！'],
+  ])('%s is refused before anything is written or logged', async (_n, arrange, alert) => {
+    arrange();
+    const before = simulatedReader.record;
+    const r = await run(load());
+    expect(r).toEqual({ ok: false, alerts: [alert] });
+    expect(simulatedReader.record).toBe(before);
+    expect(await logs()).toHaveLength(0);
+    expect(h.nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['the reader cannot connect', () => (simulatedReader.faults.connectCode = 1), '连接读卡器失败', 0],
+    ['the reader fails a read command', () => (simulatedReader.faults.sendFailure = { at: 2, code: 2 }), '蓝牙读卡器发送指令失败2', 1],
+    ['the card answers a write command wrongly', () => (simulatedReader.faults.badResponseAt = 4), '写卡指令错误', 1],
+  ])('%s: a toast, the box closed, the order unchanged', async (_n, arrange, toast, logged) => {
+    arrange();
+    const r = await run(load());
+    expect(r.ok).toBe(false);
+    expect(h.errors).toEqual([toast]);
+    expect(h.nav.stack).toHaveLength(1);
+    expect(String((await order()).OrderStatus)).toBe('1');
+    const l = await logs();
+    expect(l).toHaveLength(logged);
+    if (logged) expect(l[0].LogEnclosureStatus).toBe(false);
+  });
+
+  it('an unknown reader is refused by the cloud before the reader is touched', async () => {
+    const r = await run(BlueToothHelper.saveGas({ navigator: h.nav }, '30', '', 'CARD-001', 'XA', 'PO-1', 'BT-0000', '100001'));
+    expect(r.ok).toBe(false);
+    expect(h.errors).toEqual(['读卡器未注册']);
+    expect(simulatedReader.calls).toEqual([]);
+  });
+
+  it('a reader left connected by a failed load is disconnected before the next login', async () => {
+    simulatedReader.faults.sendFailure = { at: 1, code: 2 };
+    await run(load());
+    expect(BlueCardPlugin._connect).toBe(true);
+    simulatedReader.calls.length = 0;
+    const r = await run(load());
+    expect(r.ok).toBe(true);
+    expect(simulatedReader.calls.slice(0, 2)).toEqual(['disconnect', 'connect']);
+  });
+
+  it('a channel error ends the load with a message and no box left open', async () => {
+    simulatedReader.faults.channelError = true;
+    const r = await run(load());
+    expect(r.ok).toBe(false);
+    expect(h.errors).toEqual(['读卡器通信异常，请检查读卡器后重试']);
+    expect(h.nav.stack).toHaveLength(1);
+  });
+
+  it('a written card whose order status fails: true, a failed log; the next load only repeats the status', async () => {
+    const { bo } = await backOffice();
+    bo.faults.set('bluetooth/enclosure', { kind: 'failOnce' });
+    const first = await run(load());
+    expect(first).toEqual({ ok: true, alerts: ['订单状态修改失败'] });
+    const [log] = await logs();
+    expect(log.LogEnclosureStatus).toBe(false);
+    expect(JSON.parse(log.LogContent).command).toEqual(['/api/bluetooth/enclosure']);
+    expect(simulatedReader.card()!.gas).toBe(30);
+
+    // The customer puts the card into the meter (gas 0 again) and taps the load once more.
+    simulatedReader.setGas(0);
+    simulatedReader.sent.length = 0;
+    const second = await run(load());
+    expect(second).toEqual({ ok: true, alerts: ['圈存成功'] });
+    expect(simulatedReader.sent).toEqual([]);
+    expect(simulatedReader.card()!.gas).toBe(0);
+    expect(String((await order()).OrderStatus)).toBe('2');
+  });
+});
