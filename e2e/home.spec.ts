@@ -97,7 +97,7 @@ test('customer: the home grid with the banner; tiles open their pages, and no ch
   await customerLogin(page).getByRole('button', { name: '立即登陆' }).tap();
   await expect(customerLogin(page)).toHaveCount(0);
 
-  const grid = home(page).locator('[data-view="customer"]');
+  const grid = home(page).locator('[data-view="home-customer"]');
   await expect(grid).toBeVisible();
   await expect(grid.getByText('澜峰用能宝')).toBeVisible();
   await expect(grid.locator('.lf-banner-slide')).toHaveCount(1);

@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-// The staff work lists as a user walks them from the home tab: the task
-// picker, a community's orders, the search with its history, and handing a
-// repair order to a colleague.
+// The search with its history and the order transfer, as a user walks them
+// from the home tab.
 
 interface Logged {
   path: string;
@@ -15,8 +14,6 @@ async function bodiesOf(request: APIRequestContext, path: string): Promise<Recor
 }
 
 const staffLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
-/** The page on top that is not leaving. */
-const topPage = (page: Page) => page.locator('.lf-layer--page:not(.lf-layer--exit):not(.lf-layer--covered)').last();
 
 async function loginStaff(page: Page, account: string, role: string) {
   await page.goto('/');
@@ -35,58 +32,60 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);
 });
 
-test('an inspector picks another task; the home tab then works on it', async ({ page, request }) => {
-  await loginStaff(page, 'anjian', '安检员');
-  await page.getByRole('button', { name: '切换安检任务' }).tap();
-  const picker = page.locator('[data-route-name="planListView"]');
-  await expect(picker.getByText('选择执行安检任务')).toBeVisible();
-  await expect(picker.locator('.lf-group-header')).toHaveText(['A区年度安检', 'B区商户安检']);
-  await expect(picker.getByRole('radio', { name: /2026年冬季居民安检/ })).toHaveAttribute('aria-checked', 'true');
-  await expect(picker.getByRole('radio', { name: /商户专项安检/ })).toContainText('非居民');
-  await picker.getByRole('radio', { name: /商户专项安检/ }).tap();
-  await picker.getByRole('button', { name: '确定' }).tap();
-  await expect(picker).toHaveCount(0);
-  await expect.poll(async () => (await bodiesOf(request, 'securitycheck/scCommuntity')).at(-1)?.communtitySctaskid).toBe('SC-T2');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.currentPlan1002'))).toBe('1');
-});
-
-test("a community's orders by status, and a search whose keyword stays in the history", async ({ page, request }) => {
-  await loginStaff(page, 'anjian', '安检员');
-  await page.getByText('澜峰花园').first().tap();
-  const list = page.locator('[data-route-name="checkListView"]');
-  await expect(list.locator('.lf-app-bar-title')).toHaveText('澜峰花园');
-  await expect(list.getByText('张三')).toBeVisible();
-  expect((await bodiesOf(request, 'securitycheck/scWorkOrder'))[0]).toMatchObject({ scworkTaskcommuntityid: 'C-1', scworkSctaskid: 'SC-T1', scworkStatus: '10' });
-
-  await list.getByRole('button', { name: '已安检' }).tap();
-  await expect(list.getByText('正常')).toBeVisible();
-  await expect(list.getByText('暂无数据')).toBeVisible();
-  await expect.poll(async () => (await bodiesOf(request, 'securitycheck/scWorkOrder')).at(-1)?.scworkStatus).toBe('3');
-
-  await list.getByRole('search').tap();
+test('a search from the home tab: results in their cards, the history newest first, cleared at once', async ({ page, request }) => {
+  await loginStaff(page, 'gongcheng', '工程人员');
+  await page.getByRole('search').first().tap();
   const search = page.locator('[data-route-name="searchView"]');
-  const field = search.getByPlaceholder('搜索户名/联系方式');
+  const field = search.getByPlaceholder('搜索');
   await expect(field).toBeFocused();
-  await field.fill('李四');
+  await expect(search.locator('.lf-history-chips button')).toHaveCount(0);
+
+  await field.fill('陈');
   await field.press('Enter');
   const results = page.locator('[data-route-name="searchResultView"]');
-  await expect(results.getByText('李四')).toBeVisible();
-  await expect(results.getByText('张三')).toHaveCount(0);
+  await expect(results.getByText('陈先生').first()).toBeVisible();
+  await expect(results.locator('input[name=keyword]')).toHaveValue('陈');
+  const searched = (await bodiesOf(request, 'businessWorkOrder/getBusinessList')).filter((b) => b.appSearch === '陈');
+  expect(searched[0]).toEqual({ pageSize: 999, pageIndex: 1, appSearch: '陈', bizType: '1,7,8' });
   await results.getByRole('button', { name: '返回' }).tap();
   await expect(results).toHaveCount(0);
-  await expect(search.locator('.lf-history-chips button')).toHaveText(['李四']);
 
-  // The meter-number mode sends the keyword as the meter number.
-  await search.getByRole('button', { name: /搜表号/ }).tap();
-  await search.getByPlaceholder('搜索表号').fill('M-0003');
-  await search.getByPlaceholder('搜索表号').press('Enter');
-  await expect(page.locator('[data-route-name="searchResultView"]').getByText('王五')).toBeVisible();
-  expect((await bodiesOf(request, 'securitycheck/scWorkOrder')).at(-1)).toMatchObject({ scworkUserMeterNo: 'M-0003' });
+  await field.fill('无此工单');
+  await field.press('Enter');
+  await expect(page.locator('[data-route-name="searchResultView"]').getByText('暂无数据')).toBeVisible();
+  // The clear icon of the result box also goes back to the search page.
+  await page.locator('[data-route-name="searchResultView"]').getByRole('button', { name: '清除' }).tap();
+  await expect(search.locator('.lf-history-chips button')).toHaveText(['无此工单', '陈']);
+
+  // A chip searches its keyword again and moves it to the front.
+  await search.locator('.lf-history-chips button', { hasText: '陈' }).tap();
+  await expect(page.locator('[data-route-name="searchResultView"]').getByText('陈先生').first()).toBeVisible();
   await page.locator('[data-route-name="searchResultView"]').getByRole('button', { name: '返回' }).tap();
-  await expect(search.locator('.lf-history-chips button')).toHaveText(['M-0003', '李四']);
+  await expect(search.locator('.lf-history-chips button')).toHaveText(['陈', '无此工单']);
+
+  // Closed and opened again, the search page shows the same history.
   await search.getByRole('button', { name: '取消' }).tap();
   await expect(search).toHaveCount(0);
-  await expect(topPage(page).locator('.lf-app-bar-title')).toHaveText('澜峰花园');
+  await page.getByRole('search').first().tap();
+  await expect(search.locator('.lf-history-chips button')).toHaveText(['陈', '无此工单']);
+  await search.getByRole('button', { name: '清除历史搜索' }).tap();
+  await expect(search.locator('.lf-history-chips button')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MainSearch'))).toBeNull();
+});
+
+test('an engineering order goes to the engineering staff', async ({ page }) => {
+  await loginStaff(page, 'gongcheng', '工程人员');
+  await page.getByRole('button', { name: '转单' }).first().tap();
+  const transfer = page.locator('[data-route-name="orderTransferView"]');
+  await transfer.getByText('请选择').tap();
+  const picker = page.locator('[data-route-name="fixWorkerListView"]');
+  await expect(picker.getByText('何工')).toBeVisible();
+  await expect(picker.getByText('韩师傅')).toHaveCount(0);
+  await picker.getByRole('radio', { name: /何工/ }).tap();
+  // Leaving with the back chevron clears the choice.
+  await picker.getByRole('button', { name: '返回' }).tap();
+  await expect(picker).toHaveCount(0);
+  await expect(transfer.getByText('请选择')).toBeVisible();
 });
 
 test('a repairer hands an order to a colleague', async ({ page, request }) => {

@@ -49,9 +49,10 @@ async function cameraPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-async function openOrder(page: Page, name: string) {
+async function openOrder(page: Page, name: string, tab?: string) {
   await page.getByText('澜峰花园').first().tap();
   const list = route(page, 'checkListView');
+  if (tab) await list.getByRole('tab', { name: tab }).tap();
   await expect(list.getByText(name)).toBeVisible();
   await list.getByText(name).tap();
 }
@@ -60,9 +61,7 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);
 });
 
-test('an inspector enters a home, checks it, has the customer sign and submits', async ({ page, request }) => {
-  await icAccount(request);
-  await loginStaff(page);
+async function enterAndCheck(page: Page) {
   await openOrder(page, '张三');
   await page.getByRole('button', { name: '成功入户' }).tap();
   await page.getByRole('button', { name: '确定' }).tap();
@@ -99,7 +98,7 @@ test('an inspector enters a home, checks it, has the customer sign and submits',
   await expect(mark.getByText('客户姓名：张三')).toBeVisible();
   await mark.getByRole('button', { name: '保存' }).tap();
   await expect(mark).toHaveCount(0);
-  await expect(result.locator('.lf-order-tile img.fill')).toHaveCount(1);
+  await expect(result.locator('.lf-order-tile')).toHaveCount(2);
 
   await result.getByRole('button', { name: '确认无误去签名' }).tap();
   const sign = route(page, 'orderSignView');
@@ -115,7 +114,13 @@ test('an inspector enters a home, checks it, has the customer sign and submits',
   await expect(sign).toHaveCount(0);
   await expect(result.getByText('电子签名')).toBeVisible();
   await expect(result.getByRole('button', { name: '暂存本地' })).toBeVisible();
+  return result;
+}
 
+test('an inspector enters a home, checks it, has the customer sign and submits', async ({ page, request }) => {
+  await icAccount(request);
+  await loginStaff(page);
+  const result = await enterAndCheck(page);
   await result.getByRole('button', { name: '提交工单' }).tap();
   await expect(page.getByText('成功提交工单')).toBeVisible();
   await page.getByRole('button', { name: '知道了' }).tap();
@@ -127,6 +132,31 @@ test('an inspector enters a home, checks it, has the customer sign and submits',
   expect(JSON.parse(sent.scworkContent as string).map((i: { ConfigValue: string }) => i.ConfigValue)).toEqual(['正常', '无', '老化', '正常']);
   expect(String(sent.scworkAttachment).split(',')).toHaveLength(1);
   expect(sent.scworkSignature).not.toBe('');
+});
+
+test('a check kept on the phone comes back, photo and signature included, after a reload', async ({ page, request }) => {
+  await icAccount(request);
+  await loginStaff(page);
+  const result = await enterAndCheck(page);
+  await result.getByRole('button', { name: '暂存本地' }).tap();
+  await expect(route(page, 'checkListView')).toBeVisible();
+  await expect(route(page, 'orderResultView')).toHaveCount(0);
+  expect((await bodiesOf(request, 'securitycheck/updateOrder')).filter((b) => 'scworkResultstatus' in b)).toHaveLength(0);
+
+  // The draft and its files live in the browser's storage: a reload keeps them.
+  await page.reload();
+  await expect(staffLogin(page)).toHaveCount(0);
+  // Entered, the household is listed as being checked; its card opens the order screen at once.
+  await openOrder(page, '张三', '安检中');
+  const order = route(page, 'orderView');
+  await expect(order.getByPlaceholder('请输入当前表底')).toHaveValue('30');
+  await expect(order.locator('[data-item="燃气灶具"]').getByRole('button', { name: '老化' })).toHaveClass(/selected/);
+  await order.getByRole('button', { name: '下一步' }).tap();
+  const again = route(page, 'orderResultView');
+  await expect(again.getByRole('button', { name: '隐患&维修' })).toHaveClass(/selected/);
+  await expect(again.locator('.lf-order-tile')).toHaveCount(2);
+  await expect(again.getByRole('button', { name: '提交工单' })).toBeVisible();
+  await expect.poll(() => again.locator('.lf-order-sign').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 });
 
 test('an inspector reports a home that refused the check', async ({ page, request }) => {

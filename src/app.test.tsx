@@ -38,7 +38,7 @@ describe('AppScaffold', () => {
   beforeEach(async () => {
     office.bo.reset();
     freshApp();
-    for (const e of ['gomain', 'errlogin', 'refreshMain', 'forceUpdate']) bus.off(e);
+    for (const e of ['gomain', 'errlogin', 'refreshMain', 'setGasUser', 'forceUpdate']) bus.off(e);
     nav = setRootNavigator();
     render(createApp());
     // Nothing is stored, so the automatic login opens the staff login: close it.
@@ -49,7 +49,7 @@ describe('AppScaffold', () => {
     await tick();
   });
   afterEach(() => {
-    for (const e of ['gomain', 'errlogin', 'refreshMain']) bus.off(e);
+    for (const e of ['gomain', 'errlogin', 'refreshMain', 'setGasUser']) bus.off(e);
   });
 
   const tabBarItem = (label: string) => within(document.querySelector<HTMLElement>('.lf-shell-tabbar')!).getByText(label);
@@ -111,6 +111,12 @@ describe('AppScaffold', () => {
     expect(tabLabels()[0]).toBe('统计');
     act(() => bus.emit('refreshMain'));
     expect(tabLabels()).toEqual(['任务', '我的']);
+  });
+
+  it('a customer login ("setGasUser") rebuilds the shell, so the first tab reads "首页"', () => {
+    GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user({ userid: 'c1', isGsUser: true })));
+    act(() => bus.emit('setGasUser'));
+    expect(tabLabels()[0]).toBe('首页');
   });
 
   it('the back key on the shell asks, and only "是" lets it close the app', async () => {

@@ -68,6 +68,9 @@ export function AppScaffold({ context }: { context: BuildContext }) {
   useEffect(() => {
     const onGoMain = () => jumpToPage(0);
     const onRefreshMain = () => rebuild();
+    // A customer login announces itself with "setGasUser" only; without this
+    // rebuild the first tab would go on reading "统计" for a customer.
+    const onSetGasUser = () => rebuild();
     const onErrLogin = async () => {
       if (isHandlingErrLogin.current) return;
       isHandlingErrLogin.current = true;
@@ -88,6 +91,7 @@ export function AppScaffold({ context }: { context: BuildContext }) {
         bus.on('gomain', onGoMain);
         bus.on('errlogin', onErrLogin);
         bus.on('refreshMain', onRefreshMain);
+        bus.on('setGasUser', onSetGasUser);
       },
     });
     // The shell lives as long as the app and keeps its subscriptions.

@@ -11,7 +11,7 @@ const STILL_UNAVAILABLE = [
   'engineerOrderView', 'engineerResultView', 'projectGasView',
   'projectContentAddView', 'projectContentEditView', 'projectContentResultView', 'engineerGasOpenView',
   'engineerGasResultView', 'meterCheckOrderView',
-  'meterIndoorReasonView', 'meterCheckOrderResultView', 'fengMeterEditView', 'meterAddView',
+  'meterIndoorReasonView', 'meterCheckOrderResultView', 'meterAddView',
   'installTypeEditView',
   'pressureOrderView', 'pressureWorkerSelectView', 'engineerIndoorReasonView',
 ];

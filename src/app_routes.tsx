@@ -91,7 +91,7 @@ const TABLE: [string, string, Binding][] = [
   ['meterCheckOrderView', 'MeterCheckOrderViewPage', unavailable],
   ['meterIndoorReasonView', 'MeterIndoorReasonViewPage', unavailable],
   ['meterCheckOrderResultView', 'MeterCheckResultViewPage', unavailable],
-  ['fengMeterEditView', 'FengMeterEidtViewPage', unavailable],
+  ['fengMeterEditView', 'FengMeterEidtViewPage', () => import('./AppViews/OrderView/feng_meter_eidt_view/page').then((m) => new m.FengMeterEidtViewPage())],
   ['meterAddView', 'MeterAddViewPage', unavailable],
   ['bottomSelectView', 'BottomSelectViewPage', () => import('./PublicSource/widgets/bottom_select_view/page').then((m) => m.BottomSelectViewPage)],
   ['userReservationView', 'UserReservationViewPage', () => import('./AppViews/new_version/user_reservation_view/page').then((m) => new m.UserReservationViewPage())],

@@ -1,7 +1,7 @@
 // Security-check plans, communities, work orders, results, statistics and check templates.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, pageOf, text, work, type Row } from './area_data';
+import { bodyOf, customerData, pageOf, text, work, type Row } from './area_data';
 
 /** Plans and communities carry their inspectors; the app sees only its own. */
 function mine(row: Row, userId: string | undefined): boolean {
@@ -108,6 +108,21 @@ export function register(bo: BackOfficeContext): void {
       // The lists show the entry status in the office's own words.
       if (b.scworkDoorstatus !== undefined) order.scworkDoorstatusName = ({ '1': '未入户', '2': '到访不遇', '3': '拒绝安检', '4': '已入户' } as Record<string, string>)[text(b.scworkDoorstatus)] ?? '';
       return staffOk(null, '提交成功');
+    },
+    { auth: 'staff' },
+  );
+
+  // The seal of a customer's meter, changed on site by the inspector.
+  bo.staff.post(
+    'securitycheck/updateFengNumber',
+    ({ body }) => {
+      const b = bodyOf(body);
+      const a = customerData(bo).gasAccounts.find((x) => x.UserId === text(b.userId));
+      if (!a) return staffFail('用户不存在');
+      if (b.meterIsJiaFeng !== 0 && b.meterIsJiaFeng !== 1) return staffFail('加封状态有误');
+      a.MeterIsJiaFeng = b.meterIsJiaFeng;
+      a.MeterFengNumber = text(b.meterFengNumber);
+      return staffOk(null, '修改成功');
     },
     { auth: 'staff' },
   );

@@ -7,6 +7,8 @@ import { OrderResultEditActionCreator, type OrderResultEditState } from './order
 import { UserInfoEditViewActionCreator, type UserInfoEditViewState } from './user_info_edit/page';
 import { answer, backOffice, checkOrder, loginStaff, orderHarness, type OrderHarness } from './order_test_support';
 import { MeterNoEditViewActionCreator, type MeterNoEditViewState } from './meter_no_edit/page';
+import { FengMeterEidtViewActionCreator, type FengMeterEidtViewState } from './feng_meter_eidt_view/page';
+import { UserCheckInfo } from './model/user_check_info';
 
 let h: OrderHarness;
 beforeEach(async () => {
@@ -80,5 +82,34 @@ describe('share text', () => {
   it('without items (opened before the details arrived) gives the header lines and a line break', async () => {
     const p = await openPage<OrderResultEditState>('orderResultEditView', { info: checkOrder() }, { navigator: h.nav });
     expect(p.state.contentController.text.endsWith('安检结果：未知\r\n')).toBe(true);
+  });
+});
+
+describe('seal-number edit', () => {
+  it('asks for a number of a sealed meter, stores the seal behind a waiting box and closes after "修改成功"', async () => {
+    const tbo = await backOffice();
+    const model = new UserCheckInfo({ gasMeterIsJiaFeng: true, gasMeterFengNumber: '' });
+    const p = await openPage<FengMeterEidtViewState>('fengMeterEditView', { model, userID: 'GU-1' }, { navigator: h.nav });
+    await p.dispatch(FengMeterEidtViewActionCreator.onSubmit());
+    expect(h.errors).toEqual(['请输入表具封号']);
+    p.state.fengNumberController.text = 'F-77';
+    const done = p.dispatch(FengMeterEidtViewActionCreator.onSubmit());
+    await answer(h.nav, 'alert', 1);
+    await done;
+    expect(JSON.parse(tbo.bo.log.last('securitycheck/updateFengNumber')!.body)).toEqual({ userId: 'GU-1', meterIsJiaFeng: 1, meterFengNumber: 'F-77' });
+    expect(model.gasMeterFengNumber).toBe('F-77');
+    expect(h.popups.map((d) => d.kind)).toContain('loading');
+    expect(h.nav.stack).toHaveLength(1);
+  });
+
+  it('a refused change keeps the screen and the model', async () => {
+    const model = new UserCheckInfo({ gasMeterFengNumber: 'F-1' });
+    const p = await openPage<FengMeterEidtViewState>('fengMeterEditView', { model, userID: 'nobody' }, { navigator: h.nav });
+    p.state.fengNumberController.text = 'F-2';
+    await p.dispatch(FengMeterEidtViewActionCreator.onSubmit());
+    expect(h.errors).toEqual(['用户不存在']);
+    expect(model.gasMeterFengNumber).toBe('F-1');
+    expect(h.nav.stack).toHaveLength(2);
+    expect(h.nav.top.description).toBeUndefined();
   });
 });

@@ -15,7 +15,7 @@ export function ProjectGasView({ state, dispatch, context }: { state: MainViewSt
   else section = <RowList state={state} dispatch={dispatch} context={context} builder="projectItemBuilder" />;
   return (
     <FixedTextScale>
-      <div className="lf-screen lf-main-view" data-view="project">
+      <div className="lf-screen lf-main-view" data-view="home-project">
         {myAppBar(context, '项目管理', { leading: <span /> })}
         <div className="lf-main-column">
           <MySearchWidget context={context} type={8} tag="MainSearch" margin={15} hintText="搜索" />

@@ -86,7 +86,7 @@ export function UserGasView({ dispatch, banner }: { dispatch: Dispatch; banner: 
   const bar = statusBarHeight();
   const groups = gasTileGroups();
   return (
-    <div className="lf-screen lf-main-view lf-gas-home" data-view="customer">
+    <div className="lf-screen lf-main-view lf-gas-home" data-view="home-customer">
       <div className="lf-gas-header">
         <div className="lf-gas-header-bg">
           <AssetImage src="images/main_bg.png" style={{ width: '100%', display: 'block' }} />

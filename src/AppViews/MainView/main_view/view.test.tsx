@@ -41,13 +41,13 @@ function staff(role: string, fields: Partial<MainViewState> = {}): MainViewState
 describe('MainViewView', () => {
   it('before the first login event the whole page is a loading view, without a title bar', () => {
     const c = show(new MainViewState());
-    expect(c.querySelector('[data-view="loading"]')).not.toBeNull();
+    expect(c.querySelector('[data-view="home-loading"]')).not.toBeNull();
     expect(c.querySelector('.lf-app-bar')).toBeNull();
   });
 
   it('a customer gets the customer home with the banner component', () => {
     const c = show(Object.assign(new MainViewState(), { isGsUser: true }));
-    expect(c.querySelector('[data-view="customer"] [data-testid="banner-slot"]')).not.toBeNull();
+    expect(c.querySelector('[data-view="home-customer"] [data-testid="banner-slot"]')).not.toBeNull();
     expect(c.querySelectorAll('.lf-gas-row')).toHaveLength(3);
     for (const row of c.querySelectorAll('.lf-gas-row')) expect(row.children).toHaveLength(4);
     fireEvent.click(c.querySelector('.lf-gas-tile--empty')!);
@@ -103,7 +103,7 @@ describe('MainViewView', () => {
 
   it('the project home has no back button and says when there are no projects', () => {
     const c = show(staff('项目部', { items: [] }));
-    expect(c.querySelector('[data-view="project"] .lf-app-bar-back')).toBeNull();
+    expect(c.querySelector('[data-view="home-project"] .lf-app-bar-back')).toBeNull();
     expect(c.textContent).toContain('项目管理');
     expect(c.textContent).toContain('暂无项目信息...');
   });

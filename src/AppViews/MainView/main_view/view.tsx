@@ -159,16 +159,22 @@ export function MainViewView({ state, dispatch, viewService }: ViewProps<MainVie
   const context = viewService.context;
   if (state.isGsUser === undefined) {
     return (
-      <div className="lf-screen lf-main-view lf-main-view--loading" data-view="loading">
+      <div className="lf-screen lf-main-view lf-main-view--loading" data-view="home-loading">
         <MyLoadingWidget />
       </div>
     );
   }
-  if (state.isGsUser) return <UserGasView dispatch={dispatch} banner={viewService.buildComponent('banner')} />;
+  if (state.isGsUser) {
+    return (
+      <FixedTextScale>
+        <UserGasView dispatch={dispatch} banner={viewService.buildComponent('banner')} />
+      </FixedTextScale>
+    );
+  }
   if (state.userInfo.isProjectWorker) return <ProjectGasView state={state} dispatch={dispatch} context={context} />;
   return (
     <FixedTextScale>
-      <div className="lf-screen lf-main-view" data-view="staff">
+      <div className="lf-screen lf-main-view" data-view="home-staff">
         {myAppBar(context, mainTitle(state.userInfo, state.checkLeaderType), { leading: <span />, actions: actionsOf(state, dispatch, context) })}
         <div className="lf-main-body">
           <Body state={state} dispatch={dispatch} context={context} />

@@ -1,11 +1,11 @@
 import type { ViewProps } from '../../../platform/page';
-import { AssetImage } from '../../UserLogin/login_support';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomExtentedImage } from '../../../PublicSource/widgets/custom_image';
 import { InfoRow } from '../order_view/view';
 import { LimitedTextArea } from '../widget/photo_tile';
 import { NOT_MET_REASONS, REFUSE_KINDS, RefuseIndoorActionCreator, type RefuseIndoorState } from './state';
+import { AssetIcon } from '../widget/asset_icon';
 import '../order_view.css';
 
 export function RefuseIndoorView({ state, dispatch, viewService }: ViewProps<RefuseIndoorState>) {
@@ -22,7 +22,7 @@ export function RefuseIndoorView({ state, dispatch, viewService }: ViewProps<Ref
           <InfoRow label="联系方式">
             <span className="lf-order-row-value">{info.phone}</span>
             <MyInkWellWidget onTap={() => void CommonUtils.callPhone(info.phone, context)}>
-              <AssetImage src="images/phone.png" aria-label="拨打电话" style={{ width: 20, height: 20 }} />
+              <AssetIcon src="images/phone.png" label="拨打电话" style={{ width: 20, height: 20 }} />
             </MyInkWellWidget>
           </InfoRow>
         </section>
@@ -38,7 +38,7 @@ export function RefuseIndoorView({ state, dispatch, viewService }: ViewProps<Ref
             <div style={{ display: state.selectIndex === 0 ? 'block' : 'none' }}>
               {NOT_MET_REASONS.map((text, i) => (
                 <MyInkWellWidget key={i} className="lf-order-remind-row" style={{ justifyContent: 'flex-start', gap: 8 }} onTap={() => void dispatch(RefuseIndoorActionCreator.onSetSelectReason(i))}>
-                  <AssetImage src={state.selectReason === i ? 'images/icon_select.png' : 'images/icon_normal.png'} />
+                  <AssetIcon src={state.selectReason === i ? 'images/icon_select.png' : 'images/icon_normal.png'} />
                   <span>{text}</span>
                 </MyInkWellWidget>
               ))}
@@ -54,7 +54,7 @@ export function RefuseIndoorView({ state, dispatch, viewService }: ViewProps<Ref
               </MyInkWellWidget>
             ))}
             <MyInkWellWidget className="lf-order-tile" onTap={() => void dispatch(RefuseIndoorActionCreator.onTapAddPic())}>
-              <AssetImage className="camera" src="images/icon_camera.png" aria-label="拍照" />
+              <AssetIcon className="camera" src="images/icon_camera.png" label="拍照" />
             </MyInkWellWidget>
           </div>
         </section>

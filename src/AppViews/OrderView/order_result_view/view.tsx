@@ -1,11 +1,11 @@
 import type { ViewProps } from '../../../platform/page';
-import { AssetImage } from '../../UserLogin/login_support';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { FigureInput, InfoRow } from '../order_view/view';
 import { ConfigResultWidget } from '../widget/config_result_widget';
 import { PhotoImage, PictureView } from '../widget/photo_tile';
 import { OrderResultViewActionCreator } from './action';
 import { ORDER_STATUS_LABELS, orderStatusLabel, type OrderResultViewState } from './state';
+import { AssetIcon } from '../widget/asset_icon';
 import '../order_view.css';
 
 function StatusBlock({ state, dispatch }: Pick<ViewProps<OrderResultViewState>, 'state' | 'dispatch'>) {
@@ -28,7 +28,7 @@ export function OrderResultView({ state, dispatch, viewService }: ViewProps<Orde
   const actions = isDetail
     ? [
         <MyInkWellWidget key="share" onTap={() => void dispatch(OrderResultViewActionCreator.onShare())}>
-          <AssetImage src="images/ic_share.png" aria-label="分享" style={{ width: 22, height: 22, padding: '0 12px' }} />
+          <AssetIcon src="images/ic_share.png" label="分享" style={{ width: 22, height: 22, padding: '0 12px' }} />
         </MyInkWellWidget>,
       ]
     : undefined;
@@ -74,7 +74,7 @@ export function OrderResultView({ state, dispatch, viewService }: ViewProps<Orde
                 ))}
                 {isDetail ? null : (
                   <MyInkWellWidget className="lf-order-tile" onTap={() => void dispatch(OrderResultViewActionCreator.onTapAddPic())}>
-                    <AssetImage className="camera" src="images/icon_camera.png" aria-label="拍照" />
+                    <AssetIcon className="camera" src="images/icon_camera.png" label="拍照" />
                   </MyInkWellWidget>
                 )}
               </div>

@@ -1,9 +1,9 @@
 import type { Dispatch } from '../../../platform/page';
-import { AssetImage } from '../../UserLogin/login_support';
 import { MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
 import { indexOfOption, type OrderConfigModel } from '../model/order_config_model';
 import { OrderViewActionCreator } from '../order_view/action';
 import { LimitedTextArea, PhotoImage } from './photo_tile';
+import { AssetIcon } from './asset_icon';
 import '../order_view.css';
 
 export interface ConfigWidgetProps {
@@ -29,7 +29,7 @@ function PhotoStrip({ model, dispatch }: ConfigWidgetProps) {
         </MyInkWellWidget>
       ))}
       <MyInkWellWidget className="lf-order-tile" onTap={() => void dispatch(OrderViewActionCreator.onTapAddPic(model))}>
-        <AssetImage className="camera" src="images/icon_camera.png" aria-label="拍照" />
+        <AssetIcon className="camera" src="images/icon_camera.png" label="拍照" />
       </MyInkWellWidget>
     </div>
   );
@@ -44,7 +44,7 @@ export function ConfigWidget({ model, dispatch }: ConfigWidgetProps) {
         {model.configs.map((option, i) => (
           <MyInkWellWidget key={i} className="lf-order-remind-row" onTap={() => void dispatch(OrderViewActionCreator.onSetConfigData(option, model))}>
             <span>{option.value}</span>
-            <AssetImage src={indexOfOption(model.values, option) >= 0 ? 'images/icon_select.png' : 'images/icon_normal.png'} />
+            <AssetIcon src={indexOfOption(model.values, option) >= 0 ? 'images/icon_select.png' : 'images/icon_normal.png'} />
           </MyInkWellWidget>
         ))}
       </section>
