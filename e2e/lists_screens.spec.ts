@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-// The search with its history and the order transfer, as a user walks them
-// from the home tab.
+// The staff work lists as a user walks them from the home tab: the task
+// picker, a community's orders, the search with its history, and handing an
+// order to a colleague.
 
 interface Logged {
   path: string;
@@ -30,6 +31,58 @@ async function loginStaff(page: Page, account: string, role: string) {
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);
+});
+
+test('an inspector picks another task; the home tab then works on it', async ({ page, request }) => {
+  await loginStaff(page, 'anjian', '安检员');
+  await page.getByRole('button', { name: '切换安检任务' }).tap();
+  const picker = page.locator('[data-route-name="planListView"]');
+  await expect(picker.getByText('选择执行安检任务')).toBeVisible();
+  await expect(picker.locator('.lf-group-header')).toHaveText(['A区年度安检', 'B区商户安检']);
+  await expect(picker.getByRole('radio', { name: /2026年冬季居民安检/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(picker.getByRole('radio', { name: /商户专项安检/ })).toContainText('非居民');
+  await picker.getByRole('radio', { name: /商户专项安检/ }).tap();
+  await picker.getByRole('button', { name: '确定' }).tap();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(async () => (await bodiesOf(request, 'securitycheck/scCommuntity')).at(-1)?.communtitySctaskid).toBe('SC-T2');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.currentPlan1002'))).toBe('1');
+});
+
+test("a community's orders by status, and a search by name or meter number from it", async ({ page, request }) => {
+  await loginStaff(page, 'anjian', '安检员');
+  await page.getByText('澜峰花园').first().tap();
+  const list = page.locator('[data-route-name="checkListView"]');
+  await expect(list.locator('.lf-app-bar-title')).toHaveText('澜峰花园');
+  await expect(list.getByText('张三')).toBeVisible();
+  expect((await bodiesOf(request, 'securitycheck/scWorkOrder'))[0]).toEqual({ pageSize: 10, pageIndex: 1, scworkTaskcommuntityid: 'C-1', scworkSctaskid: 'SC-T1', scworkStatus: '10' });
+
+  await list.getByRole('button', { name: '已安检' }).tap();
+  await expect(list.getByText('正常')).toBeVisible();
+  await expect(list.getByText('暂无数据')).toBeVisible();
+  await expect.poll(async () => (await bodiesOf(request, 'securitycheck/scWorkOrder')).at(-1)?.scworkStatus).toBe('3');
+
+  await list.getByRole('search').tap();
+  const search = page.locator('[data-route-name="searchView"]');
+  const field = search.getByPlaceholder('搜索户名/联系方式');
+  await expect(field).toBeFocused();
+  await field.fill('李四');
+  await field.press('Enter');
+  const results = page.locator('[data-route-name="searchResultView"]');
+  await expect(results.getByText('李四')).toBeVisible();
+  await expect(results.getByText('张三')).toHaveCount(0);
+  await results.getByRole('button', { name: '返回' }).tap();
+  await expect(results).toHaveCount(0);
+
+  await search.getByRole('button', { name: /搜表号/ }).tap();
+  await search.getByPlaceholder('搜索表号').fill('M-0003');
+  await search.getByPlaceholder('搜索表号').press('Enter');
+  await expect(page.locator('[data-route-name="searchResultView"]').getByText('王五')).toBeVisible();
+  expect((await bodiesOf(request, 'securitycheck/scWorkOrder')).at(-1)).toMatchObject({ scworkUserMeterNo: 'M-0003' });
+  await page.locator('[data-route-name="searchResultView"]').getByRole('button', { name: '返回' }).tap();
+  await expect(search.locator('.lf-history-chips button')).toHaveText(['M-0003', '李四']);
+  await search.getByRole('button', { name: '取消' }).tap();
+  await expect(search).toHaveCount(0);
+  await expect(list.getByText('暂无数据')).toBeVisible();
 });
 
 test('a search from the home tab: results in their cards, the history newest first, cleared at once', async ({ page, request }) => {

@@ -75,7 +75,8 @@ test('buy gas, pay in the payment app, see the result and load the gas onto the 
   expect(await card(page)).toMatchObject({ cardNo: 'CARD-001', gas: 20, count: 4 });
   const [log] = await logOf(request, 'bluetooth/enclosure_log');
   expect(JSON.parse(log.body)).toMatchObject({ LogUserNo: '100001', LogBluetoothNo: 'BT-7001', LogEnclosureStatus: true, LogCtrlCode: 'XA' });
-  expect(await page.locator('[data-route-kind="generalDialog"]').count()).toBe(0);
+  // Closed boxes fade out first; none may stay open.
+  await expect(page.locator('[data-route-kind="generalDialog"]')).toHaveCount(0);
 });
 
 test('a reader that fails a card command: the message, the order stays to be loaded', async ({ page, request }) => {

@@ -27,6 +27,14 @@ describe('order list screens', () => {
     fireEvent.click(screen.getByText('未入户'));
     await waitFor(async () => expect(await sentBodies('scWorkOrder')).toHaveLength(2));
     expect((await sentBodies('scWorkOrder'))[1]).toMatchObject({ scworkDoorstatus: '1' });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(await sentBodies('scWorkOrder')).toHaveLength(2);
+
+    // The other group starts on its first tab, whichever tab was chosen.
+    fireEvent.click(screen.getByText('已安检'));
+    await waitFor(async () => expect(await sentBodies('scWorkOrder')).toHaveLength(3));
+    expect((await sentBodies('scWorkOrder'))[2]).toEqual({ pageSize: 10, pageIndex: 1, scworkTaskcommuntityid: 'C-1', scworkSctaskid: 'SC-T1', scworkStatus: '3' });
+    expect(screen.getByText('维修')).toBeTruthy();
   });
 
   it('the meter list shows four tabs of the read orders and five of the pending ones', async () => {

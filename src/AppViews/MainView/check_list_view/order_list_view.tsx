@@ -19,12 +19,21 @@ function ScaffoldKeyBinder({ scaffoldKey }: { scaffoldKey: TabScaffoldKey }) {
   return null;
 }
 
-/** Only the shown tab (and its neighbour while swiping) is built; a tab is built, and loads, when it is shown. */
+/**
+ * Only the shown tab (and its neighbour while swiping) is built; a tab is
+ * built, and loads, when it is shown. A tapped change builds the tab left and
+ * the tab chosen, not the tabs the slide passes.
+ */
+export function tabIsBuilt(index: number, c: { index: number; previousIndex: number; position: number; indexIsChanging: boolean } | null): boolean {
+  if (!c) return index === 0;
+  if (index === c.index) return true;
+  if (c.indexIsChanging) return index === c.previousIndex;
+  return index === Math.floor(c.position) || index === Math.ceil(c.position);
+}
+
 function LazyTabPage({ index, build }: { index: number; build: () => ReactNode }) {
   const controller = useTabController();
-  const position = controller?.position ?? 0;
-  const shown = index === (controller?.index ?? 0) || index === Math.floor(position) || index === Math.ceil(position);
-  return <div className="lf-tab-page">{shown ? build() : null}</div>;
+  return <div className="lf-tab-page">{tabIsBuilt(index, controller) ? build() : null}</div>;
 }
 
 export type TabLoader = (tag: string, page: number) => Promise<void>;
