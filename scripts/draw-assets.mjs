@@ -278,6 +278,13 @@ const pictures = {
   'lg_change.png': () => icon(42, [[swap, BLUE]]),
   'user_staff.png': () => icon(42, [[staff, BLUE]]),
   'setting.png': () => icon(72, [[gear, WHITE]]),
+  // The customer view of the user centre: one glyph per menu row.
+  'user_info.png': () => icon(54, [[idCard, BLUE]]),
+  'user_account.png': () => icon(54, [[person, BLUE]]),
+  'user_gasNo.png': () => icon(54, [[house, BLUE]]),
+  'user_setting.png': () => icon(54, [[gear, BLUE]]),
+  'user_feedback.png': () => icon(54, [[any(box(3, 4, 21, 16.5, 3), poly([[7, 15], [7, 21], [12.5, 15]])), BLUE]]),
+  'user_phone.png': () => icon(54, [[handset, BLUE]]),
   'icon_info.png': () => icon(54, [[idCardFilled, BLUE]]),
   'icon_account.png': () => icon(54, [[personCircle, ORANGE]]),
   'icon_juese.png': () => icon(54, [[briefcase, S_BLUE]]),
