@@ -134,7 +134,9 @@ test('restart restores the staff session without a screen; logout empties it', a
   expect((await request.post('/__bo/log/clear')).ok()).toBe(true);
 
   await page.reload();
-  await expect.poll(async () => (await logOf(request, 'securitycheck/scTask')).length).toBe(1);
+  // Exactly the plan list: the home's plan statistics share the path's start.
+  const planLists = async () => (await logOf(request, 'securitycheck/scTask')).filter((e) => e.path.split('?')[0].endsWith('/securitycheck/scTask'));
+  await expect.poll(async () => (await planLists()).length).toBe(1);
   await expect(tabbar(page).getByText('任务')).toBeVisible();
   await expect(staffLogin(page)).toHaveCount(0);
   const [auto] = await logOf(request, 'login1');

@@ -4,16 +4,7 @@ import { AppMainRoutes } from './app_routes';
 
 // Screens still showing the "not available yet" page. Each screen that is
 // built takes its route off this list.
-const STILL_UNAVAILABLE = [
-  'fixOrderView', 'fixResultView',
-  'installView', 'selectCommunityView',
-  'patrolOrderListView', 'patrolReasonView', 'patrolSignInView', 'patrolOrderView', 'patrolOrderResultView',
-  'engineerOrderView', 'engineerResultView', 'projectGasView',
-  'projectContentAddView', 'projectContentEditView', 'projectContentResultView', 'engineerGasOpenView',
-  'engineerGasResultView', 'meterCheckOrderView',
-  'meterIndoorReasonView', 'meterCheckOrderResultView', 'meterAddView',
-  'installTypeEditView',
-  'pressureOrderView', 'pressureWorkerSelectView', 'engineerIndoorReasonView',
+const STILL_UNAVAILABLE: string[] = [
 ];
 
 describe('AppMainRoutes', () => {

@@ -55,7 +55,8 @@ export function register(bo: BackOfficeContext): void {
     'meters/orderInfo',
     ({ body }) => {
       const order = work(bo).meterOrders.find((o) => o.scworkId === bodyOf(body).scworkId);
-      return order ? staffOk(order) : staffFail('工单不存在');
+      // The detail names the previous total of the meter as the office stores it with a reading.
+      return order ? staffOk({ scworkGasbeforetotal: text(order.scworkLastgastotal), ...order }) : staffFail('工单不存在');
     },
     { auth: 'staff' },
   );

@@ -78,7 +78,8 @@ export function register(bo: BackOfficeContext): void {
           o.ptworkPttaskAreaId === b.ptworkPttaskAreaId &&
           o.ptworkPttaskid === b.ptworkPttaskid &&
           (b.ptworkPointname === undefined || String(o.ptworkPointname).includes(text(b.ptworkPointname))) &&
-          (b.ptworkStatus === undefined || o.ptworkStatus === text(b.ptworkStatus)) &&
+          // "10" asks for every point not finished yet (the tabs of 待巡检 narrow it).
+          (b.ptworkStatus === undefined || o.ptworkStatus === text(b.ptworkStatus) || (text(b.ptworkStatus) === '10' && o.ptworkStatus !== '3')) &&
           (b.ptworkResultstatus === undefined || text(o.ptworkResultstatus) === text(b.ptworkResultstatus)),
       );
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize));

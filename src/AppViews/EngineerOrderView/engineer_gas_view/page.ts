@@ -1,0 +1,104 @@
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
+import { bus } from '../../../PublicSource/global_store/store';
+import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { openWait } from '../../OrderView/widget/order_navigation';
+import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
+import { itemsFromTemplate } from '../model/normal_config_model';
+import { EngineerGasOpenViewAction, EngineerGasOpenViewActionCreator as A, initState, unansweredMessage, type EngineerGasOpenViewState, type ItemTap } from './state';
+import { EngineerGasOpenView } from './view';
+
+type Fx = Effect<EngineerGasOpenViewState>;
+
+/** The gas-on check items of the template for the order's gas nature. */
+const _onInit: Fx = async (_a, ctx) => {
+  const res = await CommonNetWork.staffCheckConfig(3, ctx.state.model.gasType);
+  if (ctx.isDisposed) return;
+  if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
+  const items = itemsFromTemplate(res.data);
+  if (!items) return;
+  ctx.state.items = items;
+  await ctx.dispatch(A.action());
+};
+
+const _onTap: Fx = async (action: Action<ItemTap>, ctx) => {
+  const { type, model, file } = action.payload!;
+  if (type === 'refresh') return ctx.dispatch(A.action());
+  if (type === 'onAddPic') {
+    const photo = await CommonUtils.showOrderImagePicker(ctx.context, ctx.state.model, 2);
+    if (!photo || ctx.isDisposed) return;
+    model.imageList.push(photo);
+    return ctx.dispatch(A.action());
+  }
+  if (type === 'onTapPic' && file != null && (await viewOrDeletePhoto(ctx.context, model.imageList, file)) && !ctx.isDisposed) await ctx.dispatch(A.action());
+};
+
+const _onAccept: Fx = async (_a, ctx) => {
+  const close = openWait(ctx.context);
+  let res;
+  try {
+    res = await CommonNetWork.fixGetOrder(ctx.state.model.itemID);
+  } finally {
+    close();
+  }
+  if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
+  CommonUtils.showToast(ctx.context, '接单成功');
+  bus.emit('refreshList');
+  if (!ctx.isDisposed) await ctx.dispatch(A.onSetStep('2'));
+};
+
+const _onStart: Fx = async (_a, ctx) => {
+  if ((await CommonUtils.showOKCanceltView(ctx.context, '确定开始通气？')) !== 1 || ctx.isDisposed) return;
+  const close = openWait(ctx.context);
+  let res;
+  try {
+    res = await CommonNetWork.fixRepairOrder(ctx.state.model.itemID);
+  } finally {
+    close();
+  }
+  if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
+  CommonUtils.showToast(ctx.context, '工单已为处理中状态');
+  if (!ctx.isDisposed) await ctx.dispatch(A.onSetStep('4'));
+  bus.emit('refreshList');
+};
+
+const _onEditType: Fx = async (_a, ctx) => {
+  const m = ctx.state.model;
+  const value = await CommonUtils.pushRoute(ctx.context, 'installTypeEditView', { arguments: { type: m.applianceType, itemID: m.itemID } });
+  if (typeof value !== 'string' || ctx.isDisposed) return;
+  m.applianceType = value;
+  await ctx.dispatch(A.action());
+};
+
+const _onSubmit: Fx = async (_a, ctx) => {
+  const s = ctx.state;
+  if (s.items === null) return;
+  const missing = unansweredMessage(s.items);
+  if (missing !== null) {
+    await CommonUtils.showAlertView(ctx.context, missing);
+    return;
+  }
+  void CommonUtils.pushRoute(ctx.context, 'engineerGasResultView', { arguments: { info: s.model, items: s.items, meterInfoModel: null } });
+};
+
+/** "engineerGasOpenView": accept, start and check one gas-on order. */
+export class EngineerGasOpenViewPage extends Page<EngineerGasOpenViewState> {
+  constructor() {
+    super({
+      initState,
+      reducers: {
+        [EngineerGasOpenViewAction.action]: (s) => s.clone(),
+        [EngineerGasOpenViewAction.onSetStep]: (s, a) => Object.assign(s.clone(), { step: a.payload as string }),
+      },
+      effects: {
+        [Lifecycle.initState]: _onInit,
+        [EngineerGasOpenViewAction.onTap]: _onTap,
+        [EngineerGasOpenViewAction.onAccept]: _onAccept,
+        [EngineerGasOpenViewAction.onStart]: _onStart,
+        [EngineerGasOpenViewAction.onEditType]: _onEditType,
+        [EngineerGasOpenViewAction.onSubmit]: _onSubmit,
+      },
+      view: EngineerGasOpenView,
+    });
+  }
+}

@@ -1,0 +1,82 @@
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
+import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { bus } from '../../../PublicSource/global_store/store';
+import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { openWait } from '../../OrderView/widget/order_navigation';
+import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
+import { EngineerOrderViewAction, EngineerOrderViewActionCreator as A, initState, type EngineerOrderViewState } from './state';
+import { EngineerOrderView } from './view';
+
+type Fx = Effect<EngineerOrderViewState>;
+
+const _onAccept: Fx = async (_a, ctx) => {
+  const close = openWait(ctx.context);
+  let res;
+  try {
+    res = await CommonNetWork.fixGetOrder(ctx.state.model.itemID);
+  } finally {
+    close();
+  }
+  if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
+  CommonUtils.showToast(ctx.context, '接单成功');
+  bus.emit('refreshList');
+  if (!ctx.isDisposed) await ctx.dispatch(A.onSetStep('2'));
+};
+
+const _onStart: Fx = async (_a, ctx) => {
+  if ((await CommonUtils.showOKCanceltView(ctx.context, '确定开始安装？')) !== 1 || ctx.isDisposed) return;
+  const close = openWait(ctx.context);
+  let res;
+  try {
+    res = await CommonNetWork.fixRepairOrder(ctx.state.model.itemID);
+  } finally {
+    close();
+  }
+  if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
+  CommonUtils.showToast(ctx.context, '工单已为安装中状态');
+  if (!ctx.isDisposed) await ctx.dispatch(A.onSetStep('4'));
+  bus.emit('refreshList');
+};
+
+const _onTapAddPic: Fx = async (_a, ctx) => {
+  const photo = await CommonUtils.showOrderImagePicker(ctx.context, ctx.state.model, 2);
+  if (!photo || ctx.isDisposed) return;
+  ctx.state.repairPhotos.push(photo);
+  await ctx.dispatch(A.action());
+};
+
+const _onTapPic: Fx = async (action: Action<AssetEntityFile>, ctx) => {
+  if ((await viewOrDeletePhoto(ctx.context, ctx.state.repairPhotos, action.payload!)) && !ctx.isDisposed) await ctx.dispatch(A.action());
+};
+
+const _onSubmit: Fx = async (_a, ctx) => {
+  const s = ctx.state;
+  const text = s.repairController.text;
+  if (text.length === 0) return CommonUtils.showErrorInfo(ctx.context, '请填写报装内容');
+  void CommonUtils.pushRoute(ctx.context, 'engineerResultView', {
+    arguments: { isDetail: false, repairContent: text, repairPhotos: s.repairPhotos, model: s.model },
+  });
+};
+
+/** "engineerOrderView": accept, start and record one business work order. */
+export class EngineerOrderViewPage extends Page<EngineerOrderViewState> {
+  constructor() {
+    super({
+      initState,
+      reducers: {
+        [EngineerOrderViewAction.action]: (s) => s.clone(),
+        [EngineerOrderViewAction.onSetStep]: (s, a) => Object.assign(s.clone(), { step: a.payload as string }),
+      },
+      effects: {
+        [Lifecycle.initState]: () => undefined,
+        [EngineerOrderViewAction.onAccept]: _onAccept,
+        [EngineerOrderViewAction.onStart]: _onStart,
+        [EngineerOrderViewAction.onTapAddPic]: _onTapAddPic,
+        [EngineerOrderViewAction.onTapPic]: _onTapPic,
+        [EngineerOrderViewAction.onSubmit]: _onSubmit,
+      },
+      view: EngineerOrderView,
+    });
+  }
+}

@@ -1,0 +1,63 @@
+import type { ViewProps } from '../../../../platform/page';
+import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../../PublicSource/widgets/common_widget';
+import { CustomRefreshList } from '../../../../PublicSource/widgets/custom_refresh_list';
+import { closePage } from '../../../OrderView/widget/order_navigation';
+import { SelectCommunityViewActionCreator as A, type SelectCommunityViewState } from './state';
+import '../install.css';
+
+export function SelectCommunityView({ state, dispatch, viewService }: ViewProps<SelectCommunityViewState>) {
+  const context = viewService.context;
+  const controller = state.nameTextController;
+  return (
+    <div className="lf-install">
+      {myAppBar(context, '选择小区')}
+      <form
+        className="lf-install-search"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void dispatch(A.onSearch(controller.text));
+        }}
+      >
+        <img src="images/icon_search.png" alt="" />
+        <input
+          className="lf-install-input"
+          name="communityName"
+          type="search"
+          enterKeyHint="search"
+          placeholder="搜索小区名"
+          value={controller.text}
+          onChange={(e) => {
+            controller.text = e.target.value;
+            void dispatch(A.onTextChange(e.target.value));
+          }}
+        />
+        {state.showClose && (
+          <MyInkWellWidget onTap={() => void dispatch(A.onClearText())}>
+            <img src="images/ic_del.png" alt="清除" />
+          </MyInkWellWidget>
+        )}
+      </form>
+      <div className="lf-install-list">
+        {state.items === null ? (
+          <MyLoadingWidget />
+        ) : (
+          <CustomRefreshList
+            controller={state.refreshController}
+            page={state.page}
+            tag="0"
+            darkHeader
+            onRefresh={() => dispatch(A.onLoad(1))}
+            onLoad={(_tag, page) => dispatch(A.onLoad(page))}
+            child={state.items.map((item, i) => (
+              <MyInkWellWidget key={`${item.itemID}-${i}`} className="lf-install-community" onTap={() => closePage(context, item)}>
+                <span>{item.name}</span>
+                <img className="lf-install-arrow" src="images/right_arrow.png" alt="" />
+              </MyInkWellWidget>
+            ))}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

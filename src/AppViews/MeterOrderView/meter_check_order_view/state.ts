@@ -1,0 +1,78 @@
+import type { Action, RouteArgs } from '../../../platform/page';
+import { MeterCheckListItemModel, MeterCheckOrderModel } from '../../MainView/models';
+import { NumUtil } from '../../../PublicSource/utils/num_util';
+import { formatDouble } from '../../../PublicSource/utils/value_helpers';
+
+export enum MeterCheckOrderViewAction {
+  action = 'MeterCheckOrderViewAction.action',
+  onSubmit = 'MeterCheckOrderViewAction.onSubmit',
+}
+
+export class MeterCheckOrderViewActionCreator {
+  static action(): Action {
+    return { type: MeterCheckOrderViewAction.action };
+  }
+  static onSubmit(): Action {
+    return { type: MeterCheckOrderViewAction.onSubmit };
+  }
+}
+
+/** The readings typed for one household; clones share the row and the readings (and so the inputs). */
+export class MeterCheckOrderViewState {
+  info: MeterCheckListItemModel = new MeterCheckListItemModel();
+  gasInfo: MeterCheckOrderModel = new MeterCheckOrderModel();
+
+  clone(): MeterCheckOrderViewState {
+    const s = new MeterCheckOrderViewState();
+    s.info = this.info;
+    s.gasInfo = this.gasInfo;
+    return s;
+  }
+}
+
+export function initState(args: RouteArgs): MeterCheckOrderViewState {
+  const s = new MeterCheckOrderViewState();
+  if (args?.info instanceof MeterCheckListItemModel) s.info = args.info;
+  return s;
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A typed reading as a number: a plain decimal (sign, digits with at most one
+ * point, optional exponent), blanks at both ends ignored; anything else is 0.
+ * An exponent too large gives an infinite number, which the caller refuses.
+ */
+export function readingOr0(text: string): number {
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : 0;
+}
+
+/**
+ * 日用量 for a typed 流量计用量: the exact difference to the previous total,
+ * rounded to four places and printed shortest with at least one decimal.
+ * Null when there is no previous total, or when a reading is too large to
+ * subtract (then 日用量 is left as it is).
+ */
+export function dailyUseText(reading: string, lastTotal: string): string | null {
+  if (lastTotal === '') return null;
+  const current = readingOr0(reading);
+  const previous = readingOr0(lastTotal);
+  if (!Number.isFinite(current) || !Number.isFinite(previous)) return null;
+  const diff = NumUtil.subtract(current, previous);
+  return formatDouble(Number(diff.toFixed(4)));
+}
+
+/** Runs after every edit of 流量计用量: fills 日用量 from the previous total when there is one. */
+export function onTotalEdited(state: MeterCheckOrderViewState): void {
+  const { gasInfo, info } = state;
+  const day = dailyUseText(gasInfo.totalController.text, info.lastGasTotal);
+  if (day !== null) gasInfo.dayNumberController.text = day;
+}
+
+/** The message that keeps the form open, or null: 流量计用量 is asked for before 日用量. */
+export function missingReading(gasInfo: MeterCheckOrderModel): string | null {
+  if (gasInfo.totalController.text === '') return '请填写流量计用量';
+  if (gasInfo.dayNumberController.text === '') return '请填写日用量';
+  return null;
+}

@@ -1,0 +1,29 @@
+import type { Action } from '../../../platform/page';
+import type { OrderListData } from '../../MainView/check_list_view/order_list_core';
+import type { PatrolOrderItemModel } from '../../MainView/models';
+
+export enum PatrolOrderListViewAction {
+  action = 'PatrolOrderListViewAction.action',
+  onLoad = 'PatrolOrderListViewAction.onLoad',
+  onGetData = 'PatrolOrderListViewAction.onGetData',
+  onTapSort = 'PatrolOrderListViewAction.onTapSort',
+  setSort = 'PatrolOrderListViewAction.setSort',
+}
+
+export class PatrolOrderListViewActionCreator {
+  static action(): Action {
+    return { type: PatrolOrderListViewAction.action };
+  }
+  static onLoad(page: number, tag: string): Action<{ page: number; tag: string }> {
+    return { type: PatrolOrderListViewAction.onLoad, payload: { page, tag } };
+  }
+  static onGetData(items: PatrolOrderItemModel[], page: number, tag: string, model?: object, requestTag?: number): Action<OrderListData<PatrolOrderItemModel>> {
+    return { type: PatrolOrderListViewAction.onGetData, payload: { items, page, tag, model, requestTag } };
+  }
+  static onTapSort(sort: number): Action<number> {
+    return { type: PatrolOrderListViewAction.onTapSort, payload: sort };
+  }
+  static setSort(sort: number): Action<number> {
+    return { type: PatrolOrderListViewAction.setSort, payload: sort };
+  }
+}

@@ -1,0 +1,45 @@
+import type { Action, RouteArgs } from '../../../platform/page';
+import type { FileRef } from '../../../platform/file_ref';
+import type { LocationData } from '../../../PublicSource/location_manager/location_manager';
+import { PatrolOrderItemModel } from '../../MainView/models';
+import { watermarkTime } from '../../OrderView/photo_upload_view/watermark';
+
+export enum PatrolSignInViewAction {
+  action = 'PatrolSignInViewAction.action',
+  onTapImage = 'PatrolSignInViewAction.onTapImage',
+  onSubmit = 'PatrolSignInViewAction.onSubmit',
+}
+
+export const PatrolSignInViewActionCreator = {
+  action: (): Action => ({ type: PatrolSignInViewAction.action }),
+  onTapImage: (): Action => ({ type: PatrolSignInViewAction.onTapImage }),
+  onSubmit: (): Action => ({ type: PatrolSignInViewAction.onSubmit }),
+};
+
+/** The photo area that is rendered into the uploaded image: its element once on screen, and the time of its last drawing. */
+export interface BoundaryKey {
+  current: HTMLElement | null;
+  builtAt: Date | null;
+}
+
+export class PatrolSignInViewState {
+  photo: FileRef | undefined = undefined;
+  boundaryKey: BoundaryKey = { current: null, builtAt: null };
+  location: LocationData | undefined = undefined;
+  info = new PatrolOrderItemModel();
+
+  clone(): PatrolSignInViewState {
+    return Object.assign(new PatrolSignInViewState(), this);
+  }
+}
+
+export function initState(args: RouteArgs): PatrolSignInViewState {
+  const s = new PatrolSignInViewState();
+  if (args?.info instanceof PatrolOrderItemModel) s.info = args.info;
+  return s;
+}
+
+/** The three lines laid over the sign-in photo. */
+export function signInLines(now: Date, location: LocationData | undefined, nickname: string): string[] {
+  return ['时间：' + watermarkTime(now), '作业地址：' + (location?.address ?? ''), '巡检员：' + nickname];
+}
