@@ -108,6 +108,12 @@ describe('FixResultModel', () => {
       expect(() => FixResultModel.fromJson({ bizMaintenanceremark: bad })).toThrow(FixResultFormatError);
     },
   );
+
+  it('reads a situation report that stored its text without photos', () => {
+    const m = FixResultModel.fromJson({ bizMaintenanceremark: JSON.stringify({ RepairContent: '用户不在家' }) });
+    expect(m.repairContent).toBe('用户不在家');
+    expect(m.repairPhotos).toEqual([]);
+  });
 });
 
 describe('small readers', () => {

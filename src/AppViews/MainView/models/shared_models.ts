@@ -122,7 +122,8 @@ export class FixResultModel {
       throw new FixResultFormatError('维修记录格式错误');
     }
     const r = record as Record<string, unknown>;
-    const photos = r['RepairPhotos'];
+    // A report that closed an order without photos stores no list at all.
+    const photos = r['RepairPhotos'] ?? [];
     if (!Array.isArray(photos)) throw new FixResultFormatError('维修记录格式错误');
     return new FixResultModel(textList(j, 'bizMaintenancefiles'), {
       signPhoto: text(j, 'bizSignature'),
