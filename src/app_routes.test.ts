@@ -2,11 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppMainRoutes } from './app_routes';
 
-// Screens still showing the "not available yet" page. Each screen that is
-// built takes its route off this list.
-const STILL_UNAVAILABLE: string[] = [
-];
-
 describe('AppMainRoutes', () => {
   const routes = AppMainRoutes.routes;
 
@@ -25,9 +20,8 @@ describe('AppMainRoutes', () => {
     expect(AppMainRoutes.loadPage('MainView')).toBeDefined();
   });
 
-  it('lists the routes that still show the not-available page', () => {
-    const unavailable = [...routes.values()].filter((r) => !r.available).map((r) => r.name);
-    expect(unavailable).toEqual(STILL_UNAVAILABLE);
+  it('binds the two account routes to separate page units', async () => {
+    expect(await AppMainRoutes.loadPage('userAccountView')).not.toBe(await AppMainRoutes.loadPage('userInfoAccountView'));
   });
 
   it('every route loads a page unit', async () => {

@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { actionLogger, Page, PageHost, registerPageResolver, type BuildContext } from './platform/page';
 import { GlobalStore, globalUserUpdate } from './PublicSource/global_store/store';
-import { unavailablePage } from './PublicSource/widgets/unavailable_page';
 
 /** Loads a screen's page unit; each screen is its own chunk, fetched when its route first opens. */
 export type PageLoader = () => Promise<Page<any>>;
@@ -10,16 +9,11 @@ export interface RouteTableEntry {
   readonly name: string;
   readonly pageClass: string;
   readonly load: PageLoader;
-  /** False while the screen is still the "not available yet" stand-in. */
-  readonly available: boolean;
 }
 
-const unavailable = 'unavailable' as const;
-type Binding = PageLoader | typeof unavailable;
-
-// Every route the app opens, in one table. Routes whose screens are not built
-// yet show a plain page saying so; each screen replaces its entry's loader.
-const TABLE: [string, string, Binding][] = [
+// Every route the app opens, in one table; each screen's page unit is its own
+// chunk, fetched when the route first opens.
+const TABLE: [string, string, PageLoader][] = [
   ['MainView', 'MainViewPage', () => import('./AppViews/MainView/main_view/page').then((m) => new m.MainViewPage())],
   ['userCenterView', 'UserCenterPage', () => import('./AppViews/UserCenter/user_center_view/page').then((m) => new m.UserCenterPage())],
   ['userLoginView', 'UserLoginPage', () => import('./AppViews/UserLogin/user_login_view/page').then((m) => new m.UserLoginPage())],
@@ -100,14 +94,13 @@ const TABLE: [string, string, Binding][] = [
   ['pressureOrderView', 'PressureOrderViewPage', () => import('./AppViews/PresssureOrderView/pressure_order_view/page').then((m) => new m.PressureOrderViewPage())],
   ['pressureWorkerSelectView', 'PressureWorkerSelectViewPage', () => import('./AppViews/PresssureOrderView/pressure_worker_select_view/page').then((m) => new m.PressureWorkerSelectViewPage())],
   ['engineerIndoorReasonView', 'EngineerIndoorReasonViewPage', () => import('./AppViews/EngineerOrderView/engineer_indoor_reason_view/page').then((m) => new m.EngineerIndoorReasonViewPage())],
-  ['meterNoEditView', 'MeterNoEditViewPage', () => import('./AppViews/OrderView/meter_no_edit/page').then((m) => new m.MeterNoEditViewPage())],];
+  ['meterNoEditView', 'MeterNoEditViewPage', () => import('./AppViews/OrderView/meter_no_edit/page').then((m) => new m.MeterNoEditViewPage())],
+];
 
 function makeTable(): Map<string, RouteTableEntry> {
   const map = new Map<string, RouteTableEntry>();
-  for (const [name, pageClass, binding] of TABLE) {
-    const available = binding !== unavailable;
-    const raw: PageLoader = available ? (binding as PageLoader) : () => Promise.resolve(unavailablePage(name));
-    map.set(name, { name, pageClass, available, load: raw });
+  for (const [name, pageClass, load] of TABLE) {
+    map.set(name, { name, pageClass, load });
   }
   return map;
 }
