@@ -171,12 +171,11 @@ test('customer: login with the AES password, the customer view, a password chang
   const body = JSON.parse(logon.body) as Record<string, unknown>;
   expect(aesDecryptPassword(keys.customerPasswordAesKey, body.AppUserPwd)).toBe('Start1234');
   expect(body.Agent).toMatch(/^APP (Android|iOS)$/);
+  await expect(tabbar(page).getByText('首页')).toBeVisible();
 
   await tabbar(page).getByText('我的').tap();
   const centre = page.locator('[data-view="customer"]');
   await expect(centre).toBeVisible();
-  // The shell works the label out at its rebuild (here: the tab change).
-  await expect(tabbar(page).getByText('首页')).toBeVisible();
   await expect(centre.getByText('燃气用户')).toBeVisible();
   await expect(centre.getByText(mobile)).toBeVisible();
 
