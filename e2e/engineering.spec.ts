@@ -1,33 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { bodiesOf, loginStaff, route } from './support';
 
 // A meter-hanging order as an engineer walks it: accept, start, record,
 // let the customer confirm and sign, submit.
-
-interface Logged {
-  path: string;
-  body: string;
-}
-
-async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = await request.get('/__bo/log', { params: { path } });
-  return ((await res.json()) as { entries: Logged[] }).entries.map((e) => JSON.parse(e.body) as Record<string, unknown>);
-}
-
-const staffLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not(.lf-layer--exit)`);
-
-async function loginStaff(page: Page, account: string, role: string) {
-  await page.goto('/');
-  await expect(staffLogin(page)).toBeVisible();
-  await staffLogin(page).locator('.lf-login-role').tap();
-  await page.locator('.lf-user-type-row', { hasText: role }).tap();
-  await page.locator('.lf-user-type').getByRole('button', { name: '确定' }).tap();
-  await expect(page.locator('.lf-user-type')).toHaveCount(0);
-  await staffLogin(page).locator('input[name=account]').fill(account);
-  await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
-  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
-  await expect(staffLogin(page)).toHaveCount(0);
-}
 
 async function takePhoto(page: Page, screen: ReturnType<typeof route>) {
   const b64 = await page.evaluate(() => {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { loginStaff, staffLogin } from './support';
 
 interface Logged {
   path: string;
@@ -10,22 +11,8 @@ async function logOf(request: APIRequestContext, path: string): Promise<Logged[]
   return ((await res.json()) as { entries: Logged[] }).entries;
 }
 
-const staffLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
 const customerLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-user-login');
 const home = (page: Page) => page.locator('.lf-shell-page').first();
-
-async function loginStaff(page: Page, account: string, role: string) {
-  await page.goto('/');
-  await expect(staffLogin(page)).toBeVisible();
-  await staffLogin(page).locator('.lf-login-role').tap();
-  await page.locator('.lf-user-type-row', { hasText: role }).tap();
-  await page.locator('.lf-user-type').getByRole('button', { name: '确定' }).tap();
-  await expect(page.locator('.lf-user-type')).toHaveCount(0);
-  await staffLogin(page).locator('input[name=account]').fill(account);
-  await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
-  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
-  await expect(staffLogin(page)).toHaveCount(0);
-}
 
 /** The scripts the page asked for, by file name. */
 function scriptsOf(page: Page): string[] {

@@ -1,33 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test } from './fixtures';
+import { bodiesOf, loginStaff } from './support';
 
 // The staff work lists as a user walks them from the home tab: the task
 // picker, a community's orders, the search with its history, and handing an
 // order to a colleague.
-
-interface Logged {
-  path: string;
-  body: string;
-}
-
-async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = await request.get('/__bo/log', { params: { path } });
-  return ((await res.json()) as { entries: Logged[] }).entries.map((e) => JSON.parse(e.body) as Record<string, unknown>);
-}
-
-const staffLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
-
-async function loginStaff(page: Page, account: string, role: string) {
-  await page.goto('/');
-  await expect(staffLogin(page)).toBeVisible();
-  await staffLogin(page).locator('.lf-login-role').tap();
-  await page.locator('.lf-user-type-row', { hasText: role }).tap();
-  await page.locator('.lf-user-type').getByRole('button', { name: '确定' }).tap();
-  await expect(page.locator('.lf-user-type')).toHaveCount(0);
-  await staffLogin(page).locator('input[name=account]').fill(account);
-  await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
-  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
-  await expect(staffLogin(page)).toHaveCount(0);
-}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);

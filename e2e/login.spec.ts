@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { staffLogin } from './support';
 import { loadDevKeys } from '../backoffice/devkeys';
 import { aesDecryptPassword, rsaDecryptPassword } from '../backoffice/crypto';
 
@@ -24,7 +25,6 @@ async function fault(request: APIRequestContext, spec: Record<string, unknown>):
 }
 
 // A screen that is being closed stays in the page while it slides away.
-const staffLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
 const customerLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-user-login');
 const tabbar = (page: Page) => page.locator('.lf-shell-tabbar');
 const waitBox = (page: Page) => page.locator('[data-route-kind="generalDialog"]');

@@ -1,21 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { bodiesOf, route } from './support';
 
 // A meter reading as a meter reader walks it: entry into the home, the
 // readings, a watermarked photo of the meter, the customer's signature and
 // the submission, the finished order read back; and a meter that could not
 // be read.
-
-interface Logged {
-  path: string;
-  body: string;
-}
-
-async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = await request.get('/__bo/log', { params: { path } });
-  return ((await res.json()) as { entries: Logged[] }).entries.map((e) => JSON.parse(e.body) as Record<string, unknown>);
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not(.lf-layer--exit)`);
 
 /** The login screen offers no 抄表员: the reader's stored session is restored by the automatic login. */
 async function loginMeterReader(page: Page) {

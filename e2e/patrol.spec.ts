@@ -1,21 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { bodiesOf, route, staffLogin } from './support';
 
 // A patrol inspector opens an area, signs in at a pipe point with a photo,
 // answers the check items, chooses the result, takes a site photo, signs and
 // submits; and reports a point that cannot be patrolled.
-
-interface Logged {
-  path: string;
-  body: string;
-}
-
-async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = await request.get('/__bo/log', { params: { path } });
-  return ((await res.json()) as { entries: Logged[] }).entries.map((e) => JSON.parse(e.body) as Record<string, unknown>);
-}
-
-const staffLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not(.lf-layer--exit)`);
 
 async function loginPatrol(page: Page) {
   await page.goto('/');

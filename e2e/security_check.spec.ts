@@ -1,21 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { bodiesOf, route, staffLogin } from './support';
 
 // A security check as an inspector walks it: entry into the home, gas
 // figures and check items, result, a watermarked site photo, the customer's
 // signature, then the submission; and a home that could not be entered.
-
-interface Logged {
-  path: string;
-  body: string;
-}
-
-async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = await request.get('/__bo/log', { params: { path } });
-  return ((await res.json()) as { entries: Logged[] }).entries.map((e) => JSON.parse(e.body) as Record<string, unknown>);
-}
-
-const staffLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not(.lf-layer--exit)`);
 
 async function loginStaff(page: Page) {
   await page.goto('/');

@@ -1,0 +1,33 @@
+import { expect, type APIRequestContext, type Page } from './fixtures';
+
+// What the staff-side scenarios share: the back office's request log, the
+// screens by route, and a staff login through the login screen.
+
+interface Logged {
+  path: string;
+  body: string;
+}
+
+/** The JSON bodies the back office received on a path, oldest first. */
+export async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
+  const res = await request.get('/__bo/log', { params: { path } });
+  return ((await res.json()) as { entries: Logged[] }).entries.map((e) => JSON.parse(e.body) as Record<string, unknown>);
+}
+
+// A screen that is being closed stays in the page while it slides away.
+export const staffLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
+export const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not(.lf-layer--exit)`);
+
+/** Opens the app and logs in with a demo account in the given role. */
+export async function loginStaff(page: Page, account: string, role: string) {
+  await page.goto('/');
+  await expect(staffLogin(page)).toBeVisible();
+  await staffLogin(page).locator('.lf-login-role').tap();
+  await page.locator('.lf-user-type-row', { hasText: role }).tap();
+  await page.locator('.lf-user-type').getByRole('button', { name: '确定' }).tap();
+  await expect(page.locator('.lf-user-type')).toHaveCount(0);
+  await staffLogin(page).locator('input[name=account]').fill(account);
+  await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
+  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
+  await expect(staffLogin(page)).toHaveCount(0);
+}
