@@ -15,7 +15,7 @@
 
 export type FaultKind = 'failOnce' | 'status' | 'body' | 'delay' | 'timeout' | 'close' | 'nonJson';
 
-export interface FaultSpec {
+export interface FaultRule {
   kind: FaultKind;
   status?: number;
   body?: unknown;
@@ -25,7 +25,7 @@ export interface FaultSpec {
 
 interface Armed {
   match: string | RegExp;
-  spec: FaultSpec;
+  rule: FaultRule;
   left: number;
 }
 
@@ -35,22 +35,22 @@ export class FaultSwitches {
   private armed: Armed[] = [];
 
   /** A text matches a path that ends with it (with or without the query); a pattern is tested on path and query. */
-  set(match: string | RegExp, spec: FaultSpec): void {
-    if (!FAULT_KINDS.includes(spec.kind)) throw new Error(`unknown fault kind ${String(spec.kind)}`);
-    const left = spec.times ?? (spec.kind === 'failOnce' ? 1 : Infinity);
-    this.armed.push({ match, spec, left });
+  set(match: string | RegExp, rule: FaultRule): void {
+    if (!FAULT_KINDS.includes(rule.kind)) throw new Error(`unknown fault kind ${String(rule.kind)}`);
+    const left = rule.times ?? (rule.kind === 'failOnce' ? 1 : Infinity);
+    this.armed.push({ match, rule, left });
   }
 
   clear(): void {
     this.armed = [];
   }
 
-  get active(): { match: string | RegExp; spec: FaultSpec; left: number }[] {
+  get active(): { match: string | RegExp; rule: FaultRule; left: number }[] {
     return this.armed.map((a) => ({ ...a }));
   }
 
   /** The switch that catches this request, counted as used. */
-  take(pathWithQuery: string): FaultSpec | undefined {
+  take(pathWithQuery: string): FaultRule | undefined {
     const pathOnly = pathWithQuery.split('?')[0];
     for (const a of this.armed) {
       if (a.left <= 0) continue;
@@ -60,7 +60,7 @@ export class FaultSwitches {
           : ((a.match.lastIndex = 0), a.match.test(pathWithQuery));
       if (hit) {
         a.left -= 1;
-        return a.spec;
+        return a.rule;
       }
     }
     return undefined;

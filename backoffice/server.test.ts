@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { customerOk, staffOk, startBackOffice, type Area, type BackOffice, type FaultSpec } from './server';
+import { customerOk, staffOk, startBackOffice, type Area, type BackOffice, type FaultRule } from './server';
 import { safeFileName, storeKeyOf } from './images';
 import { RequestLog } from './log';
 
@@ -221,7 +221,7 @@ function rawCall(path: string, timeoutMs: number): Promise<string> {
 describe('fault switches', () => {
   const versions = '/api/appverlog/list';
 
-  it.each<[string, FaultSpec, (r: Response, text: string) => void]>([
+  it.each<[string, FaultRule, (r: Response, text: string) => void]>([
     ['status', { kind: 'status', status: 503 }, (r, t) => {
       expect(r.status).toBe(503);
       expect(JSON.parse(t).ResultCode).not.toBe('0');
@@ -234,8 +234,8 @@ describe('fault switches', () => {
       expect(r.headers.get('content-type')).toContain('text/html');
       expect(() => JSON.parse(t)).toThrow();
     }],
-  ])('%s replaces the answer until cleared', async (_k, spec, check) => {
-    bo.faults.set('appverlog/list', spec);
+  ])('%s replaces the answer until cleared', async (_k, rule, check) => {
+    bo.faults.set('appverlog/list', rule);
     for (let i = 0; i < 2; i++) {
       const r = await fetch(bo.url + versions, { method: 'POST' });
       check(r, await r.text());

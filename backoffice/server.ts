@@ -40,7 +40,7 @@ import {
   staffFail,
   type Envelope,
 } from './envelopes';
-import { FaultSwitches, type FaultSpec } from './faults';
+import { FaultSwitches, type FaultRule } from './faults';
 import { RequestLog } from './log';
 import { BackOfficeState, type Session } from './state';
 import { sameSecret } from './crypto';
@@ -67,7 +67,7 @@ export { BackOfficeState, type Session } from './state';
 export { RawReply, rawReply, htmlPage } from './reply';
 export { demoLogins, formatDemoLogins } from './logins';
 export { RequestLog, type LoggedRequest } from './log';
-export { FaultSwitches, type FaultSpec, type FaultKind } from './faults';
+export { FaultSwitches, type FaultRule, type FaultKind } from './faults';
 
 const areas: Area[] = [
   sessionArea,
@@ -289,18 +289,18 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
     log.record({ method: req.method, path: pathOf(req), headers: { ...req.headers }, body: raw, time: Date.now() });
   };
 
-  const applyFault = async (spec: FaultSpec, req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+  const applyFault = async (rule: FaultRule, req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     const env = envelopeOf(pathOf(req).split('?')[0]);
-    switch (spec.kind) {
+    switch (rule.kind) {
       case 'delay':
-        await new Promise((r) => setTimeout(r, spec.ms ?? 1000));
+        await new Promise((r) => setTimeout(r, rule.ms ?? 1000));
         return false;
       case 'timeout': {
         reply.hijack();
         const socket = req.raw.socket;
         heldSockets.add(socket);
         socket.once('close', () => heldSockets.delete(socket));
-        if (spec.ms !== undefined) setTimeout(() => socket.destroy(), spec.ms);
+        if (rule.ms !== undefined) setTimeout(() => socket.destroy(), rule.ms);
         return true;
       }
       case 'close':
@@ -308,16 +308,16 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
         req.raw.socket.destroy();
         return true;
       case 'nonJson':
-        await reply.code(spec.status ?? 200).type('text/html; charset=utf-8').send(NON_JSON_PAGE);
+        await reply.code(rule.status ?? 200).type('text/html; charset=utf-8').send(NON_JSON_PAGE);
         return true;
       case 'body':
-        await reply.code(spec.status ?? 200).send(spec.body);
+        await reply.code(rule.status ?? 200).send(rule.body);
         return true;
       case 'status':
-        await reply.code(spec.status ?? 500).send(spec.body ?? failureIn(env, '服务器内部错误'));
+        await reply.code(rule.status ?? 500).send(rule.body ?? failureIn(env, '服务器内部错误'));
         return true;
       case 'failOnce':
-        await reply.code(spec.status ?? 200).send(spec.body ?? failureIn(env, '服务器繁忙，请稍后重试'));
+        await reply.code(rule.status ?? 200).send(rule.body ?? failureIn(env, '服务器繁忙，请稍后重试'));
         return true;
     }
   };

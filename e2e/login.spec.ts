@@ -20,8 +20,8 @@ async function logOf(request: APIRequestContext, path: string): Promise<Logged[]
   return ((await res.json()) as { entries: Logged[] }).entries;
 }
 
-async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__bo/fault', { data: spec })).ok()).toBe(true);
+async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__bo/fault', { data: rule })).ok()).toBe(true);
 }
 
 // A screen that is being closed stays in the page while it slides away.

@@ -11,7 +11,7 @@
  *   versions                       POST a list (or { versions: [...] }), or GET ?list=<json>; answers the list
  *   logins                         the demo logins
  */
-import { FAULT_KINDS, type FaultKind, type FaultSpec } from '../faults';
+import { FAULT_KINDS, type FaultKind, type FaultRule } from '../faults';
 import { demoLogins } from '../logins';
 import { rawReply } from '../reply';
 import type { BackOfficeContext, HandlerInput } from '../server';
@@ -51,14 +51,14 @@ export function register(bo: BackOfficeContext): void {
     if (typeof a.path !== 'string' || a.path === '' || !FAULT_KINDS.includes(kind)) {
       return rawReply(400, { ok: false, error: `need path and kind (${FAULT_KINDS.join(', ')})` });
     }
-    let spec: FaultSpec;
+    let rule: FaultRule;
     try {
-      spec = { kind, status: num(a.status), ms: num(a.ms), times: num(a.times), body: jsonArg(a.body) };
+      rule = { kind, status: num(a.status), ms: num(a.ms), times: num(a.times), body: jsonArg(a.body) };
     } catch (e) {
       return rawReply(400, { ok: false, error: String(e) });
     }
     const regex = a.regex === true || a.regex === '1' || a.regex === 'true';
-    bo.faults.set(regex ? new RegExp(a.path) : a.path, spec);
+    bo.faults.set(regex ? new RegExp(a.path) : a.path, rule);
     return { ok: true };
   });
 

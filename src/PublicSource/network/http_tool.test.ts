@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FaultSpec } from '../../../backoffice/server';
+import type { FaultRule } from '../../../backoffice/server';
 import { settings } from '../../config/settings';
 import { HeaderInterceptors, httpTool, type HttpOutcome } from './http_tool';
 import { CommonNetWork } from './common_net_work';
@@ -36,7 +36,7 @@ function failure(o: HttpOutcome): string | undefined {
 }
 
 describe('failure table', () => {
-  const cases: { name: string; fault?: FaultSpec; offline?: boolean; staff: string; customer: string; errlogin?: [number, number] }[] = [
+  const cases: { name: string; fault?: FaultRule; offline?: boolean; staff: string; customer: string; errlogin?: [number, number] }[] = [
     { name: 'no reply within the time-out', fault: { kind: 'timeout' }, staff: '连接超时', customer: '连接超时' },
     { name: 'phone offline', offline: true, staff: '网络链接错误', customer: '网络链接错误' },
     { name: 'connection dropped', fault: { kind: 'close' }, staff: '网络链接错误', customer: '网络链接错误' },

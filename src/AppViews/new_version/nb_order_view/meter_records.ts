@@ -67,7 +67,7 @@ export interface MeterRecordsState<I> {
   clone(): MeterRecordsState<I>;
 }
 
-export interface MeterRecordsSpec<I> {
+export interface MeterRecordsKind<I> {
   actions: { action: () => Action; onGetData: (p: { page: number; items: I[] }) => Action };
   userInfo: (userId: string) => Promise<ResultData>;
   billList: (o: { billUserId: string; billStartTime: string; billEndTime: string; pageIndex: number }) => Promise<ResultData>;
@@ -87,19 +87,19 @@ type Ctx<I> = EffectContext<MeterRecordsState<I>>;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export function buildMeterRecords<I>(spec: MeterRecordsSpec<I>) {
+export function buildMeterRecords<I>(kind: MeterRecordsKind<I>) {
   const sendRequest = async (ctx: Ctx<I>, page: number): Promise<void> => {
     const s = ctx.state;
-    const res = await spec.billList({ billUserId: s.userID, billStartTime: s.startTime ?? '', billEndTime: s.endTime ?? '', pageIndex: page });
+    const res = await kind.billList({ billUserId: s.userID, billStartTime: s.startTime ?? '', billEndTime: s.endTime ?? '', pageIndex: page });
     if (ctx.isDisposed) return;
     let items: I[] = [];
-    if (res.result) items = spec.rows(res.data).map((r) => spec.item((r ?? {}) as Json));
+    if (res.result) items = kind.rows(res.data).map((r) => kind.item((r ?? {}) as Json));
     else CommonUtils.showErrorInfo(ctx.context, res.msg);
-    await ctx.dispatch(spec.actions.onGetData({ page, items }));
+    await ctx.dispatch(kind.actions.onGetData({ page, items }));
   };
 
   const _initState: Effect<MeterRecordsState<I>> = async (_a, ctx) => {
-    const res = await spec.userInfo(ctx.state.userID);
+    const res = await kind.userInfo(ctx.state.userID);
     if (ctx.isDisposed) return;
     if (!res.result) {
       await CommonUtils.showAlertView(ctx.context, res.msg);
@@ -113,14 +113,14 @@ export function buildMeterRecords<I>(spec: MeterRecordsSpec<I>) {
       popPage(ctx.context);
       return;
     }
-    ctx.state.model = spec.figures(rows[0]);
-    if (spec.todayRange) {
+    ctx.state.model = kind.figures(rows[0]);
+    if (kind.todayRange) {
       const today = dateText(new Date());
       ctx.state.endTime = today;
       ctx.state.startTime = today;
     }
     void sendRequest(ctx, 1);
-    await ctx.dispatch(spec.actions.action());
+    await ctx.dispatch(kind.actions.action());
   };
 
   const _onLoad: Effect<MeterRecordsState<I>> = async (action, ctx) => {
@@ -132,10 +132,10 @@ export function buildMeterRecords<I>(spec: MeterRecordsSpec<I>) {
     const start = await CommonUtils.showMyDatePicker(ctx.context, '请选择业务开始时间', now, now, new Date(now.getTime() - 60 * DAY_MS));
     if (ctx.isDisposed) return;
     if (!start) {
-      if (!spec.clearOnStartCancel) return;
+      if (!kind.clearOnStartCancel) return;
       ctx.state.startTime = null;
       ctx.state.endTime = null;
-      await ctx.dispatch(spec.actions.action());
+      await ctx.dispatch(kind.actions.action());
       await sendRequest(ctx, 1);
       return;
     }
@@ -145,13 +145,13 @@ export function buildMeterRecords<I>(spec: MeterRecordsSpec<I>) {
     ctx.state.startTime = dateText(start);
     ctx.state.endTime = dateText(end);
     ctx.state.items = null;
-    await ctx.dispatch(spec.actions.action());
+    await ctx.dispatch(kind.actions.action());
     await sendRequest(ctx, 1);
   };
 
   const _onGetData: Reducer<MeterRecordsState<I>> = (state, action) => {
     const { page, items } = action.payload as { page: number; items: I[] };
-    const kept = spec.keep ? items.filter(spec.keep) : items;
+    const kept = kind.keep ? items.filter(kind.keep) : items;
     const s = state.clone();
     if (page === 1) {
       s.items = kept;
