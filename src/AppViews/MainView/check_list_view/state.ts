@@ -3,27 +3,30 @@ import { RefreshController } from '../../../PublicSource/widgets/custom_refresh_
 import type { CheckListItemModel } from '../models';
 import { readRouteText, TabScaffoldKey, type OrderListState, type TabListModel } from './order_list_core';
 
-/** The page model of one status tab of the security-check list. */
-export class CheckListModel implements TabListModel<CheckListItemModel> {
-  items: CheckListItemModel[] | null = null;
+/** The page model of one status tab of an order list. */
+export class OrderTabListModel<I> implements TabListModel<I> {
+  items: I[] | null = null;
   page = 1;
   refreshController = new RefreshController();
 }
 
-export class CheckListViewState implements OrderListState<CheckListItemModel, CheckListModel> {
+/**
+ * The state both order lists share (security check, meter reading); the
+ * group is 1 for orders still to do and 2 for finished ones.
+ */
+export class OrderListViewState<I, M extends TabListModel<I>> implements OrderListState<I, M> {
   title = '';
   /** The community. */
   itemID = '';
   /** The task, sent as the plan id. */
   planID = '';
-  /** 1: still to check (待安检); 2: checked (已安检). */
   checkStatus = 1;
   /** One page model per tab, under the tab's value. */
-  listModels = new Map<string, CheckListModel>();
+  listModels = new Map<string, M>();
   scaffoldKey = new TabScaffoldKey();
 
-  clone(): CheckListViewState {
-    const s = new CheckListViewState();
+  clone(): this {
+    const s = new (this.constructor as new () => this)();
     s.title = this.title;
     s.itemID = this.itemID;
     s.planID = this.planID;
@@ -34,12 +37,22 @@ export class CheckListViewState implements OrderListState<CheckListItemModel, Ch
   }
 }
 
-export function initState(args: RouteArgs): CheckListViewState {
-  const s = new CheckListViewState();
+/** Fills a new list state from the route's "title", "itemID" and "planID". */
+export function readListRoute<S extends OrderListViewState<any, any>>(s: S, args: RouteArgs): S {
   s.title = readRouteText(args?.title);
   s.itemID = readRouteText(args?.itemID);
   s.planID = readRouteText(args?.planID);
   return s;
+}
+
+/** The page model of one status tab of the security-check list. */
+export class CheckListModel extends OrderTabListModel<CheckListItemModel> {}
+
+/** checkStatus 1: still to check (待安检); 2: checked (已安检). */
+export class CheckListViewState extends OrderListViewState<CheckListItemModel, CheckListModel> {}
+
+export function initState(args: RouteArgs): CheckListViewState {
+  return readListRoute(new CheckListViewState(), args);
 }
 
 export interface ListTab {

@@ -1,46 +1,15 @@
 import type { RouteArgs } from '../../../platform/page';
-import { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
 import type { MeterCheckListItemModel } from '../models';
-import { checkListFilters, type ListTab, type OrderFilters } from '../check_list_view/state';
-import { readRouteText, TabScaffoldKey, type OrderListState, type TabListModel } from '../check_list_view/order_list_core';
+import { checkListFilters, OrderListViewState, OrderTabListModel, readListRoute, type ListTab, type OrderFilters } from '../check_list_view/state';
 
 /** The page model of one status tab of the meter-reading list. */
-export class MeterCheckListModel implements TabListModel<MeterCheckListItemModel> {
-  items: MeterCheckListItemModel[] | null = null;
-  page = 1;
-  refreshController = new RefreshController();
-}
+export class MeterCheckListModel extends OrderTabListModel<MeterCheckListItemModel> {}
 
-export class MeterCheckListViewState implements OrderListState<MeterCheckListItemModel, MeterCheckListModel> {
-  title = '';
-  /** The community. */
-  itemID = '';
-  /** The task, sent as the plan id. */
-  planID = '';
-  /** 1: still to read (待抄表); 2: read (已抄表). */
-  checkStatus = 1;
-  /** One page model per tab, under the tab's value. */
-  listModels = new Map<string, MeterCheckListModel>();
-  scaffoldKey = new TabScaffoldKey();
-
-  clone(): MeterCheckListViewState {
-    const s = new MeterCheckListViewState();
-    s.title = this.title;
-    s.itemID = this.itemID;
-    s.planID = this.planID;
-    s.checkStatus = this.checkStatus;
-    s.listModels = this.listModels;
-    s.scaffoldKey = this.scaffoldKey;
-    return s;
-  }
-}
+/** checkStatus 1: still to read (待抄表); 2: read (已抄表). */
+export class MeterCheckListViewState extends OrderListViewState<MeterCheckListItemModel, MeterCheckListModel> {}
 
 export function initState(args: RouteArgs): MeterCheckListViewState {
-  const s = new MeterCheckListViewState();
-  s.title = readRouteText(args?.title);
-  s.itemID = readRouteText(args?.itemID);
-  s.planID = readRouteText(args?.planID);
-  return s;
+  return readListRoute(new MeterCheckListViewState(), args);
 }
 
 export const METER_CHECK_LIST_TABS: Record<1 | 2, readonly ListTab[]> = {

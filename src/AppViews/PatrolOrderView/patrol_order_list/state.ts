@@ -1,15 +1,10 @@
 import type { RouteArgs } from '../../../platform/page';
-import { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
-import type { ListTab } from '../../MainView/check_list_view/state';
-import { readRouteText, TabScaffoldKey, type OrderListState, type TabListModel } from '../../MainView/check_list_view/order_list_core';
+import { OrderTabListModel, type ListTab } from '../../MainView/check_list_view/state';
+import { readRouteText, TabScaffoldKey, type OrderListState } from '../../MainView/check_list_view/order_list_core';
 import type { PatrolOrderItemModel } from '../../MainView/models';
 
 /** The loaded state of one filter tab of the point list. */
-export class PatrolListModel implements TabListModel<PatrolOrderItemModel> {
-  items: PatrolOrderItemModel[] | null = null;
-  page = 1;
-  refreshController = new RefreshController();
-}
+export class PatrolListModel extends OrderTabListModel<PatrolOrderItemModel> {}
 
 export class PatrolOrderListViewState implements OrderListState<PatrolOrderItemModel, PatrolListModel> {
   title = '';
