@@ -1,12 +1,11 @@
 import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
-import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { openWait } from '../../OrderView/widget/order_navigation';
 import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
 import { itemsFromTemplate } from '../model/normal_config_model';
 import { EngineerGasOpenViewAction, EngineerGasOpenViewActionCreator as A, initState, unansweredMessage, type EngineerGasOpenViewState, type ItemTap } from './state';
 import { EngineerGasOpenView } from './view';
+import { acceptOrder, startOrder } from '../../FixOrderView/order_steps';
 
 type Fx = Effect<EngineerGasOpenViewState>;
 
@@ -33,34 +32,9 @@ const _onTap: Fx = async (action: Action<ItemTap>, ctx) => {
   if (type === 'onTapPic' && file != null && (await viewOrDeletePhoto(ctx.context, model.imageList, file)) && !ctx.isDisposed) await ctx.dispatch(A.action());
 };
 
-const _onAccept: Fx = async (_a, ctx) => {
-  const close = openWait(ctx.context);
-  let res;
-  try {
-    res = await CommonNetWork.fixGetOrder(ctx.state.model.itemID);
-  } finally {
-    close();
-  }
-  if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
-  CommonUtils.showToast(ctx.context, '接单成功');
-  bus.emit('refreshList');
-  if (!ctx.isDisposed) await ctx.dispatch(A.onSetStep('2'));
-};
+const _onAccept: Fx = (_a, ctx) => acceptOrder(ctx, A.onSetStep);
 
-const _onStart: Fx = async (_a, ctx) => {
-  if ((await CommonUtils.showOKCanceltView(ctx.context, '确定开始通气？')) !== 1 || ctx.isDisposed) return;
-  const close = openWait(ctx.context);
-  let res;
-  try {
-    res = await CommonNetWork.fixRepairOrder(ctx.state.model.itemID);
-  } finally {
-    close();
-  }
-  if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
-  CommonUtils.showToast(ctx.context, '工单已为处理中状态');
-  if (!ctx.isDisposed) await ctx.dispatch(A.onSetStep('4'));
-  bus.emit('refreshList');
-};
+const _onStart: Fx = (_a, ctx) => startOrder(ctx, '确定开始通气？', '工单已为处理中状态', A.onSetStep);
 
 const _onEditType: Fx = async (_a, ctx) => {
   const m = ctx.state.model;

@@ -1,43 +1,16 @@
 import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
-import { bus } from '../../../PublicSource/global_store/store';
-import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { openWait } from '../../OrderView/widget/order_navigation';
 import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
 import { EngineerOrderViewAction, EngineerOrderViewActionCreator as A, initState, type EngineerOrderViewState } from './state';
 import { EngineerOrderView } from './view';
+import { acceptOrder, startOrder } from '../../FixOrderView/order_steps';
 
 type Fx = Effect<EngineerOrderViewState>;
 
-const _onAccept: Fx = async (_a, ctx) => {
-  const close = openWait(ctx.context);
-  let res;
-  try {
-    res = await CommonNetWork.fixGetOrder(ctx.state.model.itemID);
-  } finally {
-    close();
-  }
-  if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
-  CommonUtils.showToast(ctx.context, '接单成功');
-  bus.emit('refreshList');
-  if (!ctx.isDisposed) await ctx.dispatch(A.onSetStep('2'));
-};
+const _onAccept: Fx = (_a, ctx) => acceptOrder(ctx, A.onSetStep);
 
-const _onStart: Fx = async (_a, ctx) => {
-  if ((await CommonUtils.showOKCanceltView(ctx.context, '确定开始安装？')) !== 1 || ctx.isDisposed) return;
-  const close = openWait(ctx.context);
-  let res;
-  try {
-    res = await CommonNetWork.fixRepairOrder(ctx.state.model.itemID);
-  } finally {
-    close();
-  }
-  if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
-  CommonUtils.showToast(ctx.context, '工单已为安装中状态');
-  if (!ctx.isDisposed) await ctx.dispatch(A.onSetStep('4'));
-  bus.emit('refreshList');
-};
+const _onStart: Fx = (_a, ctx) => startOrder(ctx, '确定开始安装？', '工单已为安装中状态', A.onSetStep);
 
 const _onTapAddPic: Fx = async (_a, ctx) => {
   const photo = await CommonUtils.showOrderImagePicker(ctx.context, ctx.state.model, 2);
