@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRootNavigator, simulateBack, type Navigator } from './platform/navigator';
 import { GlobalStore, bus } from './PublicSource/global_store/store';
 import { GlobalActionCreator } from './PublicSource/global_store/action';
@@ -32,9 +32,16 @@ describe('AppScaffold', () => {
   let nav: Navigator;
   let office: TestBackOffice;
   beforeAll(async () => {
+    // The start-up tasks log their requests; some still answer while the file
+    // ends, and a log line after the test run would fail the worker's teardown.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     office = await startTestBackOffice();
   });
-  afterAll(() => office.bo.close());
+  afterAll(async () => {
+    await new Promise((r) => setTimeout(r, 100));
+    await office.bo.close();
+  });
   beforeEach(async () => {
     office.bo.reset();
     freshApp();
