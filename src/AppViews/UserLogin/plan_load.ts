@@ -11,7 +11,6 @@ import type { UserInfoEntity } from '../../PublicSource/UserInfo/user_info_entit
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { PlanItemModel } from '../MainView/plan_list_view/plan_item_model';
 import { PatrolPlanModel } from '../PatrolOrderView/patrol_plan_list_view/patrol_plan_model';
-import { openWaitBox } from './login_support';
 
 /** "@" first, "#" last, every other tag in plain text order (digits and Latin before Chinese). */
 export function compareTags(a: string, b: string): number {
@@ -68,7 +67,7 @@ export async function loadRolePlans(user: UserInfoEntity, options: PlanLoadOptio
     let res: ResultData;
     const feedback = options.feedback;
     if (feedback) {
-      const close = openWaitBox(feedback);
+      const close = CommonUtils.openWaitBox(feedback);
       try {
         res = await CommonNetWork.staffCheckPlans(planOptions);
       } finally {
