@@ -1,7 +1,7 @@
-import type { FileRef } from '../../../platform/file_ref';
-import { fileRefExtension } from '../../../platform/file_ref';
-import type { PhotoAsset } from '../../../platform/camera';
-import { textHash } from './model_readers';
+import type { FileRef } from '../../platform/file_ref';
+import { fileRefExtension } from '../../platform/file_ref';
+import type { PhotoAsset } from '../../platform/camera';
+import { textHash } from '../utils/value_helpers';
 
 /** A library asset may say whether the user marked it as a favourite. */
 function favourite(asset: PhotoAsset): boolean {

@@ -1,8 +1,8 @@
 /**
- * Pieces the login and account screens share: text controllers that live in
- * the page state, an input bound to one with the 20-character cut, the
- * refusal of the back key, a waiting box that is closed exactly once, and
- * the strict reading of a mobile number.
+ * Pieces many screens share: text controllers that live in the page state, an
+ * input bound to one with the 20-character cut, the refusal of the back key,
+ * closing a page's own route, an asset picture, and the strict reading of a
+ * decimal and of a mobile number.
  */
 import { useReducer, type ClipboardEvent, type CSSProperties, type ImgHTMLAttributes } from 'react';
 import type { BuildContext } from '../../platform/page';
