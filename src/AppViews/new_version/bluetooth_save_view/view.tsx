@@ -2,7 +2,7 @@ import type { ViewProps } from '../../../platform/page';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { BuildContext } from '../../../platform/page';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../gas_charge_view/purchase.css';
 import { BlueToothSaveViewActionCreator, type BlueToothSaveViewState } from './page';
 
