@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { applyDevKeysToEnv } from './scripts/devkeys.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 // Development builds speak with the simulated back office: the three keys come
 // from the git-ignored development keys unless the environment sets them.
@@ -15,7 +16,7 @@ const backOffice = process.env.BACKOFFICE_URL ?? 'http://127.0.0.1:8080';
 const proxied = ['/japi/', '/sysapi/', '/api/', '/upload/', '/img/', '/project/', '/cardble', '/baozhuangH5/', '/web/', '/pay/', '/__bo/'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   base: './',
   build: {
     outDir: 'dist',

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Window } from 'happy-dom';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import capacitorConfig from '../capacitor.config';
+import capacitorConfig from '../capacitor.config.json';
 import { defaultSettings } from '../src/config/settings';
 import { isWalletLink } from '../src/AppViews/new_version/alipay_view/page';
 import { CommonUtils } from '../src/PublicSource/utils/common_utils';
@@ -59,7 +59,8 @@ function plistValue(el: Element): PlistValue {
 }
 const infoPlist = plistValue(parseXml('ios/App/App/Info.plist').documentElement.children[0]) as Record<string, PlistValue>;
 
-const appVersion = (JSON.parse(read('package.json')) as { version: string }).version;
+const pkg = JSON.parse(read('package.json')) as { version: string; dependencies: Record<string, string> };
+const appVersion = pkg.version;
 // The scheme of the build at hand: the default, or VITE_APP_RETURN_SCHEME of a build that sets its own.
 const returnScheme = defaultSettings('http://127.0.0.1', process.env).appReturnScheme;
 const PAYMENT_SCHEMES = ['alipays', 'alipay'];
@@ -95,6 +96,8 @@ describe('both projects are the app of this repository', () => {
 
   it.each<[string, unknown, unknown]>([
     ['the app version of the settings', defaultSettings('http://127.0.0.1', {}).appVersion, appVersion],
+    // The CLI is not installed with the app: CI syncs with the one of the same version as the native packages.
+    ['the Capacitor packages and the CLI of CI', ['android', 'ios', 'cli'].map((p) => (p === 'cli' ? /@capacitor\/cli@([\d.]+)/.exec(read('.ci/run'))?.[1] : pkg.dependencies[`@capacitor/${p}`])), Array(3).fill(pkg.dependencies['@capacitor/core'])],
     ['Android application id', /applicationId "([^"]+)"/.exec(gradle)?.[1], capacitorConfig.appId],
     ['Android name', strings.get('app_name'), capacitorConfig.appName],
     ['Android version name', /versionName "([^"]+)"/.exec(gradle)?.[1], appVersion],

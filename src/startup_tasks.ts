@@ -16,7 +16,7 @@ import { CommonNetWork } from './PublicSource/network/common_net_work';
 import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { launchDownloadLink, newerVersionRecord, offerVersionUpdate } from './PublicSource/utils/version_compare';
-import { readsAsDecimalNumber } from './AppViews/UserLogin/login_support';
+import { readsAsDecimalNumber } from './PublicSource/utils/screen_support';
 import { loadRolePlans } from './AppViews/UserLogin/plan_load';
 
 export interface ShellHooks {

@@ -48,8 +48,7 @@ export class BlueToothHelper {
     let close: (() => void) | null = null;
     const box = (text: string) => {
       close?.();
-      CommonUtils.showWaitLoading(context, { descText: text });
-      close = openedBox(context);
+      close = CommonUtils.openWaitBox(context, text);
     };
     const shut = () => {
       close?.();
@@ -161,16 +160,4 @@ export class BlueToothHelper {
     const plain = JSON.stringify({ BluetoothBindUserNo: bluetoothBindUserNo, OrderId: orderId, BluetoothNo: bluetoothNo, Memo: memo });
     return NetWorkManager.changeOrderStatus(plain, token());
   }
-}
-
-/** The closer of the waiting box just shown on top. */
-function openedBox(context: BuildContext): () => void {
-  const nav = context.navigator;
-  const entry = nav.top;
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    if (nav.contains(entry)) nav.removeRoute(entry);
-  };
 }

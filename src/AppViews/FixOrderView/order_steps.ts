@@ -2,11 +2,10 @@ import type { Action, BuildContext, EffectContext } from '../../platform/page';
 import { bus } from '../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { openWait } from '../OrderView/widget/order_navigation';
 
 /** Runs one request under the waiting box, which is closed whatever the outcome. */
 export async function underWait<T>(context: BuildContext, call: () => Promise<T>): Promise<T> {
-  const close = openWait(context);
+  const close = CommonUtils.openWaitBox(context);
   try {
     return await call();
   } finally {

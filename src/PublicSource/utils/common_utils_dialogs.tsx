@@ -147,6 +147,33 @@ export function showWaitLoading(context: BuildContext, options: WaitLoadingOptio
   });
 }
 
+/**
+ * Opens a modal box with `show` and gives the function that closes exactly
+ * that box, once, whatever lies above it by then. Callers close it on every
+ * outcome (in a `finally`), so no box is ever left open.
+ */
+function closableBox(context: BuildContext, show: (context: BuildContext) => unknown): () => void {
+  const nav = context.navigator;
+  void show(context);
+  const entry = nav.top;
+  let closed = false;
+  return () => {
+    if (closed) return;
+    closed = true;
+    if (nav.contains(entry)) nav.removeRoute(entry);
+  };
+}
+
+/** The small waiting box ("正在加载中" or `descText`), with the function that closes it. */
+export function openWaitBox(context: BuildContext, descText?: string): () => void {
+  return closableBox(context, (c) => showWaitLoading(c, descText === undefined ? {} : { descText }));
+}
+
+/** The large waiting box ("努力加载中"), with the function that closes it. */
+export function openLoadingDialog(context: BuildContext): () => void {
+  return closableBox(context, showLoadingDialog);
+}
+
 /** Large waiting box; neither the back key nor a barrier tap closes it; the caller pops it. */
 export function showLoadingDialog(context: BuildContext): Promise<unknown> {
   return NavigatorUtils.showQZNDialog(() => <CubeGridLoadingBox text="努力加载中" />, context, {

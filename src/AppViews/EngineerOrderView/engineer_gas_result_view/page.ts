@@ -5,7 +5,7 @@ import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/co
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
-import { closePage, openWait } from '../../OrderView/widget/order_navigation';
+import { closePage } from '../../OrderView/widget/order_navigation';
 import { viewOrDeletePhoto, viewPhotos } from '../../OrderView/widget/photo_actions';
 import type { NormalConfigModel } from '../model/normal_config_model';
 import {
@@ -99,7 +99,7 @@ const _onSubmit: Fx = async (_a, ctx) => {
   const m = s.meterInfoModel;
   if (m !== null) {
     if (!s.meterRegistered) {
-      const close = openWait(ctx.context, '添加表具中');
+      const close = CommonUtils.openWaitBox(ctx.context, '添加表具中');
       let res;
       try {
         res = await CommonNetWork.addMeter({
@@ -125,7 +125,7 @@ const _onSubmit: Fx = async (_a, ctx) => {
     }
     meterContent = JSON.stringify(m.toOrderMap());
   }
-  let close = openWait(ctx.context, '上传图片中');
+  let close = CommonUtils.openWaitBox(ctx.context, '上传图片中');
   try {
     const maps = (s.items ?? []).map((item) => item.toJson());
     for (const map of maps) {
@@ -138,7 +138,7 @@ const _onSubmit: Fx = async (_a, ctx) => {
     const stored = await upload([...s.photos, s.signPhoto], itemID);
     if (!stored || stored.length === 0) return CommonUtils.showErrorInfo(ctx.context, UPLOAD_FAILED);
     close();
-    close = openWait(ctx.context, '正在提交中');
+    close = CommonUtils.openWaitBox(ctx.context, '正在提交中');
     const res = await CommonNetWork.fixOrderSubmit({
       isSolve: s.isSolve,
       itemID,

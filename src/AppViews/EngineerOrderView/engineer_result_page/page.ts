@@ -6,7 +6,7 @@ import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/co
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
-import { closePage, openWait } from '../../OrderView/widget/order_navigation';
+import { closePage } from '../../OrderView/widget/order_navigation';
 import { viewOrDeletePhoto, viewPhotos } from '../../OrderView/widget/photo_actions';
 import {
   billPhotos,
@@ -143,7 +143,7 @@ const _onSubmit: Fx = async (_a, ctx) => {
   }
   const userNo = s.itemModel.userNo;
   const itemID = s.itemModel.itemID;
-  let close = openWait(ctx.context, '上传图片中');
+  let close = CommonUtils.openWaitBox(ctx.context, '上传图片中');
   try {
     const recordPaths = await upload(repairPhotos(m), userNo);
     if (!recordPaths) return CommonUtils.showErrorInfo(ctx.context, UPLOAD_FAILED);
@@ -154,7 +154,7 @@ const _onSubmit: Fx = async (_a, ctx) => {
     const signPath = stored[stored.length - 1];
     const photoPaths = stored.slice(0, -1).join(',');
     close();
-    close = openWait(ctx.context, '正在提交中');
+    close = CommonUtils.openWaitBox(ctx.context, '正在提交中');
     if (withBill) {
       const bill: SentBill = { amount: m.billAmount, remark: m.billRemark, photos: [...billPhotos(m)] };
       // A bill already added by a run that failed later is not added a second time.

@@ -7,7 +7,7 @@ import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
-import { closePage, openWait } from '../../OrderView/widget/order_navigation';
+import { closePage } from '../../OrderView/widget/order_navigation';
 import { viewOrDeletePhoto, viewPhotos } from '../../OrderView/widget/photo_actions';
 import { FixResultViewAction, FixResultViewActionCreator as A, type FixResultViewState } from './state';
 
@@ -112,7 +112,7 @@ const _onSubmit: Effect<FixResultViewState> = async (_a, ctx) => {
   const userNo = s.itemModel.userNo;
   let record = '';
   let refs: string[] | null = null;
-  const closeUpload = openWait(ctx.context, '上传图片中');
+  const closeUpload = CommonUtils.openWaitBox(ctx.context, '上传图片中');
   try {
     const recordRefs = await upload(s.repairPhotos as UploadItem[], userNo);
     if (recordRefs) {
@@ -127,7 +127,7 @@ const _onSubmit: Effect<FixResultViewState> = async (_a, ctx) => {
   // The signature went up last: its reference is the last one.
   const signRef = refs[refs.length - 1];
   const orderRefs = refs.slice(0, -1).join(',');
-  const closeSubmit = openWait(ctx.context, '正在提交中');
+  const closeSubmit = CommonUtils.openWaitBox(ctx.context, '正在提交中');
   let res: ResultData;
   try {
     res = await CommonNetWork.fixOrderSubmit({ isSolve, itemID: s.itemModel.itemID, jsonContent: record, orderPhoto: orderRefs, signPhoto: signRef });

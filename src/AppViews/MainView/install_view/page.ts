@@ -3,7 +3,7 @@ import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
-import { closePage, openWait } from '../../OrderView/widget/order_navigation';
+import { closePage } from '../../OrderView/widget/order_navigation';
 import { listRows } from '../check_list_view/list_paging';
 import { CommunityModel } from '../models';
 import {
@@ -130,7 +130,7 @@ const _onSubmit: Effect<InstallViewState> = async (_a, ctx) => {
   if (error) return CommonUtils.showErrorInfo(ctx.context, error);
   const amount = s.moneyTextController.text;
   if ((await CommonUtils.showOKCanceltView(ctx.context, '是否确定报装信息正确：报装金额:' + amount)) !== 1 || ctx.isDisposed) return;
-  const close = openWait(ctx.context, '提交数据中');
+  const close = CommonUtils.openWaitBox(ctx.context, '提交数据中');
   let res;
   try {
     let photoText = '';

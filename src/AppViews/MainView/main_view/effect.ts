@@ -4,7 +4,6 @@ import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { openWaitBox } from '../../UserLogin/login_support';
 import {
   CommunityItemModel,
   FixListItemModel,
@@ -372,7 +371,7 @@ const _onSwitchCheckLeaderType: Effect<MainViewState> = async (_action, ctx) => 
 
 /** Runs a filter reload behind the waiting box, which closes whatever the reply. */
 async function behindWaitBox(ctx: Ctx, request: () => Promise<ResultData>): Promise<ResultData> {
-  const close = openWaitBox(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   try {
     return await request();
   } finally {
@@ -385,7 +384,7 @@ const _onTapUserType: Effect<MainViewState> = async (action, ctx) => {
   if (section === 'user') {
     if (code === ctx.state.userType) return;
     const current = newestSection(ctx, 'user');
-    const close = openWaitBox(ctx.context);
+    const close = CommonUtils.openWaitBox(ctx.context);
     let res: ResultData;
     try {
       ctx.state.userType = code;
@@ -452,7 +451,7 @@ const _onTapTimeType: Effect<MainViewState> = async (action, ctx) => {
   const sec = Object.prototype.hasOwnProperty.call(TIME_SECTIONS, section) ? TIME_SECTIONS[section] : undefined;
   if (!sec || code === ctx.state[sec.field]) return;
   const current = newestSection(ctx, section);
-  const close = openWaitBox(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let res: ResultData;
   try {
     ctx.state[sec.field] = code;

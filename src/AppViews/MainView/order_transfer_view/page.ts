@@ -3,8 +3,7 @@ import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { popPage } from '../../UserLogin/login_support';
-import { openWaitBoxWith } from '../check_list_view/wait_box';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { OrderTransferViewAction } from './action';
 import { initState, type OrderTransferViewState } from './state';
 import { OrderTransferView } from './view';
@@ -17,7 +16,7 @@ const _onSubmit: Effect<OrderTransferViewState> = async (_a, ctx) => {
     CommonUtils.showErrorInfo(ctx.context, '请填写转单原因');
     return;
   }
-  const close = openWaitBoxWith(ctx.context, '提交中');
+  const close = CommonUtils.openWaitBox(ctx.context, '提交中');
   let res: ResultData;
   try {
     res = await CommonNetWork.fixTransfer(itemID, reason, selectWorker?.userId ?? '');

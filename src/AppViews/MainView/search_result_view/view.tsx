@@ -3,7 +3,7 @@ import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import type { BuildContext, ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
-import { popPage } from '../../UserLogin/login_support';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { AssetIcon, CentredLoading, EmptyRows } from '../check_list_view/list_widgets';
 import '../check_list_view/lists.css';
 import { MainItemWidget } from '../main_item_widget';

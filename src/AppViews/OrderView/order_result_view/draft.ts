@@ -3,9 +3,9 @@ import type { FileRef } from '../../../platform/file_ref';
 import type { Effect } from '../../../platform/page';
 import { DatabaseOperation, type OrderLogRow } from '../../../PublicSource/db_manager/database_operation';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { keepPhotoFile } from '../model/order_config_model';
-import { backToCheckList, openWait } from '../widget/order_navigation';
+import { backToCheckList } from '../widget/order_navigation';
 import type { OrderResultViewState } from './state';
 
 /** The draft row of the check; every file it names is kept in the app's data directory. */
@@ -38,7 +38,7 @@ export async function buildDraftRow(s: OrderResultViewState): Promise<OrderLogRo
  * stays as it is and says so.
  */
 export const _onSave: Effect<OrderResultViewState> = async (_a, ctx) => {
-  const close = openWait(ctx.context, '保存中...');
+  const close = CommonUtils.openWaitBox(ctx.context, '保存中...');
   try {
     const row = await buildDraftRow(ctx.state);
     await DatabaseOperation.getInstance().saveOrderLog(row);

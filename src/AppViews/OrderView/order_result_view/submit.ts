@@ -3,7 +3,7 @@ import type { Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { backToCheckList, openWait } from '../widget/order_navigation';
+import { backToCheckList } from '../widget/order_navigation';
 import { OrderResultViewActionCreator } from './action';
 import type { OrderResultViewState } from './state';
 
@@ -38,7 +38,7 @@ export const _onSubmit: Effect<OrderResultViewState> = async (_a, ctx) => {
   if (s.orderPhoto.length === 0) return CommonUtils.showErrorInfo(ctx.context, '请拍照留存');
 
   const userNo = s.info.userNo;
-  let close = openWait(ctx.context, '上传图片中');
+  let close = CommonUtils.openWaitBox(ctx.context, '上传图片中');
   try {
     const content = (s.items ?? []).map((item) => item.toJson());
     for (const entry of content) {
@@ -59,7 +59,7 @@ export const _onSubmit: Effect<OrderResultViewState> = async (_a, ctx) => {
     const orderSign = stored[stored.length - 1];
     const orderPhoto = stored.slice(0, -1).join(',');
     close();
-    close = openWait(ctx.context, '正在提交中');
+    close = CommonUtils.openWaitBox(ctx.context, '正在提交中');
     const status = s.orderStatus;
     const res = await CommonNetWork.addOrder({
       orderID: s.info.orderID,

@@ -6,7 +6,7 @@ import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CompressImageFile } from '../../../PublicSource/widgets/compress_image_file';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
-import { closePage, openWait } from '../../OrderView/widget/order_navigation';
+import { closePage } from '../../OrderView/widget/order_navigation';
 import { renderSignIn } from './render';
 import { initState, PatrolSignInViewAction, PatrolSignInViewActionCreator as A, signInLines, type BoundaryKey, type PatrolSignInViewState } from './state';
 import { PatrolSignInView } from './view';
@@ -47,7 +47,7 @@ const _onTapImage: E = async (_a, ctx) => {
 const _onSubmit: E = async (_a, ctx) => {
   const s = ctx.state;
   if (!s.photo) return;
-  const close = openWait(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let path: string | null = null;
   let rendered = false;
   try {

@@ -1,11 +1,11 @@
 import { Lifecycle, type Action, type Effect, type EffectContext } from '../../../platform/page';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
-import { closePage, openWait } from '../../OrderView/widget/order_navigation';
+import { closePage } from '../../OrderView/widget/order_navigation';
 import { viewPhotos } from '../../OrderView/widget/photo_actions';
 import type { PersonMap } from '../pressure_worker_select_view/state';
 import { NEXT_PERSON_DEPT, PressureOrderViewAction, PressureOrderViewActionCreator as A, type PressureOrderViewState, type StagePhoto } from './state';
@@ -68,7 +68,7 @@ async function finish<T>(close: () => void, work: () => Promise<T>): Promise<T> 
 const _onStart: Effect<PressureOrderViewState> = async (_a, ctx) => {
   if ((await CommonUtils.showOKCanceltView(ctx.context, '确定开始施工培训？')) !== 1 || ctx.isDisposed) return;
   const model = ctx.state.model;
-  const res = await finish(openWait(ctx.context), () => CommonNetWork.updatePressureOrderStatus(model.itemId, '2'));
+  const res = await finish(CommonUtils.openWaitBox(ctx.context), () => CommonNetWork.updatePressureOrderStatus(model.itemId, '2'));
   if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
   bus.emit('refreshList');
   model.status = '2';
@@ -78,7 +78,7 @@ const _onStart: Effect<PressureOrderViewState> = async (_a, ctx) => {
 const _onTempUpload: Effect<PressureOrderViewState> = async (_a, ctx) => {
   const s = ctx.state;
   if (s.imageList.length === 0) return CommonUtils.showErrorInfo(ctx.context, '没有图片信息');
-  const close = openWait(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let res: ResultData | null = null;
   await finish(close, async () => {
     const refs = await upload(s.imageList, s.model.itemId);
@@ -131,7 +131,7 @@ const _onSubmit: Effect<PressureOrderViewState> = async (_a, ctx) => {
   const pa = s.paContentController.text;
   let uploaded: string[] = [];
   let res: ResultData | null = null;
-  await finish(openWait(ctx.context), async () => {
+  await finish(CommonUtils.openWaitBox(ctx.context), async () => {
     const first = s.imageList.length > 0 ? await upload(s.imageList, itemId) : [];
     const second = stage === '3' && s.imageList2.length > 0 && first ? await upload(s.imageList2, itemId) : [];
     if (!first || !second) return;

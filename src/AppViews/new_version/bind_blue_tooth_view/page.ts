@@ -3,7 +3,7 @@ import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { BlueCardPlugin } from '../../../blue_card_plugin/blue_card_plugin';
-import { popPage, TextController } from '../../UserLogin/login_support';
+import { popPage, TextController } from '../../../PublicSource/utils/screen_support';
 import { BindBlueToothView } from './view';
 
 export class BindBlueToothViewState {

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { openPage, type PageHandle } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { BlueToothHelper } from '../../../blue_card_plugin/bluetooth_helper';
-import { backOffice, harness, type Harness } from '../../UserLogin/login_test_support';
-import { loginCustomer } from '../../UserCenter/user_center_test_support';
+import { backOffice, harness, type Harness } from '../../../test/login_test_support';
+import { loginCustomer } from '../../../test/user_center_test_support';
 import { OrderListItemModel } from '../order_list_view/order_list_item_model';
 import { BlueToothSaveViewActionCreator, wholeGas, type BlueToothSaveViewState } from './page';
 

@@ -4,7 +4,7 @@ import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { BlueToothHelper } from '../../../blue_card_plugin/bluetooth_helper';
-import { popPage } from '../../UserLogin/login_support';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import type { OrderListItemModel } from '../order_list_view/order_list_item_model';
 import { BlueToothSaveView } from './view';
 

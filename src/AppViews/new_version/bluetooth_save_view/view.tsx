@@ -1,6 +1,6 @@
 import type { ViewProps } from '../../../platform/page';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../gas_charge_view/purchase.css';
 import { BlueToothSaveViewActionCreator, type BlueToothSaveViewState } from './page';
 

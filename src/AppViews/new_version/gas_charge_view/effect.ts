@@ -2,7 +2,6 @@ import { Lifecycle, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { openWaitBox } from '../../UserLogin/login_support';
 import { GasChargeViewAction, GasChargeViewActionCreator, type GasChargeViewState } from './page';
 
 const _initState: Effect<GasChargeViewState> = (_a, ctx) => {
@@ -26,7 +25,7 @@ const _onSubmit: Effect<GasChargeViewState> = async (_a, ctx) => {
     return;
   }
   CommonUtils.closeKey(ctx.context);
-  const close = openWaitBox(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let res;
   try {
     res = await CommonNetWork.submitPay(ctx.state.model.bindUserNo, amount);

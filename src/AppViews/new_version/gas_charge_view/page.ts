@@ -1,5 +1,5 @@
 import { Page, type Action } from '../../../platform/page';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import { buildEffect } from './effect';
 import { GasChargeView } from './view';
 

@@ -2,7 +2,7 @@ import { Lifecycle, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { popPage } from '../../UserLogin/login_support';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { OrderDetailListViewActionCreator, OrderPayTypeModel, type OrderDetailListViewState } from './page';
 
 function configMobile(data: unknown): string | null {

@@ -1,7 +1,7 @@
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../gas_charge_view/purchase.css';
 import type { OrderDetailListViewState } from './page';
 

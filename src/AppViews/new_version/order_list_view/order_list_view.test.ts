@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RequestLog } from '../../../../backoffice/log';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
-import { backOffice, harness, type Harness } from '../../UserLogin/login_test_support';
-import { loginCustomer } from '../../UserCenter/user_center_test_support';
+import { backOffice, harness, type Harness } from '../../../test/login_test_support';
+import { loginCustomer } from '../../../test/user_center_test_support';
 import { OrderListViewActionCreator, type OrderListViewState } from './page';
 
 let h: Harness;

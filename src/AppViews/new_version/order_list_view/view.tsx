@@ -2,7 +2,7 @@ import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyEmptyItemWidget, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../gas_charge_view/purchase.css';
 import { orderStatusText, type OrderListItemModel } from './order_list_item_model';
 import { OrderListViewActionCreator, type OrderListViewState } from './page';

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { AssetImage, LimitedTextField, popPage } from '../../UserLogin/login_support';
+import { AssetImage, LimitedTextField, popPage } from '../../../PublicSource/utils/screen_support';
 import '../../UserLogin/login.css';
 import { UserRegisterViewActions, type UserRegisterViewState } from './page';
 

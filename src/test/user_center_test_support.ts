@@ -1,10 +1,10 @@
-/** Logged-in users for the user-centre tests (imported by tests only). */
-import { GlobalActionCreator } from '../../PublicSource/global_store/action';
-import { GlobalStore, globalUserUpdate } from '../../PublicSource/global_store/store';
-import { openPage, type Page, type PageHandle, type RouteArgs } from '../../platform/page';
-import type { Navigator } from '../../platform/navigator';
-import { CommonNetWork } from '../../PublicSource/network/common_net_work';
-import { UserInfoEntity } from '../../PublicSource/UserInfo/user_info_entity';
+/** Logged-in staff and customers for the screen tests (imported by tests only). */
+import { GlobalActionCreator } from '../PublicSource/global_store/action';
+import { GlobalStore, globalUserUpdate } from '../PublicSource/global_store/store';
+import { openPage, type Page, type PageHandle, type RouteArgs } from '../platform/page';
+import type { Navigator } from '../platform/navigator';
+import { CommonNetWork } from '../PublicSource/network/common_net_work';
+import { UserInfoEntity } from '../PublicSource/UserInfo/user_info_entity';
 
 export async function loginStaff(account: string, role: string, password = 'Demo@1234'): Promise<UserInfoEntity> {
   const res = await CommonNetWork.staffUserLogin(account, password, role);

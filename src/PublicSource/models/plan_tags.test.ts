@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sortByTag } from './plan_load';
+import { sortByTag } from './plan_tags';
 
 describe('sortByTag', () => {
   it('puts "@" first, "#" last, the rest by character codes, ties in their order', () => {

@@ -1,13 +1,13 @@
-/** Test support of the login and user-centre screens (imported by tests only). */
+/** Test harness of the screens: fake navigator, recorded toasts, popups and events, one back office per file (tests only). */
 import { vi } from 'vitest';
-import '../../app_routes';
-import { createFakeNavigator, type Navigator, type RouteEntry } from '../../platform/navigator';
-import { FakeUrlLauncher, setUrlLauncherImpl } from '../../platform/url_launcher';
-import { bus } from '../../PublicSource/global_store/store';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { freshApp, startTestBackOffice, type FreshApp, type TestBackOffice } from '../../PublicSource/network/test_back_office';
+import '../app_routes';
+import { createFakeNavigator, type Navigator, type RouteEntry } from '../platform/navigator';
+import { FakeUrlLauncher, setUrlLauncherImpl } from '../platform/url_launcher';
+import { bus } from '../PublicSource/global_store/store';
+import { CommonUtils } from '../PublicSource/utils/common_utils';
+import { freshApp, startTestBackOffice, type FreshApp, type TestBackOffice } from '../PublicSource/network/test_back_office';
 
-export { currentUser, settle } from '../../PublicSource/network/test_back_office';
+export { currentUser, settle } from '../PublicSource/network/test_back_office';
 
 export interface Harness extends FreshApp {
   nav: Navigator;

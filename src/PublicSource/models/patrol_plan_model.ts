@@ -1,4 +1,4 @@
-import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
+import { checkNullToString } from '../utils/value_helpers';
 
 /** One patrol plan (task) that an inspector can execute. */
 export class PatrolPlanModel {

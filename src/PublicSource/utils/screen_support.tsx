@@ -1,12 +1,11 @@
 /**
- * Pieces the login and account screens share: text controllers that live in
- * the page state, an input bound to one with the 20-character cut, the
- * refusal of the back key, a waiting box that is closed exactly once, and
- * the strict reading of a mobile number.
+ * Pieces many screens share: text controllers that live in the page state, an
+ * input bound to one with the 20-character cut, the refusal of the back key,
+ * closing a page's own route, an asset picture, and the strict reading of a
+ * decimal and of a mobile number.
  */
 import { useReducer, type ClipboardEvent, type CSSProperties, type ImgHTMLAttributes } from 'react';
 import type { BuildContext } from '../../platform/page';
-import { CommonUtils } from '../../PublicSource/utils/common_utils';
 
 /** The text of one input; a state and its clones share the same controller. */
 export class TextController {
@@ -71,22 +70,6 @@ export function LimitedTextField({ controller, placeholder, obscure, readOnly, c
 /** Makes the route of this page refuse the back key and the back swipe. */
 export function guardBack(context: BuildContext, guard: () => boolean | Promise<boolean> = () => false): void {
   context.route?.setWillPop(guard);
-}
-
-/**
- * Shows the modal waiting box and gives the function that closes exactly
- * that box, once, whatever lies above it by then.
- */
-export function openWaitBox(context: BuildContext): () => void {
-  const nav = context.navigator;
-  CommonUtils.showWaitLoading(context);
-  const entry = nav.top;
-  let closed = false;
-  return () => {
-    if (closed) return;
-    closed = true;
-    if (nav.contains(entry)) nav.removeRoute(entry);
-  };
 }
 
 const DECIMAL = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;

@@ -1,4 +1,4 @@
-import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
+import { checkNullToString } from '../utils/value_helpers';
 
 /** One security-check or meter-reading plan (task) of the plan pickers. */
 export class PlanItemModel {

@@ -1,11 +1,23 @@
-import type { FileRef } from '../../../platform/file_ref';
-import { fileRefExtension } from '../../../platform/file_ref';
-import type { PhotoAsset } from '../../../platform/camera';
-import { textHash } from './model_readers';
+import type { FileRef } from '../../platform/file_ref';
+import { fileRefExtension } from '../../platform/file_ref';
+import type { PhotoAsset } from '../../platform/camera';
+import { textHash } from '../utils/value_helpers';
 
 /** A library asset may say whether the user marked it as a favourite. */
 function favourite(asset: PhotoAsset): boolean {
   return (asset as PhotoAsset & { isFavorite?: boolean }).isFavorite === true;
+}
+
+let lastVideoStamp = 0;
+
+/**
+ * The milliseconds since the epoch, moved on by one where an earlier video of
+ * this run already took that millisecond: videos picked together each get a
+ * name, and so a player, of their own.
+ */
+function nextVideoStamp(): number {
+  lastVideoStamp = Math.max(Date.now(), lastVideoStamp + 1);
+  return lastVideoStamp;
 }
 
 /**
@@ -17,7 +29,7 @@ export class AssetEntityFile {
   file: FileRef | null;
   assetEntity: PhotoAsset | null;
   thumbFile: FileRef | null;
-  /** Milliseconds since the epoch at construction plus ".mp4"; the media views key a video's player by it. */
+  /** Milliseconds since the epoch at construction plus ".mp4", unique in the run; the media views key a video's player by it. */
   readonly videoName: string;
 
   constructor(
@@ -27,7 +39,7 @@ export class AssetEntityFile {
     this.file = file;
     this.assetEntity = options.assetEntity ?? null;
     this.thumbFile = options.thumbFile ?? null;
-    this.videoName = `${Date.now()}.mp4`;
+    this.videoName = `${nextVideoStamp()}.mp4`;
   }
 
   /**
