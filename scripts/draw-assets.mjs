@@ -1,4 +1,6 @@
-// Draws the app's own pictures into public/images: `node scripts/draw-assets.mjs`.
+// Draws the app's own pictures into public/images, and the logo that the phone
+// projects' icons and splash screens are made from into assets/:
+// `node scripts/draw-assets.mjs [names…]`.
 // Every picture is a few shapes in code, so a colour or a size is changed here
 // and the set redrawn, instead of being edited by hand in an image tool.
 // Only the names listed at the bottom are written; other files there are left alone.

@@ -12,6 +12,7 @@ import Capacitor
 ///   connect    {"sn": reader number}   find the reader by its number and connect;
 ///   disconnect {}                      release the connection;
 ///   sendData   {"data": card command}  pass one command to the card, answer its response.
+/// The system asks for Bluetooth on the SDK's first use, with the usage text of Info.plist.
 @objc(BlueCardPlugin)
 public class BlueCardPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "BlueCardPlugin"

@@ -18,6 +18,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  *   connect    {"sn": reader number}   find the reader by its number and connect;
  *   disconnect {}                      release the connection;
  *   sendData   {"data": card command}  pass one command to the card, answer its response.
+ * From Android 12 on, BLUETOOTH_SCAN and BLUETOOTH_CONNECT (declared in the
+ * manifest) are granted at run time: ask for them before the first connect.
  */
 @CapacitorPlugin(name = "blue_card_plugin")
 public class BlueCardPlugin extends Plugin {
