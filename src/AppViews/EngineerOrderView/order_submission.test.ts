@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type Action, type PageHandle } from '../../platform/page';
-import type { AssetEntityFile } from '../MainView/models/asset_entity_file';
+import type { AssetEntityFile } from '../../PublicSource/models/asset_entity_file';
 import { FixResultViewActionCreator as Fix, type FixResultViewState } from '../FixOrderView/fix_result_page/state';
 import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from './model/engineer_test_support';
 import { EngineerResultViewActionCreator as Biz, billPhotos, type EngineerResultViewState } from './engineer_result_page/state';

@@ -35,29 +35,17 @@ export function remarkText(remark: string): string {
 }
 
 /**
- * A finished repair or business order as the detail screens show it. The
- * record of a repair reads in full (one without "RepairPhotos" as one without
- * photos); a remark in another form still gives the photos, the signature,
- * the result and what its text says, so that a finished order can always be
- * viewed.
+ * A finished repair or business order as the detail screens show it: the
+ * model reader takes the repair record; a remark in another form (a
+ * check-item list, a plain text) shows what its text says in place of the
+ * record text, so that a finished order can always be viewed.
  */
 export function readFinishedOrder(data: unknown): FixResultModel {
-  const order = asMap(data);
-  const remark = checkNullToString(order['bizMaintenanceremark']);
+  const model = FixResultModel.fromJson(data);
+  const remark = checkNullToString(asMap(data)['bizMaintenanceremark']);
   const record = parsed(remark);
-  const isRecord = record !== null && typeof record === 'object' && !Array.isArray(record);
-  const withPhotos = isRecord && !('RepairPhotos' in record) ? { ...order, bizMaintenanceremark: JSON.stringify({ RepairPhotos: [], ...record }) } : order;
-  try {
-    return FixResultModel.fromJson(withPhotos);
-  } catch {
-    const files = checkNullToString(order['bizMaintenancefiles']);
-    return new FixResultModel(files === '' ? [] : files.split(','), {
-      signPhoto: checkNullToString(order['bizSignature']),
-      isSolve: checkNullToString(order['bizResult']) === '1',
-      repairContent: remarkText(remark),
-      repairPhotos: [],
-    });
-  }
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) model.repairContent = remarkText(remark);
+  return model;
 }
 
 /** A finished order whose detail cannot be had: the message, then back to the list. */

@@ -63,3 +63,10 @@ export const isAmountText = (text: string): boolean => parseStrictDecimal(text, 
 
 /** Quantities and pressures: any non-negative decimal. */
 export const isQuantityText = (text: string): boolean => parseStrictDecimal(text) !== null;
+
+/** A stable 32-bit hash of a text, for the models that compare by an id. */
+export function textHash(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
+  return h;
+}

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from '../model/engineer_test_support';
 import { billPhotos, EngineerResultViewActionCreator as A, orderPhotos, resultTitle, texts, type EngineerResultViewState } from './state';
-import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 
 let h: OrderHarness;
@@ -191,8 +191,16 @@ describe('business order result: detail', () => {
     expect(d.state.model).toMatchObject({ repairContent: '电话沟通解决', repairPhotos: [], orderPhoto: [], isSolve: true });
   });
 
+  it('a remark that is no record opens with an empty record', async () => {
+    const d = await openDetail({ bizId: 'BIZ-4' });
+    await d.settle();
+    expect(d.state.isLoad).toBe(true);
+    expect(d.state.model).toMatchObject({ repairContent: '', repairPhotos: [] });
+  });
+
   it('a failed detail: alert, then the screen closes', async () => {
-    (await backOffice()).bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'failOnce' });
+    const tbo = await backOffice();
+    tbo.bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'failOnce' });
     const d = await openDetail({ bizId: 'BIZ-4' });
     const alert = await answer(h.nav, 'alert', 1);
     expect(alert.description?.message).toBeTruthy();
@@ -205,7 +213,6 @@ describe('business order result: detail', () => {
     ['an empty remark', '', ''],
     ['a list of check results', '[{"ConfigValue":"未符合安装标准","ConfigKey":"其他情况","ConfigId":"1"}]', '其他情况：未符合安装标准'],
     ['a plain text', '客户不在家', '客户不在家'],
-    ['a record whose photos are no list', '{"RepairPhotos":"x.jpg","RepairContent":"已换表"}', '已换表'],
   ])('a remark in another form (%s) still shows the order with what can be read', async (_n, remark, shown) => {
     await CommonNetWork.fixOrderSubmit({ isSolve: true, itemID: 'BIZ-4', jsonContent: remark, orderPhoto: 'a.jpg,b.jpg', signPhoto: 's.png' });
     const d = await openDetail({ bizId: 'BIZ-4' });

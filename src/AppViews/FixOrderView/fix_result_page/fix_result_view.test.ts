@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { answer, backOffice, fixOrder, loginStaff, orderHarness, photo, sent, signatureFile, stackNames, type OrderHarness } from '../fix_order_view/fix_test_support';
 import { FixResultViewActionCreator as A, type FixResultViewState } from './state';
 
@@ -140,8 +140,16 @@ describe('repair result detail', () => {
     expect(d.state.model).toMatchObject({ repairContent: '用户已自行处理', repairPhotos: [], isSolve: true });
   });
 
+  it('an empty record still opens, with an empty record text', async () => {
+    const d = await openPage<FixResultViewState>('fixResultView', { isDetail: true, model: fixOrder({ bizId: 'BIZ-1' }) }, { navigator: h.nav });
+    await d.settle();
+    expect(d.state.isLoad).toBe(true);
+    expect(d.state.model).toMatchObject({ repairContent: '', repairPhotos: [] });
+  });
+
   it('a failed request shows an alert and returns to the list', async () => {
-    (await backOffice()).bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'failOnce' });
+    const tbo = await backOffice();
+    tbo.bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'failOnce' });
     h.nav.pushRoute({ kind: 'cupertinoPage', name: 'fixListView', builder: () => null });
     const d = await openPage<FixResultViewState>('fixResultView', { isDetail: true, model: fixOrder({ bizId: 'BIZ-1' }) }, { navigator: h.nav });
     await answer(h.nav, 'alert', 1);
