@@ -51,6 +51,19 @@ describe('business order result: entry', () => {
     expect(tbo.bo.log.find('api/home/upload')).toHaveLength(0);
   });
 
+  it.each(['-12.5abc', '-1', '1e3', '12.345', '1234567890', ' 12'])('a bill amount of %j is refused with a clear message; nothing is sent', async (amount) => {
+    const tbo = await backOffice();
+    const p = await openEntry();
+    await sign(p);
+    await p.dispatch(A.onTapStatus(true));
+    await keep(p, 1);
+    p.state.model.billAmount = amount;
+    await p.dispatch(A.onSubmit());
+    expect(h.errors).toEqual(['请输入正确的账单金额（最多9位整数、2位小数）']);
+    expect(tbo.bo.log.find('api/home/upload')).toHaveLength(0);
+    expect(tbo.bo.log.find('bill/add')).toHaveLength(0);
+  });
+
   it('device installation with a bill: record photos, kept photos with the signature last, the bill, then the order', async () => {
     const tbo = await backOffice();
     const record = [await photo()];
