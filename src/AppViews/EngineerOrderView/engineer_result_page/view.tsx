@@ -4,7 +4,8 @@ import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSourc
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 import { InfoRow } from '../../OrderView/order_view/view';
 import { AssetIcon } from '../../OrderView/widget/asset_icon';
-import { PhotoImage, PictureView } from '../../OrderView/widget/photo_tile';
+import { PhotoImage } from '../../OrderView/widget/photo_tile';
+import { SignatureImage } from '../../../PublicSource/widgets/signature_image';
 import {
   billPhotos,
   EngineerResultViewActionCreator as A,
@@ -97,7 +98,7 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
         {signature !== null ? (
           <Card title="电子签名">
             <MyInkWellWidget onTap={act(A.onTapSign())}>
-              <PictureView photo={signature} className="lf-order-sign" />
+              <SignatureImage photo={signature} className="lf-order-sign" />
             </MyInkWellWidget>
           </Card>
         ) : null}
