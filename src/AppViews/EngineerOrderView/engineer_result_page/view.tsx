@@ -74,7 +74,7 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
           <InfoRow label="业务描述" value={itemModel.content} />
         </Card>
         <Card title={t.record}>
-          <div className="lf-order-row-value" style={{ color: '#666' }}>
+          <div className="lf-order-row-value" style={{ color: '#666', whiteSpace: 'pre-wrap' }}>
             {model.repairContent}
           </div>
           {repairPhotos(model).length > 0 ? <Strip photos={repairPhotos(model)} onTap={(p) => void dispatch(A.onTapResultPic(p))} /> : null}
@@ -118,6 +118,7 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
                   className="lf-order-row-value"
                   name="billAmount"
                   placeholder="请输入账单金额"
+                  style={{ fontFamily: 'inherit' }}
                   inputMode="decimal"
                   defaultValue={model.billAmount}
                   onChange={(e) => {
@@ -135,6 +136,7 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
                   className="lf-order-row-value"
                   name="billRemark"
                   placeholder="请输入账单备注"
+                  style={{ fontFamily: 'inherit' }}
                   defaultValue={model.billRemark}
                   onChange={(e) => {
                     model.billRemark = e.target.value;
