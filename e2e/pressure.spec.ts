@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import type { BackOffice } from '../backoffice/server';
-import { bodiesOf, route } from './support';
+import { bodiesOf, demoStaff, openWithStoredSession, route } from './support';
 
 // A pressure test that fails: the tester of the customer service records a
 // failed test, the acceptor of the finance department fails the acceptance
@@ -8,35 +8,13 @@ import { bodiesOf, route } from './support';
 
 /** Pressure testers of two departments (the stages are worked by department, not by role). */
 function addTesters(bo: BackOffice) {
-  const tester = (userId: string, loginName: string, userName: string, deptId: string, deptName: string) => ({
-    userId,
-    loginName,
-    password: 'Demo@1234',
-    userName,
-    phonenumber: `0571-8800${userId}`,
-    avatar: 'demo/avatar.png',
-    dept: { deptId, deptName },
-    roles: ['压力检测人员'],
-  });
-  bo.state.staff.push(tester('2001', 'yace', '林测压', '106', '客服部'), tester('2002', 'yanshou', '曹会计', '108', '财务部'));
+  bo.state.staff.push(
+    demoStaff('2001', 'yace', '林测压', { deptId: '106', deptName: '客服部' }, '压力检测人员'),
+    demoStaff('2002', 'yanshou', '曹会计', { deptId: '108', deptName: '财务部' }, '压力检测人员'),
+  );
 }
 
-/** Opens the app on the stored session of a staff member, as the phone does after a login. */
-async function openAs(page: Page, account: string, userId: string, role: string) {
-  // A page of the same origin that is not the app, so that no running app writes its own session meanwhile.
-  await page.goto('/__bo/logins');
-  await page.evaluate(
-    ({ account, userId, role }) => {
-      localStorage.clear();
-      localStorage.setItem('CapacitorStorage.phone', JSON.stringify(account));
-      localStorage.setItem('CapacitorStorage.userid', JSON.stringify(userId));
-      localStorage.setItem('CapacitorStorage.position' + userId, JSON.stringify(role));
-      localStorage.setItem('dev-only-unprotected-credential.password', 'Demo@1234');
-    },
-    { account, userId, role },
-  );
-  await page.goto('/');
-}
+const openAs = openWithStoredSession;
 
 async function pickPerson(page: Page, order: ReturnType<typeof route>, hint: string, name: string) {
   await order.getByText(hint, { exact: true }).tap();
