@@ -58,8 +58,8 @@ export function demoStaff(userId: string, loginName: string, userName: string, d
   return { userId, loginName, password: 'Demo@1234', userName, phonenumber: `0571-8800${userId}`, avatar: 'demo/avatar.png', dept, roles: [role] };
 }
 
-/** A camera photo through the capture and the watermark page. */
-export async function takeCameraPhoto(page: Page, camera: ReturnType<Page['locator']>) {
+/** A plain picture as the camera would hand it over. */
+export async function cameraPicture(page: Page): Promise<Buffer> {
   const b64 = await page.evaluate(() => {
     const c = document.createElement('canvas');
     c.width = 300;
@@ -69,8 +69,5 @@ export async function takeCameraPhoto(page: Page, camera: ReturnType<Page['locat
     g.fillRect(0, 0, 300, 400);
     return c.toDataURL('image/png').split(',')[1];
   });
-  const chooser = page.waitForEvent('filechooser');
-  await camera.tap();
-  await page.getByRole('button', { name: '拍摄' }).tap();
-  await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') });
+  return Buffer.from(b64, 'base64');
 }
