@@ -8,7 +8,8 @@ import { OrderConfigModel, UserGasInfo } from '../model/order_config_model';
 import { answer, backOffice, checkOrder, loginStaff, orderHarness, photo, pushCheckList, settle, signatureFile, stackNames, type OrderHarness } from '../order_test_support';
 import { OrderResultViewActionCreator as A } from './action';
 import { KEPT_AS_DRAFT } from './submit';
-import type { OrderResultViewState } from './state';
+import { OrderResultViewState } from './state';
+import { readFinishedOrder } from './reducer';
 
 let h: OrderHarness;
 beforeEach(async () => {
@@ -323,6 +324,15 @@ describe('detail mode', () => {
     const share = await h.nav.waitForTop('orderResultEditView');
     expect(share.arguments.workerName).toBe('李安检');
     expect(share.arguments.items).toBe(p.state.items);
+  });
+
+  it.each([
+    ['a.jpg,,b.jpg,', ['a.jpg', 'b.jpg']],
+    ['', []],
+  ])('a stored photo list "%s" shows no empty cell', (list, photos) => {
+    const s = new OrderResultViewState();
+    readFinishedOrder(s, { scworkAttachment: list });
+    expect(s.orderPhoto).toEqual(photos);
   });
 
   it('a failed detail request keeps the loading box and says why', async () => {

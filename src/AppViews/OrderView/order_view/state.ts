@@ -2,6 +2,7 @@ import type { RouteArgs } from '../../../platform/page';
 import { CheckListItemModel } from '../../MainView/models';
 import { formatDouble } from '../../../PublicSource/utils/value_helpers';
 import { UserGasInfo, type OrderConfigModel } from '../model/order_config_model';
+import { readingValue } from '../widget/reading';
 
 /** The security-check order: customer, gas figures and the check items of the template. */
 export class OrderViewState {
@@ -36,17 +37,9 @@ export function figureOr0(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Digits with an optional fraction, at most 10 before the point: a reading the remaining gas is computed from. */
-const COMPUTABLE_READING = /^\d{1,10}(?:\.\d+)?$/;
-
-/**
- * Remaining gas of an IC-card meter: bought - reading + base, to 4 places, at
- * least one decimal. A typed text that is no reading (letters, full-width
- * digits, a sign, an exponent, more than 10 digits) counts 0, as an empty one
- * does; the field says what is wrong with it.
- */
+/** Remaining gas of an IC-card meter: bought - reading + base, to 4 places, at least one decimal. */
 export function remainingGasText(bought: string, reading: string, base: string): string {
-  const typed = COMPUTABLE_READING.test(reading) ? Number(reading) : 0;
+  const typed = readingValue(reading);
   const remaining = figureOr0(bought) - typed + figureOr0(base);
   return formatDouble(Number(remaining.toFixed(4)));
 }
