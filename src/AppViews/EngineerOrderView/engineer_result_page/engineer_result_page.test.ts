@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from '../model/engineer_test_support';
 import { billPhotos, EngineerResultViewActionCreator as A, orderPhotos, resultTitle, texts, type EngineerResultViewState } from './state';
-import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 
 let h: OrderHarness;
@@ -191,12 +191,16 @@ describe('business order result: detail', () => {
     expect(d.state.model).toMatchObject({ repairContent: '电话沟通解决', repairPhotos: [], orderPhoto: [], isSolve: true });
   });
 
-  it.each([
-    ['a failed detail', (tbo: Awaited<ReturnType<typeof backOffice>>) => tbo.bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'failOnce' })],
-    ['a remark that is no record', () => undefined],
-  ])('%s: alert, then the screen closes', async (_n, setup) => {
+  it('a remark that is no record opens with an empty record', async () => {
+    const d = await openDetail({ bizId: 'BIZ-4' });
+    await d.settle();
+    expect(d.state.isLoad).toBe(true);
+    expect(d.state.model).toMatchObject({ repairContent: '', repairPhotos: [] });
+  });
+
+  it('a failed detail: alert, then the screen closes', async () => {
     const tbo = await backOffice();
-    setup(tbo);
+    tbo.bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'failOnce' });
     const d = await openDetail({ bizId: 'BIZ-4' });
     const alert = await answer(h.nav, 'alert', 1);
     expect(alert.description?.message).toBeTruthy();

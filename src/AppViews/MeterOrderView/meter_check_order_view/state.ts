@@ -2,7 +2,7 @@ import type { Action, RouteArgs } from '../../../platform/page';
 import { MeterCheckListItemModel, MeterCheckOrderModel } from '../../MainView/models';
 import { NumUtil } from '../../../PublicSource/utils/num_util';
 import { formatDouble } from '../../../PublicSource/utils/value_helpers';
-import type { TextController } from '../../UserLogin/login_support';
+import type { TextController } from '../../../PublicSource/utils/screen_support';
 import { readingProblem, readingValue } from '../../OrderView/widget/reading';
 
 export enum MeterCheckOrderViewAction {

@@ -6,7 +6,7 @@ import { OrderViewAction } from '../order_view/action';
 import { ConfigResultWidget } from './config_result_widget';
 import { ConfigWidget } from './config_widget';
 import { LimitedTextArea } from './photo_tile';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 
 function model(extra: Record<string, unknown> = {}, chosen: string[] = []): OrderConfigModel {
   const m = OrderConfigModel.fromConfigJson({ ConfigId: '1', ConfigName: '胶管', ConfigContent: ['无', '老化'], ...extra });
