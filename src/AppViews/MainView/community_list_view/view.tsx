@@ -40,7 +40,7 @@ export function CommunityListView({ state, dispatch, viewService }: ViewProps<Co
             onLoad={patrol ? (_tag, page) => void dispatch(CommunityListViewActionCreator.onLoad(page)) : null}
             child={
               items.length === 0 ? (
-                <EmptyRows />
+                <EmptyRows controller={state.refreshController} />
               ) : (
                 <VirtualRows
                   count={items.length}

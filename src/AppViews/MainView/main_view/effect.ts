@@ -81,6 +81,7 @@ function invalidateReplies(ctx: Ctx): void {
   t.dashboard++;
   t.list++;
   for (const k of Object.keys(t.section)) t.section[k]++;
+  ctx.state.refreshController.noteFirstPage(null);
 }
 
 function newestSection(ctx: Ctx, section: string): () => boolean {
@@ -291,6 +292,7 @@ export async function _loadInfo(ctx: Ctx, page: number): Promise<void> {
   const res = await load.request();
   if (!current()) return;
   if (load.type !== undefined) ctx.state.type = load.type;
+  if (page === 1) ctx.state.refreshController.noteFirstPage(res.result ? null : res.msg);
   if (!res.result) {
     showMessage(ctx, res);
     await ctx.dispatch(MainViewActionCreator.onSetItems([], page));
