@@ -10,7 +10,7 @@ import { GlobalStore } from '../global_store/store';
 import type { UserInfoEntity } from '../UserInfo/user_info_entity';
 import { isAndroid } from '../../platform/platform_identity';
 import type { FileRef } from '../../platform/file_ref';
-import { AssetEntityFile } from '../../AppViews/MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../models/asset_entity_file';
 import { aesEncodeString, rasEncodeString } from '../utils/login_config';
 import { checkNullToString } from '../utils/value_helpers';
 import { httpTool, type HeaderMap, type HttpOutcome } from './http_tool';

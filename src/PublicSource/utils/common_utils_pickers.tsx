@@ -10,7 +10,7 @@ import { requestPermissions } from '../../platform/permissions';
 import { CameraService, type PhotoAsset } from '../../platform/camera';
 import { ImageCropper } from '../../platform/image_cropper';
 import { fileRefLength, isFileRef, type FileRef } from '../../platform/file_ref';
-import { AssetEntityFile } from '../../AppViews/MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../models/asset_entity_file';
 import { ToastTipsIconType } from '../widgets/toast';
 import { myDatePickerConfirmed, myDatePickerStart } from '../widgets/my_date_picker_model';
 import type { PopupDescription } from '../../platform/navigator';

@@ -23,3 +23,10 @@ export function formatDouble(n: number): string {
   if (Number.isInteger(n) && Math.abs(n) < 1e21) return (Object.is(n, -0) ? '-0' : String(n)) + '.0';
   return String(n);
 }
+
+/** A stable 32-bit hash of a text, for the models that compare by an id. */
+export function textHash(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
+  return h;
+}

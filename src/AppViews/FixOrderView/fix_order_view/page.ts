@@ -1,5 +1,5 @@
 import { Page, type Action, type Effect } from '../../../platform/page';
-import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
 import { FixOrderViewAction, FixOrderViewActionCreator as A, initState, type FixOrderViewState } from './state';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { answer, backOffice, fixOrder, loginStaff, orderHarness, photo, sent, signatureFile, stackNames, type OrderHarness } from '../fix_order_view/fix_test_support';
 import { FixResultViewActionCreator as A, type FixResultViewState } from './state';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlanItemModel } from '../plan_list_view/plan_item_model';
+import { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
 import { requestTags } from '../check_list_view/list_paging';
 import { render } from '@testing-library/react';
 import { Navigator } from '../../../platform/navigator';

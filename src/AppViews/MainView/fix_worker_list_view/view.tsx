@@ -2,7 +2,7 @@ import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
-import { popPage } from '../../UserLogin/login_support';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { CentredLoading, TickMark } from '../check_list_view/list_widgets';
 import { FixWorkerListViewActionCreator } from './action';
 import type { FixWorkerListViewState } from './state';

@@ -1,7 +1,7 @@
 import type { Action, RouteArgs } from '../../../platform/page';
 import type { FileRef } from '../../../platform/file_ref';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import type { CommunityModel } from '../models';
 
 /** A photo of the booking: picked on the phone (new booking) or a stored path (detail). */

@@ -6,8 +6,8 @@ import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { answer, backOffice, harness, stackNames, type Harness } from '../../UserLogin/login_test_support';
-import { loginStaff } from '../../UserCenter/user_center_test_support';
+import { answer, backOffice, harness, stackNames, type Harness } from '../../../test/login_test_support';
+import { loginStaff } from '../../../test/user_center_test_support';
 import {
   CheckListItemModel,
   CommunityItemModel,

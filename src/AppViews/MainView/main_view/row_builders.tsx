@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext, Dispatch } from '../../../platform/page';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
 import { MainItemWidget } from '../main_item_widget';
 import type {

@@ -6,7 +6,7 @@ import { FixedTextScale } from '../../../PublicSource/utils/common_utils_navigat
 import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
 import { CustomSliverHeader } from '../../../PublicSource/widgets/custom_sliver_header';
 import { MyLoadingWidget, MySearchWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { MainViewAction, MainViewActionCreator } from './action';
 import { CountLeaderWidget } from './count_leader_widget';
 import { InstallWidget } from './install_widget';

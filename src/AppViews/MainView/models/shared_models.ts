@@ -1,4 +1,4 @@
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import { asJsonMap, text, textList } from './model_readers';
 
 /**

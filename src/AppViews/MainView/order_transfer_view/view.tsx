@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { limitInput } from '../../UserLogin/login_support';
+import { limitInput } from '../../../PublicSource/utils/screen_support';
 import { AssetIcon } from '../check_list_view/list_widgets';
 import '../check_list_view/lists.css';
 import type { FixWorkerModel } from '../models';

@@ -1,7 +1,7 @@
 import { Lifecycle, Page, type Effect, type Reducer, singleFlight } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { PlanListViewAction, PlanListViewActionCreator } from './action';
-import { PlanItemModel } from './plan_item_model';
+import { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
 import { loadPlans, submitPlan, type PlanPickerConfig } from './plan_picker';
 import { initState, type PlanListViewState } from './state';
 import { PlanListView } from './view';

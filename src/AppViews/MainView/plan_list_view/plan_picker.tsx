@@ -11,8 +11,8 @@ import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_en
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList, VirtualRows, type RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
-import { compareTags } from '../../UserLogin/plan_load';
-import { popPage } from '../../UserLogin/login_support';
+import { compareTags } from '../../../PublicSource/models/plan_tags';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { replyRows, requestTags } from '../check_list_view/list_paging';
 import { CentredLoading, TickMark } from '../check_list_view/list_widgets';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import type { TextController } from '../../UserLogin/login_support';
+import type { TextController } from '../../../PublicSource/utils/screen_support';
 import { InfoRow } from '../../OrderView/order_view/view';
 import { MeterCheckOrderViewActionCreator, onTotalEdited, type MeterCheckOrderViewState } from './state';
 import '../../OrderView/order_view.css';

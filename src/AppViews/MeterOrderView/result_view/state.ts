@@ -2,7 +2,7 @@ import type { FileRef } from '../../../platform/file_ref';
 import type { Action, RouteArgs } from '../../../platform/page';
 import { MeterCheckListItemModel, MeterCheckOrderModel } from '../../MainView/models';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 
 export enum MeterCheckResultViewAction {

@@ -1,5 +1,5 @@
 import { Page, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import { httpTool } from '../../../PublicSource/network/http_tool';
 import { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';

@@ -1,5 +1,5 @@
 import { Page, type Action, type Effect } from '../../../platform/page';
-import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';

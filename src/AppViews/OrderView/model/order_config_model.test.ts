@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppFiles, MemoryAppFiles, setAppFilesImpl } from '../../../platform/app_files';
 import { FileStore, MemoryFileStore, setFileStoreImpl } from '../../../platform/file_store';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { ConfigValue, OrderConfigModel, UserGasInfo } from './order_config_model';
 
 function item(options: string[], extra: Record<string, unknown> = {}): OrderConfigModel {

@@ -1,8 +1,8 @@
 import { AppFiles } from '../../../platform/app_files';
 import { FileStore } from '../../../platform/file_store';
 import { isFileRef, type FileRef } from '../../../platform/file_ref';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
-import { TextController } from '../../UserLogin/login_support';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
 
 /** A photo of a check item: picked on the phone, a local file of a draft, or a stored path. */

@@ -1,7 +1,7 @@
 import { Clipboard } from '../../../platform/clipboard';
 import { Page, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
 import { CheckListItemModel } from '../../MainView/models';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';

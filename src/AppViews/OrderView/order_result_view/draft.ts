@@ -3,7 +3,7 @@ import type { FileRef } from '../../../platform/file_ref';
 import type { Effect } from '../../../platform/page';
 import { DatabaseOperation, type OrderLogRow } from '../../../PublicSource/db_manager/database_operation';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { keepPhotoFile } from '../model/order_config_model';
 import { backToCheckList } from '../widget/order_navigation';
 import type { OrderResultViewState } from './state';

@@ -1,6 +1,6 @@
 import { isFileRef } from '../../../platform/file_ref';
 import { Lifecycle, type Action, type Effect, type EffectContext } from '../../../platform/page';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { DatabaseOperation, OrderLogStatements } from '../../../PublicSource/db_manager/database_operation';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { AppFiles } from '../../../platform/app_files';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { DatabaseOperation, OrderLogStatements } from '../../../PublicSource/db_manager/database_operation';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { OrderConfigModel, UserGasInfo } from '../model/order_config_model';
 import { answer, backOffice, checkOrder, loginStaff, orderHarness, photo, pushCheckList, settle, signatureFile, stackNames, type OrderHarness } from '../order_test_support';

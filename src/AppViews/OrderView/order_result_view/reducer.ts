@@ -1,5 +1,5 @@
 import type { Action, Reducer } from '../../../platform/page';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
 import { OrderConfigModel } from '../model/order_config_model';
 import { OrderResultViewAction } from './action';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
-import type { TextController } from '../../UserLogin/login_support';
+import type { TextController } from '../../../PublicSource/utils/screen_support';
 import { ConfigWidget } from '../widget/config_widget';
 import { OrderViewActionCreator } from './action';
 import { remainingGasText, type OrderViewState } from './state';

@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../../platform/page';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import type { MediaItem } from '../../../PublicSource/widgets/media_album_view';
 import { isLocalFile, type CheckPhoto } from '../model/order_config_model';

@@ -1,6 +1,6 @@
 import { useReducer, type CSSProperties } from 'react';
 import type { FileRef } from '../../../platform/file_ref';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';
 import { useFileImage } from '../../../PublicSource/widgets/fileimage_ex';
 import { isLocalFile, type CheckPhoto } from '../model/order_config_model';

@@ -1,9 +1,9 @@
 import type { Action, RouteArgs } from '../../../platform/page';
 import type { FileRef } from '../../../platform/file_ref';
-import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { PatrolOrderItemModel } from '../../MainView/models';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import { NormalConfigModel } from '../../EngineerOrderView/model/normal_config_model';
 
 function textOf(v: unknown): string {

@@ -1,8 +1,8 @@
 import type { Action, RouteArgs } from '../../../platform/page';
 import { PressCheckListItemModel } from '../../MainView/models';
-import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import type { PersonMap } from '../pressure_worker_select_view/state';
 
 export type StagePhoto = AssetEntityFile | string;

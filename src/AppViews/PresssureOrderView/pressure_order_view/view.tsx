@@ -1,12 +1,12 @@
 import { useReducer, type ReactNode } from 'react';
 import type { BuildContext, ViewProps } from '../../../platform/page';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
 import { myAppBar, MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomExtentedImage, CustomImage } from '../../../PublicSource/widgets/custom_image';
-import type { TextController } from '../../UserLogin/login_support';
+import type { TextController } from '../../../PublicSource/utils/screen_support';
 import { InfoRow } from '../../OrderView/order_view/view';
 import { AssetIcon } from '../../OrderView/widget/asset_icon';
 import { LimitedTextArea } from '../../OrderView/widget/photo_tile';

@@ -7,7 +7,7 @@ import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { guardBack } from '../login_support';
+import { guardBack } from '../../../PublicSource/utils/screen_support';
 import { loadRolePlans } from '../plan_load';
 import { StaffLoginViewAction, StaffLoginViewActionCreator } from './action';
 import type { StaffLoginViewState } from './state';

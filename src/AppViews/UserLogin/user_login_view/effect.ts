@@ -5,7 +5,7 @@ import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { guardBack, isGasMobileForm } from '../login_support';
+import { guardBack, isGasMobileForm } from '../../../PublicSource/utils/screen_support';
 import { UserLoginAction, UserLoginActionCreator } from './action';
 import type { UserLoginState } from './state';
 

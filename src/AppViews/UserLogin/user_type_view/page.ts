@@ -2,7 +2,7 @@ import { Lifecycle, Page, type Action, type Effect, type Reducer, type RouteArgs
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { guardBack, popPage } from '../login_support';
+import { guardBack, popPage } from '../../../PublicSource/utils/screen_support';
 import { loadRolePlans } from '../plan_load';
 import { UserTypeView } from './view';
 

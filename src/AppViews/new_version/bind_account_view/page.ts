@@ -2,7 +2,7 @@ import { Page, type Action, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { TextController, popPage } from '../../UserLogin/login_support';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
 import { BindAccountView } from './view';
 
 export class BindAccountViewState {

@@ -2,7 +2,7 @@ import { Page, type Action, type Effect, type RouteArgs } from '../../../platfor
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { popPage } from '../../UserLogin/login_support';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { AccountItemModel } from '../model/account_model';
 import { GasNoSearchResultView } from './view';
 

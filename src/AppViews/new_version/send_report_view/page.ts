@@ -8,7 +8,7 @@ import {
   DraggableImagePickerComponentConn,
   type StripPicture,
 } from '../../../PublicSource/widgets/draggable_image_picker_component/component';
-import { TextController, popPage } from '../../UserLogin/login_support';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
 import { GasAccountInfoModel } from '../model/account_model';
 import { SendProblemView } from './view';
 

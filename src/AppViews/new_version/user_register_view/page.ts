@@ -1,7 +1,7 @@
 import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { TextController, guardBack, popPage, readsAsDecimalNumber } from '../../UserLogin/login_support';
+import { TextController, guardBack, popPage, readsAsDecimalNumber } from '../../../PublicSource/utils/screen_support';
 import { UserRegisterView } from './view';
 
 export class UserRegisterViewState {

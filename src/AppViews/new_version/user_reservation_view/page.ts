@@ -3,7 +3,7 @@ import { settings } from '../../../config/settings';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
-import { TextController, popPage } from '../../UserLogin/login_support';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
 import { showListPicker } from '../customer_common/list_picker';
 import { UserReservationView } from './view';
 
