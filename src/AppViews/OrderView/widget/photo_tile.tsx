@@ -4,12 +4,14 @@ import { TextController } from '../../../PublicSource/utils/screen_support';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';
 import { useFileImage } from '../../../PublicSource/widgets/fileimage_ex';
 import { isLocalFile, type CheckPhoto } from '../model/order_config_model';
+import { cutByCodePoints } from '../../../PublicSource/utils/value_helpers';
 
-/** Free-text inputs of the order screens keep at most this many characters (UTF-16 units). */
+/** Free-text inputs of the order screens keep at most this many characters. */
 export const TEXT_LIMIT = 255;
 
+/** The first 255 characters, never half an emoji. */
 export function cutText(text: string, limit = TEXT_LIMIT): string {
-  return text.length > limit ? text.slice(0, limit) : text;
+  return cutByCodePoints(text, limit);
 }
 
 function LocalFileImage({ file, className, style }: { file: FileRef; className?: string; style?: CSSProperties }) {
