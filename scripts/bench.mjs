@@ -184,6 +184,10 @@ async function lighthouseScores(executablePath, url) {
       if (i === 0) {
         const failing = Object.values(audits).filter((a) => a.score !== null && a.score < 1 && categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0));
         print('lighthouse_accessibility_findings', failing.map((a) => a.id).join(', ') || 'none');
+        for (const a of failing) {
+          const nodes = (a.details?.items ?? []).map((it) => it.node?.selector ?? it.node?.snippet).filter(Boolean);
+          print(`lighthouse_finding_${a.id}`, nodes.slice(0, 6).join(' | ') || a.title);
+        }
         print('lighthouse_lcp_ms', Math.round(audits['largest-contentful-paint'].numericValue));
       }
     } finally {
