@@ -153,7 +153,7 @@ export class CommonNetWork {
 
   static async gasUserLogin(appUserMobile: Text, pwd: Text): Promise<ResultData> {
     const json = body()
-      .put('AppUserPwd', aesEncodeString(pwd ?? ''))
+      .put('AppUserPwd', await aesEncodeString(pwd ?? ''))
       .put('IsEncrypt', true)
       .put('AppUserMobile', appUserMobile)
       .put('Agent', 'APP ' + (isAndroid() ? 'Android' : 'iOS')).json;
