@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkNullToString, formatDouble } from './value_helpers';
+import { checkNullToString, formatDouble, maskIdCard } from './value_helpers';
+import { maskedText } from '../network/log_mask';
 import { NumUtil } from './num_util';
 
 describe('checkNullToString', () => {
@@ -39,5 +40,23 @@ describe('NumUtil', () => {
   it('keeps exact decimals from texts', () => {
     expect(NumUtil.subtractDecStr('100.0001', '0.0002').toString()).toBe('99.9999');
     expect(NumUtil.subtractDec(0.3, 0.1).toString()).toBe('0.2');
+  });
+});
+
+describe('ID-card numbers', () => {
+  it.each([
+    ['330106199001010011', '330***********0011'],
+    ['33010619900101001X', '330***********001X'],
+    ['330106900101001', '330********1001'],
+    ['12345678', '123*5678'],
+    ['1234567', '*******'],
+    ['', ''],
+  ])('%s is shown as %s', (id, shown) => expect(maskIdCard(id)).toBe(shown));
+
+  it('never reach the log, at any depth of a reply or in a broken one', () => {
+    const id = '330106199001010011';
+    for (const body of [{ Data: [{ UserIdCard: id, UserName: '陈' }] }, JSON.stringify({ Data: { UserIdCard: id } }), `{"UserIdCard":"${id}", broken`]) {
+      expect(maskedText(body)).not.toContain(id);
+    }
   });
 });
