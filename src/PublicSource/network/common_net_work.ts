@@ -65,11 +65,13 @@ function wrap(outcome: HttpOutcome, successMsg = SUCCESS_MSG): ResultData {
   return outcome.ok ? new ResultData(outcome.data, true, successMsg) : new ResultData(null, false, outcome.error.message);
 }
 
-async function staff(path: string, json: Json | null, options: { header?: HeaderMap | null; method?: string } = {}): Promise<ResultData> {
+type RoadOptions = { header?: HeaderMap | null; method?: string; session?: boolean };
+
+async function staff(path: string, json: Json | null, options: RoadOptions = {}): Promise<ResultData> {
   return wrap(await httpTool.staffPost(path, json, options));
 }
 
-async function customer(path: string, json: Json | null, options: { header?: HeaderMap | null; method?: string } = {}): Promise<ResultData> {
+async function customer(path: string, json: Json | null, options: RoadOptions = {}): Promise<ResultData> {
   return wrap(await httpTool.netFetch(path, json, options));
 }
 
@@ -140,26 +142,26 @@ export class CommonNetWork {
 
   static async versionCheck(): Promise<ResultData> {
     const params = body().put('VerPlatformType', isAndroid() ? 1 : 3).put('VerAppType', 2).json;
-    return customer('appverlog/list', customerList(10, 1, params));
+    return customer('appverlog/list', customerList(10, 1, params), { session: false });
   }
 
   /** The key is always the configured one; `publicPem` is accepted for old callers. */
   static async staffUserLogin(mobile: Text, password: Text, roleName: Text, _options: { publicPem?: unknown } = {}): Promise<ResultData> {
     const encrypted = await rasEncodeString(password ?? '', settings.staffPasswordRsaPublicKey);
-    return staff('login1', body().put('password', encrypted).put('username', mobile).put('rolename', roleName).json);
+    return staff('login1', body().put('password', encrypted).put('username', mobile).put('rolename', roleName).json, { session: false });
   }
 
   static async gasUserLogin(appUserMobile: Text, pwd: Text): Promise<ResultData> {
     const json = body()
-      .put('AppUserPwd', aesEncodeString(pwd ?? ''))
+      .put('AppUserPwd', await aesEncodeString(pwd ?? ''))
       .put('IsEncrypt', true)
       .put('AppUserMobile', appUserMobile)
       .put('Agent', 'APP ' + (isAndroid() ? 'Android' : 'iOS')).json;
-    return customer('appuser/logon', json);
+    return customer('appuser/logon', json, { session: false });
   }
 
   static async userRegister(appUserMobile: Text, appUserPwd: Text): Promise<ResultData> {
-    return customer('appuser/register', body().put('AppUserPwd', appUserPwd).put('AppUserMobile', appUserMobile).json);
+    return customer('appuser/register', body().put('AppUserPwd', appUserPwd).put('AppUserMobile', appUserMobile).json, { session: false });
   }
 
   static async gasUserCenterInfo(userid: Text, token: Text): Promise<ResultData> {

@@ -42,10 +42,14 @@ export interface LimitedTextAreaProps {
   className?: string;
   name?: string;
   onChange?: () => void;
+  /** Characters kept after an edit; null keeps the whole text. */
+  limit?: number | null;
+  /** The text's lines end in "\r\n": an edit keeps them so (the field itself only knows "\n"). */
+  crlf?: boolean;
 }
 
 /** A borderless multi-line field on a controller; an edit that leaves more than 255 characters keeps the first 255. */
-export function LimitedTextArea({ controller, placeholder, maxRows = 10, className, name, onChange }: LimitedTextAreaProps) {
+export function LimitedTextArea({ controller, placeholder, maxRows = 10, className, name, onChange, limit = TEXT_LIMIT, crlf = false }: LimitedTextAreaProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <textarea
@@ -55,7 +59,8 @@ export function LimitedTextArea({ controller, placeholder, maxRows = 10, classNa
       placeholder={placeholder}
       rows={Math.min(maxRows, 3)}
       onChange={(e) => {
-        controller.text = cutText(e.target.value);
+        const typed = crlf ? e.target.value.replace(/\r?\n/g, '\r\n') : e.target.value;
+        controller.text = limit === null ? typed : cutText(typed, limit);
         redraw();
         onChange?.();
       }}
