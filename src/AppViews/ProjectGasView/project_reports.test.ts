@@ -279,7 +279,7 @@ describe('report confirmation and detail', () => {
     await submit(result);
     expect(tbo.bo.log.find('api/home/upload')).toHaveLength(3);
     const content = JSON.parse(JSON.parse((await log('project_log/add'))[0].body).LogContent);
-    expect(content[0].ConfigValue.map((i: Row) => i.ImageList.length)).toEqual([1, 1]);
+    expect(content[0].ConfigValue.map((i: { ImageList: string[] }) => i.ImageList.length)).toEqual([1, 1]);
   });
 
   async function openDetail(isOwner: boolean | undefined, content: unknown) {
