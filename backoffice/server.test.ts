@@ -146,7 +146,7 @@ describe('sessions', () => {
       AppUserMobile: '13900001234',
       AppUserPhoto: 'demo/avatar.png',
       AppUserNickName: '陈先生',
-      AppUserSex: true,
+      AppUserSex: false,
     });
     const other = await fetch(`${bo.url}/api/appuser/user_info?userId=1002`, { headers: { 'access-token': token } });
     expect((await other.json()).ResultCode).not.toBe('0');

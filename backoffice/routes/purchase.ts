@@ -2,10 +2,12 @@
 import { aesDecryptPassword } from '../crypto';
 import { customerFail, customerOk } from '../envelopes';
 import { htmlPage } from '../reply';
-import type { BackOfficeContext } from '../server';
+import type { BackOfficeContext, HandlerInput } from '../server';
 import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
+import { NO_RIGHT_ACCOUNT, mayReadAccount } from '../access';
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
+/** A purchase amount in yuan: at most six integer digits and two decimals, more than zero. */
+const AMOUNT = /^\d{1,6}(\.\d{1,2})?$/;
 
 function inRange(day: string, start: string, end: string): boolean {
   const d = day.slice(0, 10);
@@ -35,8 +37,11 @@ export function register(bo: BackOfficeContext): void {
     { auth: 'customer' },
   );
 
-  bo.customer.post('bluetooth/query_state', ({ body }) => {
-    const no = data().bluetooth.get(text(bodyOf(body).BluetoothBindUserNo));
+  bo.customer.post('bluetooth/query_state', ({ body, user }) => {
+    const userNo = text(bodyOf(body).BluetoothBindUserNo);
+    const a = data().gasAccounts.find((x) => x.UserNo === userNo);
+    if (a && !mayReadAccount(bo, user, a)) return customerFail(NO_RIGHT_ACCOUNT);
+    const no = data().bluetooth.get(userNo);
     return no ? customerOk(no) : customerFail('未绑定读卡器');
   });
 
@@ -92,10 +97,10 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.post(
     'bluetooth/query_order_state',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const p = data().payments.get(text(b.OrderNo));
-      if (!p || p.transNo !== text(b.ThirdCode)) return customerFail('订单不存在');
+      if (!p || p.transNo !== text(b.ThirdCode) || !owns(user?.userId, p.order.OrderUserNo)) return customerFail('订单不存在');
       p.queries += 1;
       if (p.queries < 2) return customerFail('订单未支付');
       // Paid, not yet loaded onto the card; from now on it is one of the customer's orders.
@@ -153,14 +158,21 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.post('appuser/paytype', () => customerOk(data().payTypes));
 
+  /** The figures and bills of an account are read by whoever may read the account. */
+  const readable = (user: HandlerInput['user'], userId: unknown) => {
+    const a = data().gasAccounts.find((x) => x.UserId === text(userId));
+    return !a || mayReadAccount(bo, user, a);
+  };
   const accountRows = (body: unknown) => {
     const b = bodyOf(body);
     const userId = text(bodyOf(b.Params).UserId);
     return data().meterAccounts.filter((r) => r.UserId === userId);
   };
   // The figures come in the shape the meter-record screens read: Data.list.Data.
-  bo.customer.post('userinfo/iot_list', ({ body }) => customerOk({ list: { Data: accountRows(body) } }));
-  bo.customer.post('userinfo/mach_list', ({ body }) => customerOk({ list: { Data: accountRows(body) } }));
+  const figures = ({ body, user }: HandlerInput) =>
+    readable(user, bodyOf(bodyOf(body).Params).UserId) ? customerOk({ list: { Data: accountRows(body) } }) : customerFail(NO_RIGHT_ACCOUNT);
+  bo.customer.post('userinfo/iot_list', figures);
+  bo.customer.post('userinfo/mach_list', figures);
 
   const billFilter = (rows: Row[], body: unknown, dateKey: string) => {
     const b = bodyOf(body);
@@ -168,6 +180,11 @@ export function register(bo: BackOfficeContext): void {
     const list = rows.filter((r) => r.BillUserId === text(p.BillUserId) && inRange(text(r[dateKey]), text(p.BillStartTime), text(p.BillEndTime)));
     return pageOf(list, b.PageIndex, b.PageSize).map(({ BillUserId: _id, ...rest }) => rest);
   };
-  bo.customer.post('order/bill_list', ({ body }) => customerOk(billFilter(data().machineBills, body, 'BillAddTime')));
-  bo.customer.post('order/iot_bill_list', ({ body }) => customerOk({ Items: billFilter(data().iotRecords, body, 'RecordAddDate') }));
+  const billsOf = (body: unknown, user: HandlerInput['user']) => readable(user, bodyOf(bodyOf(body).Params).BillUserId);
+  bo.customer.post('order/bill_list', ({ body, user }) =>
+    billsOf(body, user) ? customerOk(billFilter(data().machineBills, body, 'BillAddTime')) : customerFail(NO_RIGHT_ACCOUNT),
+  );
+  bo.customer.post('order/iot_bill_list', ({ body, user }) =>
+    billsOf(body, user) ? customerOk({ Items: billFilter(data().iotRecords, body, 'RecordAddDate') }) : customerFail(NO_RIGHT_ACCOUNT),
+  );
 }

@@ -4,6 +4,7 @@ import { RequestLog } from '../../../../backoffice/log';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { backOffice, harness, type Harness } from '../../UserLogin/login_test_support';
 import { loginCustomer } from '../../UserCenter/user_center_test_support';
+import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { MachineOrderViewActionCreator, type MachineOrderViewState } from '../machine_order_view/page';
 import { dateText, recordDate } from './meter_records';
 import { NbOrderViewActionCreator, type NbOrderViewState } from './page';
@@ -14,6 +15,8 @@ beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = harness();
   await loginCustomer();
+  // The mechanical-meter account is read only by a customer who bound it.
+  await CommonNetWork.gasNoBlind('100003', '林女士');
 });
 afterEach(() => {
   for (const p of opened.splice(0)) p.dispose();
