@@ -65,7 +65,7 @@ import * as statisticsArea from './routes/statistics';
 export { staffOk, staffFail, customerOk, customerFail, cardOk, cardFail } from './envelopes';
 export { BackOfficeState, type Session } from './state';
 export { RawReply, rawReply, htmlPage } from './reply';
-export { demoLogins, formatDemoLogins } from './logins';
+export { demoLogins, formatDemoLogins, demoSessionAddresses, formatDemoSessions } from './logins';
 export { RequestLog, type LoggedRequest } from './log';
 export { FaultSwitches, type FaultRule, type FaultKind } from './faults';
 

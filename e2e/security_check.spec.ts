@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { bodiesOf, route, staffLogin } from './support';
 
 // A security check as an inspector walks it: entry into the home, gas
@@ -15,12 +15,6 @@ async function loginStaff(page: Page) {
   await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
   await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
   await expect(staffLogin(page)).toHaveCount(0);
-}
-
-/** The demo households carry no customer number: the account reply of an IC-card customer stands in for theirs. */
-async function icAccount(request: APIRequestContext) {
-  const Data = { GasMeterType: '卡表', MeterFactory: '澜峰表业', MeterBaseVolume: 12.5, UAmountTotalCubic: 820, TotalFee: 2460, UAmountChaobiaoNumber: 832.5, UAmountBalance: 58.2 };
-  expect((await request.post('/__bo/fault', { data: { path: 'appbind/user_info', kind: 'body', body: { ResultCode: 0, Code: 0, Data, Message: '' } } })).ok()).toBe(true);
 }
 
 /** A small photo made by the browser, as the camera would hand it over. */
@@ -106,7 +100,6 @@ async function enterAndCheck(page: Page) {
 }
 
 test('an inspector enters a home, checks it, has the customer sign and submits', async ({ page, request }) => {
-  await icAccount(request);
   await loginStaff(page);
   const result = await enterAndCheck(page);
   await result.getByRole('button', { name: '提交工单' }).tap();
@@ -123,7 +116,6 @@ test('an inspector enters a home, checks it, has the customer sign and submits',
 });
 
 test('a check kept on the phone comes back, photo and signature included, after a reload', async ({ page, request }) => {
-  await icAccount(request);
   await loginStaff(page);
   const result = await enterAndCheck(page);
   await result.getByRole('button', { name: '暂存本地' }).tap();
