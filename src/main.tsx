@@ -11,6 +11,8 @@ export function main(): void {
   installAntdRenderer();
   const root = document.getElementById('root')!;
   const start = () => createRoot(root).render(createApp());
+  // The browser has no payment app: the back office's stand-in opens its links.
+  if (demoBuild) void import('./platform/pay_app_stand_in').then((m) => m.installPayAppStandIn());
   // End-to-end builds can open a demo page of the shared widgets instead of the app.
   if (e2eBuild && new URLSearchParams(location.search).has('lfTestPage')) {
     void import('./test_pages').then((m) => m.mountTestPage(root));

@@ -78,8 +78,8 @@ export function register(bo: BackOfficeContext): void {
         OrderTwoCubic: 0,
         OrderThreeCubic: 0,
       };
-      // The demo payment is reported paid from the second state query on.
-      data().payments.set(orderNo, { order, transNo, queries: 0 });
+      // Paid once the payment app (its stand-in page below) confirms it.
+      data().payments.set(orderNo, { order, transNo, paid: false });
       return customerOk({ Url: `${bo.url}/pay/checkout?orderNo=${encodeURIComponent(orderNo)}`, OrderNo: orderNo, TransNo: transNo });
     },
     { auth: 'customer' },
@@ -95,14 +95,50 @@ export function register(bo: BackOfficeContext): void {
     );
   });
 
+  // The payment app's stand-in for the browser build: the order and its amount, "确认支付" and "取消".
+  // The app opens it with the payment-app link the checkout page led to; the page
+  // tells the app when it is done, as the payment app hands back to it.
+  bo.pages.get('pay/app', ({ query }) => {
+    let orderNo: string;
+    try {
+      orderNo = new URL(text(query.link)).searchParams.get('orderNo') ?? '';
+    } catch {
+      orderNo = '';
+    }
+    const p = data().payments.get(orderNo);
+    const esc = (v: unknown) => text(v).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+    const body = p
+      ? `<h3>支付宝</h3><p>订单号 <b id="order-no">${esc(orderNo)}</b></p><p>户号 ${esc(p.order.OrderUserNo)}</p>` +
+        `<p class="amount">¥<b id="amount">${esc(Number(p.order.OrderPayment).toFixed(2))}</b></p>` +
+        (p.paid ? '<p>该订单已支付</p>' : '<button id="pay" type="button">确认支付</button>') +
+        '<button id="cancel" type="button">取消</button>'
+      : '<h3>支付宝</h3><p>订单不存在</p><button id="cancel" type="button">取消</button>';
+    const script =
+      `<script>const back=(r)=>parent.postMessage({type:'lf-pay-app',result:r},location.origin);` +
+      `document.getElementById('cancel').onclick=()=>back('cancelled');` +
+      `const pay=document.getElementById('pay');if(pay)pay.onclick=async()=>{pay.disabled=true;` +
+      `const res=await fetch('confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({orderNo:${JSON.stringify(p ? orderNo : '')}})});` +
+      `if(res.ok&&(await res.json()).ok)back('paid');else{pay.disabled=false;alert('支付失败');}};</script>`;
+    const style =
+      '<style>body{font-family:sans-serif;margin:0;padding:24px 20px;text-align:center}.amount{font-size:32px;margin:24px 0}' +
+      'button{display:block;width:100%;height:46px;margin:12px 0;border-radius:4px;font-size:16px;border:1px solid #1677ff;background:#fff;color:#1677ff}#pay{background:#1677ff;color:#fff}</style>';
+    return htmlPage('支付宝', style + body + script);
+  });
+
+  bo.pages.post('pay/confirm', ({ body }) => {
+    const p = data().payments.get(text(bodyOf(body).orderNo));
+    if (!p) return { ok: false, message: '订单不存在' };
+    p.paid = true;
+    return { ok: true };
+  });
+
   bo.customer.post(
     'bluetooth/query_order_state',
     ({ body, user }) => {
       const b = bodyOf(body);
       const p = data().payments.get(text(b.OrderNo));
       if (!p || p.transNo !== text(b.ThirdCode) || !owns(user?.userId, p.order.OrderUserNo)) return customerFail('订单不存在');
-      p.queries += 1;
-      if (p.queries < 2) return customerFail('订单未支付');
+      if (!p.paid) return customerFail('订单未支付');
       // Paid, not yet loaded onto the card; from now on it is one of the customer's orders.
       if (!data().purchaseOrders.some((o) => o.OrderId === p.order.OrderId)) data().purchaseOrders.unshift(listRow(p.order));
       return customerOk(p.order, '支付成功');
