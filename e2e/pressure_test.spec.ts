@@ -18,7 +18,7 @@ test('the 客服部 tester records the pressure test and hands the order to 财�
   // The records of the stages already done come from the demo data.
   await expect(order.getByText('打压保压30分钟无压降')).toBeVisible();
   await order.getByPlaceholder('请在此处描述问题...').fill('保压合格');
-  await order.getByRole('button', { name: '合格' }).tap();
+  await order.getByRole('button', { name: '合格', exact: true }).tap();
   await order.getByPlaceholder('请输入测压人员').fill('许客服');
   await order.getByText('请选择').tap();
   const picker = route(page, 'pressureWorkerSelectView');

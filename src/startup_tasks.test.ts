@@ -6,7 +6,7 @@ import { Preferences } from './platform/preferences';
 import { SecureStorage } from './platform/secure_storage';
 import { MapSdk, locationSdkKey, resetMapSdkForTest } from './platform/map_sdk';
 import type { PressableDescription } from './PublicSource/utils/common_utils_dialogs';
-import { answer, backOffice, currentUser, harness, settle, stackNames, type Harness } from './AppViews/UserLogin/login_test_support';
+import { answer, backOffice, currentUser, harness, settle, stackNames, type Harness } from './test/login_test_support';
 import { _checkVersion, _initMapKeys, autoLogin, looksLikeCustomerPhone, runStartupTasks } from './startup_tasks';
 
 let h: Harness;

@@ -16,7 +16,7 @@ import { CommonNetWork } from './PublicSource/network/common_net_work';
 import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { launchDownloadLink, newerVersionRecord, offerVersionUpdate } from './PublicSource/utils/version_compare';
-import { readsAsDecimalNumber } from './AppViews/UserLogin/login_support';
+import { readsAsDecimalNumber } from './PublicSource/utils/screen_support';
 import { loadRolePlans } from './AppViews/UserLogin/plan_load';
 
 export interface ShellHooks {
@@ -117,6 +117,10 @@ export async function autoLogin(context: BuildContext): Promise<void> {
     if (customer) {
       GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(customer));
       bus.emit('setGasUser');
+      // Card loads whose status report never got through are reported again (loaded on demand: not in the shell's bundle).
+      void import('./blue_card_plugin/bluetooth_helper')
+        .then((m) => m.BlueToothHelper.retryPendingReports())
+        .catch(logFailure('card load reports'));
       return;
     }
   }

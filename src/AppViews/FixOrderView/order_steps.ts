@@ -2,11 +2,10 @@ import type { Action, BuildContext, EffectContext } from '../../platform/page';
 import { bus } from '../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { openWait } from '../OrderView/widget/order_navigation';
 
 /** Runs one request under the waiting box, which is closed whatever the outcome. */
 export async function underWait<T>(context: BuildContext, call: () => Promise<T>): Promise<T> {
-  const close = openWait(context);
+  const close = CommonUtils.openWaitBox(context);
   try {
     return await call();
   } finally {
@@ -34,4 +33,16 @@ export async function startOrder(ctx: OrderContext, question: string, startedToa
   CommonUtils.showToast(ctx.context, startedToast);
   if (!ctx.isDisposed) await ctx.dispatch(toStep('4'));
   bus.emit('refreshList');
+}
+
+/** "转单": the transfer page; awaited so that a double tap opens it once. */
+export async function openTransfer(ctx: OrderContext, isEngineer: boolean): Promise<void> {
+  const args: Record<string, unknown> = { itemID: ctx.state.model.itemID };
+  if (isEngineer) args.isEngineer = true;
+  await CommonUtils.pushRoute(ctx.context, 'orderTransferView', { arguments: args });
+}
+
+/** "其他情况": the situation report for the order; awaited like the transfer. */
+export async function openSituationReport(ctx: EffectContext<{ model: object }>): Promise<void> {
+  await CommonUtils.pushRoute(ctx.context, 'engineerIndoorReasonView', { arguments: { item: ctx.state.model } });
 }

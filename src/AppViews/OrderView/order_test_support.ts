@@ -9,11 +9,11 @@ import { DatabaseOperation } from '../../PublicSource/db_manager/database_operat
 import { bus } from '../../PublicSource/global_store/store';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { CheckListItemModel } from '../MainView/models';
-import { AssetEntityFile } from '../MainView/models/asset_entity_file';
-import { harness, type Harness } from '../UserLogin/login_test_support';
+import { AssetEntityFile } from '../../PublicSource/models/asset_entity_file';
+import { harness, type Harness } from '../../test/login_test_support';
 
-export { answer, backOffice, settle, stackNames } from '../UserLogin/login_test_support';
-export { loginStaff } from '../UserCenter/user_center_test_support';
+export { answer, backOffice, settle, stackNames } from '../../test/login_test_support';
+export { loginStaff } from '../../test/user_center_test_support';
 
 export interface OrderHarness extends Harness {
   appFiles: MemoryAppFiles;

@@ -9,21 +9,9 @@ import { CommonNetWork } from '../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../PublicSource/network/result_data';
 import type { UserInfoEntity } from '../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { PlanItemModel } from '../MainView/plan_list_view/plan_item_model';
-import { PatrolPlanModel } from '../PatrolOrderView/patrol_plan_list_view/patrol_plan_model';
-import { openWaitBox } from './login_support';
-
-/** "@" first, "#" last, every other tag in plain text order (digits and Latin before Chinese). */
-export function compareTags(a: string, b: string): number {
-  if (a === b) return 0;
-  if (a === '@' || b === '#') return -1;
-  if (b === '@' || a === '#') return 1;
-  return a < b ? -1 : 1;
-}
-
-export function sortByTag<T extends { tag: string }>(list: T[]): T[] {
-  return list.sort((x, y) => compareTags(x.tag, y.tag));
-}
+import { PlanItemModel } from '../../PublicSource/models/plan_item_model';
+import { PatrolPlanModel } from '../../PublicSource/models/patrol_plan_model';
+import { sortByTag } from '../../PublicSource/models/plan_tags';
 
 type Json = Record<string, unknown>;
 
@@ -68,7 +56,7 @@ export async function loadRolePlans(user: UserInfoEntity, options: PlanLoadOptio
     let res: ResultData;
     const feedback = options.feedback;
     if (feedback) {
-      const close = openWaitBox(feedback);
+      const close = CommonUtils.openWaitBox(feedback);
       try {
         res = await CommonNetWork.staffCheckPlans(planOptions);
       } finally {

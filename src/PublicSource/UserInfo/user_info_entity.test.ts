@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
-import { PlanItemModel } from '../../AppViews/MainView/plan_list_view/plan_item_model';
+import { PlanItemModel } from '../models/plan_item_model';
 import { UserInfoEntity } from './user_info_entity';
 
 const staffReply = {

@@ -1,8 +1,8 @@
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
 import { checkNullToString } from '../utils/value_helpers';
-import { PlanItemModel } from '../../AppViews/MainView/plan_list_view/plan_item_model';
-import { PatrolPlanModel } from '../../AppViews/PatrolOrderView/patrol_plan_list_view/patrol_plan_model';
+import { PlanItemModel } from '../models/plan_item_model';
+import { PatrolPlanModel } from '../models/patrol_plan_model';
 
 /** The roles the app offers at the staff login, in this order. */
 export const APP_SUPPORT_ROLES: readonly string[] = Object.freeze([

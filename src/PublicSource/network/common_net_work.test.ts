@@ -4,9 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { LoggedRequest } from '../../../backoffice/server';
 import { configureSettings, settings } from '../../config/settings';
 import { setPlatformForTest } from '../../platform/platform_identity';
-import { PlanItemModel } from '../../AppViews/MainView/plan_list_view/plan_item_model';
-import { PatrolPlanModel } from '../../AppViews/PatrolOrderView/patrol_plan_list_view/patrol_plan_model';
-import { AssetEntityFile } from '../../AppViews/MainView/models/asset_entity_file';
+import { PlanItemModel } from '../models/plan_item_model';
+import { PatrolPlanModel } from '../models/patrol_plan_model';
+import { AssetEntityFile } from '../models/asset_entity_file';
 import type { FileRef } from '../../platform/file_ref';
 import { GlobalStore } from '../global_store/store';
 import { CommonNetWork, safeFileNamePart } from './common_net_work';

@@ -10,6 +10,8 @@ import {
   showToast,
   showVersionDialog,
   showWaitLoading,
+  openWaitBox,
+  openLoadingDialog,
 } from './common_utils_dialogs';
 import {
   checkUserLogin,
@@ -43,6 +45,8 @@ export class CommonUtils {
   static showToast = showToast;
   static showErrorInfo = showErrorInfo;
   static showWaitLoading = showWaitLoading;
+  static openWaitBox = openWaitBox;
+  static openLoadingDialog = openLoadingDialog;
   static showLoadingDialog = showLoadingDialog;
   static closeKey = closeKey;
   static callPhone = callPhone;

@@ -6,7 +6,7 @@ import { FakePermissions, setPermissionsImpl } from '../../platform/permissions'
 import { FakeCamera, setCameraImpl } from '../../platform/camera';
 import { FakeImageCropper, setImageCropperImpl } from '../../platform/image_cropper';
 import type { FileRef } from '../../platform/file_ref';
-import { AssetEntityFile } from '../../AppViews/MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../models/asset_entity_file';
 import { Toast } from '../widgets/toast';
 import { CommonUtils } from './common_utils';
 import type { PressableDescription } from './common_utils_dialogs';

@@ -6,7 +6,7 @@ import type { BuildContext } from '../../platform/page';
 import { ImageCache, setImageFetcher } from '../../platform/image_cache';
 import { cropOutputSize } from '../../platform/image_cropper';
 import { GlobalStore } from '../global_store/store';
-import { AssetEntityFile } from '../../AppViews/MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../models/asset_entity_file';
 import type { PressableDescription } from '../utils/common_utils_dialogs';
 import { MyDismissWidget, MySearchWidget, myAppBar } from './common_widget';
 import { CustomImage } from './custom_image';

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { NetworkConfig } from '../../config/network_config';
 import { useNetworkImage } from '../../platform/image_cache';
-import type { AssetEntityFile } from '../../AppViews/MainView/models/asset_entity_file';
+import type { AssetEntityFile } from '../models/asset_entity_file';
 import { isVideoReference, mediaLastPart } from './media_reference';
 import { useFileImage } from './fileimage_ex';
 

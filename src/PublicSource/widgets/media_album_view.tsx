@@ -9,7 +9,7 @@ import { NetworkConfig } from '../../config/network_config';
 import { createVideoPlayer, type VideoPlayerController } from '../../platform/video_player';
 import { FileStore } from '../../platform/file_store';
 import { useNetworkImage } from '../../platform/image_cache';
-import { AssetEntityFile } from '../../AppViews/MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../models/asset_entity_file';
 import { showErrorInfo } from '../utils/common_utils_dialogs';
 import { isVideoReference, mediaFirstPart } from './media_reference';
 import { useFileImage } from './fileimage_ex';

@@ -15,6 +15,7 @@ export type {
   ViewService,
 } from './types';
 export { Page, PageStore } from './page';
+export { singleFlight, singleFlightAll } from './single_flight';
 export { PageHost, PageStoreView, usePageStore } from './page_host';
 export type { PageHostProps } from './page_host';
 export { openPage, registerPageResolver, resolvePage } from './open_page';

@@ -1,8 +1,7 @@
-import { Page, type Effect } from '../../../platform/page';
+import { Page, singleFlight, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { openWait } from '../../OrderView/widget/order_navigation';
 import { EngineerIndoorReasonViewAction, initState, remarkText, type EngineerIndoorReasonViewState } from './state';
 import { EngineerIndoorReasonView } from './view';
 
@@ -12,7 +11,7 @@ type Fx = Effect<EngineerIndoorReasonViewState>;
 const _onSubmit: Fx = async (_a, ctx) => {
   const s = ctx.state;
   if (s.isSolve === null) return CommonUtils.showErrorInfo(ctx.context, '请选择报装结果');
-  const close = openWait(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let res;
   try {
     res = await CommonNetWork.engineerOrderFix({ bizId: s.item.itemID, bizMaintenanceremark: remarkText(s), isSolve: s.isSolve, status: 5 });
@@ -33,10 +32,11 @@ export class EngineerIndoorReasonViewPage extends Page<EngineerIndoorReasonViewS
       reducers: {
         [EngineerIndoorReasonViewAction.action]: (s) => s.clone(),
         [EngineerIndoorReasonViewAction.onChooseReason]: (s, a) => Object.assign(s.clone(), { content: a.payload as string, isOther: false }),
-        [EngineerIndoorReasonViewAction.onChooseOther]: (s) => Object.assign(s.clone(), { isOther: true }),
+        // The reason is what the box shows: its text, also the one kept from before.
+        [EngineerIndoorReasonViewAction.onChooseOther]: (s) => Object.assign(s.clone(), { isOther: true, content: s.otherText }),
         [EngineerIndoorReasonViewAction.onTapStatus]: (s, a) => Object.assign(s.clone(), { isSolve: a.payload as boolean }),
       },
-      effects: { [EngineerIndoorReasonViewAction.onSubmit]: _onSubmit },
+      effects: { [EngineerIndoorReasonViewAction.onSubmit]: singleFlight(_onSubmit) },
       view: EngineerIndoorReasonView,
     });
   }

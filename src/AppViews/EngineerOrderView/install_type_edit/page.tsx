@@ -1,9 +1,9 @@
-import { Page, type Action, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
+import { Page, type Action, type Effect, type RouteArgs, type ViewProps, singleFlight } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
-import { closePage, openWait } from '../../OrderView/widget/order_navigation';
+import { closePage } from '../../OrderView/widget/order_navigation';
 import { AssetIcon } from '../../OrderView/widget/asset_icon';
 import '../../OrderView/order_view.css';
 
@@ -63,7 +63,7 @@ const _onTap: Effect<InstallTypeEditViewState> = async (action: Action<string>, 
 
 const _onSubmit: Effect<InstallTypeEditViewState> = async (_a, ctx) => {
   const { installType, itemID } = ctx.state;
-  const close = openWait(ctx.context, '正在提交中');
+  const close = CommonUtils.openWaitBox(ctx.context, '正在提交中');
   let res;
   try {
     res = await CommonNetWork.engineerEditInstallType(installType, itemID);
@@ -103,7 +103,7 @@ export class InstallTypeEditViewPage extends Page<InstallTypeEditViewState> {
     super({
       initState,
       reducers: { [InstallTypeEditViewAction.action]: (s) => s.clone() },
-      effects: { [InstallTypeEditViewAction.onTap]: _onTap, [InstallTypeEditViewAction.onSubmit]: _onSubmit },
+      effects: { [InstallTypeEditViewAction.onTap]: _onTap, [InstallTypeEditViewAction.onSubmit]: singleFlight(_onSubmit) },
       view: InstallTypeEditView,
     });
   }

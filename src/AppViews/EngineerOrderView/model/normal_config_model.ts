@@ -1,5 +1,5 @@
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 
 type JsonMap = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import type { Action, RouteArgs } from '../../../platform/page';
 import { FixListItemModel } from '../../MainView/models';
-import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
-import { TextController } from '../../UserLogin/login_support';
+import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 
 export enum FixOrderViewAction {
   action = 'FixOrderViewAction.action',
@@ -11,6 +11,8 @@ export enum FixOrderViewAction {
   onSubmit = 'FixOrderViewAction.onSubmit',
   onAccept = 'FixOrderViewAction.onAccept',
   onStartRepair = 'FixOrderViewAction.onStartRepair',
+  onTransfer = 'FixOrderViewAction.onTransfer',
+  onOther = 'FixOrderViewAction.onOther',
 }
 
 export class FixOrderViewActionCreator {
@@ -30,6 +32,14 @@ export class FixOrderViewActionCreator {
     return { type: FixOrderViewAction.onSubmit };
   }
   /** "接单". */
+  /** "转单". */
+  static onTransfer(): Action {
+    return { type: FixOrderViewAction.onTransfer };
+  }
+  /** "其他情况". */
+  static onOther(): Action {
+    return { type: FixOrderViewAction.onOther };
+  }
   static onAccept(): Action {
     return { type: FixOrderViewAction.onAccept };
   }

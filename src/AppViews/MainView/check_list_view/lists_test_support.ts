@@ -5,10 +5,10 @@ import { work } from '../../../../backoffice/routes/area_data';
 import type { StaffWork } from '../../../../backoffice/fixtures/work_orders';
 import { openPage, type Page, type PageHandle, type RouteArgs } from '../../../platform/page';
 import type { Navigator } from '../../../platform/navigator';
-import { backOffice } from '../../UserLogin/login_test_support';
+import { backOffice } from '../../../test/login_test_support';
 
-export { answer, backOffice, harness, settle, stackNames, type Harness } from '../../UserLogin/login_test_support';
-export { loginStaff, openConnected } from '../../UserCenter/user_center_test_support';
+export { answer, backOffice, harness, settle, stackNames, type Harness } from '../../../test/login_test_support';
+export { loginStaff, openConnected } from '../../../test/user_center_test_support';
 
 /** The demo work of the test back office, changeable in place. */
 export async function demoWork(): Promise<StaffWork> {

@@ -3,7 +3,7 @@ import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { popPage } from '../../UserLogin/login_support';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { replyRows, requestTags } from '../check_list_view/list_paging';
 import { FixWorkerModel } from '../models';
 import { FixWorkerListViewAction, FixWorkerListViewActionCreator } from './action';

@@ -3,7 +3,7 @@ import type { Dispatch, ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { PhotoImage } from '../../OrderView/widget/photo_tile';
-import type { TextController } from '../../UserLogin/login_support';
+import type { TextController } from '../../../PublicSource/utils/screen_support';
 import { INSTALL_ROW_LABELS, InstallViewActionCreator as A, type InstallViewState } from './state';
 import './install.css';
 

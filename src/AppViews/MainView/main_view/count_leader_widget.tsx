@@ -1,7 +1,7 @@
 import { Popover } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { Dispatch } from '../../../platform/page';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
 import { MyProgressWidget } from '../../../PublicSource/widgets/common_widget';
 import type { CountLeaderModel, MainViewModel } from '../models/dashboard_models';

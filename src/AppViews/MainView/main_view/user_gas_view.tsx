@@ -11,7 +11,7 @@ import {
   UserContactOutline,
 } from 'antd-mobile-icons';
 import type { Dispatch } from '../../../platform/page';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { MainViewActionCreator } from './action';
 import { screenRatio, statusBarHeight } from './scale';
 

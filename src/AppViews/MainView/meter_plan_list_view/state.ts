@@ -1,6 +1,6 @@
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
-import type { PlanItemModel } from '../plan_list_view/plan_item_model';
+import type { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
 
 export class MeterPlanListViewState {
   /** The ticked row, a position in `plans`. */

@@ -1,7 +1,7 @@
 import type { ViewProps } from '../../../platform/page';
 import { MeterPlanListViewActionCreator } from './action';
 import type { MeterPlanListViewState } from './state';
-import type { PlanItemModel } from '../plan_list_view/plan_item_model';
+import type { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
 import { PlanPickerView } from '../plan_list_view/plan_picker';
 
 export function MeterPlanListView(props: ViewProps<MeterPlanListViewState>) {

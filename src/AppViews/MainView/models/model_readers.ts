@@ -1,5 +1,7 @@
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
 
+export { textHash } from '../../../PublicSource/utils/value_helpers';
+
 /** One decoded JSON object of a list reply; anything else reads as an empty object. */
 export type JsonMap = Record<string, unknown>;
 
@@ -54,11 +56,4 @@ export function wholePercent(a: number, b: number): string {
   if (b === 0) return '0%';
   const p = Math.floor((a / b) * 100 + 0.5);
   return `${Number.isFinite(p) ? p : 0}%`;
-}
-
-/** A stable 32-bit hash of a text, for the models that compare by an id. */
-export function textHash(s: string): number {
-  let h = 0;
-  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
-  return h;
 }

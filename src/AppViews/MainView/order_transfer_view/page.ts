@@ -1,10 +1,9 @@
-import { Page, type Effect, type Reducer } from '../../../platform/page';
+import { Page, singleFlight, type Effect, type Reducer } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { popPage } from '../../UserLogin/login_support';
-import { openWaitBoxWith } from '../check_list_view/wait_box';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { OrderTransferViewAction } from './action';
 import { initState, type OrderTransferViewState } from './state';
 import { OrderTransferView } from './view';
@@ -17,7 +16,7 @@ const _onSubmit: Effect<OrderTransferViewState> = async (_a, ctx) => {
     CommonUtils.showErrorInfo(ctx.context, '请填写转单原因');
     return;
   }
-  const close = openWaitBoxWith(ctx.context, '提交中');
+  const close = CommonUtils.openWaitBox(ctx.context, '提交中');
   let res: ResultData;
   try {
     res = await CommonNetWork.fixTransfer(itemID, reason, selectWorker?.userId ?? '');
@@ -39,7 +38,7 @@ export function buildReducer(): Record<string, Reducer<OrderTransferViewState>> 
 }
 
 export function buildEffect(): Record<string, Effect<OrderTransferViewState>> {
-  return { [OrderTransferViewAction.onSubmit]: _onSubmit };
+  return { [OrderTransferViewAction.onSubmit]: singleFlight(_onSubmit) };
 }
 
 /** "orderTransferView": hands a business work order to a colleague, with a reason. */

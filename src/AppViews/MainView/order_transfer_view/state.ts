@@ -1,5 +1,5 @@
 import type { RouteArgs } from '../../../platform/page';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import type { FixWorkerModel } from '../models';
 
 export class OrderTransferViewState {

@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { limitInput } from '../../UserLogin/login_support';
+import { limitInput } from '../../../PublicSource/utils/screen_support';
 import { AssetIcon } from '../check_list_view/list_widgets';
 import '../check_list_view/lists.css';
 import type { FixWorkerModel } from '../models';
@@ -25,11 +25,16 @@ export function OrderTransferView({ state, dispatch, viewService }: ViewProps<Or
   const closeKey = (e: MouseEvent) => e.target === e.currentTarget && CommonUtils.closeKey(context);
   const worker = state.selectWorker;
 
+  const choosing = useRef(false);
   const chooseWorker = async () => {
+    // A double tap opens one picker.
+    if (choosing.current) return;
+    choosing.current = true;
     const s = latest.current;
     const picked = await CommonUtils.pushRoute<FixWorkerModel | null>(context, 'fixWorkerListView', { arguments: { worker: s.selectWorker, isEngineer: s.isEngineer } });
     // Whatever the picker closed with, also nothing, is the choice now.
     latest.current.selectWorker = picked ?? null;
+    choosing.current = false;
     void dispatch(OrderTransferViewActionCreator.action());
   };
 

@@ -10,7 +10,7 @@ import { PatrolPlanListViewActionCreator } from '../../PatrolOrderView/patrol_pl
 import { PatrolPlanListViewPage } from '../../PatrolOrderView/patrol_plan_list_view/page';
 import { PlanListViewActionCreator } from './action';
 import { PlanListViewPage } from './page';
-import { PlanItemModel } from './plan_item_model';
+import { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
 import { groupPlans } from './plan_picker';
 
 let h: Harness;

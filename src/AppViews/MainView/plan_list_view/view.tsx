@@ -1,7 +1,7 @@
 import type { ViewProps } from '../../../platform/page';
 import { PlanListViewActionCreator } from './action';
 import type { PlanListViewState } from './state';
-import type { PlanItemModel } from './plan_item_model';
+import type { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
 import { PlanPickerView } from './plan_picker';
 
 export function PlanListView(props: ViewProps<PlanListViewState>) {

@@ -2,7 +2,7 @@ import { useState, type MouseEvent } from 'react';
 import { DeleteOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { popPage } from '../../UserLogin/login_support';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { AssetIcon } from '../check_list_view/list_widgets';
 import '../check_list_view/lists.css';
 import { SearchViewActionCreator } from './action';

@@ -1,9 +1,9 @@
-import { Page, type Action, type Effect } from '../../../platform/page';
-import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { Page, type Action, type Effect, singleFlight } from '../../../platform/page';
+import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { closePage, openWait } from '../../OrderView/widget/order_navigation';
+import { closePage } from '../../OrderView/widget/order_navigation';
 import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
 import {
   CANNOT_READ_REASONS,
@@ -52,7 +52,7 @@ const _onSubmit: Effect<MeterIndoorReasonViewState> = async (_a, ctx) => {
   if (closed && s.reasonController.text.length === 0) return CommonUtils.showErrorInfo(ctx.context, '请填写问题描述');
   let imgs = '';
   if (s.orderPhoto.length > 0) {
-    const close = openWait(ctx.context, '上传图片中');
+    const close = CommonUtils.openWaitBox(ctx.context, '上传图片中');
     let paths: string[] | null;
     try {
       paths = await uploadPhotos(s.orderPhoto);
@@ -64,7 +64,7 @@ const _onSubmit: Effect<MeterIndoorReasonViewState> = async (_a, ctx) => {
   }
   const reason = closed ? s.reasonController.text : CANNOT_READ_REASONS[s.selectReason === 1 ? 1 : 0];
   const status = METER_REFUSE_KINDS[closed ? 1 : 0][1];
-  const close = openWait(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let res;
   try {
     res = await CommonNetWork.setMeterReaderIndoorStatus(s.info.orderID, s.info.communityID, status, s.info.userID, { reason, imgs });
@@ -93,9 +93,9 @@ export class MeterIndoorReasonViewPage extends Page<MeterIndoorReasonViewState> 
       },
       effects: {
         [MeterIndoorReasonViewAction.onSetIndex]: _onSetIndex,
-        [MeterIndoorReasonViewAction.onTapAddPic]: _onTapAddPic,
-        [MeterIndoorReasonViewAction.onTapPic]: _onTapPic,
-        [MeterIndoorReasonViewAction.onSubmit]: _onSubmit,
+        [MeterIndoorReasonViewAction.onTapAddPic]: singleFlight(_onTapAddPic),
+        [MeterIndoorReasonViewAction.onTapPic]: singleFlight(_onTapPic),
+        [MeterIndoorReasonViewAction.onSubmit]: singleFlight(_onSubmit),
       },
       view: MeterIndoorReasonView,
     });

@@ -1,12 +1,11 @@
 import { isFileRef, type FileRef } from '../../../platform/file_ref';
 import type { RouteEntry } from '../../../platform/navigator';
-import { Lifecycle, Page, type Action, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type BuildContext, type Effect, type EffectContext, singleFlight } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
-import { openWait } from '../../OrderView/widget/order_navigation';
 import { viewOrDeletePhoto, viewPhotos } from '../../OrderView/widget/photo_actions';
 import { initState, MeterCheckResultViewAction, MeterCheckResultViewActionCreator, onGetData, type MeterCheckResultViewState } from './state';
 import { MeterCheckResultView } from './view';
@@ -102,7 +101,7 @@ const _onSubmit: Effect<MeterCheckResultViewState> = async (_a, ctx) => {
   if (s.orderPhoto.length === 0) return CommonUtils.showErrorInfo(ctx.context, '请拍照留存');
 
   const gasInfo = s.gasInfo;
-  let close = openWait(ctx.context, '上传图片中');
+  let close = CommonUtils.openWaitBox(ctx.context, '上传图片中');
   try {
     const stored = await upload([...(s.orderPhoto as UploadItem[]), s.orderSignPhoto as FileRef | string], s.info.userNo);
     if (!stored || stored.length < 2) {
@@ -112,7 +111,7 @@ const _onSubmit: Effect<MeterCheckResultViewState> = async (_a, ctx) => {
     const orderSign = stored[stored.length - 1];
     const orderPhoto = stored.slice(0, -1).join(',');
     close();
-    close = openWait(ctx.context, '正在提交中');
+    close = CommonUtils.openWaitBox(ctx.context, '正在提交中');
     const res = await CommonNetWork.addMeterOrder({
       orderID: s.info.orderID,
       infoJson: s.remarkController.text,
@@ -150,10 +149,10 @@ export class MeterCheckResultViewPage extends Page<MeterCheckResultViewState> {
       },
       effects: {
         [Lifecycle.initState]: _initState,
-        [MeterCheckResultViewAction.onTapAddPic]: _onTapAddPic,
-        [MeterCheckResultViewAction.onTapPic]: _onTapPic,
-        [MeterCheckResultViewAction.onTapSign]: _onTapSign,
-        [MeterCheckResultViewAction.onSubmit]: _onSubmit,
+        [MeterCheckResultViewAction.onTapAddPic]: singleFlight(_onTapAddPic),
+        [MeterCheckResultViewAction.onTapPic]: singleFlight(_onTapPic),
+        [MeterCheckResultViewAction.onTapSign]: singleFlight(_onTapSign),
+        [MeterCheckResultViewAction.onSubmit]: singleFlight(_onSubmit),
       },
       view: MeterCheckResultView,
     });

@@ -1,12 +1,12 @@
-import { Page, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
-import { TextController } from '../../UserLogin/login_support';
+import { Page, type Effect, type RouteArgs, type ViewProps, singleFlight } from '../../../platform/page';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import { httpTool } from '../../../PublicSource/network/http_tool';
 import { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { UserCheckInfo } from '../model/user_check_info';
 import { FormRow } from '../widget/edit_form';
-import { closePage, openWait } from '../widget/order_navigation';
+import { closePage } from '../widget/order_navigation';
 import '../order_view.css';
 
 /** Stores the seal state and number of a customer's meter (staff API). */
@@ -50,7 +50,7 @@ const _onSubmit: Effect<FengMeterEidtViewState> = async (_a, ctx) => {
   const s = ctx.state;
   const number = s.fengNumberController.text;
   if (s.isJiaFeng && number.trim() === '') return CommonUtils.showErrorInfo(ctx.context, '请输入表具封号');
-  const close = openWait(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let res: ResultData;
   try {
     res = await saveFengNumber(s.userID, s.isJiaFeng, number);
@@ -109,7 +109,7 @@ export class FengMeterEidtViewPage extends Page<FengMeterEidtViewState> {
     super({
       initState,
       reducers: { [FengMeterEidtViewAction.action]: (s) => s.clone() },
-      effects: { [FengMeterEidtViewAction.onSubmit]: _onSubmit },
+      effects: { [FengMeterEidtViewAction.onSubmit]: singleFlight(_onSubmit) },
       view: FengMeterEidtView,
     });
   }

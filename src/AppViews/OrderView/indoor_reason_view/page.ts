@@ -1,9 +1,9 @@
-import { Page, type Action, type Effect } from '../../../platform/page';
-import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { Page, type Action, type Effect, singleFlight } from '../../../platform/page';
+import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { closePage, openWait } from '../widget/order_navigation';
+import { closePage } from '../widget/order_navigation';
 import { viewOrDeletePhoto } from '../widget/photo_actions';
 import { initState, NOT_MET_REASONS, REFUSE_KINDS, RefuseIndoorAction, RefuseIndoorActionCreator, type RefuseIndoorState } from './state';
 import { RefuseIndoorView } from './view';
@@ -40,7 +40,7 @@ const _onSubmit: Effect<RefuseIndoorState> = async (_a, ctx) => {
   if (refused && s.reasonController.text.length === 0) return CommonUtils.showErrorInfo(ctx.context, '请填写问题描述');
   let imgs = '';
   if (s.orderPhoto.length > 0) {
-    const close = openWait(ctx.context, '上传图片中');
+    const close = CommonUtils.openWaitBox(ctx.context, '上传图片中');
     let paths: string[] | null;
     try {
       paths = await uploadPhotos(s.orderPhoto);
@@ -51,7 +51,7 @@ const _onSubmit: Effect<RefuseIndoorState> = async (_a, ctx) => {
     imgs = paths.join(',');
   }
   const reason = refused ? s.reasonController.text : NOT_MET_REASONS[s.selectReason];
-  const close = openWait(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let res;
   try {
     res = await CommonNetWork.setIndoorStatus(s.info.orderID, s.info.communityID, REFUSE_KINDS[s.selectIndex][1], s.info.userID, { reason, imgs });
@@ -80,9 +80,9 @@ export class RefuseIndoorPage extends Page<RefuseIndoorState> {
       },
       effects: {
         [RefuseIndoorAction.onSetIndex]: _onSetIndex,
-        [RefuseIndoorAction.onTapAddPic]: _onTapAddPic,
-        [RefuseIndoorAction.onTapPic]: _onTapPic,
-        [RefuseIndoorAction.onSubmit]: _onSubmit,
+        [RefuseIndoorAction.onTapAddPic]: singleFlight(_onTapAddPic),
+        [RefuseIndoorAction.onTapPic]: singleFlight(_onTapPic),
+        [RefuseIndoorAction.onSubmit]: singleFlight(_onSubmit),
       },
       view: RefuseIndoorView,
     });

@@ -1,7 +1,7 @@
 import type { Action, RouteArgs } from '../../../platform/page';
 import { CheckListItemModel } from '../../MainView/models';
-import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
-import { TextController } from '../../UserLogin/login_support';
+import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 
 export enum RefuseIndoorAction {
   action = 'RefuseIndoorAction.action',

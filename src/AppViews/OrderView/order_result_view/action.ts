@@ -1,5 +1,5 @@
 import type { Action } from '../../../platform/page';
-import type { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import type { CheckPhoto, OrderConfigModel } from '../model/order_config_model';
 
 export enum OrderResultViewAction {

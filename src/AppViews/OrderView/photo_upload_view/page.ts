@@ -1,10 +1,10 @@
 import { FileStore } from '../../../platform/file_store';
 import type { FileRef } from '../../../platform/file_ref';
-import { Lifecycle, Page, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, type Effect, singleFlight } from '../../../platform/page';
 import { LocationManager } from '../../../PublicSource/location_manager/location_manager';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CompressImageFile } from '../../../PublicSource/widgets/compress_image_file';
-import { closePage, openWait } from '../widget/order_navigation';
+import { closePage } from '../widget/order_navigation';
 import { initState, nicknameNow, PhotoUploadViewAction, PhotoUploadViewActionCreator, type PhotoUploadViewState, type PreviewKey } from './state';
 import { PhotoUploadView } from './view';
 import { renderWatermark, watermarkFileName, watermarkLines } from './watermark';
@@ -31,7 +31,7 @@ const _initState: Effect<PhotoUploadViewState> = async (_a, ctx) => {
 const _onSubmit: Effect<PhotoUploadViewState> = async (_a, ctx) => {
   const s = ctx.state;
   if (!s.selectImage) return;
-  const close = openWait(ctx.context, '处理图片中');
+  const close = CommonUtils.openWaitBox(ctx.context, '处理图片中');
   let copy: FileRef;
   try {
     const now = s.rootWidgetKey.builtAt ?? new Date();
@@ -61,7 +61,7 @@ export class PhotoUploadViewPage extends Page<PhotoUploadViewState> {
     super({
       initState,
       reducers: { [PhotoUploadViewAction.action]: (s) => s.clone() },
-      effects: { [Lifecycle.initState]: _initState, [PhotoUploadViewAction.onSubmit]: _onSubmit },
+      effects: { [Lifecycle.initState]: _initState, [PhotoUploadViewAction.onSubmit]: singleFlight(_onSubmit) },
       view: PhotoUploadView,
     });
   }

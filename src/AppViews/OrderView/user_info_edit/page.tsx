@@ -1,6 +1,6 @@
-import { Page, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
+import { Page, type Effect, type RouteArgs, type ViewProps, singleFlight } from '../../../platform/page';
 import { CheckListItemModel } from '../../MainView/models';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -66,6 +66,6 @@ function UserInfoEditView({ state, dispatch, viewService }: ViewProps<UserInfoEd
 /** "userInfoEditView": corrects the customer's contact number on site. */
 export class UserInfoEditViewPage extends Page<UserInfoEditViewState> {
   constructor() {
-    super({ initState, reducers: {}, effects: { [UserInfoEditViewAction.onSubmit]: _onSubmit }, view: UserInfoEditView });
+    super({ initState, reducers: {}, effects: { [UserInfoEditViewAction.onSubmit]: singleFlight(_onSubmit) }, view: UserInfoEditView });
   }
 }

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import type { TextController } from '../../UserLogin/login_support';
+import type { TextController } from '../../../PublicSource/utils/screen_support';
 
 /** A borderless one-line field on a controller, focused when the screen opens. */
 export function FormInput({ controller, placeholder, inputMode, name }: { controller: TextController; placeholder: string; inputMode?: 'tel' | 'text'; name?: string }) {

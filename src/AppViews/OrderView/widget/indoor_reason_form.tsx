@@ -3,7 +3,7 @@ import type { AssetEntityFile } from '../../MainView/models';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomExtentedImage } from '../../../PublicSource/widgets/custom_image';
-import type { TextController } from '../../UserLogin/login_support';
+import type { TextController } from '../../../PublicSource/utils/screen_support';
 import { InfoRow } from '../order_view/view';
 import { LimitedTextArea } from './photo_tile';
 import { AssetIcon } from './asset_icon';

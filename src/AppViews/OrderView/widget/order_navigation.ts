@@ -1,22 +1,5 @@
 import type { BuildContext } from '../../../platform/page';
 import type { RouteEntry } from '../../../platform/navigator';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-
-/**
- * Shows the modal waiting box with a text and gives the function that closes
- * exactly that box, once, whatever lies above it by then.
- */
-export function openWait(context: BuildContext, descText?: string): () => void {
-  const nav = context.navigator;
-  CommonUtils.showWaitLoading(context, descText === undefined ? {} : { descText });
-  const entry = nav.top;
-  let closed = false;
-  return () => {
-    if (closed) return;
-    closed = true;
-    if (nav.contains(entry)) nav.removeRoute(entry);
-  };
-}
 
 /** Closes the page of this context (its own route), not whatever is on top. */
 export function closePage(context: BuildContext, value?: unknown): void {

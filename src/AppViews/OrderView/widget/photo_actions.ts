@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../../platform/page';
-import { AssetEntityFile } from '../../MainView/models/asset_entity_file';
+import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import type { MediaItem } from '../../../PublicSource/widgets/media_album_view';
 import { isLocalFile, type CheckPhoto } from '../model/order_config_model';
@@ -25,4 +25,9 @@ export async function viewOrDeletePhoto(context: BuildContext, list: CheckPhoto[
   if (at < 0) return false;
   list.splice(at, 1);
   return true;
+}
+
+/** The stored image paths of a finished order's list ("a.jpg,b.jpg"); empty parts ("a,,b", "") are no photo. */
+export function storedPaths(list: string): string[] {
+  return list.split(',').filter((p) => p.trim() !== '');
 }

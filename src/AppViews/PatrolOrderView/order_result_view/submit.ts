@@ -4,7 +4,6 @@ import type { RouteEntry } from '../../../platform/navigator';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { openWait } from '../../OrderView/widget/order_navigation';
 import { PatrolOrderResultViewActionCreator as A, type PatrolOrderResultViewState } from './state';
 
 const UPLOAD_FAILED = '上传图片失败，请重新上传';
@@ -85,7 +84,7 @@ export const _onSubmit: Effect<PatrolOrderResultViewState> = async (_a, ctx) => 
   if (status === 0) return CommonUtils.showErrorInfo(ctx.context, '请选择订单状态');
   if (s.orderPhoto.length === 0) return CommonUtils.showErrorInfo(ctx.context, '请拍照留存');
 
-  const closeUpload = openWait(ctx.context, '上传图片中');
+  const closeUpload = CommonUtils.openWaitBox(ctx.context, '上传图片中');
   let sent: Sent | null;
   try {
     sent = await uploadAll(s, s.signature);
@@ -93,7 +92,7 @@ export const _onSubmit: Effect<PatrolOrderResultViewState> = async (_a, ctx) => 
     closeUpload();
   }
   if (!sent) return CommonUtils.showErrorInfo(ctx.context, UPLOAD_FAILED);
-  const closeSubmit = openWait(ctx.context, '正在提交中');
+  const closeSubmit = CommonUtils.openWaitBox(ctx.context, '正在提交中');
   let res;
   try {
     res = await CommonNetWork.addPatrolOrder({

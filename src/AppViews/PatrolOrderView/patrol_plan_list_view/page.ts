@@ -1,7 +1,7 @@
 import { Lifecycle, Page, type Effect, type Reducer } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { PatrolPlanListViewAction, PatrolPlanListViewActionCreator } from './action';
-import { PatrolPlanModel } from './patrol_plan_model';
+import { PatrolPlanModel } from '../../../PublicSource/models/patrol_plan_model';
 import { loadPlans, submitPlan, type PlanPickerConfig } from '../../MainView/plan_list_view/plan_picker';
 import { initState, type PatrolPlanListViewState } from './state';
 import { PatrolPlanListView } from './view';

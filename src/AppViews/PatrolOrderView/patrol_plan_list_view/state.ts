@@ -1,6 +1,6 @@
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
-import type { PatrolPlanModel } from './patrol_plan_model';
+import type { PatrolPlanModel } from '../../../PublicSource/models/patrol_plan_model';
 
 export class PatrolPlanListViewState {
   /** The ticked row, a position in `plans`. */

@@ -1,7 +1,7 @@
 import type { ViewProps } from '../../../platform/page';
 import { PatrolPlanListViewActionCreator } from './action';
 import type { PatrolPlanListViewState } from './state';
-import type { PatrolPlanModel } from './patrol_plan_model';
+import type { PatrolPlanModel } from '../../../PublicSource/models/patrol_plan_model';
 import { PlanPickerView } from '../../MainView/plan_list_view/plan_picker';
 
 export function PatrolPlanListView(props: ViewProps<PatrolPlanListViewState>) {

@@ -1,9 +1,9 @@
-import { Page, type Action, type Effect } from '../../../platform/page';
+import { Page, type Action, type Effect, singleFlight } from '../../../platform/page';
 import type { FileRef } from '../../../platform/file_ref';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { closePage, openWait } from '../../OrderView/widget/order_navigation';
+import { closePage } from '../../OrderView/widget/order_navigation';
 import { showPhotoFiles } from '../widget/patrol_photos';
 import { initState, PatrolReasonViewAction, PatrolReasonViewActionCreator, type PatrolReasonViewState } from './state';
 import { PatrolReasonView } from './view';
@@ -44,7 +44,7 @@ const _onSubmit: E = async (_a, ctx) => {
   if (reason.length === 0) return CommonUtils.showErrorInfo(ctx.context, '请填写问题描述');
   let imgs = '';
   if (s.orderPhoto.length > 0) {
-    const close = openWait(ctx.context, '上传图片中');
+    const close = CommonUtils.openWaitBox(ctx.context, '上传图片中');
     let paths: string[] | null;
     try {
       paths = await upload(s.orderPhoto);
@@ -54,7 +54,7 @@ const _onSubmit: E = async (_a, ctx) => {
     if (!paths) return CommonUtils.showErrorInfo(ctx.context, '上传图片失败，请重新上传');
     imgs = paths.join(',');
   }
-  const close = openWait(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let res;
   try {
     res = await CommonNetWork.staffPatrolStatus(s.info.orderID, 4, { reasonContent: reason, reasonImage: imgs });
@@ -74,9 +74,9 @@ export class PatrolReasonViewPage extends Page<PatrolReasonViewState> {
       initState,
       reducers: { [PatrolReasonViewAction.action]: (s) => s.clone() },
       effects: {
-        [PatrolReasonViewAction.onTapAddPic]: _onTapAddPic,
-        [PatrolReasonViewAction.onTapPic]: _onTapPic,
-        [PatrolReasonViewAction.onSubmit]: _onSubmit,
+        [PatrolReasonViewAction.onTapAddPic]: singleFlight(_onTapAddPic),
+        [PatrolReasonViewAction.onTapPic]: singleFlight(_onTapPic),
+        [PatrolReasonViewAction.onSubmit]: singleFlight(_onSubmit),
       },
       view: PatrolReasonView,
     });

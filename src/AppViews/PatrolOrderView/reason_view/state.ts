@@ -1,7 +1,7 @@
 import type { Action, RouteArgs } from '../../../platform/page';
 import type { FileRef } from '../../../platform/file_ref';
 import { PatrolOrderItemModel } from '../../MainView/models';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 
 export enum PatrolReasonViewAction {
   action = 'PatrolReasonViewAction.action',

@@ -1,6 +1,6 @@
 import type { FileRef } from '../../../platform/file_ref';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 
 /** A picture of a report item: a local file before filing, a stored path afterwards. */
 export type ProjectPicture = FileRef | string;

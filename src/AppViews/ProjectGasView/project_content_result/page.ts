@@ -1,9 +1,8 @@
-import { Lifecycle, Page, type Action, type BuildContext, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type BuildContext, type Effect, singleFlightAll } from '../../../platform/page';
 import type { RouteEntry } from '../../../platform/navigator';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { openWait } from '../../OrderView/widget/order_navigation';
 import { ProjectConfigModel, type ProjectConfigModelJson } from '../model/project_config_model';
 import { showItemPictures } from '../widget/project_pictures';
 import { initState, ProjectContentResultViewAction, ProjectContentResultViewActionCreator as A, type ProjectContentResultViewState, type ResultPicture } from './state';
@@ -58,7 +57,7 @@ async function uploadedContent(groups: readonly ProjectConfigModel[], userNo: st
 const _onSubmit: Effect<ProjectContentResultViewState> = async (_a, ctx) => {
   const s = ctx.state;
   if (s.isDetail || !s.items) return;
-  const close = openWait(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let res;
   try {
     const userNo = CommonUtils.checkNullToString(GlobalStore.store.getState().userInfo.userid);
@@ -98,12 +97,13 @@ export class ProjectContentResultViewPage extends Page<ProjectContentResultViewS
     super({
       initState,
       reducers: { [ProjectContentResultViewAction.action]: (s) => s.clone() },
-      effects: {
+      // Every tap that sends, uploads or opens a page runs once at a time.
+      effects: singleFlightAll({
         [Lifecycle.initState]: _initState,
         [ProjectContentResultViewAction.onTapResultPic]: _onTapResultPic,
         [ProjectContentResultViewAction.onSubmit]: _onSubmit,
         [ProjectContentResultViewAction.onDel]: _onDel,
-      },
+      }),
       view: ProjectContentResultView,
     });
   }

@@ -6,7 +6,6 @@ import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { newerVersionRecord, offerVersionUpdate } from '../../../PublicSource/utils/version_compare';
 import { ToastTipsIconType } from '../../../PublicSource/widgets/toast';
-import { openWaitBox } from '../../UserLogin/login_support';
 import { SettingView } from './view';
 import { SettingViewAction } from './action';
 import { SettingViewState } from './state';
@@ -21,7 +20,7 @@ const reducers: Record<string, Reducer<SettingViewState>> = {
 };
 
 async function clearCache(context: BuildContext): Promise<void> {
-  const close = openWaitBox(context);
+  const close = CommonUtils.openWaitBox(context);
   try {
     await ImageCache.clear();
   } catch (e) {
@@ -35,14 +34,12 @@ async function clearCache(context: BuildContext): Promise<void> {
 }
 
 async function checkVersion(context: BuildContext): Promise<void> {
-  const nav = context.navigator;
-  void CommonUtils.showLoadingDialog(context);
-  const box = nav.top;
+  const close = CommonUtils.openLoadingDialog(context);
   let res: ResultData;
   try {
     res = await CommonNetWork.versionCheck();
   } finally {
-    if (nav.contains(box)) nav.removeRoute(box);
+    close();
   }
   if (!res.result) return;
   const record = newerVersionRecord(res.data, settings.appVersion);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { ImageCache, setImageFetcher } from '../../../platform/image_cache';
-import { answer, backOffice, harness, settle, type Harness } from '../../UserLogin/login_test_support';
+import { answer, backOffice, harness, settle, type Harness } from '../../../test/login_test_support';
 import { SettingViewActionCreator, SettingViewPage, type SettingViewState } from './page';
 
 let h: Harness;

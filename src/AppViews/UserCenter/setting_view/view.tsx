@@ -1,5 +1,5 @@
 import type { ViewProps } from '../../../platform/page';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { settings } from '../../../config/settings';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import '../user_center.css';

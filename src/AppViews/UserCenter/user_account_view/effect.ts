@@ -4,7 +4,7 @@ import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { openWaitBox, popPage } from '../../UserLogin/login_support';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { UserAccountAction, UserAccountActionCreator } from './action';
 import type { UserAccountState } from './state';
 
@@ -23,7 +23,7 @@ const _onSubmit: Effect<UserAccountState> = async (_action, ctx) => {
 
   // The kind of the session decides the API, not the route the page was opened under.
   const isCustomer = GlobalStore.store.getState().userInfo.isGsUser;
-  const close = openWaitBox(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let res: ResultData;
   try {
     res = isCustomer ? await CommonNetWork.updatePassword(oldPassword, next) : await CommonNetWork.staffUpdatePassword(oldPassword, next);

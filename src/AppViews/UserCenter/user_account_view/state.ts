@@ -1,6 +1,6 @@
 import type { GlobalBaseState } from '../../../PublicSource/global_store/state';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
-import { TextController } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 
 /** The account screen: the session password when it opened, the field, the global user. */
 export class UserAccountState implements GlobalBaseState {

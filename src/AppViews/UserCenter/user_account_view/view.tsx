@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage, LimitedTextField } from '../../UserLogin/login_support';
+import { AssetImage, LimitedTextField } from '../../../PublicSource/utils/screen_support';
 import '../user_center.css';
 import { UserAccountActionCreator } from './action';
 import type { UserAccountState } from './state';

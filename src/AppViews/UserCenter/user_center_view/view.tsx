@@ -1,5 +1,5 @@
 import type { ViewProps } from '../../../platform/page';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { ScreenMetrics } from '../../../platform/screen_metrics';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';

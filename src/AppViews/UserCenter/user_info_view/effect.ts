@@ -4,7 +4,7 @@ import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
-import { openWaitBox, popPage } from '../../UserLogin/login_support';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { UserInfoAction, UserInfoActionCreator } from './action';
 import type { UserInfoState } from './state';
 
@@ -24,7 +24,7 @@ const _onTap: Effect<UserInfoState> = async (action, ctx) => {
 const _onSubmit: Effect<UserInfoState> = async (_action, ctx) => {
   const file = ctx.state.imageFile;
   if (!file) return popPage(ctx.context);
-  const close = openWaitBox(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   let path: string;
   try {
     const upload = await CommonNetWork.uploadImg(file);

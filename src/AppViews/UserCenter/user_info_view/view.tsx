@@ -1,5 +1,5 @@
 import type { FileRef } from '../../../platform/file_ref';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import type { ViewProps } from '../../../platform/page';
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';

@@ -7,7 +7,7 @@ import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { guardBack, openWaitBox } from '../login_support';
+import { guardBack } from '../../../PublicSource/utils/screen_support';
 import { loadRolePlans } from '../plan_load';
 import { StaffLoginViewAction, StaffLoginViewActionCreator } from './action';
 import type { StaffLoginViewState } from './state';
@@ -59,7 +59,7 @@ const _onSubmit: Effect<StaffLoginViewState> = async (_action, ctx) => {
   if (account === '') return CommonUtils.showErrorInfo(context, '请输入您的登录账号');
   if (password === '') return CommonUtils.showErrorInfo(context, '请输入您的密码');
 
-  const close = openWaitBox(context);
+  const close = CommonUtils.openWaitBox(context);
   let res;
   try {
     res = await CommonNetWork.staffUserLogin(account, password, role);

@@ -5,7 +5,7 @@ import { RequestLog } from '../../../../backoffice/log';
 import { rsaDecryptPassword } from '../../../../backoffice/crypto';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
-import { backOffice, currentUser, harness, settle, stackNames, type Harness } from '../login_test_support';
+import { backOffice, currentUser, harness, settle, stackNames, type Harness } from '../../../test/login_test_support';
 import { StaffLoginViewActionCreator } from './action';
 import { StaffLoginViewPage } from './page';
 import type { StaffLoginViewState } from './state';

@@ -1,5 +1,5 @@
 import type { RouteArgs } from '../../../platform/page';
-import { TextController } from '../login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 
 /** The staff login form; the texts live in the controllers, so clones show the same input. */
 export class StaffLoginViewState {

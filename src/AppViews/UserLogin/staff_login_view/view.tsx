@@ -1,6 +1,6 @@
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { AssetImage, LimitedTextField } from '../login_support';
+import { AssetImage, LimitedTextField } from '../../../PublicSource/utils/screen_support';
 import '../login.css';
 import { StaffLoginViewActionCreator } from './action';
 import { switchToUserLogin } from './effect';

@@ -5,7 +5,7 @@ import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { guardBack, isGasMobileForm, openWaitBox } from '../login_support';
+import { guardBack, isGasMobileForm } from '../../../PublicSource/utils/screen_support';
 import { UserLoginAction, UserLoginActionCreator } from './action';
 import type { UserLoginState } from './state';
 
@@ -30,7 +30,7 @@ const _onSubmit: Effect<UserLoginState> = async (_action, ctx) => {
   if (password === '') return CommonUtils.showErrorInfo(context, '请输入您的密码');
   if (!isGasMobileForm(phone)) return CommonUtils.showErrorInfo(context, '请输入燃气用户手机号');
 
-  const close = openWaitBox(context);
+  const close = CommonUtils.openWaitBox(context);
   let res: ResultData;
   try {
     res = await CommonNetWork.gasUserLogin(phone, password);

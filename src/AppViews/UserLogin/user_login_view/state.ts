@@ -1,5 +1,5 @@
 import type { RouteArgs } from '../../../platform/page';
-import { TextController } from '../login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 
 /** The customer login form; clones share the two controllers. */
 export class UserLoginState {

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { AssetImage, LimitedTextField, popPage } from '../login_support';
+import { AssetImage, LimitedTextField, popPage } from '../../../PublicSource/utils/screen_support';
 import '../login.css';
 import { UserLoginActionCreator } from './action';
 import type { UserLoginState } from './state';

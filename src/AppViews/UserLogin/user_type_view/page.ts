@@ -2,7 +2,7 @@ import { Lifecycle, Page, type Action, type Effect, type Reducer, type RouteArgs
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { guardBack, openWaitBox, popPage } from '../login_support';
+import { guardBack, popPage } from '../../../PublicSource/utils/screen_support';
 import { loadRolePlans } from '../plan_load';
 import { UserTypeView } from './view';
 
@@ -75,7 +75,7 @@ const _onSubmit: Effect<UserTypeViewState> = async (_action, ctx) => {
   user.currentRoleName = selectedRole;
   user.isGsUser = false;
   GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user));
-  const close = openWaitBox(ctx.context);
+  const close = CommonUtils.openWaitBox(ctx.context);
   try {
     // The plans go into the shared user in place; nothing is dispatched again.
     if (isChanged) await loadRolePlans(user);

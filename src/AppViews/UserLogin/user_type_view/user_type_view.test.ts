@@ -6,7 +6,7 @@ import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity'
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
-import { answer, backOffice, currentUser, harness, settle, stackNames, type Harness } from '../login_test_support';
+import { answer, backOffice, currentUser, harness, settle, stackNames, type Harness } from '../../../test/login_test_support';
 import { UserTypeViewActionCreator, UserTypeViewPage, workList, type UserTypeViewState } from './page';
 
 let h: Harness;

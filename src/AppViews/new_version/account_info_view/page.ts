@@ -4,8 +4,7 @@ import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
-import { popPage } from '../../UserLogin/login_support';
-import { closeOnce } from '../customer_common/wait_box';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { GasAccountInfoModel } from '../model/account_model';
 import { AccountInfoView } from './view';
 
@@ -97,7 +96,7 @@ const _onSubmit: Effect<AccountInfoViewState> = async (_a, ctx) => {
   const context = ctx.context;
   const answer = await CommonUtils.showOKCanceltView(context, '确定解除户号绑定？');
   if (answer !== 1 || ctx.isDisposed) return;
-  const close = closeOnce(context, CommonUtils.showLoadingDialog);
+  const close = CommonUtils.openLoadingDialog(context);
   let res;
   try {
     res = await CommonNetWork.delBlind(ctx.state.blindID, ctx.state.accountNo);

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { openPage, type PageHandle } from '../../../platform/page';
 import { setPlatformForTest } from '../../../platform/platform_identity';
 import { settings } from '../../../config/settings';
-import { backOffice, harness, type Harness } from '../../UserLogin/login_test_support';
+import { backOffice, harness, type Harness } from '../../../test/login_test_support';
 import { AlipayViewActionCreator, type AlipayViewState } from './page';
 
 let h: Harness;

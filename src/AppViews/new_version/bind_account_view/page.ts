@@ -2,8 +2,7 @@ import { Page, type Action, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { TextController, popPage } from '../../UserLogin/login_support';
-import { closeOnce } from '../customer_common/wait_box';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
 import { BindAccountView } from './view';
 
 export class BindAccountViewState {
@@ -37,7 +36,7 @@ const _onSubmit: Effect<BindAccountViewState> = async (_a, ctx) => {
   if (accountNo === '') return CommonUtils.showErrorInfo(context, '请输入户号');
   if (name === '') return CommonUtils.showErrorInfo(context, '请输入户主姓名');
   CommonUtils.closeKey(context);
-  const close = closeOnce(context, CommonUtils.showLoadingDialog);
+  const close = CommonUtils.openLoadingDialog(context);
   let res;
   try {
     res = await CommonNetWork.gasNoBlind(accountNo, name);

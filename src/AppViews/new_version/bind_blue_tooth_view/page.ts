@@ -1,9 +1,9 @@
-import { Page, type Action, type Effect } from '../../../platform/page';
+import { Page, singleFlight, type Action, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { BlueCardPlugin } from '../../../blue_card_plugin/blue_card_plugin';
-import { popPage, TextController } from '../../UserLogin/login_support';
+import { popPage, TextController } from '../../../PublicSource/utils/screen_support';
 import { BindBlueToothView } from './view';
 
 export class BindBlueToothViewState {
@@ -66,7 +66,8 @@ export class BindBlueToothViewPage extends Page<BindBlueToothViewState> {
         return s;
       },
       reducers: { [BindBlueToothViewAction.action]: (s) => s.clone() },
-      effects: { [BindBlueToothViewAction.onSubmit]: _onSubmit },
+      // Without a waiting box (the binding shows none), a second tap is ignored while the first runs.
+      effects: { [BindBlueToothViewAction.onSubmit]: singleFlight(_onSubmit) },
       view: BindBlueToothView,
     });
   }

@@ -1,5 +1,5 @@
 import type { ViewProps } from '../../../platform/page';
-import { popPage, AssetImage } from '../../UserLogin/login_support';
+import { popPage, AssetImage } from '../../../PublicSource/utils/screen_support';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import '../gas_charge_view/purchase.css';
 import type { ChargeReusltViewState } from './page';

@@ -4,8 +4,8 @@ import { RequestLog } from '../../../../backoffice/log';
 import { openPage, type PageHandle, type RouteArgs } from '../../../platform/page';
 import type { Navigator } from '../../../platform/navigator';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { answer, backOffice, harness, stackNames, type Harness } from '../../UserLogin/login_test_support';
-import { loginCustomer } from '../../UserCenter/user_center_test_support';
+import { answer, backOffice, harness, stackNames, type Harness } from '../../../test/login_test_support';
+import { loginCustomer } from '../../../test/user_center_test_support';
 
 export { answer, backOffice, stackNames };
 export type { Harness };

@@ -1,6 +1,6 @@
 /** Inputs of the customer forms, on the text controllers their page states share. */
 import { useReducer, type CSSProperties } from 'react';
-import type { TextController } from '../../UserLogin/login_support';
+import type { TextController } from '../../../PublicSource/utils/screen_support';
 
 export interface TextFieldProps {
   controller: TextController;

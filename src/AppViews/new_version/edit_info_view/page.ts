@@ -2,7 +2,7 @@ import { Page, type Action, type Effect, type RouteArgs } from '../../../platfor
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { ToastTipsIconType } from '../../../PublicSource/widgets/toast';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
-import { TextController, popPage } from '../../UserLogin/login_support';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
 import { EditInfoView } from './view';
 
 export class EditInfoViewState {

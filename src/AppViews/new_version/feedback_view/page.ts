@@ -1,8 +1,7 @@
 import { Page, type Action, type Effect } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { TextController, popPage } from '../../UserLogin/login_support';
-import { closeOnce } from '../customer_common/wait_box';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
 import { FeedbackView } from './view';
 
 export class FeedbackViewState {
@@ -32,7 +31,7 @@ const _onSubmit: Effect<FeedbackViewState> = async (_a, ctx) => {
   const content = ctx.state.contentController.text;
   if (content === '') return CommonUtils.showErrorInfo(context, '请输入反馈内容');
   CommonUtils.closeKey(context);
-  const close = closeOnce(context, CommonUtils.showLoadingDialog);
+  const close = CommonUtils.openLoadingDialog(context);
   let res;
   try {
     res = await CommonNetWork.feedBackAdd(content, ctx.state.phoneController.text);

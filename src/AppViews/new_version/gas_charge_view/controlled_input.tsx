@@ -1,5 +1,5 @@
 import { useReducer, type HTMLAttributes } from 'react';
-import type { TextController } from '../../UserLogin/login_support';
+import type { TextController } from '../../../PublicSource/utils/screen_support';
 
 /** A one-line field on a text controller, as typed: no length cut, no filter. */
 export function ControlledInput({

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { ControlledInput } from './controlled_input';
 import { GasChargeViewActionCreator, type GasChargeViewState } from './page';
 import './purchase.css';
@@ -22,7 +22,7 @@ export function GasChargeView({ state, dispatch, viewService }: ViewProps<GasCha
           <span className="lf-vdivider" />
           <AssetImage className="lf-bt-icon" src="images/ic_blue_tooth.png" />
           {reader === '' ? (
-            <button type="button" className="lf-link" onClick={() => void CommonUtils.pushRoute(context, 'bindBlueToothView', { arguments: { userID: m.bindUserNo } })}>
+            <button type="button" className="lf-link" onClick={() => void dispatch(GasChargeViewActionCreator.onTapBind())}>
               绑定蓝牙读卡器
             </button>
           ) : (

@@ -2,8 +2,7 @@ import { Page, type Action, type Effect, type RouteArgs } from '../../../platfor
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { popPage } from '../../UserLogin/login_support';
-import { closeOnce } from '../customer_common/wait_box';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { AccountItemModel } from '../model/account_model';
 import { GasNoSearchResultView } from './view';
 
@@ -42,7 +41,7 @@ const _onTap: Effect<GasNoSearchResultViewState> = async (action, ctx) => {
   const m = action.payload as AccountItemModel;
   const answer = await CommonUtils.showOKCanceltView(context, '确定绑定该户号？');
   if (answer !== 1 || ctx.isDisposed) return;
-  const close = closeOnce(context, CommonUtils.showLoadingDialog);
+  const close = CommonUtils.openLoadingDialog(context);
   let res;
   try {
     res = await CommonNetWork.gasNoBlind(m.userNo, m.userName);

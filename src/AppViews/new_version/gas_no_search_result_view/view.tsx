@@ -1,6 +1,6 @@
 import type { ViewProps } from '../../../platform/page';
 import { MyEmptyItemWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../customer_common/customer.css';
 import { GasNoSearchResultViewActionCreator, type GasNoSearchResultViewState } from './page';
 

@@ -1,6 +1,6 @@
 import type { ViewProps } from '../../../platform/page';
 import { MyLoadingWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../customer_common/customer.css';
 import { callHotline, type HotLineViewState } from './page';
 

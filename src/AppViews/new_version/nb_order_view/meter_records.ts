@@ -7,7 +7,7 @@ import type { Action, Effect, EffectContext, Reducer } from '../../../platform/p
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import type { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
-import { popPage } from '../../UserLogin/login_support';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 
 type Json = Record<string, unknown>;
 const t = (json: unknown, key: string) => CommonUtils.checkNullToString(json && typeof json === 'object' ? (json as Json)[key] : undefined);

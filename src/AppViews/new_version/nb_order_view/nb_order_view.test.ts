@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RequestLog } from '../../../../backoffice/log';
 import { openPage, type PageHandle } from '../../../platform/page';
-import { backOffice, harness, type Harness } from '../../UserLogin/login_test_support';
-import { loginCustomer } from '../../UserCenter/user_center_test_support';
+import { backOffice, harness, type Harness } from '../../../test/login_test_support';
+import { loginCustomer } from '../../../test/user_center_test_support';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { MachineOrderViewActionCreator, type MachineOrderViewState } from '../machine_order_view/page';
 import { dateText, recordDate } from './meter_records';

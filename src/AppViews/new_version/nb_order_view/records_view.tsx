@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Action, BuildContext, Dispatch } from '../../../platform/page';
 import { myAppBar, MyEmptyItemWidget, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../gas_charge_view/purchase.css';
 import './meter_records.css';
 import type { MeterRecordsState } from './meter_records';

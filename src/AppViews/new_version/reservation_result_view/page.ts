@@ -1,7 +1,7 @@
 import { Page, type Action, type Effect } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { TextController, openWaitBox } from '../../UserLogin/login_support';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 import { ReservationResultView } from './view';
 
 export class ReservationResultViewState {
@@ -47,7 +47,7 @@ const _onSubmit: Effect<ReservationResultViewState> = async (_a, ctx) => {
   const phone = ctx.state.phoneController.text;
   if (contact === '') return CommonUtils.showErrorInfo(context, '请输入联系人');
   if (phone === '') return CommonUtils.showErrorInfo(context, '请输入联系电话');
-  const close = openWaitBox(context);
+  const close = CommonUtils.openWaitBox(context);
   let res;
   try {
     res = await CommonNetWork.reservationList(contact, phone);

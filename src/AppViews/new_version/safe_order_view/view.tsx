@@ -1,7 +1,7 @@
 import type { ViewProps } from '../../../platform/page';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';
 import { MyLoadingWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../customer_common/customer.css';
 import { ConfigResultWidget } from './config_result_widget';
 import { RESULT_TEXTS, SafeOrderViewActionCreator, SafeOrderViewActions, type SafeOrderViewState } from './page';

@@ -1,8 +1,7 @@
 import { Page, type Action, type Effect } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { TextController, popPage } from '../../UserLogin/login_support';
-import { closeOnce } from '../customer_common/wait_box';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
 import { AccountItemModel } from '../model/account_model';
 import { SearchAccountView } from './view';
 
@@ -39,7 +38,7 @@ const _onSubmit: Effect<SearchAccountViewState> = async (_a, ctx) => {
   if (name === '') message = '请输入户主姓名';
   if (message !== '') return CommonUtils.showErrorInfo(context, message);
   CommonUtils.closeKey(context);
-  const close = closeOnce(context, CommonUtils.showLoadingDialog);
+  const close = CommonUtils.openLoadingDialog(context);
   let res;
   try {
     res = await CommonNetWork.gasAccountSearch(mobile, name);

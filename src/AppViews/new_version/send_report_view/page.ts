@@ -8,8 +8,7 @@ import {
   DraggableImagePickerComponentConn,
   type StripPicture,
 } from '../../../PublicSource/widgets/draggable_image_picker_component/component';
-import { TextController, popPage } from '../../UserLogin/login_support';
-import { closeOnce } from '../customer_common/wait_box';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
 import { GasAccountInfoModel } from '../model/account_model';
 import { SendProblemView } from './view';
 
@@ -111,7 +110,7 @@ const _onSubmit: Effect<SendProblemViewState> = async (_a, ctx) => {
   const info = s.accountInfo ?? new GasAccountInfoModel();
   let paths: string[] = [];
   if (s.images.length > 0) {
-    const closeUpload = closeOnce(context, CommonUtils.showLoadingDialog);
+    const closeUpload = CommonUtils.openLoadingDialog(context);
     let uploaded: string[] | null;
     try {
       uploaded = await CommonNetWork.multiUploadImgs(s.images, { userNo: info.userNo });
@@ -121,7 +120,7 @@ const _onSubmit: Effect<SendProblemViewState> = async (_a, ctx) => {
     if (uploaded === null) return CommonUtils.showErrorInfo(context, '上传图片失败，请重新上传');
     paths = uploaded;
   }
-  const close = closeOnce(context, CommonUtils.showLoadingDialog);
+  const close = CommonUtils.openLoadingDialog(context);
   let res;
   try {
     res = await CommonNetWork.addWorkOrder({

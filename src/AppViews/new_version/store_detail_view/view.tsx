@@ -4,7 +4,7 @@ import type { ViewProps } from '../../../platform/page';
 import { MapView } from '../../../platform/map_view';
 import { FixedTextScale } from '../../../PublicSource/utils/common_utils_navigation';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../customer_common/customer.css';
 import { StoreDetailViewActionCreator, type StoreDetailModel, type StoreDetailViewState } from './page';
 

@@ -2,7 +2,7 @@ import { Lifecycle, Page, type Action, type Effect, type EffectContext, type Rou
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { popPage } from '../../UserLogin/login_support';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { loadAppInfo } from '../customer_common/app_info';
 import { GasAccountModel } from '../model/account_model';
 import { UserAccountView } from './view';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { settle } from '../../UserLogin/login_test_support';
+import { settle } from '../../../test/login_test_support';
 import { answer, backOffice, customerTest } from '../customer_common/customer_test_support';
 import { GasAccountModel } from '../model/account_model';
 import { UserAccountViewActionCreator, type UserAccountViewState } from './page';

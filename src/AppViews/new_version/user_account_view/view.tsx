@@ -1,7 +1,7 @@
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { MyDismissWidget, MyLoadingWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../customer_common/customer.css';
 import type { GasAccountModel } from '../model/account_model';
 import { UserAccountViewActionCreator, type UserAccountViewState } from './page';

@@ -5,8 +5,7 @@ import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
-import { popPage } from '../../UserLogin/login_support';
-import { closeOnce } from '../customer_common/wait_box';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { UserEditInfoView } from './view';
 
 export class UserEditInfoViewState {
@@ -91,7 +90,7 @@ const _onTap: Effect<UserEditInfoViewState> = async (action, ctx) => {
 
 const _onSubmit: Effect<UserEditInfoViewState> = async (_a, ctx) => {
   const context = ctx.context;
-  const close = closeOnce(context, CommonUtils.showLoadingDialog);
+  const close = CommonUtils.openLoadingDialog(context);
   const user = GlobalStore.store.getState().userInfo;
   let photo = user.headimg;
   let res;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FileRef } from '../../../platform/file_ref';
 import { Preferences } from '../../../platform/preferences';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { currentUser } from '../../UserLogin/login_test_support';
+import { currentUser } from '../../../test/login_test_support';
 import { answer, backOffice, customerTest } from '../customer_common/customer_test_support';
 import { EditInfoViewActions, type EditInfoViewState } from '../edit_info_view/page';
 import { UserEditInfoViewActionCreator, sexText, type UserEditInfoViewState } from './page';

@@ -4,7 +4,7 @@ import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';
 import { useFileImage } from '../../../PublicSource/widgets/fileimage_ex';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../customer_common/customer.css';
 import { PROFILE_ROWS, UserEditInfoViewActionCreator, sexText, type UserEditInfoViewState } from './page';
 

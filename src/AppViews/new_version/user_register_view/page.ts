@@ -1,7 +1,7 @@
 import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { TextController, guardBack, openWaitBox, popPage, readsAsDecimalNumber } from '../../UserLogin/login_support';
+import { TextController, guardBack, popPage, readsAsDecimalNumber } from '../../../PublicSource/utils/screen_support';
 import { UserRegisterView } from './view';
 
 export class UserRegisterViewState {
@@ -45,7 +45,7 @@ const _onSubmit: Effect<UserRegisterViewState> = async (_a, ctx) => {
   const password = ctx.state.passwordController.text;
   const error = registerFormError(mobile, password, ctx.state.passwordTwoController.text);
   if (error !== null) return CommonUtils.showErrorInfo(context, error);
-  const close = openWaitBox(context);
+  const close = CommonUtils.openWaitBox(context);
   let res;
   try {
     res = await CommonNetWork.userRegister(mobile, password);

@@ -3,7 +3,7 @@ import { settings } from '../../../config/settings';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
-import { TextController, openWaitBox, popPage } from '../../UserLogin/login_support';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
 import { showListPicker } from '../customer_common/list_picker';
 import { UserReservationView } from './view';
 
@@ -141,7 +141,7 @@ const _onSubmit: Effect<UserReservationViewState> = async (_a, ctx) => {
   else if (s.addressController.text === '') message = '请输入详细地址';
   if (message !== null) return CommonUtils.showErrorInfo(context, message);
   const rezType = RESERVATION_TYPES[s.selectType!];
-  const close = openWaitBox(context);
+  const close = CommonUtils.openWaitBox(context);
   let res;
   try {
     res = await CommonNetWork.addReservation({

@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { AssetImage } from '../../UserLogin/login_support';
+import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../customer_common/customer.css';
 import { TextField } from '../customer_common/form_fields';
 import { APPLIANCES, UserReservationViewActionCreator, UserReservationViewActions, type UserReservationViewState } from './page';

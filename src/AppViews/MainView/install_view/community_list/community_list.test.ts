@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { customerData } from '../../../../../backoffice/routes/area_data';
 import { openPage, type PageHandle } from '../../../../platform/page';
-import { answer, backOffice, harness, type Harness } from '../../../UserLogin/login_test_support';
-import { loginStaff } from '../../../UserCenter/user_center_test_support';
+import { answer, backOffice, harness, type Harness } from '../../../../test/login_test_support';
+import { loginStaff } from '../../../../test/user_center_test_support';
 import { SelectCommunityViewActionCreator as A, type SelectCommunityViewState } from './state';
 
 let h: Harness;

@@ -1,6 +1,6 @@
 import type { Action } from '../../../../platform/page';
 import { RefreshController } from '../../../../PublicSource/widgets/custom_refresh_list';
-import { TextController } from '../../../UserLogin/login_support';
+import { TextController } from '../../../../PublicSource/utils/screen_support';
 import type { CommunityModel } from '../../models';
 
 export enum SelectCommunityViewAction {

@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import type { ViewProps } from '../../../../platform/page';
-import { AssetImage } from '../../../UserLogin/login_support';
+import { AssetImage } from '../../../../PublicSource/utils/screen_support';
 import { MyLoadingWidget } from '../../../../PublicSource/widgets/common_widget';
 import { screenRatio } from '../scale';
 import { BannerComponentActionCreator } from './action';
