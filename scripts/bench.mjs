@@ -12,6 +12,8 @@
 //
 // BENCH_DIST=<dir> measures a build made beforehand instead of building;
 // BENCH_ONLY=<step,...> takes only some figures (the step names in main).
+// The functions handed to page.evaluate run in the page.
+/* global window, document, MutationObserver */
 import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -171,7 +173,9 @@ async function lighthouseScores(executablePath, url) {
   const perf = [];
   const a11y = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    const chrome = await launch({ chromePath: executablePath, chromeFlags: ['--headless=new', ...CHROMIUM_ARGS] });
+    // As root Chromium starts only without its sandbox (Playwright adds the same flag).
+    const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+    const chrome = await launch({ chromePath: executablePath, chromeFlags: ['--headless=new', ...sandbox, ...CHROMIUM_ARGS] });
     try {
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
       const { categories, audits } = result.lhr;
@@ -180,6 +184,10 @@ async function lighthouseScores(executablePath, url) {
       if (i === 0) {
         const failing = Object.values(audits).filter((a) => a.score !== null && a.score < 1 && categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0));
         print('lighthouse_accessibility_findings', failing.map((a) => a.id).join(', ') || 'none');
+        for (const a of failing) {
+          const nodes = (a.details?.items ?? []).map((it) => it.node?.selector ?? it.node?.snippet).filter(Boolean);
+          print(`lighthouse_finding_${a.id}`, nodes.slice(0, 6).join(' | ') || a.title);
+        }
         print('lighthouse_lcp_ms', Math.round(audits['largest-contentful-paint'].numericValue));
       }
     } finally {
@@ -193,9 +201,9 @@ async function lighthouseScores(executablePath, url) {
 
 /** The home list reply grown to `count` rows, each its own order. */
 function grownReply(reply, count) {
-  const rows = reply.data.data;
+  const rows = reply.data;
   const data = Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], bizId: `BENCH-${i}`, bizUsername: `用户${i}` }));
-  return { ...reply, data: { ...reply.data, data } };
+  return { ...reply, data };
 }
 
 /** A repairer's home with the list replying `count` rows; resolves once the first row is drawn. */
@@ -327,7 +335,7 @@ async function heapAfterOrders(browser, bo) {
   try {
     const { page, cdp } = await newPage(browser, { context });
     await page.goto(bo.url);
-    const row = home(page).locator('[data-testid=virtual-rows] .lf-mi-card').first();
+    const row = home(page).locator('.lf-mi-card').first();
     await row.waitFor();
     await page.waitForLoadState('networkidle');
     const heap = async () => {
