@@ -11,7 +11,7 @@ import { safeFileName, storeKeyOf } from './images';
 import { RequestLog } from './log';
 import { precompressDir } from '../scripts/precompress.mjs';
 
-// The app encrypts with jsencrypt; its Node entry is the CommonJS build.
+// An encrypter independent of the app's own (jsencrypt, through its CommonJS build).
 const JSEncrypt = createRequire(import.meta.url)('jsencrypt') as new () => {
   setPublicKey(pem: string): void;
   encrypt(text: string): string | false;
