@@ -6,7 +6,11 @@ import { precompress } from './scripts/precompress.mjs';
 // Development builds speak with the simulated back office: the three keys come
 // from the git-ignored development keys unless the environment sets them.
 // A production build sets every VITE_* key itself (see the README).
-if (process.env.LF_PRODUCTION_BUILD !== '1') applyDevKeysToEnv();
+if (process.env.LF_PRODUCTION_BUILD !== '1') {
+  applyDevKeysToEnv();
+  // The demo in the browser loads cards through the simulated reader; production bundles leave it out.
+  process.env.VITE_SIMULATED_READER ??= '1';
+}
 
 // The back office runs on 8080; `npm run dev` proxies every API base to it so
 // the app can keep using its own origin as the default of every base URL.

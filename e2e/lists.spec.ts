@@ -135,13 +135,30 @@ test('a draft survives a reload of the page', async ({ page }) => {
   });
   await openDemo(page);
   expect(wasm, 'SQLite is loaded on first use only').toEqual([]);
-  const row = { userID: "U'1\"2", status: 3, orderPhoto: 'appdata/a.jpg,appdata/b.jpg', orderSignPhoto: 'appdata/s.png', orderContent: '[{"k":"v"}]', gasBuyTotal: '12.5', gasUseTotal: '3', gasRemainTotal: '9.5' };
+  const row = { userID: "U'1\"2", status: 3, orderPhoto: 'appdata/a.jpg,appdata/b.jpg', orderSignPhoto: 'appdata/s.png', orderContent: '[{"k":"v"}]', gasBuyTotal: '12.5', gasUseTotal: '3', gasRemainTotal: '9.5', orderID: 'SCW-1' };
   await hooks(page, 'saveDraft', row);
   await hooks(page, 'saveDraft', { ...row, status: 4 });
   expect(wasm.length).toBeGreaterThan(0);
   await page.reload();
   await page.waitForFunction(() => !!(window as any).__lfTest?.lists);
-  expect(await hooks(page, 'loadDraft', row.userID)).toEqual([{ ...row, status: 4 }]);
+  expect(await hooks(page, 'loadDraft', row.userID, row.orderID)).toEqual({ ...row, status: 4 });
+});
+
+test('two tabs saving drafts at once keep each other\'s', async ({ page, context }) => {
+  const other = await context.newPage();
+  await openDemo(page);
+  await openDemo(other);
+  const row = (userID: string) => ({ userID, status: 1, orderPhoto: '', orderSignPhoto: '', orderContent: '[]', gasBuyTotal: '1', gasUseTotal: '2', gasRemainTotal: '3', orderID: 'O-' + userID });
+  // Both tabs have the file open before either writes.
+  await Promise.all([hooks(page, 'loadDraft', 'x', 'x'), hooks(other, 'loadDraft', 'x', 'x')]);
+  const saves: Promise<unknown>[] = [];
+  for (let i = 0; i < 5; i++) saves.push(hooks(page, 'saveDraft', row('A' + i)), hooks(other, 'saveDraft', row('B' + i)));
+  await Promise.all(saves);
+  for (let i = 0; i < 5; i++) {
+    expect(await hooks(page, 'loadDraft', 'B' + i, 'O-B' + i)).not.toBeNull();
+    expect(await hooks(other, 'loadDraft', 'A' + i, 'O-A' + i)).not.toBeNull();
+  }
+  await other.close();
 });
 
 test('a large photo is encoded as a JPEG of at most 307200 bytes', async ({ page }) => {

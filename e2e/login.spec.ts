@@ -228,8 +228,9 @@ test('failure table of the staff login: each message, and the waiting box closed
 
   await fault(request, { path: 'login1', kind: 'status', status: 401, body: { code: '401', msg: 'token已过期' }, times: 1 });
   await submit();
-  await expect(page.getByText('网络链接错误')).toBeVisible();
+  // The expiry alert is the one message: no toast of the failed request behind it.
   await expect(page.getByText('登录超时！请重新登录')).toBeVisible();
+  await expect(page.getByText('网络链接错误')).toHaveCount(0);
   await expect(waitBox(page)).toHaveCount(0);
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(staffLogin(page)).toBeVisible();

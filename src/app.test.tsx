@@ -7,6 +7,10 @@ import { GlobalActionCreator } from './PublicSource/global_store/action';
 import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { createApp, tab0Label } from './app';
 import { freshApp, startTestBackOffice, type TestBackOffice } from './PublicSource/network/test_back_office';
+import { CommonNetWork } from './PublicSource/network/common_net_work';
+import { CommonUtils } from './PublicSource/utils/common_utils';
+import { Toast } from './PublicSource/widgets/toast';
+import { loginStaff } from './test/user_center_test_support';
 
 const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -89,6 +93,35 @@ describe('AppScaffold', () => {
     await tick();
     expect(nav.top.description?.kind).toBe('alert');
     off();
+  });
+
+  it('after an expiry only its alert speaks and the old session sends nothing, until the staff login is up', async () => {
+    const toast = vi.spyOn(Toast, 'toast');
+    await loginStaff('anjian', '安检员');
+    office.bo.state.expireAllTokens();
+    office.bo.log.clear();
+    const first = await act(() => CommonNetWork.staffCheckPlans());
+    expect(first.msg).toBe('token已过期');
+    CommonUtils.showErrorInfo(nav.top.context, first.msg);
+    // Requests queued behind the expired one, on both roads, are held back.
+    const held = await Promise.all([CommonNetWork.staffPatrolPlans(), CommonNetWork.updatePassword('old', 'new')]);
+    expect(held.map((r) => [r.result, r.msg])).toEqual([
+      [false, ''],
+      [false, ''],
+    ]);
+    const apiCalls = () => office.bo.log.entries.map((e) => e.path).filter((p) => /^\/(japi|api)\//.test(p));
+    expect(apiCalls()).toEqual(['/japi/securitycheck/scTask']);
+    expect(await CommonUtils.showAlertView(nav.top.context, '')).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+    expect(nav.stack.filter((r) => r.isPopup).map((r) => r.description?.message)).toEqual(['登录超时！请重新登录']);
+
+    act(() => {
+      nav.pop(1);
+    });
+    await act(() => nav.waitForTop((r) => r.kind === 'fullscreenDialog'));
+    await act(() => CommonNetWork.staffPatrolPlans());
+    expect(office.bo.log.find('patrol/task/list')).toHaveLength(1);
+    toast.mockRestore();
   });
 
   it('"我的" with nobody logged in opens the staff login and keeps tab 0; with a user it shows the user centre', async () => {

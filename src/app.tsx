@@ -6,6 +6,7 @@ import type { BuildContext } from './platform/page';
 import { ScreenMetrics } from './platform/screen_metrics';
 import { GlobalStore, bus } from './PublicSource/global_store/store';
 import { GlobalActionCreator } from './PublicSource/global_store/action';
+import { SessionExpiry } from './PublicSource/network/session_expiry';
 import type { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { IconWithBadge } from './PublicSource/widgets/icon_with_badge';
@@ -95,14 +96,18 @@ export function AppScaffold({ context }: { context: BuildContext }) {
     const onErrLogin = async () => {
       if (isHandlingErrLogin.current) return;
       isHandlingErrLogin.current = true;
+      // Until the staff login is up, the old session's screens neither send
+      // nor show anything: the alert below is the one message of the expiry.
+      SessionExpiry.begin();
       try {
         GlobalStore.store.dispatch(GlobalActionCreator.onUserLogout);
-        await CommonUtils.showAlertView(context, '登录超时！请重新登录');
+        await SessionExpiry.announce(() => CommonUtils.showAlertView(context, '登录超时！请重新登录'));
         navigator.popUntil((r) => r.name === '/');
         jumpToPage(0);
         await CommonUtils.gotoLoginView(context);
       } finally {
         // However opening the login ends, a later expiry must be handled again.
+        SessionExpiry.end();
         isHandlingErrLogin.current = false;
       }
     };

@@ -7,6 +7,7 @@
 import { NetworkStatus } from '../platform/network_status';
 import { maskSecrets } from '../PublicSource/network/log_mask';
 import { HttpFailure, sendRequest, type HttpResponse, type RequestConfig } from '../PublicSource/network/fetch_client';
+import { DEVELOPMENT_BUILD } from './build_kind';
 import { checkNullToString } from '../PublicSource/utils/value_helpers';
 import { decipherCardData } from './card_crypto';
 
@@ -77,17 +78,18 @@ export class HeaderInterceptors {
 export class LogsInterceptors {
   onRequest(config: RequestConfig): RequestConfig {
     log('请求url：' + config.url);
-    if (config.data !== undefined && config.data !== null) log('请求参数: ' + loggable(typeof config.data === 'string' ? safeParse(config.data) : config.data));
+    // Production builds print no bodies: they hold card records and command lists.
+    if (DEVELOPMENT_BUILD && config.data !== undefined && config.data !== null) log('请求参数: ' + loggable(typeof config.data === 'string' ? safeParse(config.data) : config.data));
     return config;
   }
   onResponse<T extends { data: unknown }>(response: T): T {
-    log('返回参数: ' + loggable(response.data));
+    if (DEVELOPMENT_BUILD) log('返回参数: ' + loggable(response.data));
     return response;
   }
   onError(error: unknown): ExchangeError {
     const e = error instanceof ExchangeError ? error : toExchangeError(error);
     log('请求异常: ' + e.message);
-    log('请求异常信息: ' + (e.reply === undefined ? '' : loggable(e.reply)));
+    log('请求异常信息: ' + (e.reply === undefined || !DEVELOPMENT_BUILD ? '' : loggable(e.reply)));
     return new ExchangeError(MSG_SERVER, e.timeout, e.reply);
   }
 }

@@ -65,11 +65,13 @@ function wrap(outcome: HttpOutcome, successMsg = SUCCESS_MSG): ResultData {
   return outcome.ok ? new ResultData(outcome.data, true, successMsg) : new ResultData(null, false, outcome.error.message);
 }
 
-async function staff(path: string, json: Json | null, options: { header?: HeaderMap | null; method?: string } = {}): Promise<ResultData> {
+type RoadOptions = { header?: HeaderMap | null; method?: string; session?: boolean };
+
+async function staff(path: string, json: Json | null, options: RoadOptions = {}): Promise<ResultData> {
   return wrap(await httpTool.staffPost(path, json, options));
 }
 
-async function customer(path: string, json: Json | null, options: { header?: HeaderMap | null; method?: string } = {}): Promise<ResultData> {
+async function customer(path: string, json: Json | null, options: RoadOptions = {}): Promise<ResultData> {
   return wrap(await httpTool.netFetch(path, json, options));
 }
 
@@ -115,6 +117,13 @@ export function uploadStamp(d: Date = new Date()): string {
 
 export type UploadItem = FileRef | AssetEntityFile | string;
 
+export interface UploadOptions {
+  /** Names the stored photos after this user number. */
+  userNo?: string | null;
+  /** Told of every item as soon as it is stored, also when a later one then fails. */
+  onStored?: (item: FileRef | AssetEntityFile, path: string) => void;
+}
+
 export interface PlansOptions {
   token?: Text;
   page?: unknown;
@@ -133,13 +142,13 @@ export class CommonNetWork {
 
   static async versionCheck(): Promise<ResultData> {
     const params = body().put('VerPlatformType', isAndroid() ? 1 : 3).put('VerAppType', 2).json;
-    return customer('appverlog/list', customerList(10, 1, params));
+    return customer('appverlog/list', customerList(10, 1, params), { session: false });
   }
 
   /** The key is always the configured one; `publicPem` is accepted for old callers. */
   static async staffUserLogin(mobile: Text, password: Text, roleName: Text, _options: { publicPem?: unknown } = {}): Promise<ResultData> {
     const encrypted = await rasEncodeString(password ?? '', settings.staffPasswordRsaPublicKey);
-    return staff('login1', body().put('password', encrypted).put('username', mobile).put('rolename', roleName).json);
+    return staff('login1', body().put('password', encrypted).put('username', mobile).put('rolename', roleName).json, { session: false });
   }
 
   static async gasUserLogin(appUserMobile: Text, pwd: Text): Promise<ResultData> {
@@ -148,11 +157,11 @@ export class CommonNetWork {
       .put('IsEncrypt', true)
       .put('AppUserMobile', appUserMobile)
       .put('Agent', 'APP ' + (isAndroid() ? 'Android' : 'iOS')).json;
-    return customer('appuser/logon', json);
+    return customer('appuser/logon', json, { session: false });
   }
 
   static async userRegister(appUserMobile: Text, appUserPwd: Text): Promise<ResultData> {
-    return customer('appuser/register', body().put('AppUserPwd', appUserPwd).put('AppUserMobile', appUserMobile).json);
+    return customer('appuser/register', body().put('AppUserPwd', appUserPwd).put('AppUserMobile', appUserMobile).json, { session: false });
   }
 
   static async gasUserCenterInfo(userid: Text, token: Text): Promise<ResultData> {
@@ -210,15 +219,12 @@ export class CommonNetWork {
    * order (a video as "video|thumbnail", a text unchanged), or null at the
    * first failed upload. The counter in the names goes 1, 3, 5, …
    */
-  static async multiUploadImgs(images: readonly UploadItem[], options?: { userNo?: string | null }): Promise<string[] | null>;
+  static async multiUploadImgs(images: readonly UploadItem[], options?: UploadOptions): Promise<string[] | null>;
   /** The same with the list among the named values, as several screens call it. */
-  static async multiUploadImgs(options: { images: readonly UploadItem[]; userNo?: string | null }): Promise<string[] | null>;
-  static async multiUploadImgs(
-    first: readonly UploadItem[] | { images: readonly UploadItem[]; userNo?: string | null },
-    second: { userNo?: string | null } = {},
-  ): Promise<string[] | null> {
+  static async multiUploadImgs(options: { images: readonly UploadItem[] } & UploadOptions): Promise<string[] | null>;
+  static async multiUploadImgs(first: readonly UploadItem[] | ({ images: readonly UploadItem[] } & UploadOptions), second: UploadOptions = {}): Promise<string[] | null> {
     const images = Array.isArray(first) ? (first as readonly UploadItem[]) : (first as { images: readonly UploadItem[] }).images;
-    const options = Array.isArray(first) ? second : (first as { userNo?: string | null });
+    const options: UploadOptions = Array.isArray(first) ? second : (first as UploadOptions);
     const userNo = options.userNo == null ? null : safeFileNamePart(options.userNo);
     const out: string[] = [];
     let counter = 0;
@@ -239,11 +245,13 @@ export class CommonNetWork {
         const video = await CommonNetWork.uploadImg(item.file, { fileName: `${prefix}${uploadStamp(t)}_${counter}.mp4` });
         if (!thumb.result || !video.result) return null;
         out.push(checkNullToString(video.data) + '|' + checkNullToString(thumb.data));
+        options.onStored?.(item, out[out.length - 1]);
       } else {
         const file = item instanceof AssetEntityFile ? item.file : item;
         const res = await CommonNetWork.uploadImg(file, { fileName: photoName() });
         if (!res.result) return null;
         out.push(checkNullToString(res.data));
+        options.onStored?.(item, out[out.length - 1]);
       }
       counter += 1;
     }

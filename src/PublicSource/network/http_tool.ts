@@ -19,6 +19,7 @@ import { FileStore } from '../../platform/file_store';
 import type { FileRef } from '../../platform/file_ref';
 import { maskedText } from './log_mask';
 import { HttpFailure, sendRequest, type HttpResponse, type RequestConfig } from './fetch_client';
+import { SessionExpiry } from './session_expiry';
 
 export type RequestErrorKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
 
@@ -44,6 +45,14 @@ export class RequestError extends Error {
   override toString(): string {
     const status = this.response ? ` status ${this.response.status}` : '';
     return `RequestError(${this.kind}${status}): ${this.message}`;
+  }
+}
+
+/** A request of the old session that was held back after the session expired; it carries no message. */
+export class SessionEndedError extends RequestError {
+  constructor() {
+    super('other', '');
+    this.name = 'SessionEndedError';
   }
 }
 
@@ -180,6 +189,11 @@ export interface StaffPostOptions {
   appendUrl?: unknown;
   header?: HeaderMap | null;
   method?: string;
+  /**
+   * False for the requests that start a session or need none (logins,
+   * registration, the version check): they go out even right after an expiry.
+   */
+  session?: boolean;
 }
 
 export interface NetFetchOptions extends StaffPostOptions {
@@ -250,8 +264,20 @@ export class HttpTool {
     return new RequestError('other', MSG_PARSE);
   }
 
+  /**
+   * A request of the session (its token read from the store) asked for while
+   * the expired session is being answered is not sent.
+   */
+  private static heldBack(url: string, options: StaffPostOptions): HttpOutcome | undefined {
+    if (!SessionExpiry.active || options.session === false || (options.header ?? null) !== null) return undefined;
+    log('请求未发出(会话已过期)：' + url);
+    return { ok: false, error: new SessionEndedError() };
+  }
+
   async staffPost(url: string, params: unknown, options: StaffPostOptions = {}): Promise<HttpOutcome> {
     const { header = null, method = 'post' } = options;
+    const held = HttpTool.heldBack(url, options);
+    if (held) return held;
     try {
       const full = String(url).startsWith('http') ? url : settings.staffApiBaseUrl + url;
       const headers: HeaderMap = {};
@@ -275,6 +301,8 @@ export class HttpTool {
 
   async netFetch(url: string, params: unknown, options: NetFetchOptions = {}): Promise<HttpOutcome> {
     const { header = null, method = 'post' } = options;
+    const held = HttpTool.heldBack(url, options);
+    if (held) return held;
     try {
       const full = String(url).startsWith('http') ? url : settings.customerApiBaseUrl + url;
       const headers: HeaderMap = { RequestDomain: requestDomain() };

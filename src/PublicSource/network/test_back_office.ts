@@ -3,6 +3,7 @@
  * settings pointed at it with the development keys, and a fresh app state.
  * Imported by tests only.
  */
+import { SessionExpiry } from './session_expiry';
 import { startBackOffice, type BackOffice } from '../../../backoffice/server';
 import { loadDevKeys, type DevKeys } from '../../../backoffice/devkeys';
 import { configureSettings, useOrigin as pointSettingsAt } from '../../config/settings';
@@ -39,6 +40,8 @@ export interface FreshApp {
 /** Nobody logged in, online, on Android, empty stores. */
 export function freshApp(): FreshApp {
   GlobalStore.resetForTest();
+  // An expiry alert a previous test left open must not keep this one quiet.
+  SessionExpiry.end();
   const network = new FakeNetworkStatus(true);
   const preferences = new MemoryPreferencesBackend();
   const secure = new MemorySecureStorage();

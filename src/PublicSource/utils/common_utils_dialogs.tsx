@@ -9,6 +9,7 @@ import type { Navigator, PopupDescription } from '../../platform/navigator';
 import { isAndroid } from '../../platform/platform_identity';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { bus } from '../global_store/event_bus';
+import { SessionExpiry } from '../network/session_expiry';
 import { Toast, ToastTipsIconType } from '../widgets/toast';
 import {
   CubeGridLoadingBox,
@@ -49,6 +50,8 @@ function platformDialog(title: string, message: string, actions: DialogAction[])
 }
 
 function buttonsDialog(context: BuildContext, kind: 'alert' | 'confirm', title: string, message: string, buttons: [string, number][]): Promise<number | undefined> {
+  // After an expiry only the expiry alert speaks; a screen of the old session gets "not chosen".
+  if (SessionExpiry.active) return Promise.resolve(undefined);
   const nav = context.navigator;
   const handlers = buttons.map(([, value]) => () => closePopup(nav, description, value));
   const description: PressableDescription = {
@@ -96,6 +99,7 @@ export interface ActionSheetOptions {
 
 /** One action per text (its index), and "取消" (-1); the title only when not empty. */
 export function showActionSheet(context: BuildContext, actions: readonly string[], options: ActionSheetOptions = {}): Promise<number | undefined> {
+  if (SessionExpiry.active) return Promise.resolve(undefined);
   const nav = context.navigator;
   const title = options.title ?? '';
   const cancelText = options.cancelText ?? '取消';
@@ -126,11 +130,13 @@ export interface ToastCallOptions {
 }
 
 export function showToast(context: BuildContext, message: string, options: ToastCallOptions = {}): void {
+  if (SessionExpiry.active) return;
   void Toast.toast(context, options.iconType ?? ToastTipsIconType.success, message);
 }
 
 /** The one way to show a failed request's or a validation message. */
 export function showErrorInfo(context: BuildContext, message: string): void {
+  if (SessionExpiry.active) return;
   void Toast.toast(context, ToastTipsIconType.info, message);
 }
 

@@ -9,11 +9,6 @@ export { IconWithBadge } from './icon_with_badge';
 
 const BLUE = '#4d81ef';
 
-function closeCurrentRoute(context: BuildContext): void {
-  const nav = context.navigator;
-  if (context.route && nav.stack.includes(context.route)) nav.removeRoute(context.route);
-  else nav.pop();
-}
 
 export interface MyAppBarOptions {
   actions?: ReactNode[];
@@ -25,7 +20,8 @@ export interface MyAppBarOptions {
 /**
  * The title bar of a screen: blue, no shadow, the title centred in white.
  * Without a `leading` view, a back chevron closes the current route directly
- * (the page's back guard is not asked).
+ * (the page's back guard is not asked); while a popup lies above the page,
+ * the chevron is the back key and the popup decides.
  */
 export function myAppBar(context: BuildContext, title: string, options: MyAppBarOptions = {}): ReactNode {
   const { actions, leading } = options;
@@ -33,7 +29,7 @@ export function myAppBar(context: BuildContext, title: string, options: MyAppBar
     <header className="lf-app-bar" style={{ background: BLUE }}>
       <div className="lf-app-bar-leading">
         {leading ?? (
-          <button type="button" className="lf-app-bar-back" aria-label="返回" onClick={() => closeCurrentRoute(context)}>
+          <button type="button" className="lf-app-bar-back" aria-label="返回" onClick={() => void context.navigator.backFrom(context.route)}>
             <LeftOutline color="#fff" fontSize={20} />
           </button>
         )}

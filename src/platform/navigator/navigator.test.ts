@@ -125,6 +125,31 @@ describe('maybePop', () => {
   });
 });
 
+describe('backFrom (the title bar arrow)', () => {
+  const refuse = () => false;
+  it.each([
+    ['closes its page when on top, without asking the page guard', [], ['/']],
+    ['leaves the page under a waiting box that refuses the back key', [spec('box', 'generalDialog', { willPop: refuse, barrierDismissible: false })], ['/', 'page', 'box']],
+    ['closes only a dismissible dialog above it, as the back key would', [spec('sheet', 'cupertinoModalPopup')], ['/', 'page']],
+    ['leaves the page under a page above it that refuses the back key', [spec('form', 'cupertinoPage', { willPop: refuse })], ['/', 'page', 'form']],
+  ] as [string, RouteSpec[], string[]][])('%s', async (_n, above, expected) => {
+    const nav = createFakeNavigator();
+    const page = nav.pushRoute(spec('page', 'cupertinoPage', { willPop: refuse }));
+    for (const s of above) nav.pushRoute(s);
+    await nav.backFrom(page);
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it('does nothing for a page that is already closed', async () => {
+    const nav = createFakeNavigator();
+    const page = nav.pushRoute(spec('page'));
+    nav.pop();
+    nav.push(spec('other'));
+    expect(await nav.backFrom(page)).toBe(false);
+    expect(names(nav)).toEqual(['/', 'other']);
+  });
+});
+
 describe('waitForTop', () => {
   it('answers a dialog pushed later, headlessly', async () => {
     const nav = createFakeNavigator();

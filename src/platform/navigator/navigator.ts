@@ -105,6 +105,19 @@ export class Navigator {
     return this.removeRoute(top);
   }
 
+  /**
+   * The back arrow of a page's own title bar. On top, the page closes at
+   * once (its own back guard is not asked). With a popup above it, the
+   * arrow is the back key: the popup decides, so a waiting box that refuses
+   * the back key refuses the arrow too, even when a tap gets past its barrier.
+   */
+  async backFrom(entry: RouteEntry | undefined): Promise<boolean> {
+    if (!entry) return this.maybePop();
+    if (!this.contains(entry)) return false;
+    if (this.top !== entry) return this.maybePop();
+    return this.removeRoute(entry);
+  }
+
   /** Closes `entry` wherever it is on the stack; the last route stays. */
   removeRoute(entry: RouteEntry, value?: unknown): boolean {
     const i = this._stack.indexOf(entry);

@@ -157,4 +157,16 @@ describe('repair result detail', () => {
     expect(d.state.isLoad).toBe(false);
     expect(stackNames(h.nav)).toEqual(['fixListView']);
   });
+
+  it('a remark from another form still shows the finished order', async () => {
+    const { CommonNetWork } = await import('../../../PublicSource/network/common_net_work');
+    const remark = '[{"ConfigValue":"未符合安装标准","ConfigKey":"其他情况","ConfigId":"1"}]';
+    await CommonNetWork.fixOrderSubmit({ isSolve: false, itemID: 'BIZ-1', jsonContent: remark, orderPhoto: 'a.jpg', signPhoto: 's.png' });
+    const d = await openPage<FixResultViewState>('fixResultView', { isDetail: true, model: fixOrder({ bizId: 'BIZ-1' }) }, { navigator: h.nav });
+    await d.settle();
+    expect(h.popups).toEqual([]);
+    expect(d.state.isLoad).toBe(true);
+    expect(d.state.model).toMatchObject({ repairContent: '其他情况：未符合安装标准', isSolve: false, signPhoto: 's.png' });
+    expect(d.state.orderPhoto).toEqual(['a.jpg']);
+  });
 });

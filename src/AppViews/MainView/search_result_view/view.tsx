@@ -3,7 +3,6 @@ import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import type { BuildContext, ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
-import { popPage } from '../../../PublicSource/utils/screen_support';
 import { AssetIcon, CentredLoading, EmptyRows } from '../check_list_view/list_widgets';
 import '../check_list_view/lists.css';
 import { MainItemWidget } from '../main_item_widget';
@@ -59,14 +58,14 @@ export function SearchResultView({ state, dispatch, viewService }: ViewProps<Sea
   return (
     <div className="lf-list-screen" onClick={closeKey}>
       <div className="lf-search-head">
-        <button type="button" className="lf-search-back" aria-label="返回" onClick={() => popPage(context)}>
+        <button type="button" className="lf-search-back" aria-label="返回" onClick={() => void context.navigator.backFrom(context.route)}>
           <LeftOutline color="#fff" fontSize={20} />
         </button>
         <div className="lf-search-pill" role="search" data-hero-tag={state.tag}>
           <AssetIcon src="images/icon_search.png" fallback={<SearchOutline color="#999" fontSize={16} />} />
           {/* Shows the keyword only: nothing is searched from here, and every rebuild puts the keyword back. */}
           <input type="text" enterKeyHint="search" name="keyword" placeholder="搜索" value={state.keyword} onChange={() => undefined} />
-          <button type="button" className="lf-search-switch" aria-label="清除" onClick={() => popPage(context)}>
+          <button type="button" className="lf-search-switch" aria-label="清除" onClick={() => void context.navigator.backFrom(context.route)}>
             <AssetIcon src="images/ic_del.png" fallback={<CloseCircleFill color="#ccc" fontSize={16} />} />
           </button>
         </div>
@@ -84,7 +83,7 @@ export function SearchResultView({ state, dispatch, viewService }: ViewProps<Sea
             onLoad={paged ? (_tag, page) => void dispatch(SearchResultViewActionCreator.onLoad(page)) : null}
             child={
               items.length === 0 ? (
-                <EmptyRows />
+                <EmptyRows controller={state.refreshController} />
               ) : (
                 <VirtualRows count={items.length} estimateSize={150} renderRow={(i) => searchResultCard(context, state.type, items[i])} />
               )

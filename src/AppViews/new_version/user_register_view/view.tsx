@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { AssetImage, LimitedTextField, popPage } from '../../../PublicSource/utils/screen_support';
+import { AssetImage, LimitedTextField } from '../../../PublicSource/utils/screen_support';
 import '../../UserLogin/login.css';
 import { UserRegisterViewActions, type UserRegisterViewState } from './page';
 
@@ -17,7 +17,7 @@ export function UserRegisterView({ state, dispatch, viewService }: ViewProps<Use
         <button
           type="button"
           aria-label="返回"
-          onClick={() => popPage(context)}
+          onClick={() => void context.navigator.backFrom(context.route)}
           style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 10px)', left: 10, background: 'none', border: 'none', padding: 6, zIndex: 2 }}
         >
           <LeftOutline color="#fff" fontSize={22} />

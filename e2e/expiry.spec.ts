@@ -1,0 +1,56 @@
+import { expect, test, type Page } from './fixtures';
+import type { BackOffice } from '../backoffice/server';
+import { loginStaff, staffLogin } from './support';
+
+// An expired session shows the one alert "登录超时！请重新登录": no toast of
+// the failed request behind it, no blank alert on top of it, and the old
+// session's screens send nothing more until the staff login is up.
+
+const live = (page: Page, cls: string) => page.locator(`.lf-layer:not(.lf-layer--exit) ${cls}`);
+const api = (bo: BackOffice) => bo.log.entries.filter((e) => /^\/(japi|api|sysapi|project)\//.test(e.path));
+
+async function loginCustomer(page: Page) {
+  await page.goto('/');
+  await expect(staffLogin(page)).toBeVisible();
+  await staffLogin(page).getByRole('button', { name: '我是用户' }).tap();
+  await live(page, '.lf-user-login').locator('input[name=phone]').fill('13900001234');
+  await live(page, '.lf-user-login').locator('input[name=password]').fill('Demo1234');
+  await live(page, '.lf-user-login').getByRole('button', { name: '立即登陆' }).tap();
+  await expect(live(page, '.lf-user-login')).toHaveCount(0);
+}
+
+/** Expires the session, runs `act`, and checks the one alert and the silence after it. */
+async function expireDuring(page: Page, bo: BackOffice, act: () => Promise<void>) {
+  // The screen's own first loads have ended.
+  await page.waitForTimeout(1500);
+  bo.state.expireAllTokens();
+  bo.log.clear();
+  await act();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toContainText('登录超时！请重新登录');
+  // Give queued requests and late toasts their chance to show up.
+  await page.waitForTimeout(1000);
+  await expect(alert).toHaveCount(1);
+  await expect(page.locator('.lf-toast')).toHaveCount(0);
+  const sent = api(bo).length;
+  await alert.getByRole('button', { name: '知道了' }).tap();
+  await expect(staffLogin(page)).toBeVisible();
+  // Only requests the expiry itself answered: nothing went out after it.
+  expect(api(bo).length).toBe(sent);
+  return api(bo);
+}
+
+test('staff road: one alert, no "token已过期" toast, nothing sent after the expiry', async ({ page, backOffice }) => {
+  await loginStaff(page, 'anjian', '安检员');
+  // The plan picker loads the plans, is answered "token已过期" and would alert that.
+  const sent = await expireDuring(page, backOffice, () => page.getByRole('button', { name: '切换安检任务' }).tap());
+  expect(sent.map((e) => e.path)).toContainEqual(expect.stringContaining('securitycheck/scTask'));
+});
+
+test('customer road: one alert, no blank alert on top, nothing sent after the expiry', async ({ page, backOffice }) => {
+  await loginCustomer(page);
+  await expireDuring(page, backOffice, async () => {
+    await page.getByText('户号管理').first().tap();
+  });
+});
