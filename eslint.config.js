@@ -28,9 +28,4 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
-  {
-    // The bench hands functions to page.evaluate: they run in the browser.
-    files: ['scripts/bench.mjs'],
-    languageOptions: { globals: { ...globals.node, ...globals.browser } },
-  },
 );

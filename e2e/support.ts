@@ -40,3 +40,17 @@ export async function enterDemoSession(page: Page, backOffice: BackOffice, accou
   await page.goto(address.url);
   await expect(staffLogin(page)).toHaveCount(0);
 }
+
+/** A plain picture as the camera would hand it over. */
+export async function cameraPicture(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 300;
+    c.height = 400;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#8ab';
+    g.fillRect(0, 0, 300, 400);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}

@@ -6,6 +6,7 @@
  * in a browser has no reader at all, and the simulator is not in its bundle.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { DEVELOPMENT_BUILD } from './build_kind';
 import type { SimulatedCardReader } from './simulated_reader';
 
 export type ChannelReply = Record<string, unknown>;
@@ -17,7 +18,7 @@ export interface BlueCardChannel {
 }
 
 // Replaced by the build, so a production bundle drops the simulator's import.
-const SIMULATED = import.meta.env.DEV || import.meta.env.VITE_SIMULATED_READER === '1' || import.meta.env.VITE_E2E_HOOKS === '1';
+const SIMULATED = DEVELOPMENT_BUILD;
 
 let simulated: Promise<SimulatedCardReader> | null = null;
 

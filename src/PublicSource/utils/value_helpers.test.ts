@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkNullToString, cutByCodePoints, formatDouble, isAmountText, isQuantityText, parseStrictDecimal } from './value_helpers';
+import { checkNullToString, cutByCodePoints, formatDouble, isAmountText, isQuantityText, maskIdCard, parseStrictDecimal } from './value_helpers';
+import { maskedText } from '../network/log_mask';
 import { NumUtil } from './num_util';
 
 describe('checkNullToString', () => {
@@ -82,5 +83,23 @@ describe('strict decimals', () => {
   ])('%s: amount %s, quantity %s', (text, amount, quantity) => {
     expect(isAmountText(text)).toBe(amount);
     expect(isQuantityText(text)).toBe(quantity);
+  });
+});
+
+describe('ID-card numbers', () => {
+  it.each([
+    ['330106199001010011', '330***********0011'],
+    ['33010619900101001X', '330***********001X'],
+    ['330106900101001', '330********1001'],
+    ['12345678', '123*5678'],
+    ['1234567', '*******'],
+    ['', ''],
+  ])('%s is shown as %s', (id, shown) => expect(maskIdCard(id)).toBe(shown));
+
+  it('never reach the log, at any depth of a reply or in a broken one', () => {
+    const id = '330106199001010011';
+    for (const body of [{ Data: [{ UserIdCard: id, UserName: '陈' }] }, JSON.stringify({ Data: { UserIdCard: id } }), `{"UserIdCard":"${id}", broken`]) {
+      expect(maskedText(body)).not.toContain(id);
+    }
   });
 });

@@ -70,3 +70,14 @@ export function textHash(s: string): number {
   for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
   return h;
 }
+
+/**
+ * An ID-card number as it may be shown: its first 3 and last 4 characters
+ * with "*" for each one between (330***********0011). A text too short to
+ * keep anything hidden is starred whole.
+ */
+export function maskIdCard(idCard: string): string {
+  const chars = [...idCard];
+  if (chars.length <= 7) return '*'.repeat(chars.length);
+  return chars.slice(0, 3).join('') + '*'.repeat(chars.length - 7) + chars.slice(-4).join('');
+}

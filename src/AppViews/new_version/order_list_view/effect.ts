@@ -4,6 +4,7 @@ import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { BlueToothHelper } from '../../../blue_card_plugin/bluetooth_helper';
 import { loadStates } from '../../../blue_card_plugin/load_records';
+import { LatestRequest } from '../customer_common/latest_request';
 import { showMonthPicker } from './month_picker';
 import { OrderListItemModel } from './order_list_item_model';
 import { OrderListViewAction, OrderListViewActionCreator, type OrderListViewState } from './page';
@@ -15,14 +16,12 @@ export function monthText(d: Date | null): string {
 }
 
 // Each load is tagged; a reply that a newer load has overtaken is dropped.
-const latest = new WeakMap<object, number>();
+const requests = new LatestRequest();
 
 async function _sendRequest(ctx: Ctx, page: number): Promise<void> {
-  const key = ctx.context;
-  const tag = (latest.get(key) ?? 0) + 1;
-  latest.set(key, tag);
+  const current = requests.take(ctx.context);
   const res = await CommonNetWork.orderList(monthText(ctx.state.selectTime), page);
-  if (ctx.isDisposed || latest.get(key) !== tag) return;
+  if (ctx.isDisposed || !current()) return;
   if (!res.result) {
     CommonUtils.showErrorInfo(ctx.context, res.msg);
     // The rows stay; the pull indicator ends as failed, and a first load that failed shows an empty list, not a spinner.
@@ -38,7 +37,7 @@ async function _sendRequest(ctx: Ctx, page: number): Promise<void> {
   const rows: unknown[] = Array.isArray(res.data) ? res.data : [];
   const items = rows.map((r) => OrderListItemModel.fromJson((r ?? {}) as Record<string, unknown>));
   const states = await loadStates();
-  if (ctx.isDisposed || latest.get(key) !== tag) return;
+  if (ctx.isDisposed || !current()) return;
   ctx.state.loadStates = states;
   await ctx.dispatch(OrderListViewActionCreator.onGetData({ items, page }));
 }
