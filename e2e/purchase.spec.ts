@@ -127,6 +127,7 @@ test('a running load cannot be left by the app bar or the back key; afterwards t
   await fault(request, { path: 'bluetooth/enclosure', kind: 'delay', ms: 2500 });
   await save.getByRole('button', { name: '确认圈存' }).tap();
   await expect(page.getByText('正在圈存中')).toBeVisible({ timeout: 5000 });
+  await page.screenshot({ path: 'test-results/load-running.png' });
   // The box covers the bar; even a click that reaches the arrow itself is refused, and so is the back key.
   await save.locator('.lf-app-bar-back').dispatchEvent('click');
   await page.goBack().catch(() => undefined);
@@ -157,9 +158,11 @@ test('a status report that keeps failing: one card write, the order shows as bei
 
   const pending = list.locator('.lf-order-row', { hasText: '圈存确认中' });
   await expect(pending).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/order-list-pending.png' });
   await pending.tap();
   const detail = screen(page, 'lf-order-detail');
   await expect(detail.getByText('气量已写入气卡，圈存结果确认中')).toBeVisible();
+  await page.screenshot({ path: 'test-results/order-detail-pending.png' });
   await expect(detail.getByRole('button', { name: '立即圈存' })).toHaveCount(0);
   await detail.locator('.lf-app-bar-back').tap();
 
@@ -172,6 +175,21 @@ test('a status report that keeps failing: one card write, the order shows as bei
   expect(await card(page)).toMatchObject({ gas: 30, count: 4 });
   const writes = await page.evaluate(() => window.__lfCardReader!.writes());
   expect(writes).toBe(1);
+});
+
+test('the order list picks a month, not a day', async ({ page }) => {
+  await loginCustomer(page);
+  await page.getByText('账单记录', { exact: true }).tap();
+  const list = screen(page, 'lf-order-list');
+  await list.locator('.lf-month-bar').tap();
+  const picker = page.locator('.lf-month-picker');
+  await expect(picker).toBeVisible();
+  await expect(picker.locator('.adm-picker-view-column')).toHaveCount(2);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/month-picker.png' });
+  await picker.getByRole('button', { name: '确定' }).tap();
+  const now = new Date();
+  await expect(list.locator('.lf-month-bar')).toContainText(`${now.getFullYear()}-${now.getMonth() + 1}`);
 });
 
 test('two clicks in the same instant on "确认充值" make one order', async ({ page, request }) => {
