@@ -12,6 +12,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import './custom_refresh_list.css';
 
 export type RefreshHeaderStatus = 'idle' | 'refreshing' | 'success' | 'failed';
 export type RefreshFooterStatus = 'idle' | 'loading' | 'success' | 'failed' | 'noMore';
@@ -300,7 +301,7 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
   return (
     <div
       ref={setScrollEl}
-      className={props.className}
+      className={['lf-refresh-list', darkHeader ? '' : 'lf-refresh-list--light', props.className ?? ''].filter(Boolean).join(' ')}
       data-testid="refresh-list"
       style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative', ...props.style }}
     >
