@@ -91,7 +91,10 @@ export function register(bo: BackOfficeContext): void {
     return htmlPage(
       '支付宝',
       `<h3>订单支付</h3><p>订单号 ${orderNo.replace(/[^A-Za-z0-9%-]/g, '')}</p>` +
-        `<p><a id="open-pay-app" href="alipays://platformapi/startapp?appId=20000067&orderNo=${orderNo}">打开支付宝付款</a></p>`,
+        `<p><a id="open-pay-app" href="alipays://platformapi/startapp?appId=20000067&orderNo=${orderNo}">打开支付宝付款</a></p>` +
+        // The app frames this page in a sandbox it cannot look into: the page asks it to follow its links.
+        `<script>document.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('a[href]');` +
+        `if(!a||parent===window)return;e.preventDefault();parent.postMessage({type:'lf-navigate',url:a.href},'*');});</script>`,
     );
   });
 
