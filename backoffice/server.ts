@@ -49,6 +49,7 @@ import * as cardArea from './routes/card';
 import * as configArea from './routes/config';
 import * as controlArea from './routes/control';
 import * as pagesArea from './routes/pages';
+import * as mapTilesArea from './routes/map_tiles';
 import * as sessionArea from './routes/session';
 import * as uploadArea from './routes/upload';
 import * as accountArea from './routes/account';
@@ -74,6 +75,7 @@ const areas: Area[] = [
   configArea,
   uploadArea,
   pagesArea,
+  mapTilesArea,
   cardArea,
   controlArea,
   accountArea,

@@ -33,4 +33,4 @@ export const test = base.extend<{ backOffice: BackOffice }, { workerBackOffice: 
 });
 
 export { expect };
-export type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+export type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';

@@ -300,7 +300,7 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
   return (
     <div
       ref={setScrollEl}
-      className={props.className ? `lf-refresh-list ${props.className}` : 'lf-refresh-list'}
+      className={['lf-refresh-list', darkHeader ? '' : 'lf-refresh-list--light', props.className ?? ''].filter(Boolean).join(' ')}
       data-testid="refresh-list"
       style={props.style}
     >
