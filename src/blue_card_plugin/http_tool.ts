@@ -7,6 +7,7 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { NetworkStatus } from '../platform/network_status';
 import { maskSecrets } from '../PublicSource/network/log_mask';
+import { markStart, summaryLine } from '../PublicSource/network/production_log';
 import { checkNullToString } from '../PublicSource/utils/value_helpers';
 import { decipherCardData } from './card_crypto';
 
@@ -74,20 +75,35 @@ export class HeaderInterceptors {
   }
 }
 
+/** Production builds log no bodies (see production_log). */
+const PRODUCTION_LOG = import.meta.env.VITE_LF_PRODUCTION_BUILD === '1';
+
 export class LogsInterceptors {
+  /** Tests switch the production form on; builds decide it with their constant. */
+  static production = PRODUCTION_LOG;
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    markStart(config);
+    if (PRODUCTION_LOG || LogsInterceptors.production) return config;
     log('请求url：' + config.url);
     if (config.data !== undefined && config.data !== null) log('请求参数: ' + loggable(typeof config.data === 'string' ? safeParse(config.data) : config.data));
     return config;
   }
-  onResponse<T extends { data: unknown }>(response: T): T {
-    log('返回参数: ' + loggable(response.data));
+  onResponse<T extends { data: unknown; status?: number; config?: InternalAxiosRequestConfig }>(response: T): T {
+    if (PRODUCTION_LOG || LogsInterceptors.production) log(summaryLine(response.config, String(response.status ?? '')));
+    else log('返回参数: ' + loggable(response.data));
     return response;
   }
   onError(error: unknown): ExchangeError {
     const e = error instanceof ExchangeError ? error : toExchangeError(error);
-    log('请求异常: ' + e.message);
-    log('请求异常信息: ' + (e.reply === undefined ? '' : loggable(e.reply)));
+    if (PRODUCTION_LOG || LogsInterceptors.production) {
+      const config = axios.isAxiosError(error) ? error.config : undefined;
+      const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+      log(summaryLine(config, status !== undefined ? String(status) : e.timeout ? 'timeout' : 'failed'));
+    } else {
+      log('请求异常: ' + e.message);
+      log('请求异常信息: ' + (e.reply === undefined ? '' : loggable(e.reply)));
+    }
     return new ExchangeError(MSG_SERVER, e.timeout, e.reply);
   }
 }

@@ -20,6 +20,7 @@ import { FileStore } from '../../platform/file_store';
 import type { FileRef } from '../../platform/file_ref';
 import { maskedText } from './log_mask';
 import { SessionExpiry } from './session_expiry';
+import { markStart, summaryLine } from './production_log';
 
 export type RequestErrorKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
 
@@ -81,19 +82,30 @@ function isForm(v: unknown): v is FormData {
   return typeof FormData !== 'undefined' && v instanceof FormData;
 }
 
+/**
+ * The request each converted failure belongs to, for the log line of a
+ * production build; kept apart so the error itself never carries headers.
+ */
+const requestOf = new WeakMap<RequestError, InternalAxiosRequestConfig>();
+
 /** An axios failure as our request error; anything else stays what it is. */
 function asRequestError(e: unknown): unknown {
   if (e instanceof RequestError) return e;
   if (axios.isAxiosError(e)) {
-    const err = e as AxiosError;
-    const reply = err.response ? { status: err.response.status, data: err.response.data } : undefined;
-    if (err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT) {
-      return new RequestError('receiveTimeout', err.message, reply);
-    }
-    if (reply) return new RequestError('badResponse', err.message, reply);
-    return new RequestError('other', err.message);
+    const converted = convertAxiosError(e as AxiosError);
+    if (e.config) requestOf.set(converted, e.config);
+    return converted;
   }
   return e;
+}
+
+function convertAxiosError(err: AxiosError): RequestError {
+  const reply = err.response ? { status: err.response.status, data: err.response.data } : undefined;
+  if (err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT) {
+    return new RequestError('receiveTimeout', err.message, reply);
+  }
+  if (reply) return new RequestError('badResponse', err.message, reply);
+  return new RequestError('other', err.message);
 }
 
 /** An interceptor with the three hooks of the client; a hook it does not override passes its value on. */
@@ -123,23 +135,41 @@ export class HeaderInterceptors extends Interceptor {
   }
 }
 
+/** Production builds log no bodies (see production_log). */
+const PRODUCTION_LOG = import.meta.env.VITE_LF_PRODUCTION_BUILD === '1';
+
 /** The console log of every exchange, with secrets masked and without headers. */
 export class LogsInterceptors extends Interceptor {
+  /** Tests switch the production form on; builds decide it with their constant. */
+  static production = PRODUCTION_LOG;
+
   override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    markStart(config);
+    if (PRODUCTION_LOG || LogsInterceptors.production) return config;
     log('请求url：' + config.url);
     if (config.data !== undefined && config.data !== null) log('请求参数: ' + maskedText(config.data));
     return config;
   }
 
   override async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    if (response) log('返回参数: ' + maskedText(response.data));
+    if (PRODUCTION_LOG || LogsInterceptors.production) {
+      if (response) log(summaryLine(response.config, String(response.status)));
+    } else if (response) {
+      log('返回参数: ' + maskedText(response.data));
+    }
     return response;
   }
 
   override async onError(error: unknown): Promise<unknown> {
-    log('请求异常: ' + describeError(error));
     const reply = error instanceof RequestError ? error.response : undefined;
-    log('请求异常信息: ' + (reply ? maskedText(reply.data) : ''));
+    if (PRODUCTION_LOG || LogsInterceptors.production) {
+      const config = error instanceof RequestError ? requestOf.get(error) : undefined;
+      const outcome = reply ? String(reply.status) : error instanceof RequestError ? error.kind : 'failed';
+      log(summaryLine(config, outcome));
+    } else {
+      log('请求异常: ' + describeError(error));
+      log('请求异常信息: ' + (reply ? maskedText(reply.data) : ''));
+    }
     // The staff API may answer an expired session with an error status.
     if (reply && replyMsg(reply.data) === EXPIRED_STAFF_MSG) bus.emit('errlogin');
     return error;
@@ -285,7 +315,7 @@ export class HttpTool {
    */
   private static heldBack(url: string, options: StaffPostOptions): HttpOutcome | undefined {
     if (!SessionExpiry.active || options.session === false || (options.header ?? null) !== null) return undefined;
-    log('请求未发出(会话已过期)：' + url);
+    log('请求未发出(会话已过期)：' + String(url).split('?')[0]);
     return { ok: false, error: new SessionEndedError() };
   }
 
@@ -344,7 +374,7 @@ export class HttpTool {
   async formData(url: string, file: FileRef | null | undefined, options: FormDataOptions = {}): Promise<HttpOutcome> {
     const { fileName = null, header = null } = options;
     const name = fileName ?? `${Date.now()}.jpeg`;
-    log('------------ upload fileName:' + String(fileName));
+    if (!(PRODUCTION_LOG || LogsInterceptors.production)) log('------------ upload fileName:' + String(fileName));
     const blob = await fileBlob(file);
     const form = new FormData();
     form.append('imgFiles', blob, name);
