@@ -14,7 +14,8 @@ export default defineConfig({
   forbidOnly: ci,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: ci ? [['list'], ['html', { open: 'never' }]] : [['list']],
+  // Dots for passing tests; a failing test prints its error with its console output.
+  reporter: ci ? [['dot'], ['html', { open: 'never' }]] : [['dot']],
   use: {
     // baseURL comes from each worker's own back office (e2e/fixtures.ts).
     browserName: 'chromium',

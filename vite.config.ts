@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { applyDevKeysToEnv } from './scripts/devkeys.mjs';
 import { productionBuildProblems } from './scripts/build-gate.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 // Development builds speak with the simulated back office: the three keys come
 // from the git-ignored development keys unless the environment sets them.
@@ -17,6 +18,8 @@ if (process.env.LF_PRODUCTION_BUILD === '1') {
   process.env.VITE_LF_PRODUCTION_BUILD = '1';
 } else {
   applyDevKeysToEnv();
+  // The demo in the browser loads cards through the simulated reader; production bundles leave it out.
+  process.env.VITE_SIMULATED_READER ??= '1';
 }
 
 // The back office runs on 8080; `npm run dev` proxies every API base to it so
@@ -27,7 +30,7 @@ const backOffice = process.env.BACKOFFICE_URL ?? 'http://127.0.0.1:8080';
 const proxied = ['/japi/', '/sysapi/', '/api/', '/upload/', '/img/', '/project/', '/cardble', '/baozhuangH5/', '/web/', '/pay/', '/__bo/'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   base: './',
   build: {
     outDir: 'dist',

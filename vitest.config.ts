@@ -4,6 +4,9 @@ import { applyDevKeysToEnv } from './scripts/devkeys.mjs';
 
 applyDevKeysToEnv();
 
+// `npm test` asks for a JSON report too, from which it counts the tests.
+const jsonReport = process.env.LF_VITEST_JSON;
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -12,5 +15,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
     pool: 'threads',
+    // A passing test prints nothing: its console output is shown only when it fails.
+    silent: 'passed-only',
+    reporters: jsonReport ? [['default', { summary: false }], ['json', { outputFile: jsonReport }]] : [['default', { summary: false }]],
   },
 });

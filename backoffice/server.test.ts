@@ -1,12 +1,17 @@
 import { createCipheriv } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { customerOk, staffOk, startBackOffice, type Area, type BackOffice, type FaultRule } from './server';
 import { safeFileName, storeKeyOf } from './images';
 import { RequestLog } from './log';
+import { precompressDir } from '../scripts/precompress.mjs';
 
-// The app encrypts with jsencrypt; its Node entry is the CommonJS build.
+// An encrypter independent of the app's own (jsencrypt, through its CommonJS build).
 const JSEncrypt = createRequire(import.meta.url)('jsencrypt') as new () => {
   setPublicKey(pem: string): void;
   encrypt(text: string): string | false;
@@ -352,5 +357,55 @@ describe('pages and card cloud', () => {
     }
     const login = await post('/cardble', { cmd: 'login', pltformId: 'lmtz', readerNo: 'BT-7001' });
     expect(login.json).toMatchObject({ resultCode: '0', data: { token: expect.any(String), arch: expect.any(String) } });
+  });
+});
+
+describe('the built app', () => {
+  // A bundle as the build leaves it: a page, a hashed chunk and a public image,
+  // with the compressed copies written beside the text files.
+  const dist = mkdtempSync(join(tmpdir(), 'lf-dist-'));
+  const page = '<!doctype html><title>t</title>' + 'x'.repeat(2000);
+  const chunk = 'console.log(1);'.repeat(200);
+  mkdirSync(join(dist, 'assets'));
+  mkdirSync(join(dist, 'images'));
+  writeFileSync(join(dist, 'index.html'), page);
+  writeFileSync(join(dist, 'assets', 'index-3f2a1b.js'), chunk);
+  writeFileSync(join(dist, 'images', 'bg.png'), Buffer.alloc(10));
+  let app: BackOffice;
+  const ready = precompressDir(dist).then(() => startBackOffice({ quiet: true, distDir: dist }).then((b) => (app = b)));
+  afterAll(async () => {
+    await app?.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  function get(path: string, acceptEncoding?: string): Promise<{ headers: Record<string, any>; body: Buffer }> {
+    const u = new URL(app.url);
+    return new Promise((resolveGet, reject) => {
+      const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+      const req = httpRequest({ host: u.hostname, port: u.port, path, headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => resolveGet({ headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+
+  it.each([
+    ['/', 'br, gzip', 'br', page, 'no-cache'],
+    ['/index.html', 'gzip', 'gzip', page, 'no-cache'],
+    ['/assets/index-3f2a1b.js', 'gzip, deflate, br', 'br', chunk, 'public, max-age=31536000, immutable'],
+    ['/assets/index-3f2a1b.js', 'gzip', 'gzip', chunk, 'public, max-age=31536000, immutable'],
+    ['/assets/index-3f2a1b.js', undefined, 'none', chunk, 'public, max-age=31536000, immutable'],
+    ['/images/bg.png', 'br', 'none', '\0'.repeat(10), 'public, max-age=0'],
+  ])('serves %s for accept-encoding %j as %s with its cache rule', async (path, accept, encoding, text, cache) => {
+    await ready;
+    const r = await get(path, accept);
+    expect(r.headers['content-encoding'] ?? 'none').toBe(encoding);
+    expect(r.headers['cache-control']).toBe(cache);
+    expect(decode[encoding](r.body).toString('utf8')).toBe(text);
   });
 });

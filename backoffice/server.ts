@@ -140,6 +140,19 @@ export interface HandlerInput {
 
 export type Handler = (input: HandlerInput) => unknown;
 
+/**
+ * How long a browser may keep a file of the built app: the pages are asked
+ * again every time (they name the current chunks), the files under assets/
+ * carry a hash of their content in the name and never change, and the
+ * images of public/ keep their names across builds, so they are revalidated.
+ */
+export function cacheControlOf(filePath: string): string {
+  // The file sent may be the precompressed copy: judge by the original's name.
+  if (/\.html(\.br|\.gz)?$/.test(filePath)) return 'no-cache';
+  if (/[\\/]assets[\\/]/.test(filePath)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=0';
+}
+
 /** true: the service's own check; false: none; 'staff' / 'customer': a session of that kind. */
 export type Auth = boolean | 'staff' | 'customer';
 
@@ -452,10 +465,14 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
     await app.register(fastifyStatic, {
       root: dist,
       prefix: '/',
-      index: 'index.html',
-      setHeaders: (res, filePath) => {
-        if (filePath.endsWith('.html')) res.header('cache-control', 'no-cache');
-      },
+      // A list: the precompressed copy of the index is looked up only in one.
+      index: ['index.html'],
+      // The build writes a .br and a .gz beside every text file; the one the
+      // browser accepts is sent as it is, with no compression per request.
+      preCompressed: true,
+      // Our own rule below; the plugin's would overwrite it.
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlOf(filePath)),
     });
   } else {
     app.get('/', async (_req, reply) => {

@@ -90,41 +90,22 @@ test('pull to refresh and load more on a list of 1,000 rows', async ({ page }) =
   expect((await stats(page)).loads).toEqual([2, 3, 4, 2]);
 });
 
-test('scrolling the 1,000 rows makes no long task', async ({ page }, testInfo) => {
-  test.setTimeout(120_000);
-  await page.addInitScript(() => {
-    const w = window as any;
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+// How smooth the scrolling is (long tasks at 1x and 4x CPU) is a figure of `npm run bench`.
+test('scrolling the 1,000 rows keeps only a window of them in the page', async ({ page }) => {
   await openDemo(page);
   const cdp = await page.context().newCDPSession(page);
-  // The observer sees a task we know is long, so a count of 0 below means something.
-  await page.evaluate(() => new Promise((r) => setTimeout(() => { const t = performance.now(); while (performance.now() - t < 80); r(null); }, 0)));
-  await expect.poll(() => page.evaluate(() => (window as any).__longTasks.length)).toBeGreaterThan(0);
-  const results: string[] = [];
-  for (const rate of [1, 4]) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.waitForTimeout(300);
-    const from = await page.evaluate(() => performance.now());
-    for (const [yDistance, reached] of [
-      [-12000, (top: number) => top > 10000],
-      [12000, (top: number) => top < 100],
-    ] as const) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 4000, gestureSourceType: 'mouse', repeatCount: 1 });
-      expect(reached(await page.getByTestId('refresh-list').evaluate((el) => el.scrollTop))).toBe(true);
-    }
-    const tasks = await page.evaluate((t0) => ((window as any).__longTasks as { start: number; duration: number }[]).filter((e) => e.start >= t0), from);
-    const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-    results.push(`CPU ${rate}x: ${tasks.length} long tasks over 50 ms while scrolling 24,000 px, longest ${Math.round(longest)} ms`);
-    if (rate === 1) expect(tasks, 'long tasks while scrolling at full speed').toEqual([]);
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  for (const r of results) {
-    console.log(r);
-    testInfo.annotations.push({ type: 'scroll', description: r });
+  const list = page.getByTestId('refresh-list');
+  const rows = page.locator('[data-testid=virtual-rows] > div');
+  for (const [yDistance, reached] of [
+    [-12000, (top: number) => top > 10000],
+    [12000, (top: number) => top < 100],
+  ] as const) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 4000, gestureSourceType: 'mouse', repeatCount: 1 });
+    expect(reached(await list.evaluate((el) => el.scrollTop))).toBe(true);
+    expect(await rows.count()).toBeLessThan(40);
+    // The rows drawn are those in view: the first one drawn starts at or above the top.
+    const firstTop = await rows.first().evaluate((el) => el.getBoundingClientRect().top);
+    expect(firstTop).toBeLessThanOrEqual((await list.boundingBox())!.y);
   }
 });
 
@@ -154,13 +135,30 @@ test('a draft survives a reload of the page', async ({ page }) => {
   });
   await openDemo(page);
   expect(wasm, 'SQLite is loaded on first use only').toEqual([]);
-  const row = { userID: "U'1\"2", status: 3, orderPhoto: 'appdata/a.jpg,appdata/b.jpg', orderSignPhoto: 'appdata/s.png', orderContent: '[{"k":"v"}]', gasBuyTotal: '12.5', gasUseTotal: '3', gasRemainTotal: '9.5' };
+  const row = { userID: "U'1\"2", status: 3, orderPhoto: 'appdata/a.jpg,appdata/b.jpg', orderSignPhoto: 'appdata/s.png', orderContent: '[{"k":"v"}]', gasBuyTotal: '12.5', gasUseTotal: '3', gasRemainTotal: '9.5', orderID: 'SCW-1' };
   await hooks(page, 'saveDraft', row);
   await hooks(page, 'saveDraft', { ...row, status: 4 });
   expect(wasm.length).toBeGreaterThan(0);
   await page.reload();
   await page.waitForFunction(() => !!(window as any).__lfTest?.lists);
-  expect(await hooks(page, 'loadDraft', row.userID)).toEqual([{ ...row, status: 4 }]);
+  expect(await hooks(page, 'loadDraft', row.userID, row.orderID)).toEqual({ ...row, status: 4 });
+});
+
+test('two tabs saving drafts at once keep each other\'s', async ({ page, context }) => {
+  const other = await context.newPage();
+  await openDemo(page);
+  await openDemo(other);
+  const row = (userID: string) => ({ userID, status: 1, orderPhoto: '', orderSignPhoto: '', orderContent: '[]', gasBuyTotal: '1', gasUseTotal: '2', gasRemainTotal: '3', orderID: 'O-' + userID });
+  // Both tabs have the file open before either writes.
+  await Promise.all([hooks(page, 'loadDraft', 'x', 'x'), hooks(other, 'loadDraft', 'x', 'x')]);
+  const saves: Promise<unknown>[] = [];
+  for (let i = 0; i < 5; i++) saves.push(hooks(page, 'saveDraft', row('A' + i)), hooks(other, 'saveDraft', row('B' + i)));
+  await Promise.all(saves);
+  for (let i = 0; i < 5; i++) {
+    expect(await hooks(page, 'loadDraft', 'B' + i, 'O-B' + i)).not.toBeNull();
+    expect(await hooks(other, 'loadDraft', 'A' + i, 'O-A' + i)).not.toBeNull();
+  }
+  await other.close();
 });
 
 test('a large photo is encoded as a JPEG of at most 307200 bytes', async ({ page }) => {

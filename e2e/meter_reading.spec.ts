@@ -51,15 +51,28 @@ test('a meter reader enters a home, reads the meter, has the customer sign and s
 
   const form = route(page, 'meterCheckOrderView');
   await expect(form.locator('.lf-app-bar-title')).toHaveText('抄表工单');
+  // A reading that is no number is refused next to its field and is not sent.
+  await form.getByPlaceholder('请输入流量计用量').fill('1e309');
+  await expect(form.getByRole('alert')).toHaveText(/请输入不小于0的数字/);
+  await form.getByPlaceholder('请输入日用量').fill('9');
+  await form.getByRole('button', { name: '下一步' }).tap();
+  await expect(page.locator('[data-route-kind="dialog"]').getByText(/^流量计用量：请输入不小于0的数字/)).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await form.getByPlaceholder('请输入日用量').fill('');
   await form.getByPlaceholder('请输入流量计用量').fill('130.25');
+  await expect(form.getByRole('alert')).toHaveCount(0);
   await form.getByRole('button', { name: '下一步' }).tap();
   // The office keeps no previous total for this meter, so 日用量 is typed by hand.
   await expect(page.locator('[data-route-kind="dialog"]').getByText('请填写日用量')).toBeVisible();
   await page.getByRole('button', { name: '知道了' }).tap();
   await form.getByPlaceholder('请输入日用量').fill('9.75');
-  await form.getByRole('button', { name: '下一步' }).tap();
+  await form.getByRole('button', { name: '下一步' }).evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
 
   const result = route(page, 'meterCheckOrderResultView');
+  await expect(result).toHaveCount(1);
   await expect(result.locator('.lf-app-bar-title')).toHaveText('工单确认');
   await expect(result.getByText('流量计用量：130.25')).toBeVisible();
   await result.getByRole('button', { name: '确认无误去签名' }).tap();
@@ -86,7 +99,10 @@ test('a meter reader enters a home, reads the meter, has the customer sign and s
   await expect(result.locator('.lf-order-tile')).toHaveCount(2);
   await result.getByPlaceholder('请在此处填写内容...').fill('表面有水汽');
 
-  await result.getByRole('button', { name: '提交工单' }).tap();
+  await result.getByRole('button', { name: '提交工单' }).evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
   await expect(page.getByText('成功提交工单')).toBeVisible();
   await page.getByRole('button', { name: '知道了' }).tap();
   const list = route(page, 'meterCheckListView');
@@ -98,6 +114,7 @@ test('a meter reader enters a home, reads the meter, has the customer sign and s
   expect(sent).toMatchObject({ scworkId: 'MW-1', scworkContent: '表面有水汽', scworkResultstatus: '1', scworkAuditstatus: '0', scworkGasTotal: '130.25', scworkGasdaynumber: '9.75' });
   expect(String(sent.scworkAttachment).split(',')).toHaveLength(1);
   expect(sent.scworkSignature).not.toBe('');
+  expect((await bodiesOf(request, 'meters/updateOrder')).filter((b) => b.scworkResultstatus === '1')).toHaveLength(1);
 
   // Read, the order is listed as done and opens read-only with its audit state.
   await expect(list.getByText('抄表户1')).toHaveCount(0);

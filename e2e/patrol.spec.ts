@@ -74,11 +74,15 @@ test('an inspector signs in at a point, patrols it and submits the result', asyn
   await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: await cameraPhoto(page) });
   await page.getByRole('button', { name: '完成' }).tap();
   await expect(signIn.getByText('巡检员：孙巡检')).toBeVisible();
-  await signIn.getByRole('button', { name: '提交' }).tap();
+  // Three quick taps sign in once: one upload, one status request.
+  await signIn.getByRole('button', { name: '提交' }).evaluate((el) => {
+    for (let i = 0; i < 3; i++) (el as HTMLElement).click();
+  });
   await expect(page.getByText('提交成功')).toBeVisible();
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(signIn).toHaveCount(0);
-  expect((await bodiesOf(request, 'patrol/workorder/updateworkorder')).at(-1)).toMatchObject({ ptworkStatus: 2, ptworkId: 'PTW-2' });
+  expect((await bodiesOf(request, 'patrol/workorder/updateworkorder')).filter((b) => b.ptworkStatus === 2)).toEqual([expect.objectContaining({ ptworkStatus: 2, ptworkId: 'PTW-2' })]);
+  expect((await request.get('/__bo/log', { params: { path: 'api/home/upload' } }).then((r) => r.json())).entries).toHaveLength(1);
 
   await list.getByText('调压箱2号').tap();
   const order = route(page, 'patrolOrderView');
@@ -103,6 +107,8 @@ test('an inspector signs in at a point, patrols it and submits the result', asyn
 
   await result.getByRole('button', { name: '确认无误去签名' }).tap();
   const sign = route(page, 'orderSignView');
+  // The first stroke, drawn the moment the pad shows, counts.
+  await sign.getByLabel('签名板').waitFor();
   const pad = await sign.getByLabel('签名板').boundingBox();
   await page.mouse.move(pad!.x + 30, pad!.y + 30);
   await page.mouse.down();

@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import type { BackOffice } from '../backoffice/server';
+import { customerData, work } from '../backoffice/routes/area_data';
 import { bodiesOf, route, staffLogin } from './support';
 
 // A security check as an inspector walks it: entry into the home, gas
@@ -17,10 +19,45 @@ async function loginStaff(page: Page) {
   await expect(staffLogin(page)).toHaveCount(0);
 }
 
-/** The demo households carry no customer number: the account reply of an IC-card customer stands in for theirs. */
-async function icAccount(request: APIRequestContext) {
-  const Data = { GasMeterType: '卡表', MeterFactory: '澜峰表业', MeterBaseVolume: 12.5, UAmountTotalCubic: 820, TotalFee: 2460, UAmountChaobiaoNumber: 832.5, UAmountBalance: 58.2 };
-  expect((await request.post('/__bo/fault', { data: { path: 'appbind/user_info', kind: 'body', body: { ResultCode: 0, Code: 0, Data, Message: '' } } })).ok()).toBe(true);
+/**
+ * The demo households of the check list carry no customer number yet: the
+ * scenario gives 张三 and 王五 theirs, each with an IC-card gas account, in
+ * the back office's data (after the reset of each test).
+ */
+function seedHouseholds(bo: BackOffice) {
+  const ctx = { state: bo.state } as Parameters<typeof work>[0];
+  const accounts = customerData(ctx).gasAccounts;
+  const households: [string, string, string][] = [
+    ['SCW-1', '张三', '300001'],
+    ['SCW-3', '王五', '300003'],
+  ];
+  for (const [orderId, name, userNo] of households) {
+    Object.assign(work(ctx).checkOrders.find((o) => o.scworkId === orderId)!, { scworkUserNo: userNo, scworkUserMeterType: '2' });
+    accounts.push({ UserId: 'GU-' + userNo, UserNo: userNo, UserName: name, GasMeterType: '卡表', MeterFactory: '澜峰表业', MeterBaseVolume: 12.5, UAmountTotalCubic: 820, TotalFee: 2460, UAmountChaobiaoNumber: 832.5, UAmountBalance: 58.2 });
+  }
+}
+
+/** Signs on the pad at once, while the screen may still be arriving: the very first stroke must count. */
+async function signAtOnce(page: Page) {
+  const sign = route(page, 'orderSignView');
+  const pad = sign.getByLabel('签名板');
+  await pad.waitFor();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 60, { steps: 8 });
+  await page.mouse.move(box.x + 200, box.y + 40, { steps: 8 });
+  await page.mouse.up();
+  await sign.getByText('保存').tap();
+  await expect(sign).toHaveCount(0);
+}
+
+/** Two clicks in the same instant, as a double tap gives them. */
+async function doubleTap(page: Page, name: string, scope = page.locator('body')) {
+  await scope.getByRole('button', { name }).evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
 }
 
 /** A small photo made by the browser, as the camera would hand it over. */
@@ -49,8 +86,8 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);
 });
 
-async function enterAndCheck(page: Page) {
-  await openOrder(page, '张三');
+async function enterAndCheck(page: Page, name = '张三') {
+  await openOrder(page, name);
   await page.getByRole('button', { name: '成功入户' }).tap();
   await page.getByRole('button', { name: '确定' }).tap();
 
@@ -58,7 +95,12 @@ async function enterAndCheck(page: Page) {
   await expect(order.locator('.lf-app-bar-title')).toHaveText('安检工单');
   await expect(order.getByText('燃气灶具')).toBeVisible();
   const reading = order.getByPlaceholder('请输入当前表底');
+  // What is no reading is refused next to the field and counts for nothing.
+  await reading.fill('１２');
+  await expect(order.getByRole('alert')).toHaveText(/请输入不小于0的数字/);
+  await expect(order.locator('input[disabled]').nth(2)).toHaveValue('832.5');
   await reading.fill('30');
+  await expect(order.getByRole('alert')).toHaveCount(0);
   await expect(order.locator('input[disabled]').nth(2)).toHaveValue('802.5');
 
   await order.getByRole('button', { name: '下一步' }).tap();
@@ -69,9 +111,15 @@ async function enterAndCheck(page: Page) {
   await card('胶管').getByRole('button', { name: '无', exact: true }).tap();
   await card('燃气灶具').getByRole('button', { name: '老化' }).tap();
   await card('安全告知').getByText('已告知用气安全常识').tap();
-  await order.getByRole('button', { name: '下一步' }).tap();
+  // The app bar stays while the body scrolls.
+  const body = order.locator('.lf-order-body');
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(order.locator('.lf-app-bar-back')).toBeInViewport();
+  await doubleTap(page, '下一步', order);
 
   const result = route(page, 'orderResultView');
+  await expect(result).toHaveCount(1);
   await expect(result.locator('.lf-app-bar-title')).toHaveText('客户确认');
   await expect(result.getByText('燃气灶具')).toBeVisible();
   await result.getByRole('button', { name: '隐患&维修' }).tap();
@@ -89,27 +137,40 @@ async function enterAndCheck(page: Page) {
   await expect(result.locator('.lf-order-tile')).toHaveCount(2);
 
   await result.getByRole('button', { name: '确认无误去签名' }).tap();
-  const sign = route(page, 'orderSignView');
-  await sign.getByText('保存').tap();
-  await expect(page.getByText('请手写签字后保存')).toBeVisible();
-  const pad = await sign.getByLabel('签名板').boundingBox();
-  await page.mouse.move(pad!.x + 30, pad!.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(pad!.x + 120, pad!.y + 60, { steps: 8 });
-  await page.mouse.move(pad!.x + 200, pad!.y + 40, { steps: 8 });
-  await page.mouse.up();
-  await sign.getByText('保存').tap();
-  await expect(sign).toHaveCount(0);
+  await signAtOnce(page);
   await expect(result.getByText('电子签名')).toBeVisible();
   await expect(result.getByRole('button', { name: '暂存本地' })).toBeVisible();
   return result;
 }
 
-test('an inspector enters a home, checks it, has the customer sign and submits', async ({ page, request }) => {
-  await icAccount(request);
+/** The next household's order: none of the first one's figures, choices, photo or signature. */
+async function expectFreshCheck(page: Page, name: string) {
+  const list = route(page, 'checkListView');
+  await list.getByRole('tab', { name: '全部' }).tap();
+  await list.getByText(name).tap();
+  await page.getByRole('button', { name: '成功入户' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  const order = route(page, 'orderView');
+  await expect(order.getByText('燃气灶具')).toBeVisible();
+  await expect(order.getByPlaceholder('请输入当前表底')).toHaveValue('');
+  await expect(order.locator('.lf-order-chip.selected')).toHaveCount(0);
+  const card = (item: string) => order.locator(`[data-item="${item}"]`);
+  await order.getByPlaceholder('请输入当前表底').fill('40');
+  for (const item of ['燃气表', '胶管', '燃气灶具']) await card(item).getByRole('button', { name: '正常' }).tap();
+  await card('安全告知').getByText('已告知用气安全常识').tap();
+  await order.getByRole('button', { name: '下一步' }).tap();
+  const result = route(page, 'orderResultView');
+  await expect(result.getByRole('button', { name: '确认无误去签名' })).toBeVisible();
+  await expect(result.getByText('电子签名')).toHaveCount(0);
+  await expect(result.locator('.lf-order-tile')).toHaveCount(1);
+  await expect(result.getByRole('button', { name: '暂存本地' })).toHaveCount(0);
+}
+
+test('an inspector enters a home, checks it, has the customer sign and submits once; the next household starts afresh', async ({ page, request, backOffice }) => {
+  seedHouseholds(backOffice);
   await loginStaff(page);
   const result = await enterAndCheck(page);
-  await result.getByRole('button', { name: '提交工单' }).tap();
+  await doubleTap(page, '提交工单', result);
   await expect(page.getByText('成功提交工单')).toBeVisible();
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(route(page, 'checkListView')).toBeVisible();
@@ -120,10 +181,13 @@ test('an inspector enters a home, checks it, has the customer sign and submits',
   expect(JSON.parse(sent.scworkContent as string).map((i: { ConfigValue: string }) => i.ConfigValue)).toEqual(['正常', '无', '老化', '正常']);
   expect(String(sent.scworkAttachment).split(',')).toHaveLength(1);
   expect(sent.scworkSignature).not.toBe('');
+  expect((await bodiesOf(request, 'securitycheck/updateOrder')).filter((b) => 'scworkResultstatus' in b)).toHaveLength(1);
+
+  await expectFreshCheck(page, '王五');
 });
 
-test('a check kept on the phone comes back, photo and signature included, after a reload', async ({ page, request }) => {
-  await icAccount(request);
+test('a check kept on the phone comes back into its own order after a reload, and into no other household', async ({ page, request, backOffice }) => {
+  seedHouseholds(backOffice);
   await loginStaff(page);
   const result = await enterAndCheck(page);
   await result.getByRole('button', { name: '暂存本地' }).tap();
@@ -145,6 +209,11 @@ test('a check kept on the phone comes back, photo and signature included, after 
   await expect(again.locator('.lf-order-tile')).toHaveCount(2);
   await expect(again.getByRole('button', { name: '提交工单' })).toBeVisible();
   await expect.poll(() => again.locator('.lf-order-sign').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+  await again.locator('.lf-app-bar-back').tap();
+  await route(page, 'orderView').locator('.lf-app-bar-back').tap();
+  await expect(route(page, 'orderView')).toHaveCount(0);
+  await expectFreshCheck(page, '王五');
 });
 
 test('an inspector reports a home that refused the check', async ({ page, request }) => {

@@ -1,4 +1,6 @@
-// Draws the app's own pictures into public/images: `node scripts/draw-assets.mjs`.
+// Draws the app's own pictures into public/images, and the logo that the phone
+// projects' icons and splash screens are made from into assets/:
+// `node scripts/draw-assets.mjs [names…]`.
 // Every picture is a few shapes in code, so a colour or a size is changed here
 // and the set redrawn, instead of being edited by hand in an image tool.
 // Only the names listed at the bottom are written; other files there are left alone.
@@ -7,6 +9,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const OUT = fileURLToPath(new URL('../public/images/', import.meta.url));
+// Sources of the phone projects' icons and splash screens: kept out of the web bundle.
+const ASSETS_OUT = fileURLToPath(new URL('../assets/', import.meta.url));
 
 // ---- colours of the app's theme ([r, g, b, alpha 0..1])
 const hex = (h, a = 1) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
@@ -258,10 +262,13 @@ function jpeg({ w, h, rgba }) {
   ]);
 }
 
+// The app's mark: a white flame on an orange disc (login screen, launcher icon, splash).
+const logoMark = [[circle(12, 12, 11.2), ORANGE], [flame(11.6, 14.6, 4.3), WHITE], [flame(11.8, 16.6, 2.2, 0.1), ORANGE]];
+
 // ---- the pictures, named as the screens ask for them; icons at 3× their size on screen
 const pictures = {
   // Login and the two user centres
-  'login_logo.png': () => draw(216, 216, 24, [[circle(12, 12, 11.2), ORANGE], [flame(11.6, 14.6, 4.3), WHITE], [flame(11.8, 16.6, 2.2, 0.1), ORANGE]]),
+  'login_logo.png': () => draw(216, 216, 24, logoMark),
   'login_bg.png': () => blueBand(1125, 1050, [[0.86, 0.05, 0.3, 0.12], [0.1, 0.42, 0.16, 0.08]], 0.55),
   'staff_bg.png': () => blueBand(1125, 1050, [[0.12, 0.02, 0.28, 0.1], [0.92, 0.4, 0.18, 0.08]], 0.55),
   'blue_bg.png': () => blueBand(1125, 480, [[0.88, 0.02, 0.3, 0.12], [0.06, 0.36, 0.14, 0.08]]),
@@ -336,6 +343,10 @@ const pictures = {
   'no_message.png': () => draw(200, 160, 200, [[ellipse(100, 140, 62, 7), EMPTY], [box(48, 28, 152, 104, 14), EMPTY], [poly([[74, 100], [96, 100], [70, 124]]), EMPTY], [circle(76, 66, 6), EMPTY2], [circle(100, 66, 6), EMPTY2], [circle(124, 66, 6), EMPTY2]]),
 };
 
+// The phone projects' launcher icons and splash screens are made from this one logo
+// (the login screen's mark, drawn large) by `@capacitor/assets`: see the README.
+const appLogo = () => draw(1024, 1024, 24, logoMark, 2);
+
 // Mark for a login card's title: the glyph in a pale disc between two fading rules.
 function titleMark(glyph) {
   const fade = (x0, x1) => (x) => [...BLUE.slice(0, 3), 0.15 + (0.55 * (x - x0)) / (x1 - x0)];
@@ -370,11 +381,13 @@ function resultPicture(col, halo, glyph) {
   return draw(480, 360, 160, [[circle(80, 56, 46), halo], [circle(80, 56, 31), col], [centred(glyph, 80, 56, 30), WHITE], [circle(28, 30, 3), halo], [circle(134, 88, 4), halo], [circle(126, 22, 2.5), halo]]);
 }
 
-mkdirSync(OUT, { recursive: true });
 const only = process.argv.slice(2); // names to redraw; all of ours when none are given
-for (const [name, paint] of Object.entries(pictures)) {
-  if (only.length && !only.includes(name)) continue;
-  const pic = paint();
-  writeFileSync(OUT + name, name.endsWith('.jpg') ? jpeg(pic) : png(pic));
-  console.log(`${name}  ${pic.w}×${pic.h}`);
+for (const [dir, set] of [[OUT, pictures], [ASSETS_OUT, { 'logo.png': appLogo }]]) {
+  mkdirSync(dir, { recursive: true });
+  for (const [name, paint] of Object.entries(set)) {
+    if (only.length && !only.includes(name)) continue;
+    const pic = paint();
+    writeFileSync(dir + name, name.endsWith('.jpg') ? jpeg(pic) : png(pic));
+    console.log(`${name}  ${pic.w}×${pic.h}`);
+  }
 }

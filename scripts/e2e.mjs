@@ -30,7 +30,7 @@ function main() {
   const steps = [
     ['node', ['scripts/devkeys.mjs']],
     // LF_DIST_DIR lets several developers build and test side by side.
-    ['npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir']],
+    ['npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn']],
     ['npx', ['playwright', 'test', ...process.argv.slice(2)]],
   ];
   // The build takes the keys from the environment; the back office reads the same file.

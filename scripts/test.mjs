@@ -1,40 +1,99 @@
 // npm test: every check in order, stopping at the first that fails with its
-// exit code, and a summary line of the steps at the end.
-import { spawnSync } from 'node:child_process';
+// exit code. A step that passes prints one line; a failing one prints what it
+// said. The last line counts every test over all steps (the type check and
+// the lint count one each): `N passed, N failed`.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyDevKeysToEnv } from './devkeys.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const reports = mkdtempSync(join(tmpdir(), 'lf-test-'));
+const vitestReport = join(reports, 'vitest.json');
+const playwrightReport = join(reports, 'playwright.json');
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Counts of a step: its tests where it reports them, else the step itself as one. */
+const asOne = (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 
 const steps = [
-  ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', 'npx', ['eslint', '.']],
-  ['unit and component tests', 'npx', ['vitest', 'run']],
-  ['end-to-end tests', 'node', ['scripts/e2e.mjs']],
+  { name: 'type check', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.json'], count: asOne },
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.'], count: asOne },
+  {
+    name: 'unit and component tests',
+    cmd: 'npx',
+    args: ['vitest', 'run'],
+    env: { LF_VITEST_JSON: vitestReport },
+    count: (code) => {
+      const r = readJson(vitestReport);
+      return r ? { passed: r.numPassedTests, failed: r.numFailedTests + (code !== 0 && r.numFailedTests === 0 ? 1 : 0) } : asOne(code);
+    },
+  },
+  {
+    name: 'end-to-end tests',
+    cmd: 'node',
+    args: ['scripts/e2e.mjs', '--reporter=dot,json'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport },
+    count: (code) => {
+      const s = readJson(playwrightReport)?.stats;
+      if (!s) return asOne(code);
+      const failed = s.unexpected;
+      return { passed: s.expected + s.flaky, failed: failed + (code !== 0 && failed === 0 ? 1 : 0) };
+    },
+  },
 ];
 
 // Unit tests and the build speak with the simulated back office using the
 // development keys, as `npm run test:unit` and `npm run build` do.
-const env = { ...process.env };
-applyDevKeysToEnv(env);
+const baseEnv = { ...process.env };
+applyDevKeysToEnv(baseEnv);
+
+/** Runs a step with its output held back; resolves with its exit code and what it printed. */
+function runQuietly(step) {
+  return new Promise((resolve) => {
+    const out = [];
+    const child = spawn(step.cmd, step.args, { cwd: root, env: { ...baseEnv, ...step.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (c) => out.push(c));
+    child.stderr.on('data', (c) => out.push(c));
+    child.on('error', (e) => {
+      out.push(Buffer.from(`${e.message}\n`));
+      resolve({ code: 1, output: Buffer.concat(out).toString('utf8') });
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, output: Buffer.concat(out).toString('utf8') }));
+  });
+}
 
 let passed = 0;
 let failed = 0;
 let exitCode = 0;
-for (const [name, cmd, args] of steps) {
-  console.log(`\n=== ${name}: ${[cmd, ...args].join(' ')}`);
-  const r = spawnSync(cmd, args, { cwd: root, env, stdio: 'inherit' });
-  const code = r.error ? 1 : (r.status ?? 1);
-  if (r.error) console.error(r.error.message);
-  if (code === 0) {
-    passed++;
-    continue;
+try {
+  for (const step of steps) {
+    const started = Date.now();
+    const { code, output } = await runQuietly(step);
+    const counts = step.count(code);
+    passed += counts.passed;
+    failed += counts.failed;
+    const took = `${Math.round((Date.now() - started) / 1000)} s`;
+    if (code === 0) {
+      console.log(`${step.name}: ok (${took})`);
+      continue;
+    }
+    process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
+    console.log(`${step.name}: failed with exit code ${code} (${took})`);
+    exitCode = code;
+    break;
   }
-  failed++;
-  exitCode = code;
-  console.error(`=== ${name} failed (exit ${code})`);
-  break;
+} finally {
+  rmSync(reports, { recursive: true, force: true });
 }
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(exitCode);

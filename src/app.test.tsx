@@ -145,6 +145,15 @@ describe('AppScaffold', () => {
     expect(document.querySelector('.adm-tab-bar-item-active')?.textContent).toContain('任务');
   });
 
+  it('builds no tab behind the login; a login builds the home, and the user centre waits until "我的" is reached', async () => {
+    const pages = document.querySelectorAll<HTMLElement>('.lf-shell-page');
+    expect([...pages].map((p) => p.childElementCount)).toEqual([0, 0]);
+    act(() => GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user({ userid: '7', currentRoleName: '维修员' }))));
+    expect([...pages].map((p) => p.childElementCount > 0)).toEqual([true, false]);
+    await act(async () => tabBarItem('我的').click());
+    expect([...pages].map((p) => p.childElementCount > 0)).toEqual([true, true]);
+  });
+
   it('works the label out at each rebuild only', async () => {
     expect(tabLabels()[0]).toBe('统计');
     GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user({ userid: '7', currentRoleName: '安检员' })));

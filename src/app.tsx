@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ConfigProvider, TabBar } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { getRootNavigator, installBackKey, NavigatorView, type Navigator } from './platform/navigator';
@@ -38,6 +38,28 @@ export function _onWillPop(navigator: Navigator): Promise<boolean> {
     .then((v) => v === true);
 }
 
+const subscribeToStore = (fn: () => void) => GlobalStore.store.subscribe(fn);
+const someoneLoggedIn = () => GlobalStore.store.getState().userInfo.userid !== '';
+
+/**
+ * One page of the shell's page view. It is built when a logged-in user first
+ * reaches it, so nothing of the home or the user centre loads behind the
+ * login, and it stays alive from then on, keeping its state while another
+ * tab is shown. It follows the store by itself: the shell is rebuilt only
+ * when it is told to.
+ */
+function ShellTab({ shown, build }: { shown: boolean; build: () => ReactNode }) {
+  const loggedIn = useSyncExternalStore(subscribeToStore, someoneLoggedIn);
+  const [reached, setReached] = useState(false);
+  if (!reached && shown && loggedIn) setReached(true);
+  const page = useMemo(() => (reached ? build() : null), [reached, build]);
+  return (
+    <div className="lf-shell-page" hidden={!shown} aria-hidden={!shown}>
+      {page}
+    </div>
+  );
+}
+
 /**
  * The root screen for the whole life of the app: the home tab and the user
  * centre in a page view under the bottom tab bar.
@@ -51,9 +73,8 @@ export function AppScaffold({ context }: { context: BuildContext }) {
   // burst of expired requests shows one alert.
   const isHandlingErrLogin = useRef(false);
 
-  // Both pages are made once and stay alive while the other one is shown.
   const pages = useMemo(
-    () => [buildRoutePage('MainView', undefined, context), buildRoutePage('userCenterView', { isUser: true }, context)],
+    () => [() => buildRoutePage('MainView', undefined, context), () => buildRoutePage('userCenterView', { isUser: true }, context)],
     [context],
   );
 
@@ -127,10 +148,8 @@ export function AppScaffold({ context }: { context: BuildContext }) {
   return (
     <div className="lf-shell">
       <div className="lf-shell-pages">
-        {pages.map((p, i) => (
-          <div key={i} className="lf-shell-page" hidden={page !== i} aria-hidden={page !== i}>
-            {p}
-          </div>
+        {pages.map((build, i) => (
+          <ShellTab key={i} shown={page === i} build={build} />
         ))}
       </div>
       <TabBar className="lf-shell-tabbar" activeKey={String(tabIndex)} onChange={onTabTap} safeArea>

@@ -117,6 +117,10 @@ export async function autoLogin(context: BuildContext): Promise<void> {
     if (customer) {
       GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(customer));
       bus.emit('setGasUser');
+      // Card loads whose status report never got through are reported again (loaded on demand: not in the shell's bundle).
+      void import('./blue_card_plugin/bluetooth_helper')
+        .then((m) => m.BlueToothHelper.retryPendingReports())
+        .catch(logFailure('card load reports'));
       return;
     }
   }

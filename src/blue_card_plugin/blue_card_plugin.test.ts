@@ -53,9 +53,22 @@ describe('connect and disconnect', () => {
     expect(BlueCardPlugin._connect).toBe(false);
   });
 
-  it('a reply that is not a map fails the call', async () => {
-    setBlueCardChannel({ connect: async () => 'x' as never, disconnect: async () => ({ code: 0 }), sendData: async () => ({ code: 0 }) });
-    await expect(BlueCardPlugin.connect('BT-7001')).rejects.toThrow();
+  it.each([
+    ['a reply that is not a map', () => Promise.resolve('x' as never), '读卡器通信异常，请检查读卡器后重试'],
+    ['a failing channel', () => Promise.reject(new Error('gone')), '读卡器通信异常，请检查读卡器后重试'],
+    ['a reader that never answers', () => new Promise<never>(() => undefined), '读卡器无响应，请检查读卡器后重试'],
+  ])('%s gives an error record after at most 20 s and leaves the flag', async (_n, reply, desc) => {
+    vi.useFakeTimers();
+    try {
+      setBlueCardChannel({ connect: reply, disconnect: reply, sendData: reply });
+      const connect = BlueCardPlugin.connect('BT-7001');
+      const disconnect = BlueCardPlugin.disconnect();
+      await vi.advanceTimersByTimeAsync(20000);
+      for (const r of [await connect, await disconnect]) expect([r.code, r.desc]).toEqual([-1, desc]);
+      expect(BlueCardPlugin._connect).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -20,30 +20,65 @@ function asList(v: unknown): unknown[] {
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
+/** A reader call that did not end with a reply map: it failed in the channel or never answered. */
+export class ReaderFailure extends Error {}
+
+export const READER_TIMEOUT_TEXT = '读卡器无响应，请检查读卡器后重试';
+export const READER_FAILURE_TEXT = '读卡器通信异常，请检查读卡器后重试';
+
 export class BlueCardPlugin {
   /** A reader is connected (the last connect, not yet undone by a disconnect, answered 0). */
   static _connect = false;
 
+  /** How long one reader call may take before it counts as failed. */
+  static timeoutMs = 20000;
+
+  /** A failure of the channel or a silent reader gives an error record, never a raised error. */
   static async connect(sn: string): Promise<BlueCardResultData> {
-    const r = BlueCardResultData.fromMap(await BlueCardPlugin.reply(blueCardChannel().connect({ sn })));
-    if (r.code === 0) BlueCardPlugin._connect = true;
-    return r;
+    try {
+      const r = BlueCardResultData.fromMap(await BlueCardPlugin.reply(() => blueCardChannel().connect({ sn })));
+      if (r.code === 0) BlueCardPlugin._connect = true;
+      return r;
+    } catch (e) {
+      return BlueCardResultData.error(BlueCardPlugin.failureText(e));
+    }
   }
 
-  static async disconnect(): Promise<BlueCardResultData> {
-    const r = BlueCardResultData.fromMap(await BlueCardPlugin.reply(blueCardChannel().disconnect()));
-    if (r.code === 0) BlueCardPlugin._connect = false;
-    return r;
+  /** `timeoutMs` caps the wait (a release after a failure need not wait as long as a card step). */
+  static async disconnect(timeoutMs = BlueCardPlugin.timeoutMs): Promise<BlueCardResultData> {
+    try {
+      const r = BlueCardResultData.fromMap(await BlueCardPlugin.reply(() => blueCardChannel().disconnect(), timeoutMs));
+      if (r.code === 0) BlueCardPlugin._connect = false;
+      return r;
+    } catch (e) {
+      return BlueCardResultData.error(BlueCardPlugin.failureText(e));
+    }
   }
 
+  /** The reader's reply map; a channel failure or a silent reader raises `ReaderFailure`. */
   static async sendData(command: unknown): Promise<ChannelReply> {
-    return BlueCardPlugin.reply(blueCardChannel().sendData({ data: String(command) }));
+    return BlueCardPlugin.reply(() => blueCardChannel().sendData({ data: String(command) }));
   }
 
-  private static async reply(p: Promise<unknown>): Promise<ChannelReply> {
-    const r = await p;
-    if (!isMap(r)) throw new TypeError('reader reply is not a map');
-    return r;
+  static failureText(e: unknown): string {
+    return e instanceof ReaderFailure && e.message === 'timeout' ? READER_TIMEOUT_TEXT : READER_FAILURE_TEXT;
+  }
+
+  private static async reply(call: () => Promise<unknown>, timeoutMs = BlueCardPlugin.timeoutMs): Promise<ChannelReply> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_r, reject) => {
+      timer = setTimeout(() => reject(new ReaderFailure('timeout')), timeoutMs);
+    });
+    try {
+      const r = await Promise.race([Promise.resolve().then(call), timeout]);
+      if (!isMap(r)) throw new ReaderFailure('reply is not a map');
+      return r;
+    } catch (e) {
+      if (e instanceof ReaderFailure) throw e;
+      throw new ReaderFailure(e instanceof Error ? e.message : String(e));
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Whether the card cloud knows this reader number; the channel is not used. */
@@ -68,7 +103,12 @@ export class BlueCardPlugin {
     for (let i = 0; i < cmds.length; i++) {
       const command = textOf(cmds[i]);
       if (command === '') continue;
-      const reply = await BlueCardPlugin.sendData(command);
+      let reply: ChannelReply;
+      try {
+        reply = await BlueCardPlugin.sendData(command);
+      } catch (e) {
+        return { ok: false, error: BlueCardResultData.error(BlueCardPlugin.failureText(e), { content: [], command: [command] }) };
+      }
       if (reply['code'] !== 0) {
         return { ok: false, error: BlueCardResultData.error('蓝牙读卡器发送指令失败' + textOf(reply['code']), { content: [reply['data']], command: [command] }) };
       }

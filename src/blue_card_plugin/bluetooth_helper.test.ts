@@ -6,7 +6,8 @@ import { backOffice, harness, type Harness } from '../test/login_test_support';
 import { loginCustomer } from '../test/user_center_test_support';
 import { BlueCardPlugin } from './blue_card_plugin';
 import { BlueToothHelper } from './bluetooth_helper';
-import { simulatedReader } from './channel';
+import { simulatedReader } from './simulated_reader';
+import { Preferences } from '../platform/preferences';
 
 let h: Harness;
 beforeEach(async () => {
@@ -14,6 +15,10 @@ beforeEach(async () => {
   h = harness();
   simulatedReader.reset();
   BlueCardPlugin._connect = false;
+  // A silent reader and the report's retries take milliseconds here, not seconds.
+  BlueCardPlugin.timeoutMs = 50;
+  BlueToothHelper.reportRetryDelayMs = 1;
+  await Preferences.clear();
   await loginCustomer();
 });
 afterEach(() => h.stop());
@@ -83,20 +88,37 @@ describe('card load', () => {
     expect(h.nav.stack).toHaveLength(1);
   });
 
+  const released = () => expect([simulatedReader.connectedSn, BlueCardPlugin._connect]).toEqual([null, false]);
+
+  // Reads send two commands (select, read), writes two more (select, write): the 4th command is the write.
   it.each([
-    ['the reader cannot connect', () => (simulatedReader.faults.connectCode = 1), '连接读卡器失败', 0],
+    ['the reader refuses the connection', () => (simulatedReader.faults.connectCode = 1), '连接读卡器失败', 0],
+    ['the channel fails on connect', () => (simulatedReader.faults.connectFault = 'error'), '读卡器通信异常，请检查读卡器后重试', 0],
+    ['the reader is silent on connect', () => (simulatedReader.faults.connectFault = 'silent'), '读卡器无响应，请检查读卡器后重试', 0],
     ['the reader fails a read command', () => (simulatedReader.faults.sendFailure = { at: 2, code: 2 }), '蓝牙读卡器发送指令失败2', 1],
+    ['the channel fails on a read command', () => (simulatedReader.faults.channelErrorAt = 2), '读卡器通信异常，请检查读卡器后重试', 1],
+    ['the reader goes silent while reading', () => (simulatedReader.faults.silentAt = 1), '读卡器无响应，请检查读卡器后重试', 1],
     ['the card answers a write command wrongly', () => (simulatedReader.faults.badResponseAt = 4), '写卡指令错误', 1],
-  ])('%s: a toast, the box closed, the order unchanged', async (_n, arrange, toast, logged) => {
+    ['the channel fails on the write command', () => (simulatedReader.faults.channelErrorAt = 4), '读卡器通信异常，请检查读卡器后重试', 1],
+    ['the reader goes silent before writing', () => (simulatedReader.faults.silentAt = 4), '读卡器无响应，请检查读卡器后重试', 1],
+  ])('%s: a toast, the box closed, the reader released, the order unchanged', async (_n, arrange, toast, logged) => {
     arrange();
+    const before = simulatedReader.record;
     const r = await run(load());
     expect(r.ok).toBe(false);
     expect(h.errors).toEqual([toast]);
     expect(h.nav.stack).toHaveLength(1);
+    expect(simulatedReader.record).toBe(before);
     expect(String((await order()).OrderStatus)).toBe('1');
     const l = await logs();
-    expect(l).toHaveLength(logged);
-    if (logged) expect(l[0].LogEnclosureStatus).toBe(false);
+    expect(l.map((e) => e.LogEnclosureStatus)).toEqual(Array(logged).fill(false));
+    released();
+
+    // The next load of the same order writes the card once.
+    simulatedReader.faults = {};
+    simulatedReader.sent.length = 0;
+    expect(await run(load())).toEqual({ ok: true, alerts: ['圈存成功'] });
+    expect(simulatedReader.writes()).toBe(1);
   });
 
   it('an unknown reader is refused by the cloud before the reader is touched', async () => {
@@ -106,41 +128,53 @@ describe('card load', () => {
     expect(simulatedReader.calls).toEqual([]);
   });
 
-  it('a reader left connected by a failed load is disconnected before the next login', async () => {
-    simulatedReader.faults.sendFailure = { at: 1, code: 2 };
-    await run(load());
-    expect(BlueCardPlugin._connect).toBe(true);
-    simulatedReader.calls.length = 0;
-    const r = await run(load());
-    expect(r.ok).toBe(true);
-    expect(simulatedReader.calls.slice(0, 2)).toEqual(['disconnect', 'connect']);
+  it('a write that landed but whose answer was lost is not written again: the next load only reports it', async () => {
+    simulatedReader.faults.lostReplyAt = 4;
+    const first = await run(load());
+    expect([first.ok, h.errors]).toEqual([false, ['读卡器无响应，请检查读卡器后重试']]);
+    expect(simulatedReader.card()).toMatchObject({ gas: 30, count: 4 });
+
+    simulatedReader.setGas(0); // the customer put the card into the meter
+    const second = await run(load());
+    expect(second).toEqual({ ok: true, alerts: ['圈存成功'] });
+    expect(simulatedReader.writes()).toBe(1);
+    expect(simulatedReader.card()).toMatchObject({ gas: 0, count: 4 });
+    expect(String((await order()).OrderStatus)).toBe('2');
+    released();
   });
 
-  it('a channel error ends the load with a message and no box left open', async () => {
-    simulatedReader.faults.channelError = true;
-    const r = await run(load());
-    expect(r.ok).toBe(false);
-    expect(h.errors).toEqual(['读卡器通信异常，请检查读卡器后重试']);
-    expect(h.nav.stack).toHaveLength(1);
+  it('a status report that fails once is repeated at once', async () => {
+    (await backOffice()).bo.faults.set('bluetooth/enclosure', { kind: 'failOnce' });
+    expect(await run(load())).toEqual({ ok: true, alerts: ['圈存成功'] });
+    expect(String((await order()).OrderStatus)).toBe('2');
+    expect((await logs()).map((l) => l.LogEnclosureStatus)).toEqual([true]);
+    released();
   });
 
-  it('a written card whose order status fails: true, a failed log; the next load only repeats the status', async () => {
+  it('a status report that keeps failing: true, a failed log, never a second write; confirmed after a restart', async () => {
     const { bo } = await backOffice();
-    bo.faults.set('bluetooth/enclosure', { kind: 'failOnce' });
+    bo.faults.set('bluetooth/enclosure', { kind: 'failOnce', times: Infinity });
     const first = await run(load());
     expect(first).toEqual({ ok: true, alerts: ['订单状态修改失败'] });
+    expect(bo.log.find(/bluetooth\/enclosure$/)).toHaveLength(BlueToothHelper.reportAttempts);
     const [log] = await logs();
     expect(log.LogEnclosureStatus).toBe(false);
     expect(JSON.parse(log.LogContent).command).toEqual(['/api/bluetooth/enclosure']);
-    expect(simulatedReader.card()!.gas).toBe(30);
+    released();
 
-    // The customer puts the card into the meter (gas 0 again) and taps the load once more.
+    // The card goes into the meter and the customer taps the load again: only the report is repeated.
     simulatedReader.setGas(0);
-    simulatedReader.sent.length = 0;
-    const second = await run(load());
-    expect(second).toEqual({ ok: true, alerts: ['圈存成功'] });
-    expect(simulatedReader.sent).toEqual([]);
-    expect(simulatedReader.card()!.gas).toBe(0);
+    expect(await run(load())).toEqual({ ok: true, alerts: ['订单状态修改失败'] });
+    expect(await BlueToothHelper.retryPendingReports()).toBe(0);
+
+    // The app starts again with the server back.
+    bo.faults.clear();
+    expect(await BlueToothHelper.retryPendingReports()).toBe(1);
     expect(String((await order()).OrderStatus)).toBe('2');
+    expect(await BlueToothHelper.retryPendingReports()).toBe(0);
+
+    expect(await run(load())).toEqual({ ok: true, alerts: ['该订单已圈存，请勿重复圈存'] });
+    expect(simulatedReader.writes()).toBe(1);
+    expect(simulatedReader.card()!.gas).toBe(0);
   });
 });

@@ -1,40 +1,50 @@
 /**
  * The load (圈存) of a paid order onto the customer's IC card: cloud login,
  * reader connect, card read and checks, card write, the order's new status
- * and the load log to the company. Every step under its own waiting box,
- * which is closed on every outcome.
+ * and the load log to the company. Every step runs under its own waiting
+ * box; every way a load ends closes the box, and every failure tells the
+ * user, is logged and releases the reader.
+ *
+ * The gas of an order reaches a card at most once: the load record (see
+ * load_records) is kept before the write, and a load of an order that this
+ * phone has written only repeats the status report.
  */
 import type { BuildContext } from '../platform/page';
-import { Preferences } from '../platform/preferences';
 import { GlobalStore } from '../PublicSource/global_store/store';
 import { CommonUtils } from '../PublicSource/utils/common_utils';
-import { BlueCardPlugin } from './blue_card_plugin';
+import { BlueCardPlugin, READER_FAILURE_TEXT } from './blue_card_plugin';
 import { BlueCardResultData } from './blue_card_result_data';
+import { loadRecord, loadRecords, putLoadRecord, removeLoadRecord, type LoadRecord } from './load_records';
 import { NetWorkManager } from './net_work_manager';
 import type { ResultData } from './result_data';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-const PENDING = 'enclosurePending.';
-
-/**
- * A card that was written but whose order the company has not marked as
- * loaded yet: the next load of that order only repeats the status report and
- * never writes the card a second time.
- */
-async function pendingMemo(orderId: string): Promise<string | null> {
-  try {
-    return await Preferences.getString(PENDING + orderId);
-  } catch {
-    return null;
-  }
-}
-
 function token(): string {
   return GlobalStore.store.getState().userInfo.token ?? '';
 }
 
+/** Only the outcome of a load goes to the console: never a card record, key or command list. */
+function note(text: string): void {
+  console.log('card load: ' + text);
+}
+
+interface Ui {
+  box(text: string): void;
+  /** Opens `text` unless a box is already up (the report runs under the write's box). */
+  keepBox(text: string): void;
+  shut(): void;
+}
+
+let reporting: Promise<number> | null = null;
+
 export class BlueToothHelper {
+  /** Status reports tried at once after a write, and the pause between two of them. */
+  static reportAttempts = 3;
+  static reportRetryDelayMs = 1000;
+  /** How long a release after a failure may hold the box. */
+  static releaseTimeoutMs = 3000;
+
   static async saveGas(
     context: BuildContext,
     gas: string,
@@ -46,107 +56,146 @@ export class BlueToothHelper {
     userNo: string,
   ): Promise<boolean> {
     let close: (() => void) | null = null;
-    const box = (text: string) => {
-      close?.();
-      close = CommonUtils.openWaitBox(context, text);
+    const ui: Ui = {
+      box(text) {
+        close?.();
+        close = CommonUtils.openWaitBox(context, text);
+      },
+      keepBox(text) {
+        if (!close) ui.box(text);
+      },
+      shut() {
+        close?.();
+        close = null;
+      },
     };
-    const shut = () => {
-      close?.();
-      close = null;
+    const base = { orderId, userNo, sn, ctrlCode };
+    // Once a connect was asked for, every ending releases the reader.
+    let touched = false;
+    /** Every failure: log it, release the reader, close the box, tell the user; false. */
+    const fail = async (message: string, logged: BlueCardResultData | null): Promise<false> => {
+      note('failed: ' + message);
+      if (logged) await BlueToothHelper.logOnSever(sn, orderId, userNo, false, logged, ctrlCode).catch(() => undefined);
+      if (touched || BlueCardPlugin._connect) await BlueCardPlugin.disconnect(BlueToothHelper.releaseTimeoutMs);
+      ui.shut();
+      CommonUtils.showErrorInfo(context, message);
+      return false;
     };
-    // The status report runs under the write's box, or its own when the write was earlier.
-    const keepBox = (text: string) => {
-      if (!close) box(text);
+    const refuse = async (alert: string): Promise<false> => {
+      note('refused: ' + alert);
+      await BlueCardPlugin.disconnect(BlueToothHelper.releaseTimeoutMs);
+      await CommonUtils.showAlertView(context, alert);
+      return false;
     };
     try {
-      const pending = await pendingMemo(orderId);
-      if (pending !== null) return await BlueToothHelper.finish(context, keepBox, shut, sn, userNo, orderId, ctrlCode, pending, null);
+      let record = await loadRecord(orderId);
+      if (record?.state === 'done') {
+        await CommonUtils.showAlertView(context, '该订单已圈存，请勿重复圈存');
+        return true;
+      }
+      if (record?.state === 'written') return await BlueToothHelper.finish(context, ui, record, null);
 
-      box('建立连接中');
+      ui.box('建立连接中');
       if (BlueCardPlugin._connect) await BlueCardPlugin.disconnect();
       const login = await NetWorkManager.login(sn);
-      if (!login.result) {
-        shut();
-        CommonUtils.showErrorInfo(context, login.msg);
-        return false;
-      }
+      if (!login.result) return await fail(login.msg, null);
       const cloud = (login.data ?? {}) as Record<string, unknown>;
       const cloudToken = typeof cloud.token === 'string' ? cloud.token : null;
       const arch = typeof cloud.arch === 'string' ? cloud.arch : null;
 
+      touched = true;
       const connected = await BlueCardPlugin.connect(sn);
-      shut();
-      if (connected.code !== 0) {
-        CommonUtils.showErrorInfo(context, '连接读卡器失败');
-        return false;
-      }
+      if (connected.code !== 0) return await fail(connected.code === -1 ? (connected.desc ?? READER_FAILURE_TEXT) : '连接读卡器失败', null);
+      ui.shut();
       await wait(2);
 
-      box('读取气卡信息');
+      ui.box('读取气卡信息');
       const read = await BlueCardPlugin.readCard(sn, arch, ctrlCode, cloudToken);
-      if (read.code !== 0) {
-        await BlueToothHelper.logOnSever(sn, orderId, userNo, false, read, ctrlCode);
-        shut();
-        CommonUtils.showErrorInfo(context, read.desc ?? '读卡失败');
-        return false;
+      if (read.code !== 0) return await fail(read.desc ?? '读卡失败', read);
+
+      if (record?.state === 'writing') {
+        // An earlier write of this order ended without an answer: the card's purchase count tells whether it landed.
+        if (read.cardNumber !== '' && read.cardNumber !== record.countBefore) {
+          record = { ...record, state: 'written' };
+          await putLoadRecord(record);
+          return await BlueToothHelper.finish(context, ui, record, null);
+        }
+        await removeLoadRecord(orderId);
       }
-      shut();
-      if (read.cardNo !== cardNo) {
-        await CommonUtils.showAlertView(context, '该气卡与订单卡号不符合');
-        return false;
-      }
-      if (read.cardGas !== '0') {
-        await CommonUtils.showAlertView(context, '该气卡中仍有气量，请上表清空后再进行圈存！');
-        return false;
-      }
+      ui.shut();
+      if (read.cardNo !== cardNo) return await refuse('该气卡与订单卡号不符合');
+      if (read.cardGas !== '0') return await refuse('该气卡中仍有气量，请上表清空后再进行圈存！');
       await wait(2);
 
-      box('正在圈存中');
+      ui.box('正在圈存中');
+      await putLoadRecord({ ...base, countBefore: read.cardNumber ?? '', memo: cardMemo ?? '', state: 'writing' });
       const written = await BlueCardPlugin.writeCard(sn, arch, read.data ?? '', gas, cardMemo ?? '', read.cardNo ?? '', read.cardNumber, ctrlCode, read.meterId, cloudToken);
       if (written.code !== 0) {
-        await BlueToothHelper.logOnSever(sn, orderId, userNo, false, written, ctrlCode);
-        shut();
-        CommonUtils.showErrorInfo(context, written.desc ?? '写卡失败');
-        return false;
+        // Refused before any command reached the card: nothing can have landed.
+        if (written.command?.[0] === 'getWriteCommand') await removeLoadRecord(orderId);
+        return await fail(written.desc ?? '写卡失败', written);
       }
-      // From here on the card holds the gas: remember it before anything else can fail.
-      await Preferences.setString(PENDING + orderId, written.cardMemo ?? '').catch(() => undefined);
-      return await BlueToothHelper.finish(context, keepBox, shut, sn, userNo, orderId, ctrlCode, written.cardMemo ?? '', written);
+      // From here on the card holds the gas.
+      record = { ...base, countBefore: read.cardNumber ?? '', memo: written.cardMemo ?? '', state: 'written' };
+      await putLoadRecord(record);
+      return await BlueToothHelper.finish(context, ui, record, written);
     } catch (e) {
-      shut();
-      console.log('card load stopped: ' + (e instanceof Error ? e.message : String(e)));
-      CommonUtils.showErrorInfo(context, '读卡器通信异常，请检查读卡器后重试');
-      return false;
+      note('stopped: ' + (e instanceof Error ? e.message : String(e)));
+      return await fail(READER_FAILURE_TEXT, BlueCardResultData.error(READER_FAILURE_TEXT)).catch(() => false as const);
     } finally {
-      shut();
+      ui.shut();
     }
   }
 
-  /** Reports the written card to the company, logs it, tells the user and releases the reader. */
-  private static async finish(
-    context: BuildContext,
-    box: (text: string) => void,
-    shut: () => void,
-    sn: string,
-    userNo: string,
-    orderId: string,
-    ctrlCode: string,
-    memo: string,
-    written: BlueCardResultData | null,
-  ): Promise<boolean> {
-    box('正在圈存中');
-    const status = await BlueToothHelper.changeOrderStatus(sn, userNo, orderId, memo);
-    if (status.result) await Preferences.remove(PENDING + orderId).catch(() => undefined);
+  /** Reports the written card to the company (a few tries), logs it, tells the user and releases the reader. */
+  private static async finish(context: BuildContext, ui: Ui, record: LoadRecord, written: BlueCardResultData | null): Promise<boolean> {
+    const { sn, userNo, orderId, ctrlCode } = record;
+    ui.keepBox('正在圈存中');
+    let status = await BlueToothHelper.report(record);
+    for (let i = 1; !status.result && i < BlueToothHelper.reportAttempts; i++) {
+      await wait(BlueToothHelper.reportRetryDelayMs);
+      status = await BlueToothHelper.report(record);
+    }
     const message = status.result ? '圈存成功' : '订单状态修改失败';
     const logged = status.result
       ? (written ?? new BlueCardResultData(0, '写卡成功'))
       : BlueCardResultData.error(status.msg, { command: ['/api/bluetooth/enclosure'] });
-    await BlueToothHelper.logOnSever(sn, orderId, userNo, status.result, logged, ctrlCode);
-    shut();
+    await BlueToothHelper.logOnSever(sn, orderId, userNo, status.result, logged, ctrlCode).catch(() => undefined);
+    note(message);
+    if (BlueCardPlugin._connect) await BlueCardPlugin.disconnect(BlueToothHelper.releaseTimeoutMs);
+    ui.shut();
     await wait(2);
     await CommonUtils.showAlertView(context, message);
-    if (BlueCardPlugin._connect) await BlueCardPlugin.disconnect().catch(() => undefined);
     return true;
+  }
+
+  /** One status report; a confirmed one closes the order's record for good. */
+  private static async report(record: LoadRecord): Promise<ResultData> {
+    const status = await BlueToothHelper.changeOrderStatus(record.sn, record.userNo, record.orderId, record.memo);
+    if (status.result) await putLoadRecord({ ...record, state: 'done' });
+    return status;
+  }
+
+  /**
+   * Repeats the status report of every written but unconfirmed load (at app
+   * start and when the order list opens); gives how many the company has now
+   * confirmed. Needs a logged-in customer; one run at a time.
+   */
+  static retryPendingReports(): Promise<number> {
+    return (reporting ??= (async () => {
+      try {
+        if (!token()) return 0;
+        let confirmed = 0;
+        for (const r of await loadRecords()) {
+          if (r.state !== 'written') continue;
+          const status = await BlueToothHelper.report(r).catch(() => null);
+          if (status?.result) confirmed++;
+        }
+        return confirmed;
+      } finally {
+        reporting = null;
+      }
+    })());
   }
 
   static async logOnSever(sn: string, orderId: string, userNo: string, status: boolean, result: BlueCardResultData, ctrlCode: string): Promise<ResultData> {

@@ -8,6 +8,7 @@ import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig 
 import { NetworkStatus } from '../platform/network_status';
 import { maskSecrets } from '../PublicSource/network/log_mask';
 import { markStart, summaryLine } from '../PublicSource/network/production_log';
+import { DEVELOPMENT_BUILD } from './build_kind';
 import { checkNullToString } from '../PublicSource/utils/value_helpers';
 import { decipherCardData } from './card_crypto';
 
@@ -86,12 +87,13 @@ export class LogsInterceptors {
     markStart(config);
     if (PRODUCTION_LOG || LogsInterceptors.production) return config;
     log('请求url：' + config.url);
-    if (config.data !== undefined && config.data !== null) log('请求参数: ' + loggable(typeof config.data === 'string' ? safeParse(config.data) : config.data));
+    // Production builds print no bodies: they hold card records and command lists.
+    if (DEVELOPMENT_BUILD && config.data !== undefined && config.data !== null) log('请求参数: ' + loggable(typeof config.data === 'string' ? safeParse(config.data) : config.data));
     return config;
   }
   onResponse<T extends { data: unknown; status?: number; config?: InternalAxiosRequestConfig }>(response: T): T {
     if (PRODUCTION_LOG || LogsInterceptors.production) log(summaryLine(response.config, String(response.status ?? '')));
-    else log('返回参数: ' + loggable(response.data));
+    else if (DEVELOPMENT_BUILD) log('返回参数: ' + loggable(response.data));
     return response;
   }
   onError(error: unknown): ExchangeError {
@@ -102,7 +104,7 @@ export class LogsInterceptors {
       log(summaryLine(config, status !== undefined ? String(status) : e.timeout ? 'timeout' : 'failed'));
     } else {
       log('请求异常: ' + e.message);
-      log('请求异常信息: ' + (e.reply === undefined ? '' : loggable(e.reply)));
+      log('请求异常信息: ' + (e.reply === undefined || !DEVELOPMENT_BUILD ? '' : loggable(e.reply)));
     }
     return new ExchangeError(MSG_SERVER, e.timeout, e.reply);
   }

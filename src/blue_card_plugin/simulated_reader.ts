@@ -62,6 +62,16 @@ export interface ReaderFaults {
   badResponseAt?: number;
   /** The channel itself fails (no reply map). */
   channelError?: boolean;
+  /** The n-th "sendData" from now fails in the channel (no reply map). */
+  channelErrorAt?: number;
+  /** The n-th "sendData" from now never answers (a reader that went silent). */
+  silentAt?: number;
+  /** The n-th "sendData" from now reaches the card, but its answer is lost (the reader goes silent). */
+  lostReplyAt?: number;
+  /** "connect" fails in the channel or never answers. */
+  connectFault?: 'error' | 'silent';
+  /** No call is answered any more. */
+  silent?: boolean;
 }
 
 const DEFAULT_CARD: CardFacts = { cardNo: 'CARD-001', gas: 0, count: 3, meterId: 'M-88001' };
@@ -85,6 +95,11 @@ export class SimulatedCardReader implements BlueCardChannel {
     this.calls.length = 0;
   }
 
+  /** How many write commands reached the card since the last reset. */
+  writes(): number {
+    return this.sent.filter((c) => c.startsWith('00D6')).length;
+  }
+
   card(): CardFacts | null {
     return this.record === null ? null : decodeCardRecord(this.record);
   }
@@ -96,13 +111,15 @@ export class SimulatedCardReader implements BlueCardChannel {
   }
 
   private pause(): Promise<void> {
+    if (this.faults.silent) return new Promise<never>(() => undefined);
     return new Promise((r) => setTimeout(r, 0));
   }
 
   async connect(args: { sn: string }): Promise<ChannelReply> {
     this.calls.push('connect');
     await this.pause();
-    if (this.faults.channelError) throw new Error('reader channel failed');
+    if (this.faults.channelError || this.faults.connectFault === 'error') throw new Error('reader channel failed');
+    if (this.faults.connectFault === 'silent') return new Promise<never>(() => undefined);
     if (this.faults.connectCode) return { code: this.faults.connectCode, desc: '未找到读卡器' };
     if (!args || typeof args.sn !== 'string' || args.sn === '') return { code: 1, desc: '读卡器编号为空' };
     this.connectedSn = args.sn;
@@ -117,8 +134,17 @@ export class SimulatedCardReader implements BlueCardChannel {
     return { code: 0, desc: '已断开' };
   }
 
-  private countDown(): { fail?: number; bad?: boolean } {
-    const out: { fail?: number; bad?: boolean } = {};
+  private countDown(): { fail?: number; bad?: boolean; thrown?: boolean; silent?: boolean; lost?: boolean } {
+    const out: { fail?: number; bad?: boolean; thrown?: boolean; silent?: boolean; lost?: boolean } = {};
+    for (const [key, flag] of [['channelErrorAt', 'thrown'], ['silentAt', 'silent'], ['lostReplyAt', 'lost']] as const) {
+      const at = this.faults[key];
+      if (at === undefined) continue;
+      this.faults[key] = at - 1;
+      if (at - 1 <= 0) {
+        out[flag] = true;
+        delete this.faults[key];
+      }
+    }
     const f = this.faults.sendFailure;
     if (f) {
       f.at -= 1;
@@ -143,11 +169,15 @@ export class SimulatedCardReader implements BlueCardChannel {
     if (this.faults.channelError) throw new Error('reader channel failed');
     if (this.connectedSn === null) return { code: 3, data: '' };
     const fault = this.countDown();
+    if (fault.silent) return new Promise<never>(() => undefined);
+    if (fault.thrown) throw new Error('reader channel failed');
     if (fault.fail !== undefined) return { code: fault.fail, data: '' };
     const cmd = String(args?.data ?? '').toUpperCase();
     this.sent.push(cmd);
     if (fault.bad) return { code: 0, data: '6F00' };
-    return { code: 0, data: this.answer(cmd) };
+    const data = this.answer(cmd);
+    if (fault.lost) return new Promise<never>(() => undefined);
+    return { code: 0, data };
   }
 
   private answer(cmd: string): string {
@@ -162,3 +192,6 @@ export class SimulatedCardReader implements BlueCardChannel {
     return '6D00';
   }
 }
+
+/** The one simulated reader of this page (browser, tests). */
+export const simulatedReader = new SimulatedCardReader();

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 /** Run-time permissions the app asks for at start: storage, location, camera. */
 export type Permission = 'storage' | 'location' | 'camera';
 export type PermissionAnswer = 'granted' | 'denied';
@@ -6,15 +7,49 @@ export interface PermissionsImpl {
   request(perms: Permission[]): Promise<Record<string, PermissionAnswer>>;
 }
 
+/** Reads a plugin's permission state: only an explicit grant counts. */
+function answerOf(state: string | undefined): PermissionAnswer {
+  return state === 'granted' || state === 'limited' ? 'granted' : 'denied';
+}
+
 /**
- * On the phone each permission is asked through the plugin that needs it.
- * None of those plugins is installed yet: the camera and geolocation plugins
- * come with the screens that use them and then ask here through their own
- * `requestPermissions()`; until then every permission answers 'granted'.
- * Storage needs no run-time grant: the app writes only its own directories.
- * The browser asks by itself on first use of a device feature, so it answers
- * 'granted' too.
+ * On the phone each permission is asked through the plugin that needs it:
+ * the camera plugin for the camera and the photo library (which is the
+ * storage the app reads pictures from; it writes only its own directories),
+ * the geolocation plugin for the location. A plugin that fails to ask (a
+ * system without the service, say) answers 'denied' so the caller goes on.
  */
+class NativePermissions implements PermissionsImpl {
+  async request(perms: Permission[]) {
+    const out: Record<string, PermissionAnswer> = {};
+    const camera = perms.filter((p): p is 'camera' | 'storage' => p === 'camera' || p === 'storage');
+    if (camera.length > 0) {
+      try {
+        const { Camera } = await import('@capacitor/camera');
+        const states = await Camera.requestPermissions({
+          permissions: camera.map((p) => (p === 'camera' ? 'camera' : 'photos')),
+        });
+        if (camera.includes('camera')) out.camera = answerOf(states.camera);
+        if (camera.includes('storage')) out.storage = answerOf(states.photos);
+      } catch {
+        for (const p of camera) out[p] = 'denied';
+      }
+    }
+    if (perms.includes('location')) {
+      try {
+        const { Geolocation } = await import('@capacitor/geolocation');
+        const states = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+        out.location = answerOf(states.location === 'granted' ? states.location : states.coarseLocation);
+      } catch {
+        out.location = 'denied';
+      }
+    }
+    // Keep the order the caller asked in.
+    return Object.fromEntries(perms.map((p) => [p, out[p] ?? 'denied'])) as Record<string, PermissionAnswer>;
+  }
+}
+
+/** The browser asks by itself on first use of a device feature. */
 class GrantingPermissions implements PermissionsImpl {
   async request(perms: Permission[]) {
     const out: Record<string, PermissionAnswer> = {};
@@ -42,7 +77,7 @@ export class FakePermissions implements PermissionsImpl {
 let impl: PermissionsImpl | null = null;
 
 function current(): PermissionsImpl {
-  return (impl ??= new GrantingPermissions());
+  return (impl ??= Capacitor.isNativePlatform() ? new NativePermissions() : new GrantingPermissions());
 }
 
 export function setPermissionsImpl(next: PermissionsImpl | null): void {

@@ -4,7 +4,9 @@
  * - Phone: @capacitor-community/sqlite (the native SQLite of the device).
  * - Browser: sql.js (SQLite compiled to WebAssembly), loaded on the first
  *   open only; after every write the whole file is exported and kept in
- *   IndexedDB, so the data survives a reload.
+ *   IndexedDB, so the data survives a reload. Tabs share the file through a
+ *   Web Lock: each statement reads the stored file, runs and writes it back
+ *   while holding the lock.
  * - Node (tests): sql.js in memory; `MemorySqlJsDriver.files` plays the disk.
  *
  * A database carries a schema version (`PRAGMA user_version`). Opening runs
@@ -68,17 +70,59 @@ class Serial {
   }
 }
 
+/**
+ * Where a sql.js database file lives, and the lock that guards it. A browser
+ * file may be written by several tabs, each with its own copy in memory: so
+ * every statement runs under the file's lock on a copy read from storage
+ * inside that lock, and a write stores the file before the lock is let go.
+ * A tab then never writes back a file that lacks another tab's change.
+ */
+export interface SqlJsFile {
+  load(): Promise<Uint8Array | undefined>;
+  persist(bytes: Uint8Array): Promise<void>;
+  lock<T>(work: () => Promise<T>): Promise<T>;
+}
+
+const localLocks = new Map<string, Serial>();
+
+/**
+ * An exclusive lock on a name: the Web Locks API where the browser has it
+ * (held across all tabs of the origin), else a lock within this page.
+ */
+export function withNamedLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  if (locks && typeof locks.request === 'function') return locks.request(name, { mode: 'exclusive' }, work) as Promise<T>;
+  let serial = localLocks.get(name);
+  if (!serial) localLocks.set(name, (serial = new Serial()));
+  return serial.run(work);
+}
+
 class SqlJsDatabase implements SqlDatabase {
   private readonly serial = new Serial();
+  private db: Database | null = null;
 
   constructor(
     readonly name: string,
-    private readonly db: Database,
-    private readonly persist: (bytes: Uint8Array) => Promise<void>,
+    private readonly SQL: SqlJsStatic,
+    private readonly file: SqlJsFile,
   ) {}
 
-  private queryNow(sql: string, values?: readonly unknown[]): SqlRow[] {
-    const stmt = this.db.prepare(sql);
+  /** Runs `work` on the stored file as it is now; `write` stores the result. */
+  private withFile<T>(write: boolean, work: (db: Database) => T | Promise<T>): Promise<T> {
+    return this.serial.run(() =>
+      this.file.lock(async () => {
+        const bytes = await this.file.load();
+        this.db?.close();
+        const db = (this.db = new this.SQL.Database(bytes));
+        const result = await work(db);
+        if (write) await this.file.persist(db.export());
+        return result;
+      }),
+    );
+  }
+
+  private static queryNow(db: Database, sql: string, values?: readonly unknown[]): SqlRow[] {
+    const stmt = db.prepare(sql);
     try {
       stmt.bind(toSqlValues(values));
       const rows: SqlRow[] = [];
@@ -89,8 +133,8 @@ class SqlJsDatabase implements SqlDatabase {
     }
   }
 
-  private runNow(sql: string, values?: readonly unknown[]): void {
-    const stmt = this.db.prepare(sql);
+  private static runNow(db: Database, sql: string, values?: readonly unknown[]): void {
+    const stmt = db.prepare(sql);
     try {
       stmt.run(toSqlValues(values));
     } finally {
@@ -98,45 +142,33 @@ class SqlJsDatabase implements SqlDatabase {
     }
   }
 
-  private save(): Promise<void> {
-    return this.persist(this.db.export());
-  }
-
   query(sql: string, values?: readonly unknown[]): Promise<SqlRow[]> {
-    return this.serial.run(async () => this.queryNow(sql, values));
+    return this.withFile(false, (db) => SqlJsDatabase.queryNow(db, sql, values));
   }
 
   run(sql: string, values?: readonly unknown[]): Promise<void> {
-    return this.serial.run(async () => {
-      this.runNow(sql, values);
-      await this.save();
-    });
+    return this.withFile(true, (db) => SqlJsDatabase.runNow(db, sql, values));
   }
 
   execute(sql: string): Promise<void> {
-    return this.serial.run(async () => {
-      this.db.exec(sql);
-      await this.save();
-    });
+    return this.withFile(true, (db) => void db.exec(sql));
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.serial.run(async () => {
+    return this.withFile(true, async (db) => {
       const tx: SqlExecutor = {
-        query: async (sql, values) => this.queryNow(sql, values),
-        run: async (sql, values) => this.runNow(sql, values),
+        query: async (sql, values) => SqlJsDatabase.queryNow(db, sql, values),
+        run: async (sql, values) => SqlJsDatabase.runNow(db, sql, values),
       };
-      this.db.exec('BEGIN');
-      let result: T;
+      db.exec('BEGIN');
       try {
-        result = await work(tx);
-        this.db.exec('COMMIT');
+        const result = await work(tx);
+        db.exec('COMMIT');
+        return result;
       } catch (e) {
-        this.db.exec('ROLLBACK');
+        db.exec('ROLLBACK');
         throw e;
       }
-      await this.save();
-      return result;
     });
   }
 
@@ -172,8 +204,11 @@ export class MemorySqlJsDriver implements SqliteDriver {
 
   async connect(name: string): Promise<SqlDatabase> {
     const SQL = await loadSqlJs();
-    const db = new SQL.Database(this.files.get(name));
-    return new SqlJsDatabase(name, db, async (bytes) => void this.files.set(name, bytes));
+    return new SqlJsDatabase(name, SQL, {
+      load: async () => this.files.get(name),
+      persist: async (bytes) => void this.files.set(name, bytes),
+      lock: (work) => withNamedLock(`lf-sqlite:memory:${name}`, work),
+    });
   }
 }
 
@@ -199,8 +234,10 @@ export class IndexedDbSqlJsDriver implements SqliteDriver {
 
   async connect(name: string): Promise<SqlDatabase> {
     const [SQL, idb] = await Promise.all([loadSqlJs(), openIdb(this.factory)]);
-    const stored = await idbRequest(idb.transaction(IDB_STORE).objectStore(IDB_STORE).get(name));
-    const db = new SQL.Database(stored instanceof Uint8Array ? stored : stored ? new Uint8Array(stored as ArrayBuffer) : undefined);
+    const load = async () => {
+      const stored: unknown = await idbRequest(idb.transaction(IDB_STORE).objectStore(IDB_STORE).get(name));
+      return stored instanceof Uint8Array ? stored : stored ? new Uint8Array(stored as ArrayBuffer) : undefined;
+    };
     const persist = (bytes: Uint8Array) =>
       new Promise<void>((resolve, reject) => {
         const tx = idb.transaction(IDB_STORE, 'readwrite');
@@ -209,7 +246,7 @@ export class IndexedDbSqlJsDriver implements SqliteDriver {
         tx.onerror = () => reject(tx.error);
         tx.onabort = () => reject(tx.error);
       });
-    return new SqlJsDatabase(name, db, persist);
+    return new SqlJsDatabase(name, SQL, { load, persist, lock: (work) => withNamedLock(`lf-sqlite:${name}`, work) });
   }
 }
 

@@ -7,7 +7,7 @@ import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CustomRefreshList, RefreshController, VirtualRows } from '../PublicSource/widgets/custom_refresh_list';
 import { ReorderableListView, applyReorder } from '../PublicSource/widgets/reorderable_strip';
-import { DatabaseOperation, OrderLogStatements, type OrderLogRow } from '../PublicSource/db_manager/database_operation';
+import { DatabaseOperation, type OrderLogRow } from '../PublicSource/db_manager/database_operation';
 import { CompressImageFile } from '../PublicSource/widgets/compress_image_file';
 import { FileStore } from '../platform/file_store';
 
@@ -30,7 +30,7 @@ export interface ListsHooks {
   rowCount(): number;
   stripOrder(): string[];
   saveDraft(row: OrderLogRow): Promise<void>;
-  loadDraft(userID: string): Promise<unknown[]>;
+  loadDraft(userID: string, orderID: string): Promise<unknown>;
   compressNoise(width: number, height: number): Promise<{ length: number; head: number[]; width: number; height: number; path: string }>;
 }
 
@@ -156,7 +156,7 @@ export function mountListsDemo(root: HTMLElement): void {
     rowCount: () => rowCount,
     stripOrder: () => [...stripOrder],
     saveDraft: (row) => DatabaseOperation.getInstance().saveOrderLog(row),
-    loadDraft: (userID) => DatabaseOperation.getInstance().queryTable(OrderLogStatements.select, [userID]),
+    loadDraft: (userID, orderID) => DatabaseOperation.getInstance().loadOrderLog(userID, orderID),
     async compressNoise(width, height) {
       const file = await CompressImageFile.compressImageData(await noisePng(width, height));
       const stored = await FileStore.read(file.path);

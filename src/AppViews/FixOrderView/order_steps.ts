@@ -34,3 +34,15 @@ export async function startOrder(ctx: OrderContext, question: string, startedToa
   if (!ctx.isDisposed) await ctx.dispatch(toStep('4'));
   bus.emit('refreshList');
 }
+
+/** "转单": the transfer page; awaited so that a double tap opens it once. */
+export async function openTransfer(ctx: OrderContext, isEngineer: boolean): Promise<void> {
+  const args: Record<string, unknown> = { itemID: ctx.state.model.itemID };
+  if (isEngineer) args.isEngineer = true;
+  await CommonUtils.pushRoute(ctx.context, 'orderTransferView', { arguments: args });
+}
+
+/** "其他情况": the situation report for the order; awaited like the transfer. */
+export async function openSituationReport(ctx: EffectContext<{ model: object }>): Promise<void> {
+  await CommonUtils.pushRoute(ctx.context, 'engineerIndoorReasonView', { arguments: { item: ctx.state.model } });
+}

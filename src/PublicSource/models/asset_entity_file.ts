@@ -8,6 +8,18 @@ function favourite(asset: PhotoAsset): boolean {
   return (asset as PhotoAsset & { isFavorite?: boolean }).isFavorite === true;
 }
 
+let lastVideoStamp = 0;
+
+/**
+ * The milliseconds since the epoch, moved on by one where an earlier video of
+ * this run already took that millisecond: videos picked together each get a
+ * name, and so a player, of their own.
+ */
+function nextVideoStamp(): number {
+  lastVideoStamp = Math.max(Date.now(), lastVideoStamp + 1);
+  return lastVideoStamp;
+}
+
 /**
  * A photo or video picked or taken on the phone, as the pickers hand it to the
  * upload operations: the file itself, the library asset it came from and, for
@@ -17,7 +29,7 @@ export class AssetEntityFile {
   file: FileRef | null;
   assetEntity: PhotoAsset | null;
   thumbFile: FileRef | null;
-  /** Milliseconds since the epoch at construction plus ".mp4"; the media views key a video's player by it. */
+  /** Milliseconds since the epoch at construction plus ".mp4", unique in the run; the media views key a video's player by it. */
   readonly videoName: string;
 
   constructor(
@@ -27,7 +39,7 @@ export class AssetEntityFile {
     this.file = file;
     this.assetEntity = options.assetEntity ?? null;
     this.thumbFile = options.thumbFile ?? null;
-    this.videoName = `${Date.now()}.mp4`;
+    this.videoName = `${nextVideoStamp()}.mp4`;
   }
 
   /**

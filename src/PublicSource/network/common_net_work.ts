@@ -117,6 +117,13 @@ export function uploadStamp(d: Date = new Date()): string {
 
 export type UploadItem = FileRef | AssetEntityFile | string;
 
+export interface UploadOptions {
+  /** Names the stored photos after this user number. */
+  userNo?: string | null;
+  /** Told of every item as soon as it is stored, also when a later one then fails. */
+  onStored?: (item: FileRef | AssetEntityFile, path: string) => void;
+}
+
 export interface PlansOptions {
   token?: Text;
   page?: unknown;
@@ -146,7 +153,7 @@ export class CommonNetWork {
 
   static async gasUserLogin(appUserMobile: Text, pwd: Text): Promise<ResultData> {
     const json = body()
-      .put('AppUserPwd', aesEncodeString(pwd ?? ''))
+      .put('AppUserPwd', await aesEncodeString(pwd ?? ''))
       .put('IsEncrypt', true)
       .put('AppUserMobile', appUserMobile)
       .put('Agent', 'APP ' + (isAndroid() ? 'Android' : 'iOS')).json;
@@ -212,15 +219,12 @@ export class CommonNetWork {
    * order (a video as "video|thumbnail", a text unchanged), or null at the
    * first failed upload. The counter in the names goes 1, 3, 5, …
    */
-  static async multiUploadImgs(images: readonly UploadItem[], options?: { userNo?: string | null }): Promise<string[] | null>;
+  static async multiUploadImgs(images: readonly UploadItem[], options?: UploadOptions): Promise<string[] | null>;
   /** The same with the list among the named values, as several screens call it. */
-  static async multiUploadImgs(options: { images: readonly UploadItem[]; userNo?: string | null }): Promise<string[] | null>;
-  static async multiUploadImgs(
-    first: readonly UploadItem[] | { images: readonly UploadItem[]; userNo?: string | null },
-    second: { userNo?: string | null } = {},
-  ): Promise<string[] | null> {
+  static async multiUploadImgs(options: { images: readonly UploadItem[] } & UploadOptions): Promise<string[] | null>;
+  static async multiUploadImgs(first: readonly UploadItem[] | ({ images: readonly UploadItem[] } & UploadOptions), second: UploadOptions = {}): Promise<string[] | null> {
     const images = Array.isArray(first) ? (first as readonly UploadItem[]) : (first as { images: readonly UploadItem[] }).images;
-    const options = Array.isArray(first) ? second : (first as { userNo?: string | null });
+    const options: UploadOptions = Array.isArray(first) ? second : (first as UploadOptions);
     const userNo = options.userNo == null ? null : safeFileNamePart(options.userNo);
     const out: string[] = [];
     let counter = 0;
@@ -241,11 +245,13 @@ export class CommonNetWork {
         const video = await CommonNetWork.uploadImg(item.file, { fileName: `${prefix}${uploadStamp(t)}_${counter}.mp4` });
         if (!thumb.result || !video.result) return null;
         out.push(checkNullToString(video.data) + '|' + checkNullToString(thumb.data));
+        options.onStored?.(item, out[out.length - 1]);
       } else {
         const file = item instanceof AssetEntityFile ? item.file : item;
         const res = await CommonNetWork.uploadImg(file, { fileName: photoName() });
         if (!res.result) return null;
         out.push(checkNullToString(res.data));
+        options.onStored?.(item, out[out.length - 1]);
       }
       counter += 1;
     }

@@ -1,9 +1,9 @@
 /**
- * What the HTTP client writes to the console must never carry a password or
- * a session token: the values of these keys are replaced at any depth of a
- * request body or a reply before a line is written.
+ * What the HTTP client writes to the console must never carry a password, a
+ * session token or an ID-card number: the values of these keys are replaced
+ * at any depth of a request body or a reply before a line is written.
  */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['password', 'AppUserPwd', 'Pwd', 'OldPwd', 'token', 'Token']);
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['password', 'AppUserPwd', 'Pwd', 'OldPwd', 'token', 'Token', 'UserIdCard']);
 
 export const MASK = '******';
 

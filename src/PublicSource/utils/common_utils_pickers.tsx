@@ -12,6 +12,7 @@ import { ImageCropper } from '../../platform/image_cropper';
 import { fileRefLength, isFileRef, type FileRef } from '../../platform/file_ref';
 import { AssetEntityFile } from '../models/asset_entity_file';
 import { ToastTipsIconType } from '../widgets/toast';
+import { PickerHeader } from '../widgets/picker_header';
 import { myDatePickerConfirmed, myDatePickerStart } from '../widgets/my_date_picker_model';
 import type { PopupDescription } from '../../platform/navigator';
 import { NavigatorUtils } from './navigator_utils';
@@ -30,16 +31,34 @@ function Sheet({ height, children }: { height: number; children: ReactNode }) {
 /** Largest album photo the work-order capture takes: 30 MiB. */
 export const MAX_ORDER_IMAGE_BYTES = 31457280;
 
-/** The wheel list; completes with the index last turned to (the initial index when not turned). */
-export async function showCupertinoPicker(context: BuildContext, items: readonly string[], initialIndex: number): Promise<number> {
+/**
+ * The wheel list; completes with the index last turned to (the initial index
+ * when not turned). With a title the wheel has "取消" and "确定" above it and
+ * completes with the index only on "确定", else with -1.
+ */
+export async function showCupertinoPicker(context: BuildContext, items: readonly string[], initialIndex: number, options: { title?: string } = {}): Promise<number> {
+  const nav = context.navigator;
+  const { title } = options;
   let selection = initialIndex;
+  let confirmed = false;
   const turn = (i: number) => {
     selection = i;
   };
   const description: PopupDescription = { kind: 'picker', items: [...items], initialIndex, turn };
+  // The header's buttons, also pressed by headless tests through the description.
+  const press = (action: string) => {
+    confirmed = action === '确定';
+    closePopup(nav, description);
+  };
+  if (title !== undefined) {
+    description.title = title;
+    description.actions = ['取消', '确定'];
+    description.press = press;
+  }
   await NavigatorUtils.showCupertinonDatePicker(
     () => (
-      <div style={{ height: 216, paddingTop: 6, background: '#fff', boxSizing: 'border-box' }}>
+      <div style={{ height: title === undefined ? 216 : 261, paddingTop: title === undefined ? 6 : 0, background: '#fff', boxSizing: 'border-box' }}>
+        {title === undefined ? null : <PickerHeader title={title} onCancel={() => press('取消')} onConfirm={() => press('确定')} />}
         <Sheet height={210}>
           <MyPickerWidget items={items} initialIndex={initialIndex} onSelectedItemChanged={turn} />
         </Sheet>
@@ -48,7 +67,8 @@ export async function showCupertinoPicker(context: BuildContext, items: readonly
     context,
     { description },
   );
-  return selection;
+  if (title === undefined) return selection;
+  return confirmed ? selection : -1;
 }
 
 /** The date-and-time wheel (24-hour clock); completes with the last date-time turned to, or nothing. */

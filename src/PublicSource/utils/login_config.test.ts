@@ -1,4 +1,4 @@
-import { createDecipheriv } from 'node:crypto';
+import { createDecipheriv, generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
@@ -86,22 +86,34 @@ describe('password encoding', () => {
     ['a'.repeat(15), 24],
     ['a'.repeat(16), 44],
     ['密码123', 24],
-  ])('AES of %j has %i characters and decrypts back', (text, length) => {
-    const out = aesEncodeString(text);
+  ])('AES of %j has %i characters and decrypts back', async (text, length) => {
+    const out = await aesEncodeString(text);
     expect(out).toHaveLength(length);
     expect(aesDecrypt(out)).toBe(text);
-    expect(aesEncodeString(text)).toBe(out);
+    expect(await aesEncodeString(text)).toBe(out);
   });
+
+  // The key as SubjectPublicKeyInfo ("PUBLIC KEY") and in its PKCS#1 form ("RSA PUBLIC KEY").
+  const publicPems = (): [string, string][] => {
+    const key = forge.pki.privateKeyFromPem(t.keys.staffPasswordRsaPrivateKey);
+    const pub = forge.pki.setRsaPublicKey(key.n, key.e);
+    return [
+      ['SubjectPublicKeyInfo', settings.staffPasswordRsaPublicKey],
+      ['PKCS#1', forge.pki.publicKeyToRSAPublicKeyPem(pub)],
+    ];
+  };
 
   it('RSA output is 172 characters, different each time, and decrypts with the private key', async () => {
     const key = forge.pki.privateKeyFromPem(t.keys.staffPasswordRsaPrivateKey);
     const text = '密码Demo@1234';
-    const a = await rasEncodeString(text, settings.staffPasswordRsaPublicKey);
-    const b = await rasEncodeString(text, settings.staffPasswordRsaPublicKey);
-    expect([a.length, a === b]).toEqual([172, false]);
-    for (const c of [a, b]) expect(forge.util.decodeUtf8(key.decrypt(forge.util.decode64(c), 'RSAES-PKCS1-V1_5'))).toBe(text);
-    const longest = await rasEncodeString('x'.repeat(117), settings.staffPasswordRsaPublicKey);
-    expect(key.decrypt(forge.util.decode64(longest), 'RSAES-PKCS1-V1_5')).toBe('x'.repeat(117));
+    for (const [form, pem] of publicPems()) {
+      const a = await rasEncodeString(text, pem);
+      const b = await rasEncodeString(text, pem);
+      expect([form, a.length, a === b]).toEqual([form, 172, false]);
+      for (const c of [a, b]) expect(forge.util.decodeUtf8(key.decrypt(forge.util.decode64(c), 'RSAES-PKCS1-V1_5'))).toBe(text);
+      const longest = await rasEncodeString('x'.repeat(117), pem);
+      expect(key.decrypt(forge.util.decode64(longest), 'RSAES-PKCS1-V1_5')).toBe('x'.repeat(117));
+    }
   });
 
   it.each([
@@ -109,6 +121,8 @@ describe('password encoding', () => {
     ['no PEM at all', 'x', () => 'not a key'],
     ['a private key', 'x', () => t.keys.staffPasswordRsaPrivateKey],
     ['a broken public key', 'x', () => '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----'],
+    ['a key that is not RSA', 'x', () => generateKeyPairSync('ec', { namedCurve: 'P-256', publicKeyEncoding: { type: 'spki', format: 'pem' }, privateKeyEncoding: { type: 'pkcs8', format: 'pem' } }).publicKey],
+    ['a cut public key', 'x', () => settings.staffPasswordRsaPublicKey.replace(/[A-Za-z0-9+/=]{20}\n-----END/, '\n-----END')],
   ])('RSA rejects %s', async (_name, text, pem) => {
     await expect(rasEncodeString(text, pem())).rejects.toThrow();
   });

@@ -3,8 +3,6 @@
  * login, and the encryption of the two login passwords. `CommonUtils`
  * exposes these under the same names.
  */
-import { cbc } from '@noble/ciphers/aes.js';
-import { bytesToNumberBE, numberToBytesBE, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { settings } from '../../config/settings';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
@@ -63,11 +61,18 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
-/** The customer password as the customer API expects it: AES-128-CBC, PKCS#7, key = IV. */
-export function aesEncodeString(text: string): string {
-  const key = utf8ToBytes(settings.customerPasswordAesKey);
+const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
+
+/**
+ * The customer password as the customer API expects it: AES-128-CBC, PKCS#7,
+ * key = IV. The cipher is loaded here, at the customer login, so it stays
+ * out of the start-up bundle.
+ */
+export async function aesEncodeString(text: string): Promise<string> {
+  const { cbc } = await import('@noble/ciphers/aes.js');
+  const key = utf8(settings.customerPasswordAesKey);
   const cipher = cbc(key, key.slice());
-  return toBase64(cipher.encrypt(utf8ToBytes(text ?? '')));
+  return toBase64(cipher.encrypt(utf8(text ?? '')));
 }
 
 function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
@@ -82,6 +87,19 @@ function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
   return result;
 }
 
+function bytesToBigInt(bytes: Uint8Array): bigint {
+  let hex = '';
+  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
+  return hex === '' ? 0n : BigInt('0x' + hex);
+}
+
+function bigIntToBytes(n: bigint, length: number): Uint8Array {
+  const hex = n.toString(16).padStart(length * 2, '0');
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}
+
 /** Random bytes none of which is zero, as PKCS#1 v1.5 padding needs. */
 function nonZeroRandom(length: number): Uint8Array {
   const out = new Uint8Array(length);
@@ -94,32 +112,82 @@ function nonZeroRandom(length: number): Uint8Array {
   return out;
 }
 
+/** A reader of the few DER elements a public key is made of. */
+class Der {
+  private at = 0;
+  constructor(private readonly bytes: Uint8Array) {}
+
+  /** The content of the next element, which must carry `tag`. */
+  next(tag: number): Uint8Array {
+    const b = this.bytes;
+    if (b[this.at] !== tag) throw new Error('rasEncodeString: not an RSA public key');
+    let length = b[this.at + 1];
+    let start = this.at + 2;
+    if (length & 0x80) {
+      const count = length & 0x7f;
+      if (count === 0 || count > 4) throw new Error('rasEncodeString: not an RSA public key');
+      length = 0;
+      for (let i = 0; i < count; i++) length = length * 256 + b[start + i];
+      start += count;
+    }
+    if (length === undefined || start + length > b.length) throw new Error('rasEncodeString: not an RSA public key');
+    this.at = start + length;
+    return b.subarray(start, start + length);
+  }
+}
+
+const SEQUENCE = 0x30;
+const INTEGER = 0x02;
+const BIT_STRING = 0x03;
+const OBJECT_ID = 0x06;
+// 1.2.840.113549.1.1.1, rsaEncryption
+const RSA_OID = '2a864886f70d010101';
+
+/** Modulus and exponent of a PEM public key: SubjectPublicKeyInfo ("PUBLIC KEY") or PKCS#1 ("RSA PUBLIC KEY"). */
+function rsaPublicKey(pem: string): { n: bigint; e: bigint; bits: number } {
+  const m = /-----BEGIN (RSA )?PUBLIC KEY-----([\s\S]*?)-----END \1?PUBLIC KEY-----/.exec(pem);
+  if (!m) throw new Error('rasEncodeString: not an RSA public key');
+  let der: Uint8Array;
+  try {
+    der = Uint8Array.from(atob(m[2].replace(/\s+/g, '')), (c) => c.charCodeAt(0));
+  } catch {
+    throw new Error('rasEncodeString: not an RSA public key');
+  }
+  let body = new Der(der).next(SEQUENCE);
+  if (!m[1]) {
+    const spki = new Der(body);
+    const algorithm = new Der(spki.next(SEQUENCE));
+    const oid = Array.from(algorithm.next(OBJECT_ID), (b) => b.toString(16).padStart(2, '0')).join('');
+    if (oid !== RSA_OID) throw new Error('rasEncodeString: not an RSA public key');
+    const bits = spki.next(BIT_STRING);
+    // The first byte of a bit string counts its unused bits: none here.
+    if (bits[0] !== 0) throw new Error('rasEncodeString: not an RSA public key');
+    body = new Der(bits.subarray(1)).next(SEQUENCE);
+  }
+  const key = new Der(body);
+  const n = bytesToBigInt(key.next(INTEGER));
+  const e = bytesToBigInt(key.next(INTEGER));
+  return { n, e, bits: n.toString(2).length };
+}
+
 /**
  * The staff password as the staff API expects it: RSA with PKCS#1 v1.5
  * padding under the given public key, in Base64 (172 characters for a
- * 1024-bit key). jsencrypt reads the PEM key; the padding is drawn from the
- * platform's cryptographic random source (jsencrypt's own generator falls
- * back to Math.random where there is no window, as in Node). jsencrypt is
- * loaded here, at the staff login, so it stays out of the start-up bundle.
+ * 1024-bit key). The padding is drawn from the platform's cryptographic
+ * random source.
  */
 export async function rasEncodeString(text: string, pem: string): Promise<string> {
-  if (typeof pem !== 'string' || !/-----BEGIN (RSA )?PUBLIC KEY-----/.test(pem)) {
-    throw new Error('rasEncodeString: not an RSA public key');
-  }
-  const { JSEncrypt } = await import('jsencrypt');
-  const parser = new JSEncrypt();
-  parser.setPublicKey(pem);
-  const key = parser.getKey() as unknown as { n?: { toString(radix: number): string; bitLength(): number } | null; e?: number };
-  if (!key.n || !key.e || key.n.bitLength() < 512) throw new Error('rasEncodeString: not an RSA public key');
-  const n = BigInt('0x' + key.n.toString(16));
-  const k = Math.ceil(key.n.bitLength() / 8);
-  const message = utf8ToBytes(text ?? '');
+  if (typeof pem !== 'string') throw new Error('rasEncodeString: not an RSA public key');
+  const key = rsaPublicKey(pem);
+  if (key.bits < 512 || key.e < 3n) throw new Error('rasEncodeString: not an RSA public key');
+  const k = Math.ceil(key.bits / 8);
+  const message = utf8(text ?? '');
   if (message.length > k - 11) throw new Error(`rasEncodeString: text longer than ${k - 11} bytes`);
   const block = new Uint8Array(k);
   block[1] = 2;
   const padding = nonZeroRandom(k - 3 - message.length);
   block.set(padding, 2);
   block.set(message, k - message.length);
-  const c = modPow(bytesToNumberBE(block), BigInt(key.e), n);
-  return toBase64(numberToBytesBE(c, k));
+  const c = modPow(bytesToBigInt(block), key.e, key.n);
+  return toBase64(bigIntToBytes(c, k));
 }

@@ -6,6 +6,7 @@
  */
 import { useReducer, type ClipboardEvent, type CSSProperties, type ImgHTMLAttributes } from 'react';
 import type { BuildContext } from '../../platform/page';
+import { cutByCodePoints } from '../../PublicSource/utils/value_helpers';
 
 /** The text of one input; a state and its clones share the same controller. */
 export class TextController {
@@ -20,8 +21,7 @@ export const INPUT_LIMIT = 20;
 
 /** The text a field keeps after an edit: longer texts are cut to their first 20 characters. */
 export function limitInput(text: string, limit = INPUT_LIMIT): string {
-  const chars = Array.from(text);
-  return chars.length > limit ? chars.slice(0, limit).join('') : text;
+  return cutByCodePoints(text, limit);
 }
 
 export interface LimitedTextFieldProps {

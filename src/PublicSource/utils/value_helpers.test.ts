@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkNullToString, formatDouble } from './value_helpers';
+import { checkNullToString, cutByCodePoints, formatDouble, isAmountText, isQuantityText, maskIdCard, parseStrictDecimal } from './value_helpers';
+import { maskedText } from '../network/log_mask';
 import { NumUtil } from './num_util';
 
 describe('checkNullToString', () => {
@@ -39,5 +40,66 @@ describe('NumUtil', () => {
   it('keeps exact decimals from texts', () => {
     expect(NumUtil.subtractDecStr('100.0001', '0.0002').toString()).toBe('99.9999');
     expect(NumUtil.subtractDec(0.3, 0.1).toString()).toBe('0.2');
+  });
+});
+
+describe('cutByCodePoints', () => {
+  const emoji = '\u{1F525}';
+  it.each([
+    ['a'.repeat(255), 255, 'a'.repeat(255)],
+    ['a'.repeat(256), 255, 'a'.repeat(255)],
+    // 254 letters and an emoji are 256 code units but 255 characters: all kept.
+    ['a'.repeat(254) + emoji, 255, 'a'.repeat(254) + emoji],
+    ['a'.repeat(255) + emoji, 255, 'a'.repeat(255)],
+    [emoji.repeat(300), 255, emoji.repeat(255)],
+  ])('%#', (text, limit, out) => {
+    const cut = cutByCodePoints(text, limit);
+    expect(cut).toBe(out);
+    expect(cut).not.toMatch(/[\uD800-\uDBFF]$/);
+  });
+});
+
+describe('strict decimals', () => {
+  it.each([
+    ['12', 12],
+    ['0', 0],
+    ['12.5', 12.5],
+    ['007.10', 7.1],
+    ['123456789.99', 123456789.99],
+  ])('%s reads as %d', (text, value) => expect(parseStrictDecimal(text, { maxIntegerDigits: 9, maxFractionDigits: 2 })).toBe(value));
+
+  it.each(['', ' 12', '12 ', '-12.5', '+1', '-12.5abc', '1e3', '-1e309', '0x1A', 'Infinity', 'NaN', '12.', '.5', '1,5', '1.2.3', '１２'])(
+    '%j is refused',
+    (text) => expect(parseStrictDecimal(text)).toBeNull(),
+  );
+
+  it('a number too long to be finite is refused', () => expect(parseStrictDecimal('9'.repeat(400))).toBeNull());
+
+  it.each([
+    ['1234567890', false, true],
+    ['123456789', true, true],
+    ['1.234', false, true],
+    ['1.23', true, true],
+  ])('%s: amount %s, quantity %s', (text, amount, quantity) => {
+    expect(isAmountText(text)).toBe(amount);
+    expect(isQuantityText(text)).toBe(quantity);
+  });
+});
+
+describe('ID-card numbers', () => {
+  it.each([
+    ['330106199001010011', '330***********0011'],
+    ['33010619900101001X', '330***********001X'],
+    ['330106900101001', '330********1001'],
+    ['12345678', '123*5678'],
+    ['1234567', '*******'],
+    ['', ''],
+  ])('%s is shown as %s', (id, shown) => expect(maskIdCard(id)).toBe(shown));
+
+  it('never reach the log, at any depth of a reply or in a broken one', () => {
+    const id = '330106199001010011';
+    for (const body of [{ Data: [{ UserIdCard: id, UserName: '陈' }] }, JSON.stringify({ Data: { UserIdCard: id } }), `{"UserIdCard":"${id}", broken`]) {
+      expect(maskedText(body)).not.toContain(id);
+    }
   });
 });

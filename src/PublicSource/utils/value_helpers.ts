@@ -24,9 +24,60 @@ export function formatDouble(n: number): string {
   return String(n);
 }
 
+/**
+ * The first `limit` characters of a text, counted in code points, so that a
+ * cut never splits an emoji (or any character outside the BMP) in two.
+ */
+export function cutByCodePoints(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const chars = Array.from(text);
+  return chars.length > limit ? chars.slice(0, limit).join('') : text;
+}
+
+export interface DecimalLimits {
+  /** Most digits before the point; unlimited when absent. */
+  maxIntegerDigits?: number;
+  /** Most digits after the point; unlimited when absent. */
+  maxFractionDigits?: number;
+}
+
+/**
+ * A non-negative decimal typed as plain digits with at most one point
+ * ("12", "0.5", "12.50"), within the limits; its value, or null for anything
+ * else: signs, exponents, blanks, commas, "0x…", "Infinity", "", "12.", ".5".
+ * Callers send the text as typed once it passes.
+ */
+export function parseStrictDecimal(text: string, limits: DecimalLimits = {}): number | null {
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(text);
+  if (!m) return null;
+  if (limits.maxIntegerDigits !== undefined && m[1].length > limits.maxIntegerDigits) return null;
+  if (limits.maxFractionDigits !== undefined && (m[2] ?? '').length > limits.maxFractionDigits) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Money: at most 9 digits before the point and 2 after. */
+export const AMOUNT_LIMITS: DecimalLimits = { maxIntegerDigits: 9, maxFractionDigits: 2 };
+
+export const isAmountText = (text: string): boolean => parseStrictDecimal(text, AMOUNT_LIMITS) !== null;
+
+/** Quantities and pressures: any non-negative decimal. */
+export const isQuantityText = (text: string): boolean => parseStrictDecimal(text) !== null;
+
 /** A stable 32-bit hash of a text, for the models that compare by an id. */
 export function textHash(s: string): number {
   let h = 0;
   for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
   return h;
+}
+
+/**
+ * An ID-card number as it may be shown: its first 3 and last 4 characters
+ * with "*" for each one between (330***********0011). A text too short to
+ * keep anything hidden is starred whole.
+ */
+export function maskIdCard(idCard: string): string {
+  const chars = [...idCard];
+  if (chars.length <= 7) return '*'.repeat(chars.length);
+  return chars.slice(0, 3).join('') + '*'.repeat(chars.length - 7) + chars.slice(-4).join('');
 }

@@ -26,6 +26,18 @@ export class RefreshController {
   lastRefreshedAt: Date | null = null;
   /** How the last refresh ended; its text stays while the header closes. */
   lastRefreshSucceeded = true;
+  /**
+   * Why the list's first page could not be loaded; the list's empty view
+   * says so until a first page loads. Pulling down asks again.
+   */
+  failureMessage: string | null = null;
+
+  /** Records how a load of the first page ended (a message on failure, null on success). */
+  noteFirstPage(failure: string | null): void {
+    if (this.failureMessage === failure) return;
+    this.failureMessage = failure;
+    this.changed();
+  }
 
   private readonly listeners = new Set<() => void>();
   private refreshDone: (() => void) | null = null;
@@ -313,13 +325,35 @@ export interface VirtualRowsProps {
   /** Stable key of a row (defaults to its index). */
   rowKey?: (index: number) => string | number;
   overscan?: number;
+  /** Lists up to this long are drawn whole (they fit a few screens at most). */
+  plainLimit?: number;
 }
 
+/** Up to this many rows a list is drawn whole. */
+export const PLAIN_ROW_LIMIT = 40;
+
 /**
- * The rows of a long list inside a `CustomRefreshList`: only the rows in and
- * near the visible part are in the page.
+ * The rows of a list inside a `CustomRefreshList`. A long list has only the
+ * rows in and near the visible part in the page, so a reply of thousands of
+ * rows shows its first rows at once and scrolls without long tasks.
  */
-export function VirtualRows({ count, estimateSize, renderRow, rowKey, overscan = 6 }: VirtualRowsProps) {
+export function VirtualRows(props: VirtualRowsProps) {
+  const { count, renderRow, rowKey, plainLimit = PLAIN_ROW_LIMIT } = props;
+  if (count <= plainLimit) {
+    return (
+      <div data-testid="plain-rows">
+        {Array.from({ length: count }, (_, i) => (
+          <div key={rowKey ? rowKey(i) : i} data-index={i}>
+            {renderRow(i)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return <WindowedRows {...props} />;
+}
+
+function WindowedRows({ count, estimateSize, renderRow, rowKey, overscan = 6 }: VirtualRowsProps) {
   const scrollEl = useContext(ScrollElementContext);
   const listRef = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { DatePickerView } from 'antd-mobile';
-import { MyInkWellWidget } from './common_widget';
+import { PickerHeader } from './picker_header';
 
 import { MONTH_NAMES, myDatePickerConfirmed, myDatePickerStart, type DatePickerMode } from './my_date_picker_model';
 
@@ -16,9 +16,6 @@ export interface MyDatePickerProps {
   /** Closes the sheet, after `onConfirm`. */
   onClose: () => void;
 }
-
-const orange = '#f78b30';
-const buttonText: React.CSSProperties = { color: orange, fontSize: 14, fontWeight: 500, height: 45, lineHeight: '45px', padding: '0 20px', cursor: 'pointer' };
 
 /** A 252-high panel: "取消", the title and "确定" over a date wheel limited to the range. */
 export function MyDatePicker({ title, initialDate, minimumDate, maximumDate, onConfirm, onClose }: MyDatePickerProps) {
@@ -38,29 +35,17 @@ export function MyDatePicker({ title, initialDate, minimumDate, maximumDate, onC
         boxSizing: 'content-box',
       }}
     >
-      <div style={{ height: 45, background: '#f8f8f8', display: 'flex', alignItems: 'center', justifyContent: 'space-between', position: 'relative' }}>
-        <MyInkWellWidget
-          onTap={() => {
-            onConfirm(undefined);
-            onClose();
-          }}
-        >
-          <div style={buttonText} role="button">
-            取消
-          </div>
-        </MyInkWellWidget>
-        <div style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none', color: '#666', fontSize: 14, fontWeight: 500 }}>{title}</div>
-        <MyInkWellWidget
-          onTap={() => {
-            onConfirm(myDatePickerConfirmed(selectedDate.current, initialDate));
-            onClose();
-          }}
-        >
-          <div style={buttonText} role="button">
-            确定
-          </div>
-        </MyInkWellWidget>
-      </div>
+      <PickerHeader
+        title={title}
+        onCancel={() => {
+          onConfirm(undefined);
+          onClose();
+        }}
+        onConfirm={() => {
+          onConfirm(myDatePickerConfirmed(selectedDate.current, initialDate));
+          onClose();
+        }}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <DatePickerView
           value={shown}

@@ -139,18 +139,26 @@ describe('gas-on result: entry', () => {
 });
 
 describe('gas-on result: detail', () => {
-  it.each([
-    ['a failed detail', true, '[]'],
-    ['a remark that is no list', false, '{"RepairContent":"x"}'],
-  ])('%s: alert, then the screen closes', async (_n, fail, remark) => {
-    const tbo = await backOffice();
-    const done = await (await import('../../../PublicSource/network/common_net_work')).CommonNetWork.engineerOrderFix({ bizId: 'BIZ-6', bizMaintenanceremark: remark, isSolve: false });
-    expect(done.result).toBe(true);
-    if (fail) tbo.bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'failOnce' });
+  it('a failed detail: alert, then the screen closes', async () => {
+    (await backOffice()).bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'failOnce' });
     const d = await openPage<EngineerGasResultViewState>('engineerGasResultView', { isDetail: true, info: gasOrder({ bizStatus: '5' }) }, { navigator: h.nav });
     await answer(h.nav, 'alert', 1);
     await d.settle();
     expect(h.nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['a repair record', '{"RepairPhotos":[],"RepairContent":"已更换胶管"}', [['记录内容', '已更换胶管']]],
+    ['a plain text', '客户不在家', [['记录内容', '客户不在家']]],
+    ['an empty remark', '', []],
+  ])('a remark in another form (%s) shows what can be read, with the rest of the order', async (_n, remark, shown) => {
+    const { CommonNetWork } = await import('../../../PublicSource/network/common_net_work');
+    await CommonNetWork.fixOrderSubmit({ isSolve: true, itemID: 'BIZ-6', jsonContent: remark, orderPhoto: 'a.jpg', signPhoto: 's.png' });
+    const d = await openPage<EngineerGasResultViewState>('engineerGasResultView', { isDetail: true, info: gasOrder({ bizStatus: '5' }) }, { navigator: h.nav });
+    await d.settle();
+    expect(h.popups).toEqual([]);
+    expect(d.state.items!.map((i) => [i.configName, i.valueStr])).toEqual(shown);
+    expect(d.state).toMatchObject({ isSolve: true, photos: ['a.jpg'], signPhoto: 's.png' });
   });
 
   it('a situation report reads as one item without pictures; no stored meter on the row, no meter block', async () => {

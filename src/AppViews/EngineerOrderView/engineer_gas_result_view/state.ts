@@ -5,6 +5,8 @@ import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 import { MeterInfoModel } from '../model/meter_info_model';
 import { NormalConfigModel } from '../model/normal_config_model';
+import { UploadCache } from '../../../PublicSource/utils/order_submission';
+import { remarkText } from '../../FixOrderView/finished_order';
 
 export enum EngineerGasResultViewAction {
   action = 'EngineerGasResultViewAction.action',
@@ -62,6 +64,8 @@ export class EngineerGasResultViewState {
   meterInfoModel: MeterInfoModel | null = null;
   /** The meter was registered by an earlier run that failed later: a retry does not register it twice. */
   meterRegistered = false;
+  /** What this screen has already uploaded, for a retry after a failed submission. */
+  uploads = new UploadCache();
 
   clone(): EngineerGasResultViewState {
     return Object.assign(new EngineerGasResultViewState(), this);
@@ -77,18 +81,32 @@ export function initState(args: RouteArgs): EngineerGasResultViewState {
   return s;
 }
 
-/** Reads a finished order's record; throws when its remark is not a list of check results. */
+/**
+ * The check items of a stored remark. A remark in another form (a repair
+ * record, a plain text) gives one item with what its text says, and one that
+ * cannot be read at all gives none: the rest of the order is shown either way.
+ */
+export function storedItems(remark: string): NormalConfigModel[] {
+  try {
+    const list: unknown = JSON.parse(remark);
+    if (Array.isArray(list)) return list.map((e) => NormalConfigModel.fromResultJson(e));
+  } catch {
+    // Read below as text.
+  }
+  const text = remarkText(remark);
+  return text === '' ? [] : [NormalConfigModel.fromResultJson({ ConfigId: '', ConfigKey: '记录内容', ConfigValue: text })];
+}
+
+/** Reads a finished order's record. */
 export function readStoredResult(data: unknown): StoredResult {
   const j = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
   const text = (k: string) => CommonUtils.checkNullToString(j[k]);
   const files = text('bizMaintenancefiles');
-  const list: unknown = JSON.parse(text('bizMaintenanceremark'));
-  if (!Array.isArray(list)) throw new Error('工单记录格式错误');
   return {
     isSolve: text('bizResult') === '1',
     photos: files === '' ? [] : files.split(','),
     signPhoto: text('bizSignature'),
-    items: list.map((e) => NormalConfigModel.fromResultJson(e)),
+    items: storedItems(text('bizMaintenanceremark')),
   };
 }
 

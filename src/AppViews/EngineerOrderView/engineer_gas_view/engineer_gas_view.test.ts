@@ -63,12 +63,14 @@ describe('gas-on order screen', () => {
     fire.valueDesc = '异常';
     expect(await next()).toBe('请选择<灶前压力>检测内容');
     pressure.valueDesc = '已测';
-    await p.dispatch(A.onSubmit());
-    const top = h.nav.top;
+    const run = p.dispatch(A.onSubmit());
+    const top = await h.nav.waitForTop('engineerGasResultView');
     expect(top.name).toBe('engineerGasResultView');
     expect(top.arguments.items).toBe(p.state.items);
     expect(top.arguments.info).toBe(p.state.model);
     expect(top.arguments.meterInfoModel).toBeNull();
+    h.nav.removeRoute(top);
+    await run;
   });
 
   it('item photos: added, kept on cancel, deleted', async () => {

@@ -13,6 +13,8 @@ export enum EngineerGasOpenViewAction {
   onAccept = 'EngineerGasOpenViewAction.onAccept',
   onStart = 'EngineerGasOpenViewAction.onStart',
   onEditType = 'EngineerGasOpenViewAction.onEditType',
+  onTransfer = 'EngineerGasOpenViewAction.onTransfer',
+  onOther = 'EngineerGasOpenViewAction.onOther',
 }
 
 export interface ItemTap {
@@ -35,6 +37,14 @@ export class EngineerGasOpenViewActionCreator {
     return { type: EngineerGasOpenViewAction.onSubmit };
   }
   /** "接单". */
+  /** "转单". */
+  static onTransfer(): Action {
+    return { type: EngineerGasOpenViewAction.onTransfer };
+  }
+  /** "其他情况". */
+  static onOther(): Action {
+    return { type: EngineerGasOpenViewAction.onOther };
+  }
   static onAccept(): Action {
     return { type: EngineerGasOpenViewAction.onAccept };
   }

@@ -46,7 +46,7 @@ export function EngineerGasOpenView({ state, dispatch, viewService }: ViewProps<
               type="button"
               className="lf-order-button"
               style={{ flex: 1, background: '#fff', color: '#4d81ef', border: '1px solid #4d81ef' }}
-              onClick={() => void CommonUtils.pushRoute(context, 'orderTransferView', { arguments: { itemID: model.itemID, isEngineer: true } })}
+              onClick={() => void dispatch(A.onTransfer())}
             >
               转单
             </button>
@@ -57,7 +57,7 @@ export function EngineerGasOpenView({ state, dispatch, viewService }: ViewProps<
             <button type="button" className="lf-order-button" onClick={() => void dispatch(A.onStart())}>
               开始通气
             </button>
-            <button type="button" className="lf-order-save-link" onClick={() => void CommonUtils.pushRoute(context, 'engineerIndoorReasonView', { arguments: { item: model } })}>
+            <button type="button" className="lf-order-save-link" onClick={() => void dispatch(A.onOther())}>
               其他情况
             </button>
           </>

@@ -41,7 +41,9 @@ describe('situation report', () => {
   it.each([
     ['gas-on, no reason', '6', async () => undefined, '[{"ConfigValue":"","ConfigKey":"其他情况","ConfigId":"1"}]'],
     ['other, no reason', '1', async () => undefined, '{"RepairContent":""}'],
-    ['preset, then 其他情况 untyped', '6', async (p: P) => (await p.dispatch(A.onChooseReason('未符合安装标准')), await p.dispatch(A.onChooseOther())), '[{"ConfigValue":"未符合安装标准","ConfigKey":"其他情况","ConfigId":"1"}]'],
+    // What is sent is what the screen shows: 其他情况 with an empty box sends the empty text.
+    ['preset, then 其他情况 untyped', '6', async (p: P) => (await p.dispatch(A.onChooseReason('未符合安装标准')), await p.dispatch(A.onChooseOther())), '[{"ConfigValue":"","ConfigKey":"其他情况","ConfigId":"1"}]'],
+    ['typed, a preset, then 其他情况 again', '1', async (p: P) => (await p.dispatch(A.onChooseOther()), type(p, '用户不在家'), await p.dispatch(A.onChooseReason('电话沟通解决')), await p.dispatch(A.onChooseOther())), '{"RepairContent":"用户不在家"}'],
     ['typed, then a preset', '1', async (p: P) => (await p.dispatch(A.onChooseOther()), type(p, '用户不在家'), await p.dispatch(A.onChooseReason('电话打不通，无法联系客户'))), '{"RepairContent":"电话打不通，无法联系客户"}'],
     ['typed', '1', async (p: P) => (await p.dispatch(A.onChooseOther()), type(p, '管道未到位')), '{"RepairContent":"管道未到位"}'],
   ])('%s: the stored remark', async (_n, t, change, remark) => {
@@ -54,15 +56,16 @@ describe('situation report', () => {
     expect(h.nav.stack).toHaveLength(1);
   });
 
-  it('a typed text equal to a preset keeps only 其他情况 chosen; the box keeps its text', async () => {
+  it('a typed text equal to a preset keeps only 其他情况 chosen; the box keeps its text and is the reason again', async () => {
     const p = await open('1');
     await p.dispatch(A.onChooseOther());
     type(p, '电话沟通解决');
     expect(p.state.isOther).toBe(true);
     await p.dispatch(A.onChooseReason('电话打不通，无法联系客户'));
+    expect(p.state.content).toBe('电话打不通，无法联系客户');
     await p.dispatch(A.onChooseOther());
     expect(p.state.otherText).toBe('电话沟通解决');
-    expect(p.state.content).toBe('电话打不通，无法联系客户');
+    expect(p.state.content).toBe('电话沟通解决');
   });
 
   it('without a result nothing is sent; a failed request keeps every choice', async () => {

@@ -1,4 +1,4 @@
-import { Page, type Effect } from '../../../platform/page';
+import { Page, singleFlight, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -32,10 +32,11 @@ export class EngineerIndoorReasonViewPage extends Page<EngineerIndoorReasonViewS
       reducers: {
         [EngineerIndoorReasonViewAction.action]: (s) => s.clone(),
         [EngineerIndoorReasonViewAction.onChooseReason]: (s, a) => Object.assign(s.clone(), { content: a.payload as string, isOther: false }),
-        [EngineerIndoorReasonViewAction.onChooseOther]: (s) => Object.assign(s.clone(), { isOther: true }),
+        // The reason is what the box shows: its text, also the one kept from before.
+        [EngineerIndoorReasonViewAction.onChooseOther]: (s) => Object.assign(s.clone(), { isOther: true, content: s.otherText }),
         [EngineerIndoorReasonViewAction.onTapStatus]: (s, a) => Object.assign(s.clone(), { isSolve: a.payload as boolean }),
       },
-      effects: { [EngineerIndoorReasonViewAction.onSubmit]: _onSubmit },
+      effects: { [EngineerIndoorReasonViewAction.onSubmit]: singleFlight(_onSubmit) },
       view: EngineerIndoorReasonView,
     });
   }

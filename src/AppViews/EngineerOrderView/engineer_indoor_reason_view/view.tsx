@@ -7,7 +7,7 @@ import '../../OrderView/order_view.css';
 
 function ChoiceRow({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }) {
   return (
-    <MyInkWellWidget className="lf-order-remind-row" onTap={onTap}>
+    <MyInkWellWidget className="lf-order-remind-row" style={{ justifyContent: 'flex-start' }} onTap={onTap}>
       <AssetIcon src={chosen ? 'images/icon_select.png' : 'images/icon_normal.png'} label={chosen ? '已选' : '未选'} style={{ width: 19, height: 19 }} />
       <span style={{ fontSize: 14, marginLeft: 8 }}>{text}</span>
     </MyInkWellWidget>

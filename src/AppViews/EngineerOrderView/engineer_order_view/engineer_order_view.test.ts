@@ -72,13 +72,15 @@ describe('business order screen', () => {
     await del;
     expect(p.state.repairPhotos).toEqual([]);
     p.state.repairController.text = '  ';
-    await p.dispatch(A.onSubmit());
-    const top = h.nav.top;
+    const run = p.dispatch(A.onSubmit());
+    const top = await h.nav.waitForTop('engineerResultView');
     expect(top.name).toBe('engineerResultView');
     expect(top.arguments.isDetail).toBe(false);
     expect(top.arguments.repairContent).toBe('  ');
     expect(top.arguments.repairPhotos).toBe(p.state.repairPhotos);
     expect(top.arguments.model).toBe(p.state.model);
+    h.nav.removeRoute(top);
+    await run;
   });
 
   it('a photo picker that gives nothing adds nothing; a cancelled sheet keeps the photo', async () => {

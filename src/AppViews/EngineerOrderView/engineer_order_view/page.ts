@@ -1,10 +1,10 @@
-import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, singleFlightAll, type Action, type Effect } from '../../../platform/page';
 import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
 import { EngineerOrderViewAction, EngineerOrderViewActionCreator as A, initState, type EngineerOrderViewState } from './state';
 import { EngineerOrderView } from './view';
-import { acceptOrder, startOrder } from '../../FixOrderView/order_steps';
+import { acceptOrder, openSituationReport, openTransfer, startOrder } from '../../FixOrderView/order_steps';
 
 type Fx = Effect<EngineerOrderViewState>;
 
@@ -27,7 +27,7 @@ const _onSubmit: Fx = async (_a, ctx) => {
   const s = ctx.state;
   const text = s.repairController.text;
   if (text.length === 0) return CommonUtils.showErrorInfo(ctx.context, '请填写报装内容');
-  void CommonUtils.pushRoute(ctx.context, 'engineerResultView', {
+  await CommonUtils.pushRoute(ctx.context, 'engineerResultView', {
     arguments: { isDetail: false, repairContent: text, repairPhotos: s.repairPhotos, model: s.model },
   });
 };
@@ -41,14 +41,17 @@ export class EngineerOrderViewPage extends Page<EngineerOrderViewState> {
         [EngineerOrderViewAction.action]: (s) => s.clone(),
         [EngineerOrderViewAction.onSetStep]: (s, a) => Object.assign(s.clone(), { step: a.payload as string }),
       },
-      effects: {
+      // Every tap that sends, uploads or opens a page runs once at a time.
+      effects: singleFlightAll({
         [Lifecycle.initState]: () => undefined,
         [EngineerOrderViewAction.onAccept]: _onAccept,
+        [EngineerOrderViewAction.onTransfer]: (_a, ctx) => openTransfer(ctx, true),
+        [EngineerOrderViewAction.onOther]: (_a, ctx) => openSituationReport(ctx),
         [EngineerOrderViewAction.onStart]: _onStart,
         [EngineerOrderViewAction.onTapAddPic]: _onTapAddPic,
         [EngineerOrderViewAction.onTapPic]: _onTapPic,
         [EngineerOrderViewAction.onSubmit]: _onSubmit,
-      },
+      }),
       view: EngineerOrderView,
     });
   }

@@ -11,6 +11,8 @@ export enum EngineerOrderViewAction {
   onSubmit = 'EngineerOrderViewAction.onSubmit',
   onAccept = 'EngineerOrderViewAction.onAccept',
   onStart = 'EngineerOrderViewAction.onStart',
+  onTransfer = 'EngineerOrderViewAction.onTransfer',
+  onOther = 'EngineerOrderViewAction.onOther',
 }
 
 export class EngineerOrderViewActionCreator {
@@ -30,6 +32,14 @@ export class EngineerOrderViewActionCreator {
     return { type: EngineerOrderViewAction.onSubmit };
   }
   /** "接单" at step "1". */
+  /** "转单". */
+  static onTransfer(): Action {
+    return { type: EngineerOrderViewAction.onTransfer };
+  }
+  /** "其他情况". */
+  static onOther(): Action {
+    return { type: EngineerOrderViewAction.onOther };
+  }
   static onAccept(): Action {
     return { type: EngineerOrderViewAction.onAccept };
   }

@@ -10,8 +10,8 @@ import '../../OrderView/order_view.css';
 export function EngineerOrderView({ state, dispatch, viewService }: ViewProps<EngineerOrderViewState>) {
   const context = viewService.context;
   const { model, step } = state;
-  const transfer = () => void CommonUtils.pushRoute(context, 'orderTransferView', { arguments: { itemID: model.itemID, isEngineer: true } });
-  const other = () => void CommonUtils.pushRoute(context, 'engineerIndoorReasonView', { arguments: { item: model } });
+  const transfer = () => void dispatch(A.onTransfer());
+  const other = () => void dispatch(A.onOther());
   return (
     <div className="lf-order">
       {myAppBar(context, orderTitle(model))}

@@ -51,6 +51,19 @@ describe('business order result: entry', () => {
     expect(tbo.bo.log.find('api/home/upload')).toHaveLength(0);
   });
 
+  it.each(['-12.5abc', '-1', '1e3', '12.345', '1234567890', ' 12'])('a bill amount of %j is refused with a clear message; nothing is sent', async (amount) => {
+    const tbo = await backOffice();
+    const p = await openEntry();
+    await sign(p);
+    await p.dispatch(A.onTapStatus(true));
+    await keep(p, 1);
+    p.state.model.billAmount = amount;
+    await p.dispatch(A.onSubmit());
+    expect(h.errors).toEqual(['请输入正确的账单金额（最多9位整数、2位小数）']);
+    expect(tbo.bo.log.find('api/home/upload')).toHaveLength(0);
+    expect(tbo.bo.log.find('bill/add')).toHaveLength(0);
+  });
+
   it('device installation with a bill: record photos, kept photos with the signature last, the bill, then the order', async () => {
     const tbo = await backOffice();
     const record = [await photo()];
@@ -191,17 +204,47 @@ describe('business order result: detail', () => {
     expect(d.state.model).toMatchObject({ repairContent: '电话沟通解决', repairPhotos: [], orderPhoto: [], isSolve: true });
   });
 
-  it.each([
-    ['a failed detail', (tbo: Awaited<ReturnType<typeof backOffice>>) => tbo.bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'failOnce' })],
-    ['a remark that is no record', () => undefined],
-  ])('%s: alert, then the screen closes', async (_n, setup) => {
+  it('a remark that is no record opens with an empty record', async () => {
+    const d = await openDetail({ bizId: 'BIZ-4' });
+    await d.settle();
+    expect(d.state.isLoad).toBe(true);
+    expect(d.state.model).toMatchObject({ repairContent: '', repairPhotos: [] });
+  });
+
+  it('a failed detail: alert, then the screen closes', async () => {
     const tbo = await backOffice();
-    setup(tbo);
+    tbo.bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'failOnce' });
     const d = await openDetail({ bizId: 'BIZ-4' });
     const alert = await answer(h.nav, 'alert', 1);
     expect(alert.description?.message).toBeTruthy();
     await d.settle();
     expect(h.nav.stack).toHaveLength(1);
     expect(d.state.isLoad).toBe(false);
+  });
+
+  it.each([
+    ['an empty remark', '', ''],
+    ['a list of check results', '[{"ConfigValue":"未符合安装标准","ConfigKey":"其他情况","ConfigId":"1"}]', '其他情况：未符合安装标准'],
+    ['a plain text', '客户不在家', '客户不在家'],
+  ])('a remark in another form (%s) still shows the order with what can be read', async (_n, remark, shown) => {
+    await CommonNetWork.fixOrderSubmit({ isSolve: true, itemID: 'BIZ-4', jsonContent: remark, orderPhoto: 'a.jpg,b.jpg', signPhoto: 's.png' });
+    const d = await openDetail({ bizId: 'BIZ-4' });
+    await d.settle();
+    expect(h.popups).toEqual([]);
+    expect(d.state.isLoad).toBe(true);
+    expect(d.state.model).toMatchObject({ repairContent: shown, repairPhotos: [], isSolve: true, signPhoto: 's.png' });
+    expect(orderPhotos(d.state.model)).toEqual(['a.jpg', 'b.jpg']);
+  });
+
+  it('a bill that cannot be loaded shows its error in place of the bill; the rest stays open', async () => {
+    await CommonNetWork.fixOrderSubmit({ isSolve: true, itemID: 'BIZ-5', jsonContent: '{"RepairPhotos":[],"RepairContent":"已装"}', orderPhoto: 'a.jpg', signPhoto: 's.png' });
+    (await backOffice()).bo.faults.set('bill/getBillDetail', { kind: 'status', status: 500, times: 1 });
+    const d = await openDetail({ ...device });
+    await d.settle();
+    expect(h.popups).toEqual([]);
+    expect(d.state.isLoad).toBe(true);
+    expect(d.state.billError).toBeTruthy();
+    expect(d.state.model.repairContent).toBe('已装');
+    expect(stackNames(h.nav)).toEqual(['engineerResultView']);
   });
 });

@@ -2,6 +2,7 @@ import type { FileRef } from '../../../platform/file_ref';
 import type { Action, RouteArgs } from '../../../platform/page';
 import { FixListItemModel, FixResultModel } from '../../MainView/models';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
+import { UploadCache } from '../../../PublicSource/utils/order_submission';
 
 export enum EngineerResultViewAction {
   action = 'EngineerResultViewAction.action',
@@ -60,6 +61,10 @@ export class EngineerResultViewState {
   /** The signature drawn here (entry mode); a finished order's stored signature is `model.signPhoto`. */
   signFile: FileRef | null = null;
   sentBill: SentBill | null = null;
+  /** What this screen has already uploaded, for a retry after a failed submission. */
+  uploads = new UploadCache();
+  /** A finished order's bill that could not be read: its message stands in place of the bill. */
+  billError: string | null = null;
 
   clone(): EngineerResultViewState {
     return Object.assign(new EngineerResultViewState(), this);

@@ -101,7 +101,13 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
             </MyInkWellWidget>
           </Card>
         ) : null}
-        {hasBill(itemModel) ? (
+        {hasBill(itemModel) && isDetail && state.billError !== null ? (
+          <Card title="账单信息">
+            <div className="lf-order-row-value" role="alert" style={{ color: '#FF5252', padding: '8px 0' }}>
+              {'账单加载失败：' + state.billError}
+            </div>
+          </Card>
+        ) : hasBill(itemModel) ? (
           <Card title="账单信息">
             <InfoRow label="账单金额">
               {isDetail ? (

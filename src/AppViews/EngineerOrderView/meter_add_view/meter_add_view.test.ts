@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { answer, backOffice, loginStaff, orderHarness, type OrderHarness } from '../model/engineer_test_support';
 import type { MeterInfoModel } from '../model/meter_info_model';
-import { isDecimalText, MeterAddViewActionCreator as A, type MeterAddViewState } from './state';
+import { MeterAddViewActionCreator as A, type MeterAddViewState } from './state';
+import { isQuantityText } from '../../../PublicSource/utils/value_helpers';
 
 let h: OrderHarness;
 beforeEach(async () => {
@@ -50,7 +51,7 @@ async function fill(p: P) {
   await pick(p, A.onTapFactory(), 0);
   await pick(p, A.onTapSpec(), 1);
   await pick(p, A.onTapUnitType(), 0);
-  Object.assign(p.state.meterInfoModel, { meterNo: '2026001', meterBaseVolume: ' 12.5 ', meterBiaoxiang: '左' });
+  Object.assign(p.state.meterInfoModel, { meterNo: '2026001', meterBaseVolume: '12.5', meterBiaoxiang: '左' });
 }
 
 describe('add-meter screen', () => {
@@ -74,7 +75,7 @@ describe('add-meter screen', () => {
       ['请选择母表类型', () => pick(p, A.onTapUnitType(), 1)],
       ['请输入气表编号', () => (p.state.meterInfoModel.meterNo = '1')],
       ['请输入初装表底', () => (p.state.meterInfoModel.meterBaseVolume = '1,5')],
-      ['请输入正确表底', () => (p.state.meterInfoModel.meterBaseVolume = '-1.5e2')],
+      ['请输入正确表底', () => (p.state.meterInfoModel.meterBaseVolume = '1.5')],
       ['请选择进气方向', () => (p.state.meterInfoModel.meterBiaoxiang = '右')],
       ['请输入表具封号', () => (p.state.meterInfoModel.meterFengNumber = '88')],
     ];
@@ -119,9 +120,9 @@ describe('add-meter screen', () => {
   });
 
   it.each([
-    ['12.5', true], ['+3', true], ['-1.5E3', true], [' 7 ', true], ['.5', true], ['5.', true],
-    ['.', false], ['1,5', false], ['abc', false], ['0x1A', false], ['Infinity', false], ['', false], ['1e', false],
-  ])('initial reading %j reads as a number: %s', (text, ok) => {
-    expect(isDecimalText(text)).toBe(ok);
+    ['12.5', true], ['0', true], ['007', true],
+    ['-1.5E3', false], ['+3', false], [' 7 ', false], ['.5', false], ['5.', false], ['.', false], ['1,5', false], ['abc', false], ['0x1A', false], ['Infinity', false], ['', false],
+  ])('initial reading %j is a non-negative decimal: %s', (text, ok) => {
+    expect(isQuantityText(text)).toBe(ok);
   });
 });

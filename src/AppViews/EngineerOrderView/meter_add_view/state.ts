@@ -1,4 +1,5 @@
 import type { Action, RouteArgs } from '../../../platform/page';
+import { isQuantityText } from '../../../PublicSource/utils/value_helpers';
 import { MeterInfoModel, type MeterFactoryModel } from '../model/meter_info_model';
 
 export enum MeterAddViewAction {
@@ -55,11 +56,6 @@ function textArg(v: unknown): string {
   return v == null ? '' : String(v);
 }
 
-/** A decimal number as typed: optional sign, digits with an optional point, optional exponent; blanks around allowed. */
-export function isDecimalText(text: string): boolean {
-  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text);
-}
-
 /** The first check that fails, or null. */
 export function meterCheck(s: MeterAddViewState): string | null {
   const f = s.factory;
@@ -69,7 +65,8 @@ export function meterCheck(s: MeterAddViewState): string | null {
   if (f.selectUnitType === null) return '请选择母表类型';
   if (m.meterNo === '') return '请输入气表编号';
   if (m.meterBaseVolume === '') return '请输入初装表底';
-  if (!isDecimalText(m.meterBaseVolume)) return '请输入正确表底';
+  // A reading is a quantity: a non-negative decimal, sent as typed.
+  if (!isQuantityText(m.meterBaseVolume)) return '请输入正确表底';
   if (m.meterBiaoxiang === null) return '请选择进气方向';
   if (m.meterIsJiaFeng === 1 && m.meterFengNumber === '') return '请输入表具封号';
   return null;

@@ -81,8 +81,11 @@ describe('repair record', () => {
       await p.dispatch(A.onTapAddPic());
     }
     p.state.repairController.text = text;
-    await p.dispatch(A.onSubmit());
+    // The tap stays busy while the result screen is open: a second tap opens nothing.
+    const run = p.dispatch(A.onSubmit());
+    void p.dispatch(A.onSubmit());
     if (error) {
+      await run;
       expect(h.errors).toEqual([error]);
       expect(stackNames(h.nav)).toEqual(['fixOrderView']);
       return;
@@ -90,6 +93,9 @@ describe('repair record', () => {
     const top = await h.nav.waitForTop('fixResultView');
     expect(top.arguments).toMatchObject({ isDetail: false, repairContent: text, model: p.state.model });
     expect((top.arguments as { repairPhotos: unknown }).repairPhotos).toBe(p.state.repairPhotos);
+    expect(stackNames(h.nav)).toEqual(['fixOrderView', 'fixResultView']);
+    h.nav.removeRoute(top);
+    await run;
   });
 
   it('adds photos, views one at its place and deletes exactly the tapped one; a cancelled capture adds nothing', async () => {

@@ -1,10 +1,10 @@
-import { Page, type Action, type Effect } from '../../../platform/page';
+import { Page, singleFlightAll, type Action, type Effect } from '../../../platform/page';
 import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
 import { FixOrderViewAction, FixOrderViewActionCreator as A, initState, type FixOrderViewState } from './state';
 import { FixOrderView } from './view';
-import { acceptOrder, startOrder } from '../order_steps';
+import { acceptOrder, openSituationReport, openTransfer, startOrder } from '../order_steps';
 
 const _onAccept: Effect<FixOrderViewState> = (_a, ctx) => acceptOrder(ctx, A.onSetStep);
 
@@ -21,10 +21,10 @@ const _onTapPic: Effect<FixOrderViewState> = async (action: Action<AssetEntityFi
   if ((await viewOrDeletePhoto(ctx.context, ctx.state.repairPhotos, action.payload!)) && !ctx.isDisposed) await ctx.dispatch(A.action());
 };
 
-const _onSubmit: Effect<FixOrderViewState> = (_a, ctx) => {
+const _onSubmit: Effect<FixOrderViewState> = async (_a, ctx) => {
   const s = ctx.state;
   if (s.repairController.text.length === 0) return CommonUtils.showErrorInfo(ctx.context, '请填写维修内容');
-  void CommonUtils.pushRoute(ctx.context, 'fixResultView', {
+  await CommonUtils.pushRoute(ctx.context, 'fixResultView', {
     arguments: { isDetail: false, repairContent: s.repairController.text, repairPhotos: s.repairPhotos, model: s.model },
   });
 };
@@ -38,13 +38,16 @@ export class FixOrderViewPage extends Page<FixOrderViewState> {
         [FixOrderViewAction.action]: (s) => s.clone(),
         [FixOrderViewAction.onSetStep]: (s, a) => Object.assign(s.clone(), { step: a.payload as string }),
       },
-      effects: {
+      // Every tap that sends, uploads or opens a page runs once at a time.
+      effects: singleFlightAll({
         [FixOrderViewAction.onAccept]: _onAccept,
+        [FixOrderViewAction.onTransfer]: (_a, ctx) => openTransfer(ctx, false),
+        [FixOrderViewAction.onOther]: (_a, ctx) => openSituationReport(ctx),
         [FixOrderViewAction.onStartRepair]: _onStartRepair,
         [FixOrderViewAction.onTapAddPic]: _onTapAddPic,
         [FixOrderViewAction.onTapPic]: _onTapPic,
         [FixOrderViewAction.onSubmit]: _onSubmit,
-      },
+      }),
       view: FixOrderView,
     });
   }

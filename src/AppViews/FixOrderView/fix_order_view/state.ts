@@ -11,6 +11,8 @@ export enum FixOrderViewAction {
   onSubmit = 'FixOrderViewAction.onSubmit',
   onAccept = 'FixOrderViewAction.onAccept',
   onStartRepair = 'FixOrderViewAction.onStartRepair',
+  onTransfer = 'FixOrderViewAction.onTransfer',
+  onOther = 'FixOrderViewAction.onOther',
 }
 
 export class FixOrderViewActionCreator {
@@ -30,6 +32,14 @@ export class FixOrderViewActionCreator {
     return { type: FixOrderViewAction.onSubmit };
   }
   /** "接单". */
+  /** "转单". */
+  static onTransfer(): Action {
+    return { type: FixOrderViewAction.onTransfer };
+  }
+  /** "其他情况". */
+  static onOther(): Action {
+    return { type: FixOrderViewAction.onOther };
+  }
   static onAccept(): Action {
     return { type: FixOrderViewAction.onAccept };
   }

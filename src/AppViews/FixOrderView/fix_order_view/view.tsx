@@ -49,11 +49,11 @@ export function FixOrderView({ state, dispatch, viewService }: ViewProps<FixOrde
       case '接单':
         return void dispatch(A.onAccept());
       case '转单':
-        return void CommonUtils.pushRoute(context, 'orderTransferView', { arguments: { itemID: model.itemID } });
+        return void dispatch(A.onTransfer());
       case '入户维修':
         return void dispatch(A.onStartRepair());
       case '其他情况':
-        return void CommonUtils.pushRoute(context, 'engineerIndoorReasonView', { arguments: { item: model } });
+        return void dispatch(A.onOther());
       default:
         return void dispatch(A.onSubmit());
     }

@@ -1,59 +1,27 @@
-import { isFileRef } from '../../../platform/file_ref';
+import type { FileRef } from '../../../platform/file_ref';
 import { Lifecycle, type Action, type Effect, type EffectContext } from '../../../platform/page';
-import { FixResultModel } from '../../MainView/models';
-import { bus } from '../../../PublicSource/global_store/store';
-import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/common_net_work';
-import type { ResultData } from '../../../PublicSource/network/result_data';
+import { alertAndLeave, readFinishedOrder } from '../finished_order';
+import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { submitOrder, takeSignature } from '../../../PublicSource/utils/order_submission';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
-import { closePage } from '../../OrderView/widget/order_navigation';
 import { viewOrDeletePhoto, viewPhotos } from '../../OrderView/widget/photo_actions';
 import { FixResultViewAction, FixResultViewActionCreator as A, type FixResultViewState } from './state';
 
 type Ctx = EffectContext<FixResultViewState>;
-
-/**
- * A record written with its text alone (an order closed by the situation
- * report) has no photo list: it reads as a record without photos.
- */
-function withRecordPhotos(data: unknown): unknown {
-  if (data === null || typeof data !== 'object') return data;
-  const order = data as Record<string, unknown>;
-  const remark = order['bizMaintenanceremark'];
-  if (typeof remark !== 'string') return data;
-  let record: unknown;
-  try {
-    record = JSON.parse(remark);
-  } catch {
-    return data;
-  }
-  if (record === null || typeof record !== 'object' || Array.isArray(record) || 'RepairPhotos' in record) return data;
-  return { ...order, bizMaintenanceremark: JSON.stringify({ RepairPhotos: [], ...record }) };
-}
 
 const _initState: Effect<FixResultViewState> = async (_a, ctx) => {
   const s = ctx.state;
   if (!s.isDetail) return;
   const res = await CommonNetWork.fixOrderDetail(s.itemModel.itemID);
   if (ctx.isDisposed) return;
-  let message = res.msg;
-  if (res.result) {
-    try {
-      const data = (res.data as Record<string, unknown> | null)?.['data'];
-      const model = FixResultModel.fromJson(withRecordPhotos(data));
-      ctx.state.model = model;
-      ctx.state.signPhoto = model.signPhoto;
-      ctx.state.isLoad = true;
-      await ctx.dispatch(A.action());
-      return;
-    } catch (e) {
-      // A finished order whose record cannot be read: say so rather than show an empty record.
-      message = e instanceof Error && e.message ? e.message : '维修记录格式错误';
-    }
-  }
-  await CommonUtils.showAlertView(ctx.context, message);
-  if (!ctx.isDisposed) closePage(ctx.context);
+  if (!res.result) return alertAndLeave(ctx, res.msg);
+  const model = readFinishedOrder((res.data as Record<string, unknown> | null)?.['data']);
+  ctx.state.model = model;
+  ctx.state.signPhoto = model.signPhoto;
+  ctx.state.isLoad = true;
+  await ctx.dispatch(A.action());
 };
 
 const _onTapAddPic: Effect<FixResultViewState> = async (_a, ctx) => {
@@ -73,29 +41,18 @@ const _onTapResultPic: Effect<FixResultViewState> = (action: Action<CheckPhoto>,
   viewPhotos(ctx.context, ctx.state.repairPhotos, action.payload!);
 };
 
-async function sign(ctx: Ctx): Promise<void> {
-  const file = await CommonUtils.pushRoute(ctx.context, 'orderSignView');
-  if (!isFileRef(file) || ctx.isDisposed) return;
+const keepSignature = (ctx: Ctx) => async (file: FileRef) => {
   ctx.state.signPhoto = file;
   await ctx.dispatch(A.action());
-}
+};
 
 const _onTapSign: Effect<FixResultViewState> = async (_a, ctx) => {
   const s = ctx.state;
   if (s.signPhoto === null) return;
   if (s.isDetail) return CommonUtils.showPhotoAlbumView(ctx.context, [new GalleryExampleItem('0', s.signPhoto)], 0);
   if ((await CommonUtils.showActionSheet(ctx.context, ['修改'])) !== 0 || ctx.isDisposed) return;
-  await sign(ctx);
+  await takeSignature(ctx.context, () => ctx.isDisposed, keepSignature(ctx));
 };
-
-async function upload(images: readonly UploadItem[], userNo: string): Promise<string[] | null> {
-  try {
-    return await CommonNetWork.multiUploadImgs({ images, userNo });
-  } catch (e) {
-    console.log('upload failed', e);
-    return null;
-  }
-}
 
 /** The repair record as it is stored in the order: photos first, then the text, compact JSON. */
 export function repairRecordJson(photos: readonly string[], content: string): string {
@@ -105,39 +62,23 @@ export function repairRecordJson(photos: readonly string[], content: string): st
 const _onSubmit: Effect<FixResultViewState> = async (_a, ctx) => {
   const s = ctx.state;
   if (s.isDetail) return;
-  if (s.signPhoto === null) return sign(ctx);
-  if (s.model.isSolve === null) return CommonUtils.showErrorInfo(ctx.context, '请选择维修结果');
-  if (s.orderPhoto.length === 0) return CommonUtils.showErrorInfo(ctx.context, '请拍照留存');
-  const isSolve = s.model.isSolve;
-  const userNo = s.itemModel.userNo;
-  let record = '';
-  let refs: string[] | null = null;
-  const closeUpload = CommonUtils.openWaitBox(ctx.context, '上传图片中');
-  try {
-    const recordRefs = await upload(s.repairPhotos as UploadItem[], userNo);
-    if (recordRefs) {
-      record = repairRecordJson(recordRefs, s.model.repairContent);
+  const m = s.model;
+  await submitOrder({
+    context: ctx.context,
+    isDisposed: () => ctx.isDisposed,
+    signature: s.signPhoto,
+    onSigned: keepSignature(ctx),
+    check: () => (m.isSolve === null ? '请选择维修结果' : s.orderPhoto.length === 0 ? '请拍照留存' : null),
+    userNo: s.itemModel.userNo,
+    cache: s.uploads,
+    before: [s.repairPhotos],
+    photos: s.orderPhoto,
+    send: (paths) => {
+      const record = repairRecordJson(paths.before[0], m.repairContent);
       console.log(record);
-      refs = await upload([...(s.orderPhoto as UploadItem[]), s.signPhoto], userNo);
-    }
-  } finally {
-    closeUpload();
-  }
-  if (!refs || refs.length === 0) return CommonUtils.showErrorInfo(ctx.context, '上传图片失败，请重新上传');
-  // The signature went up last: its reference is the last one.
-  const signRef = refs[refs.length - 1];
-  const orderRefs = refs.slice(0, -1).join(',');
-  const closeSubmit = CommonUtils.openWaitBox(ctx.context, '正在提交中');
-  let res: ResultData;
-  try {
-    res = await CommonNetWork.fixOrderSubmit({ isSolve, itemID: s.itemModel.itemID, jsonContent: record, orderPhoto: orderRefs, signPhoto: signRef });
-  } finally {
-    closeSubmit();
-  }
-  if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
-  bus.emit('refreshList');
-  await CommonUtils.showAlertView(ctx.context, '提交成功');
-  ctx.context.navigator.popUntil((r) => r.name === '/');
+      return CommonNetWork.fixOrderSubmit({ isSolve: m.isSolve === true, itemID: s.itemModel.itemID, jsonContent: record, orderPhoto: paths.photos, signPhoto: paths.signature });
+    },
+  });
 };
 
 export function buildEffect(): Record<string, Effect<FixResultViewState>> {

@@ -140,18 +140,33 @@ describe('repair result detail', () => {
     expect(d.state.model).toMatchObject({ repairContent: '用户已自行处理', repairPhotos: [], isSolve: true });
   });
 
-  it.each([
-    ['a failed request', { kind: 'failOnce' } as const, undefined],
-    ['a record that is not an object', undefined, '维修记录格式错误'],
-  ])('%s shows an alert and returns to the list', async (_n, fault, message) => {
+  it('an empty record still opens, with an empty record text', async () => {
+    const d = await openPage<FixResultViewState>('fixResultView', { isDetail: true, model: fixOrder({ bizId: 'BIZ-1' }) }, { navigator: h.nav });
+    await d.settle();
+    expect(d.state.isLoad).toBe(true);
+    expect(d.state.model).toMatchObject({ repairContent: '', repairPhotos: [] });
+  });
+
+  it('a failed request shows an alert and returns to the list', async () => {
     const tbo = await backOffice();
-    if (fault) tbo.bo.faults.set('businessWorkOrder/getBusinessDetail', fault);
+    tbo.bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'failOnce' });
     h.nav.pushRoute({ kind: 'cupertinoPage', name: 'fixListView', builder: () => null });
     const d = await openPage<FixResultViewState>('fixResultView', { isDetail: true, model: fixOrder({ bizId: 'BIZ-1' }) }, { navigator: h.nav });
-    const alert = await answer(h.nav, 'alert', 1);
+    await answer(h.nav, 'alert', 1);
     await d.settle();
-    if (message) expect(alert.description?.message).toBe(message);
     expect(d.state.isLoad).toBe(false);
     expect(stackNames(h.nav)).toEqual(['fixListView']);
+  });
+
+  it('a remark from another form still shows the finished order', async () => {
+    const { CommonNetWork } = await import('../../../PublicSource/network/common_net_work');
+    const remark = '[{"ConfigValue":"未符合安装标准","ConfigKey":"其他情况","ConfigId":"1"}]';
+    await CommonNetWork.fixOrderSubmit({ isSolve: false, itemID: 'BIZ-1', jsonContent: remark, orderPhoto: 'a.jpg', signPhoto: 's.png' });
+    const d = await openPage<FixResultViewState>('fixResultView', { isDetail: true, model: fixOrder({ bizId: 'BIZ-1' }) }, { navigator: h.nav });
+    await d.settle();
+    expect(h.popups).toEqual([]);
+    expect(d.state.isLoad).toBe(true);
+    expect(d.state.model).toMatchObject({ repairContent: '其他情况：未符合安装标准', isSolve: false, signPhoto: 's.png' });
+    expect(d.state.orderPhoto).toEqual(['a.jpg']);
   });
 });

@@ -1,6 +1,7 @@
 import type { FileRef } from '../../../platform/file_ref';
 import type { Action, RouteArgs } from '../../../platform/page';
 import { FixListItemModel, FixResultModel } from '../../MainView/models';
+import { UploadCache } from '../../../PublicSource/utils/order_submission';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 
 export enum FixResultViewAction {
@@ -48,6 +49,8 @@ export class FixResultViewState {
    * signed), the stored reference in detail mode.
    */
   signPhoto: FileRef | string | null = null;
+  /** What this screen has already uploaded, for a retry after a failed submission. */
+  uploads = new UploadCache();
 
   clone(): FixResultViewState {
     return Object.assign(new FixResultViewState(), this);

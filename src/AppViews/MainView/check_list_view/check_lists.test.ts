@@ -106,12 +106,16 @@ describe.each(TWINS)('$name', (twin) => {
     expect(modelOf(page, '3').refreshController.footer).toBe('noMore');
   });
 
-  it('a failed request shows its message and counts as an empty page', async () => {
+  it('a failed first page shows its message, in the toast and in the empty tab, until a pull-down loads it', async () => {
     const page = await open();
     (await backOffice()).bo.faults.set(twin.path, { kind: 'failOnce' });
     await showTab(page, twin, '0');
     expect(h.errors).toHaveLength(1);
     expect(modelOf(page, '0').items).toEqual([]);
+    expect(modelOf(page, '0').refreshController.failureMessage).toBe(h.errors[0]);
+    await showTab(page, twin, '0');
+    expect(modelOf(page, '0').refreshController.failureMessage).toBeNull();
+    expect(modelOf(page, '0').items!.length).toBeGreaterThan(0);
   });
 
   it('the other group: the tab bar back to its first tab, every tab list dropped, the new group asks from page 1', async () => {

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { MyEmptyItemWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
+import type { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
 import './lists.css';
 
 /** The round mark of a picker row; drawn by CSS when the picture is not packaged. */
@@ -25,6 +26,7 @@ export function CentredLoading() {
   );
 }
 
-export function EmptyRows() {
-  return <MyEmptyItemWidget text="暂无数据" image="images/bg_empty.png" padding={80} />;
+/** The empty view of a list: "暂无数据", or why its first page could not be loaded. */
+export function EmptyRows({ controller, text = '暂无数据', image = 'images/bg_empty.png' }: { controller?: RefreshController; text?: string; image?: string }) {
+  return <MyEmptyItemWidget text={controller?.failureMessage || text} image={image} padding={80} />;
 }

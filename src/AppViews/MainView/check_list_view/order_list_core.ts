@@ -90,6 +90,7 @@ export async function sendOrderListRequest<R>(ctx: EffectContext<OrderListState<
   let rows: R[] = [];
   if (res.result) rows = replyRows(res.data).map((e) => config.read(e, ctx.state));
   else if (ctx.state.listModels.get(tag) === model) CommonUtils.showErrorInfo(ctx.context, res.msg);
+  if (page === 1 && requestTags.isCurrent(model, requestTag)) model.refreshController.noteFirstPage(res.result ? null : res.msg);
   await ctx.dispatch(config.onGetData(rows, page, tag, model, requestTag));
 }
 

@@ -36,9 +36,11 @@ export function CommunityListView({ state, dispatch, viewService }: ViewProps<Co
             tag="0"
             darkHeader
             onRefresh={() => void dispatch(CommunityListViewActionCreator.onLoad(1))}
+            // Patrol areas come ten at a time; communities all at once.
+            onLoad={patrol ? (_tag, page) => void dispatch(CommunityListViewActionCreator.onLoad(page)) : null}
             child={
               items.length === 0 ? (
-                <EmptyRows />
+                <EmptyRows controller={state.refreshController} />
               ) : (
                 <VirtualRows
                   count={items.length}

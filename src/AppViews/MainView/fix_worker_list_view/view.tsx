@@ -1,7 +1,7 @@
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
+import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
 import { popPage } from '../../../PublicSource/utils/screen_support';
 import { CentredLoading, TickMark } from '../check_list_view/list_widgets';
 import { FixWorkerListViewActionCreator } from './action';
@@ -24,11 +24,15 @@ export function FixWorkerListView({ state, dispatch, viewService }: ViewProps<Fi
             darkHeader
             onRefresh={() => void dispatch(FixWorkerListViewActionCreator.onLoad())}
             child={
-              <div>
-                {items.map((w, i) => {
+              <VirtualRows
+                count={items.length}
+                estimateSize={55}
+                rowKey={(i) => i + ':' + items[i].userId}
+                renderRow={(i) => {
+                  const w = items[i];
                   const ticked = state.worker !== null && state.worker.userId === w.userId;
                   return (
-                    <div key={i + ':' + w.userId} className="lf-pick-row" role="radio" aria-checked={ticked} onClick={() => void dispatch(FixWorkerListViewActionCreator.onTapIndex(w))}>
+                    <div className="lf-pick-row" role="radio" aria-checked={ticked} onClick={() => void dispatch(FixWorkerListViewActionCreator.onTapIndex(w))}>
                       <div className="lf-pick-row-col">
                         <span className="lf-pick-row-name">{w.userName}</span>
                         <span
@@ -44,8 +48,8 @@ export function FixWorkerListView({ state, dispatch, viewService }: ViewProps<Fi
                       <TickMark selected={ticked} />
                     </div>
                   );
-                })}
-              </div>
+                }}
+              />
             }
           />
           <button type="button" className="lf-bottom-button" onClick={() => popPage(context, state.worker ?? undefined)}>

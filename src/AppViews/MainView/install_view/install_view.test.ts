@@ -201,22 +201,34 @@ describe('installation booking: form', () => {
     expect(p.state.communityInfo).toBe(first);
   });
 
-  it('the pay-type wheel chooses what it was turned to, the first when not turned, and starts at the choice', async () => {
+  it('the pay-type wheel: "确定" chooses what it was turned to (the first when not turned), "取消" keeps the choice', async () => {
     const p = await openNew();
-    const wheel = async (turnTo?: number) => {
+    const wheel = async (press: '确定' | '取消', turnTo?: number) => {
       const done = p.dispatch(A.onPayTypeTap());
       const top = await h.nav.waitForTop((r) => r.description?.kind === 'picker');
-      const d = top.description as unknown as { initialIndex: number; turn(i: number): void };
+      const d = top.description as unknown as { title: string; actions: string[]; initialIndex: number; turn(i: number): void; press(a: string): void };
+      expect([d.title, d.actions]).toEqual(['请选择支付方式', ['取消', '确定']]);
       if (turnTo !== undefined) d.turn(turnTo);
-      h.nav.removeRoute(top);
+      d.press(press);
       await done;
       return d.initialIndex;
     };
-    expect(await wheel()).toBe(0);
+    await wheel('取消', 1);
+    expect(p.state.payTay).toBeUndefined();
+    expect(await wheel('确定')).toBe(0);
     expect(p.state.payTay?.typeName).toBe('现金');
-    await wheel(2);
-    expect(await wheel()).toBe(2);
+    await wheel('确定', 2);
+    expect(await wheel('取消', 1)).toBe(2);
     expect(p.state.payTay?.typeName).toBe('支付宝');
+  });
+
+  it.each(['-1e309', '-12.5', '12.5abc', '1e3', '1234567890', '1.234', ' 100'])('an amount of %j is refused with a clear message and not sent', async (amount) => {
+    const p = await openNew();
+    fill(p, 7);
+    p.state.moneyTextController.text = amount;
+    await p.dispatch(A.onSubmit());
+    expect(h.errors).toEqual(['请输入正确的报装金额（最多9位整数、2位小数）']);
+    expect(await sent()).toEqual([]);
   });
 });
 

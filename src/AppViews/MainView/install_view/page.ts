@@ -1,7 +1,9 @@
-import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect, singleFlightAll } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { uploadList } from '../../../PublicSource/utils/order_submission';
+import { isAmountText } from '../../../PublicSource/utils/value_helpers';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
 import { closePage } from '../../OrderView/widget/order_navigation';
 import { listRows } from '../check_list_view/list_paging';
@@ -75,10 +77,12 @@ const _onPayTypeTap: Effect<InstallViewState> = async (_a, ctx) => {
   if (list.length === 0) return CommonUtils.showErrorInfo(ctx.context, '暂无可选的支付方式');
   const chosen = ctx.state.payTay;
   const start = chosen ? Math.max(0, list.findIndex((p) => p.equals(chosen))) : 0;
+  // "取消" (-1) keeps the pay type chosen before.
   const index = await CommonUtils.showCupertinoPicker(
     ctx.context,
     list.map((p) => p.typeName),
     start,
+    { title: '请选择支付方式' },
   );
   if (ctx.isDisposed || !list[index]) return;
   ctx.state.payTay = list[index];
@@ -119,8 +123,11 @@ export function installFormError(s: InstallViewState): string | null {
   if (s.idCardTextController.text === '') return '请输入身份证号';
   if (!s.payTay) return '请选择支付方式';
   if (s.moneyTextController.text === '') return '请输入报装金额';
+  if (!isAmountText(s.moneyTextController.text)) return BAD_INSTALL_AMOUNT;
   return null;
 }
+
+export const BAD_INSTALL_AMOUNT = '请输入正确的报装金额（最多9位整数、2位小数）';
 
 const _onSubmit: Effect<InstallViewState> = async (_a, ctx) => {
   CommonUtils.closeKey(ctx.context);
@@ -135,12 +142,7 @@ const _onSubmit: Effect<InstallViewState> = async (_a, ctx) => {
   try {
     let photoText = '';
     if (s.orderPhoto.length > 0) {
-      let paths: string[] | null = null;
-      try {
-        paths = await CommonNetWork.multiUploadImgs([...s.orderPhoto]);
-      } catch (e) {
-        console.log('upload failed', e);
-      }
+      const paths = await uploadList(s.orderPhoto, null, s.uploads);
       if (!paths) {
         close();
         return CommonUtils.showErrorInfo(ctx.context, '上传图片失败，请重新上传');
@@ -181,14 +183,15 @@ export class InstallViewPage extends Page<InstallViewState> {
           return next;
         },
       },
-      effects: {
+      // Every tap that sends, uploads or opens a page runs once at a time.
+      effects: singleFlightAll({
         [Lifecycle.initState]: _initState,
         [InstallViewAction.onTapPic]: _onTapPic,
         [InstallViewAction.onTapAddPic]: _onTapAddPic,
         [InstallViewAction.onSubmit]: _onSubmit,
         [InstallViewAction.onPayTypeTap]: _onPayTypeTap,
         [InstallViewAction.onCommunityTap]: _onCommunityTap,
-      },
+      }),
       view: InstallView,
     });
   }

@@ -1,4 +1,5 @@
 import type { Action, RouteArgs } from '../../../platform/page';
+import { UploadCache } from '../../../PublicSource/utils/order_submission';
 import type { FileRef } from '../../../platform/file_ref';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { TextController } from '../../../PublicSource/utils/screen_support';
@@ -126,6 +127,8 @@ export class InstallViewState {
   moneyTextController = new TextController();
   payTay: OrderPayTypeModel | undefined = undefined;
   communityInfo: CommunityModel | undefined = undefined;
+  /** What this booking has already uploaded, for a retry after a failed submission. */
+  uploads = new UploadCache();
 
   clone(): InstallViewState {
     return Object.assign(new InstallViewState(), this);

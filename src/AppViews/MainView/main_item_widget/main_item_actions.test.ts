@@ -403,3 +403,33 @@ describe('business cards', () => {
     expect(stackNames(h.nav)).toEqual(['pressureOrderView', 'projectGasView', 'installView']);
   });
 });
+
+describe('a double tap on a card', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  it.each<[string, () => object, (row: never) => void]>([
+    ['a community card', () => CommunityItemModel.fromJson({ communtityStatus: '1' }), (r: never) => SummaryCardActions.safeTap(ctx, r)],
+    ['a repair card', () => FixListItemModel.fromJson({ bizStatus: '1', bizId: 'B-1' }), (r: never) => BusinessCardActions.fixTap(ctx, r)],
+    ['a checked order', () => checkRow({ scworkResultstatus: '1' }), (r: never) => void CommunityCardActions.onTap(ctx, r)],
+    ['the transfer button', () => FixListItemModel.fromJson({ bizId: 'B-1' }), (r: never) => BusinessCardActions.transfer(ctx, r, false)],
+  ])('%s opens one screen; once it is closed, a tap opens it again', async (_n, make, tap) => {
+    actAs('安检员');
+    const row = make();
+    tap(row as never);
+    tap(row as never);
+    expect(pushed()).toHaveLength(1);
+    h.nav.pop();
+    await tick();
+    tap(row as never);
+    expect(pushed()).toHaveLength(1);
+  });
+
+  it('the entry sheet opens once', async () => {
+    actAs('安检员');
+    const row = checkRow({ scworkDoorstatus: '1' });
+    const first = CommunityCardActions.onTap(ctx, row);
+    void CommunityCardActions.setIndoorStatus(ctx, row);
+    expect(h.nav.stack.filter((r) => r.description?.kind === 'actionSheet')).toHaveLength(1);
+    await answer(h.nav, 'actionSheet', -1);
+    await first;
+  });
+});

@@ -62,10 +62,12 @@ function expectColour(el: HTMLElement | null, hex: string) {
 
 const pushedNames = () => nav.stack.slice(1).map((r) => r.name ?? r.description?.kind);
 
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
 describe('security-check order card', () => {
   const row = (json: Record<string, unknown>) => CheckListItemModel.fromJson({ scworkUsername: '张三', scworkUsertel: '138', ...json }, 'C-1');
 
-  it('a checked order shows its result in colour and the check date; a tap opens the result', () => {
+  it('a checked order shows its result in colour and the check date; a tap opens the result', async () => {
     const v = draw(MainItemWidget.communityBuilder(ctx, row({ scworkResultstatus: '3,4', scworkCheckdate: '2026-12-01 10:00', scworkDoorstatus: '1' })));
     expect(v.value('安检状态：')?.textContent).toBe('已检查');
     expect(v.value('安全隐患：')?.textContent).toBe('隐患&维修');
@@ -76,6 +78,7 @@ describe('security-check order card', () => {
     fireEvent.click(v.button('确认入户')!);
     expect(nav.top.description).toMatchObject({ kind: 'actionSheet', title: '确认入户' });
     nav.pop(-1);
+    await tick();
     fireEvent.click(v.card);
     expect(pushedNames()).toEqual(['orderResultView']);
   });
@@ -203,14 +206,16 @@ describe('repair and engineering cards', () => {
   const order = (json: Record<string, unknown>) =>
     FixListItemModel.fromJson({ bizId: 'B-1', bizCommuntityname: '澜峰花园', bizUsername: '王五', bizUsertel: '139', ...json });
 
-  it('a new repair order: 接单 is the card tap, 转单 sends only the id, 联系他 calls', () => {
+  it('a new repair order: 接单 is the card tap, 转单 sends only the id, 联系他 calls', async () => {
     const v = draw(MainItemWidget.fixBuilder(ctx, order({ bizStatus: '1' })));
     expect(v.button('联系他')).toBeDefined();
     fireEvent.click(v.button('接单')!);
+    expect(pushedNames()).toEqual(['fixOrderView']);
+    nav.pop();
+    await tick();
     fireEvent.click(v.button('转单')!);
-    const pushed = nav.stack.slice(1).map((r) => [r.name, r.arguments]);
-    expect(pushed.map(([n]) => n)).toEqual(['fixOrderView', 'orderTransferView']);
-    expect(pushed[1]![1]).toEqual({ itemID: 'B-1' });
+    expect(nav.top.name).toBe('orderTransferView');
+    expect(nav.top.arguments).toEqual({ itemID: 'B-1' });
     fireEvent.click(v.button('联系他')!);
     expect(nav.top.description).toMatchObject({ kind: 'actionSheet', title: '联系电话：139' });
   });

@@ -1,4 +1,4 @@
-import { Lifecycle, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, singleFlight, type Effect, type EffectContext } from '../../../platform/page';
 import { settings } from '../../../config/settings';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import type { ResultData } from '../../../PublicSource/network/result_data';
@@ -70,6 +70,18 @@ function newest(ctx: Ctx, kind: 'dashboard' | 'list'): () => boolean {
   const t = tagsOf(ctx);
   const tag = ++t[kind];
   return () => !ctx.isDisposed && t[kind] === tag;
+}
+
+/**
+ * Moves every tag on: replies still on their way (of the user who just
+ * logged out, or of the role just left) are dropped when they arrive.
+ */
+function invalidateReplies(ctx: Ctx): void {
+  const t = tagsOf(ctx);
+  t.dashboard++;
+  t.list++;
+  for (const k of Object.keys(t.section)) t.section[k]++;
+  ctx.state.refreshController.noteFirstPage(null);
 }
 
 function newestSection(ctx: Ctx, section: string): () => boolean {
@@ -280,6 +292,7 @@ export async function _loadInfo(ctx: Ctx, page: number): Promise<void> {
   const res = await load.request();
   if (!current()) return;
   if (load.type !== undefined) ctx.state.type = load.type;
+  if (page === 1) ctx.state.refreshController.noteFirstPage(res.result ? null : res.msg);
   if (!res.result) {
     showMessage(ctx, res);
     await ctx.dispatch(MainViewActionCreator.onSetItems([], page));
@@ -307,6 +320,12 @@ const _initState: Effect<MainViewState> = (_action, ctx) => {
       'refreshMain',
       () => {
         if (ctx.isDisposed) return;
+        invalidateReplies(ctx);
+        // Another user or role: no figure of the previous one may stay on screen.
+        ctx.state.model = undefined;
+        ctx.state.countModel = undefined;
+        ctx.state.installModel = undefined;
+        ctx.state.selectItems.length = 0;
         ctx.state.items = undefined;
         ctx.state.isGsUser = false;
         void ctx.dispatch(MainViewActionCreator.action());
@@ -319,6 +338,10 @@ const _initState: Effect<MainViewState> = (_action, ctx) => {
       'logout',
       () => {
         if (ctx.isDisposed) return;
+        invalidateReplies(ctx);
+        ctx.state.countModel = undefined;
+        ctx.state.installModel = undefined;
+        ctx.state.selectItems.length = 0;
         ctx.state.items = undefined;
         ctx.state.multipleSelect = false;
         ctx.state.model = undefined;
@@ -473,10 +496,15 @@ const _onTapTimeType: Effect<MainViewState> = async (action, ctx) => {
   await ctx.dispatch(MainViewActionCreator.action());
 };
 
+/** A failed batch accept says why; the mode and the selection stay, so it can be tried again. */
 const _onGetAllOrder: Effect<MainViewState> = async (_action, ctx) => {
   const ids = ctx.state.selectItems.map((r) => (r as FixListItemModel).itemID).join(',');
   const res = await behindWaitBox(ctx, () => CommonNetWork.fixGetOrder(ids));
-  if (!res.result || ctx.isDisposed) return;
+  if (ctx.isDisposed) return;
+  if (!res.result) {
+    showMessage(ctx, res);
+    return;
+  }
   await CommonUtils.showAlertView(ctx.context, '批量接单成功');
   ctx.state.multipleSelect = false;
   ctx.state.selectItems.length = 0;
@@ -496,14 +524,17 @@ const TILES: [name: string, needsLogin: boolean, open: (ctx: Ctx) => unknown][] 
   ['购气充值', true, (ctx) => CommonUtils.pushRoute(ctx.context, 'gasUserAccountView', { arguments: { type: 3 } })],
 ];
 
-const _onTap: Effect<MainViewState> = (action, ctx) => {
+const _onTap: Effect<MainViewState> = async (action, ctx) => {
   const label = action.payload as string;
   console.log(label);
   const tile = TILES.find(([name]) => name === label);
   if (!tile) return;
   const [, needsLogin, open] = tile;
-  if (needsLogin) CommonUtils.checkUserLogin(ctx.context, () => void open(ctx));
-  else void open(ctx);
+  // Held until the page closes, so a double tap opens it once.
+  let opened: unknown;
+  if (needsLogin) CommonUtils.checkUserLogin(ctx.context, () => void (opened = open(ctx)));
+  else opened = open(ctx);
+  await opened;
 };
 
 export function buildEffect(): Record<string, Effect<MainViewState>> {
@@ -516,9 +547,9 @@ export function buildEffect(): Record<string, Effect<MainViewState>> {
     [MainViewAction.onLoad]: (action, ctx) => _loadInfo(ctx, action.payload as number),
     [MainViewAction.onRefresh]: (_action, ctx) => void _sendRequest(ctx),
     [MainViewAction.onCallPhone]: (action, ctx) => void CommonUtils.callPhone(action.payload as string, ctx.context),
-    [MainViewAction.onGetAllOrder]: _onGetAllOrder,
-    [MainViewAction.onNewInstall]: (_action, ctx) => void CommonUtils.presentRoute(ctx.context, 'installView'),
-    [MainViewAction.onTap]: _onTap,
+    [MainViewAction.onGetAllOrder]: singleFlight(_onGetAllOrder),
+    [MainViewAction.onNewInstall]: singleFlight(async (_action, ctx) => void (await CommonUtils.presentRoute(ctx.context, 'installView'))),
+    [MainViewAction.onTap]: singleFlight(_onTap),
     [MainViewAction.onSwitchCheckLeaderType]: _onSwitchCheckLeaderType,
   };
 }

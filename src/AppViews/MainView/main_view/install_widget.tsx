@@ -1,6 +1,7 @@
 import type { BuildContext, Dispatch } from '../../../platform/page';
 import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
-import { MyEmptyItemWidget, MyLoadingWidget, MySearchWidget } from '../../../PublicSource/widgets/common_widget';
+import { MyLoadingWidget, MySearchWidget } from '../../../PublicSource/widgets/common_widget';
+import { EmptyRows } from '../check_list_view/list_widgets';
 import { MainViewAction, MainViewActionCreator } from './action';
 import { RowList } from './row_builders';
 import type { MainViewState } from './state';
@@ -11,7 +12,7 @@ export function InstallWidget({ state, dispatch, context }: { state: MainViewSta
   const items = state.items;
   let list;
   if (items === undefined) list = <MyLoadingWidget />;
-  else if (items.length === 0) list = <MyEmptyItemWidget text="暂无报装用户信息..." image="images/empty_install.png" padding={80} />;
+  else if (items.length === 0) list = <EmptyRows controller={state.refreshController} text="暂无报装用户信息..." image="images/empty_install.png" />;
   else list = <RowList state={state} dispatch={dispatch} context={context} builder="installItemBuilder" />;
   return (
     <div className="lf-main-column">

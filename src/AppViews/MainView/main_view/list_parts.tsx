@@ -1,6 +1,7 @@
 import type { BuildContext, Dispatch } from '../../../platform/page';
 import { CustomSliverHeader } from '../../../PublicSource/widgets/custom_sliver_header';
-import { MyEmptyItemWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
+import { MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
+import { EmptyRows } from '../check_list_view/list_widgets';
 import { MainViewActionCreator } from './action';
 import { RowList } from './row_builders';
 import type { MainViewState } from './state';
@@ -41,5 +42,5 @@ export function ItemWidget({ state, dispatch, context }: { state: MainViewState;
   }
   const items = state.items;
   if (items && items.length > 0) return <RowList state={state} dispatch={dispatch} context={context} />;
-  return <MyEmptyItemWidget text="暂无数据" image="images/bg_empty.png" padding={80} />;
+  return <EmptyRows controller={state.refreshController} />;
 }

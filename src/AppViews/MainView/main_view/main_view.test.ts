@@ -7,13 +7,16 @@ import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity'
 import { loadRolePlans } from '../../UserLogin/plan_load';
 import { backOffice, harness, type Harness } from '../../../test/login_test_support';
 import { loginStaff, openConnected } from '../../../test/user_center_test_support';
-import { CommunityItemModel, FixListItemModel, LeaderItemModel } from '../models';
+import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
+import { GlobalStore } from '../../../PublicSource/global_store/store';
+import { CommunityItemModel, FixListItemModel, InstallItemModel, LeaderItemModel, MeterReaderCommunityItemModel, PatrolAreaModel, PressCheckListItemModel, ProjectItemModel } from '../models';
 import { MainViewModel } from '../models/dashboard_models';
 import { MainViewActionCreator } from './action';
 import { orderStatusOfSort } from './effect';
 import { MainViewPage } from './page';
 import { buildReducer } from './reducer';
 import { MainViewState } from './state';
+import { bodyIsLoading, mainTitle } from './view';
 
 // ---- reducers (no back office) ----------------------------------------------
 
@@ -241,6 +244,130 @@ describe('start and events', () => {
   });
 });
 
+describe('replies of a user who left', () => {
+  it('a slow list reply of a repairer who logged out never shows under the next user', async () => {
+    const b = await bo();
+    const p = await staffHome('weixiu', '维修员');
+    b.faults.set('businessWorkOrder/getBusinessList', { kind: 'delay', ms: 300, times: 1 });
+    bus.emit('refreshList');
+    await waitFor(() => b.log.find('getBusinessList').length === 2);
+    // The repairer logs out while the reply is on its way.
+    bus.emit('logout');
+    GlobalStore.store.dispatch(GlobalActionCreator.onUserLogout);
+    // An engineer logs in and the dashboard fails.
+    b.faults.set('businessWorkOrder/getBusinessStatusNum', { kind: 'failOnce' });
+    await loginStaff('gongcheng', '工程人员');
+    bus.emit('refreshMain');
+    await waitFor(() => h.errors.length > 0);
+    await new Promise((r) => setTimeout(r, 400));
+    await p.settle();
+    expect(p.state.userInfo.currentRoleName).toBe('工程人员');
+    expect([p.state.items, p.state.model, p.state.type]).toEqual([undefined, undefined, 5]);
+    expect(bodyIsLoading(p.state)).toBe(true);
+    expect(mainTitle(p.state.userInfo, p.state.checkLeaderType)).toBe('工程统计');
+  });
+
+  it('a role change clears the dashboard before the new one loads, and a late dashboard of the old role is dropped', async () => {
+    const b = await bo();
+    const p = await staffHome('zongjingli', '总经理');
+    expect(p.state.countModel).toBeDefined();
+    b.faults.set('StaticReport/order_total', { kind: 'delay', ms: 300, times: 1 });
+    bus.emit('refreshList');
+    await waitFor(() => b.log.find('order_total').length === 2);
+    await loginStaff('weixiu', '维修员');
+    b.faults.set('businessWorkOrder/getBusinessStatusNum', { kind: 'delay', ms: 100, times: 1 });
+    bus.emit('refreshMain');
+    expect([p.state.countModel, p.state.model, p.state.items]).toEqual([undefined, undefined, undefined]);
+    await new Promise((r) => setTimeout(r, 450));
+    await p.settle();
+    expect(p.state.countModel).toBeUndefined();
+    expect(p.state.type).toBe(2);
+    expect(p.state.model?.newFixOrder).toBeGreaterThan(0);
+  });
+});
+
+/** A demo account holding `role`; a role the demo staff lack goes to a new account of the engineering department. */
+async function accountFor(role: string): Promise<string> {
+  const b = await bo();
+  const found = b.state.staff.find((s) => s.roles.includes(role));
+  if (found) return found.loginName;
+  const base = b.state.staff.find((s) => s.loginName === 'gongcheng')!;
+  const loginName = 'demo-' + b.state.staff.length;
+  b.state.staff.push({ ...base, userId: String(2000 + b.state.staff.length), loginName, userName: role, roles: [role] });
+  return loginName;
+}
+
+/** The last two segments of a request path, without its query. */
+const short = (path: string) => path.split('?')[0].split('/').slice(-2).join('/');
+
+describe('every role: the requests of its home in order, what it shows on success and on failure', () => {
+  interface RoleRow {
+    role: string;
+    plans: boolean;
+    requests: string[];
+    type: number | undefined;
+    rows: (new (...a: never[]) => object) | undefined;
+    title: string;
+    /** The dashboard request that fails, and what the home then shows. */
+    failing: string;
+    failureMessage: boolean;
+    /** Whether the whole body stays the loading view after the failure. */
+    loadingAfterFailure: boolean;
+  }
+  const rows: RoleRow[] = [
+    { role: '安检员', plans: true, requests: ['securitycheck/scTaskStatistical', 'securitycheck/scCommuntity'], type: 1, rows: CommunityItemModel, title: '安检任务', failing: 'securitycheck/scTaskStatistical', failureMessage: false, loadingAfterFailure: false },
+    { role: '抄表员', plans: true, requests: ['meters/scTaskStatistical', 'meters/communtity'], type: 6, rows: MeterReaderCommunityItemModel, title: '抄表任务', failing: 'meters/scTaskStatistical', failureMessage: false, loadingAfterFailure: false },
+    { role: '巡检员', plans: true, requests: ['workorder/workorderByAreaCount', 'taskArea/list'], type: 3, rows: PatrolAreaModel, title: '巡检任务', failing: 'workorder/workorderByAreaCount', failureMessage: false, loadingAfterFailure: false },
+    { role: '维修员', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 2, rows: FixListItemModel, title: '维修任务', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, loadingAfterFailure: true },
+    { role: '工程人员', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 5, rows: FixListItemModel, title: '工程统计', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, loadingAfterFailure: true },
+    { role: '客服中心', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 5, rows: FixListItemModel, title: '点火通气', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, loadingAfterFailure: true },
+    { role: '运营部经理', plans: false, requests: ['securitycheck/scStatistics', 'securitycheck/xrayStatistics'], type: 0, rows: LeaderItemModel, title: '安检统计', failing: 'securitycheck/scStatistics', failureMessage: true, loadingAfterFailure: true },
+    { role: '安检主任', plans: false, requests: ['securitycheck/scStatistics', 'securitycheck/xrayStatistics'], type: 0, rows: LeaderItemModel, title: '安检统计', failing: 'securitycheck/scStatistics', failureMessage: true, loadingAfterFailure: true },
+    { role: '总经理', plans: false, requests: ['securitycheck/scStatistics', 'businessWorkOrder/getBusinessNumForLeader', 'workorder/workorderByLeaderCount', 'StaticReport/order_total', 'StaticReport/open_total'], type: undefined, rows: undefined, title: '营业统计', failing: 'securitycheck/scStatistics', failureMessage: true, loadingAfterFailure: true },
+    { role: '压力检测人员', plans: false, requests: ['engineering/getEngineeringStatusNum', 'engineering/list'], type: 7, rows: PressCheckListItemModel, title: '压力检测', failing: 'engineering/getEngineeringStatusNum', failureMessage: true, loadingAfterFailure: true },
+    { role: '项目部', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'dept/list', 'projectInfo/list'], type: 4, rows: ProjectItemModel, title: '', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, loadingAfterFailure: false },
+    { role: '市场开发部', plans: false, requests: ['OtherPayLog/app_static', 'OtherPayLog/list_app'], type: undefined, rows: InstallItemModel, title: '报装统计', failing: 'OtherPayLog/app_static', failureMessage: false, loadingAfterFailure: true },
+  ];
+
+  async function home(row: RoleRow, fail: boolean): Promise<{ p: PageHandle<MainViewState>; asked: string[] }> {
+    const b = await bo();
+    GlobalStore.store.dispatch(GlobalActionCreator.onUserLogout);
+    const p = await open();
+    const u = await loginStaff(await accountFor(row.role), row.role);
+    if (row.plans) await loadRolePlans(u);
+    if (fail) b.faults.set(row.failing, { kind: 'failOnce' });
+    const from = b.log.entries.length;
+    bus.emit('refreshMain');
+    const expected = fail ? 1 : row.requests.length;
+    await waitFor(() => b.log.entries.length - from >= expected);
+    await new Promise((r) => setTimeout(r, 80));
+    await p.settle();
+    return { p, asked: b.log.entries.slice(from).map((e) => short(e.path)) };
+  }
+
+  it.each(rows)('$role', async (row) => {
+    const { p, asked } = await home(row, false);
+    expect(asked).toEqual(row.requests);
+    expect(h.errors).toEqual([]);
+    expect(mainTitle(p.state.userInfo, p.state.checkLeaderType)).toBe(row.title);
+    expect(bodyIsLoading(p.state)).toBe(false);
+    expect(p.state.type).toBe(row.type);
+    if (row.rows) {
+      expect(p.state.items?.length).toBeGreaterThan(0);
+      expect(p.state.items!.every((r) => r instanceof row.rows!)).toBe(true);
+    } else {
+      expect(p.state.items).toBeUndefined();
+    }
+
+    p.dispose();
+    h.errors.length = 0;
+    const failed = await home(row, true);
+    expect(failed.asked[0]).toBe(row.requests[0]);
+    expect(h.errors.length > 0).toBe(row.failureMessage);
+    expect(bodyIsLoading(failed.p.state)).toBe(row.loadingAfterFailure);
+  });
+});
+
 describe('dashboards by role', () => {
   it('an inspector with a plan: task counters and the communities of the plan', async () => {
     const p = await staffHome('anjian', '安检员', true);
@@ -398,6 +525,22 @@ describe('taps', () => {
     expect(h.nav.stack).toHaveLength(1);
   });
 
+  it('a failed batch accept says why and keeps the mode and the selection; a double tap sends once', async () => {
+    const p = await staffHome('weixiu', '维修员');
+    await p.dispatch(MainViewActionCreator.onSetMultipleSelect);
+    await p.dispatch(MainViewActionCreator.onSelectAll);
+    const selected = p.state.selectItems.length;
+    const b = await bo();
+    b.faults.set('businessWorkOrder/getReceiveBusiness', { kind: 'failOnce' });
+    h.errors.length = 0;
+    await Promise.all([p.dispatch(MainViewActionCreator.onGetAllOrder), p.dispatch(MainViewActionCreator.onGetAllOrder)]);
+    expect(b.log.find('getReceiveBusiness')).toHaveLength(1);
+    expect(h.errors).toHaveLength(1);
+    expect(h.errors[0]).not.toBe('');
+    expect([p.state.multipleSelect, p.state.selectItems.length]).toEqual([true, selected]);
+    expect(h.nav.stack).toHaveLength(1);
+  });
+
   it('batch accept: the alert, then the mode ends and the lists reload', async () => {
     const p = await staffHome('weixiu', '维修员');
     await p.dispatch(MainViewActionCreator.onSetMultipleSelect);
@@ -444,7 +587,8 @@ describe('customer home tiles', () => {
     ['燃气保险', 'gasInsuranceView'],
   ])('nobody logged in: %s opens %s', async (label, target) => {
     const p = await open();
-    await p.dispatch(MainViewActionCreator.onTap(label));
+    // The tile's effect lasts as long as the page it opened.
+    void p.dispatch(MainViewActionCreator.onTap(label));
     await waitFor(() => h.nav.stack.length > 1);
     const top = h.nav.top;
     if (target === 'login') expect(isLogin(top)).toBe(true);
@@ -458,7 +602,10 @@ describe('customer home tiles', () => {
   ])('a logged-in customer: %s opens the account list with %j', async (label, args) => {
     await loginStaff('anjian', '安检员');
     const p = await open();
-    await p.dispatch(MainViewActionCreator.onTap(label));
+    void p.dispatch(MainViewActionCreator.onTap(label));
+    void p.dispatch(MainViewActionCreator.onTap(label));
+    await waitFor(() => h.nav.stack.length > 1);
+    expect(h.nav.stack).toHaveLength(2);
     expect(h.nav.top.name).toBe('gasUserAccountView');
     expect(h.nav.top.arguments).toEqual(args);
   });
@@ -467,7 +614,8 @@ describe('customer home tiles', () => {
     const p = await open();
     await p.dispatch(MainViewActionCreator.onTap('别的'));
     expect(h.nav.stack).toHaveLength(1);
-    await p.dispatch(MainViewActionCreator.onTap('用户报装'));
+    void p.dispatch(MainViewActionCreator.onTap('用户报装'));
+    await waitFor(() => h.nav.stack.length > 1);
     expect(h.nav.top.arguments).toMatchObject({ title: '' });
     expect(String(h.nav.top.arguments?.url)).toMatch(/\/baozhuangH5\/index\.html$/);
   });

@@ -1,7 +1,8 @@
 import type { BuildContext, Dispatch } from '../../../platform/page';
 import { FixedTextScale } from '../../../PublicSource/utils/common_utils_navigation';
 import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
-import { MyEmptyItemWidget, MyLoadingWidget, MySearchWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
+import { MyLoadingWidget, MySearchWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
+import { EmptyRows } from '../check_list_view/list_widgets';
 import { MainViewAction, MainViewActionCreator } from './action';
 import { RowList } from './row_builders';
 import type { MainViewState } from './state';
@@ -11,7 +12,7 @@ export function ProjectGasView({ state, dispatch, context }: { state: MainViewSt
   const items = state.items;
   let section;
   if (items === undefined) section = <MyLoadingWidget />;
-  else if (items.length === 0) section = <MyEmptyItemWidget text="暂无项目信息..." image="images/empty_install.png" padding={80} />;
+  else if (items.length === 0) section = <EmptyRows controller={state.refreshController} text="暂无项目信息..." image="images/empty_install.png" />;
   else section = <RowList state={state} dispatch={dispatch} context={context} builder="projectItemBuilder" />;
   return (
     <FixedTextScale>

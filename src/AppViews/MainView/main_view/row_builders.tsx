@@ -82,9 +82,6 @@ export function buildRow(state: MainViewState, dispatch: Dispatch, context: Buil
   }
 }
 
-/** Lists up to this long are drawn whole; longer ones only around what is on screen. */
-const PLAIN_LIMIT = 40;
-
 export function RowList({ state, dispatch, context, builder }: { state: MainViewState; dispatch: Dispatch; context: BuildContext; builder?: RowBuilderName }) {
   const items = state.items ?? [];
   const name = builder ?? builderOfType(state.type);
@@ -93,14 +90,5 @@ export function RowList({ state, dispatch, context, builder }: { state: MainView
       {buildRow(state, dispatch, context, name, items[i])}
     </div>
   );
-  if (items.length <= PLAIN_LIMIT) {
-    return (
-      <div className="lf-main-rows">
-        {items.map((_, i) => (
-          <div key={i}>{row(i)}</div>
-        ))}
-      </div>
-    );
-  }
   return <VirtualRows count={items.length} estimateSize={150} renderRow={row} />;
 }

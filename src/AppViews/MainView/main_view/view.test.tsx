@@ -101,6 +101,16 @@ describe('MainViewView', () => {
     expect(actions.at(-1)?.type).toBe(MainViewAction.onGetAllOrder);
   });
 
+  it('a repairer switches batch accept on and off from the title bar, on the new orders only', () => {
+    let c = show(staff('维修员', { model: MainViewModel.blank(), items: [], itemLoaded: true }));
+    fireEvent.click(c.querySelector('.lf-main-action--text')!);
+    expect(actions.at(-1)?.type).toBe(MainViewAction.onSetMultipleSelect);
+    c = show(staff('维修员', { model: MainViewModel.blank(), items: [], itemLoaded: true, multipleSelect: true }));
+    expect(c.querySelector('.lf-main-action--text')?.textContent).toBe('取消');
+    c = show(staff('维修员', { model: MainViewModel.blank(), items: [], itemLoaded: true, sort: 1 }));
+    expect(c.querySelector('.lf-main-action--text')).toBeNull();
+  });
+
   it('the project home has no back button and says when there are no projects', () => {
     const c = show(staff('项目部', { items: [] }));
     expect(c.querySelector('[data-view="home-project"] .lf-app-bar-back')).toBeNull();

@@ -78,7 +78,15 @@ function actionsOf(state: MainViewState, dispatch: Dispatch, context: BuildConte
   const user = state.userInfo;
   const role = user.currentRoleName;
   const push = (route: string) => () => void CommonUtils.pushRoute(context, route);
-  if (role === '维修员') return [];
+  if (role === '维修员') {
+    // Batch accept of new orders: the selection circles and the "全选" / "接单" bar come with this mode.
+    if (state.sort !== 0) return [];
+    return [
+      <button key="select" type="button" className="lf-main-action lf-main-action--text" onClick={() => void dispatch(MainViewActionCreator.onSetMultipleSelect)}>
+        {state.multipleSelect ? '取消' : '批量接单'}
+      </button>,
+    ];
+  }
   if (role === '安检员') return [<IconAction key="plan" label="切换安检任务" onTap={push('planListView')} />];
   if (role === '巡检员') return [<IconAction key="plan" label="切换巡检任务" onTap={push('patrolPlanListView')} />];
   if (role === '抄表员') return [<IconAction key="plan" label="切换抄表任务" onTap={push('meterPlanListView')} />];

@@ -6,8 +6,10 @@ describe('MainViewModel rates', () => {
     ['inspector: 9 normal of 12 checked', MainViewModel.fromSafeUser({ checked: '12', normal: '9' }), '75%', '0%'],
     ['inspector with nothing checked', MainViewModel.fromSafeUser({ checked: '0', normal: '9' }), '0%', '0%'],
     ['patrol leader: 2 done of 6 + 2', MainViewModel.fromPatrolLeader({ waitFinishNum: 6, finishNum: 2 }), '0%', '25%'],
-    ['check leader: 10 checked, waitChecked "40"', MainViewModel.fromSafeCount({ waitChecked: '40', checked: 10 }), '0%', '25%'],
-    ['check leader: waitChecked not a whole number', MainViewModel.fromSafeCount({ waitChecked: '4.5', checked: 10 }), '0%', '0%'],
+    ['check leader: 10 checked, 30 waiting', MainViewModel.fromSafeCount({ waitChecked: '30', checked: 10 }), '0%', '25%'],
+    ['check leader: 30 checked, 10 waiting stays under 100 %', MainViewModel.fromSafeCount({ waitChecked: '10', checked: 30 }), '0%', '75%'],
+    ['check leader: nothing checked or waiting', MainViewModel.fromSafeCount({ waitChecked: '0', checked: 0 }), '0%', '0%'],
+    ['check leader: waitChecked not a whole number counts no waiting', MainViewModel.fromSafeCount({ waitChecked: '4.5', checked: 10 }), '0%', '100%'],
     ['halves round upwards: 1 of 8', MainViewModel.fromSafeUser({ checked: '8', normal: '1' }), '13%', '0%'],
   ])('%s', (_name, m, normalScale, safeScale) => {
     expect(m.normalScale).toBe(normalScale);
@@ -35,8 +37,14 @@ describe('MainViewModel readers', () => {
   it('counters that do not read as whole numbers are 0, missing texts empty', () => {
     const m = MainViewModel.fromSafeUser({ normal: '1.5', hidden: 'x', checked: null });
     expect([m.normalNumber, m.hidden, m.allCheck, m.unCheck, m.areaNum]).toEqual([0, 0, 0, '', '']);
-    // The leader report's pie counts are expected as texts; other JSON types count 0.
-    expect(MainViewModel.fromSafeCount({ normal: 5, hidden: '3' })).toMatchObject({ normalNumber: 0, hidden: 3 });
+    // The leader report's counters come as numbers or numeric texts alike.
+    expect(MainViewModel.fromSafeCount({ normal: 25, hidden: '3', maintenance: 2.5, selfStudy: 'x', checked: '30' })).toMatchObject({
+      normalNumber: 25,
+      hidden: 3,
+      maintenance: 0,
+      selfStudy: 0,
+      allCheck: 30,
+    });
   });
 
   it('the blank dashboard has every count 0 and every text count "0"', () => {

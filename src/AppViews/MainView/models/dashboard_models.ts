@@ -7,16 +7,6 @@
  */
 import { asJsonMap, intFromText, intValue, parseWholeOr0, text, wholePercent, type JsonMap } from './model_readers';
 
-/**
- * A counter that the server is expected to send as text already: text is
- * parsed as a whole number, a value of any other JSON type counts 0 (it is
- * not converted first).
- */
-function wholeFromRawText(json: JsonMap, key: string): number {
-  const v = json[key];
-  return typeof v === 'string' ? parseWholeOr0(v) : 0;
-}
-
 /** The counters of one staff role's dashboard; one reader per role. */
 export class MainViewModel {
   normalNumber = 0;
@@ -101,21 +91,23 @@ export class MainViewModel {
   }
 
   /**
-   * The security-check statistics of a leader. The rate's denominator is the
-   * "waitChecked" figure of this report.
+   * The security-check statistics of a leader. Counters come as numbers or as
+   * numeric texts, depending on the report. The rate is over checked plus
+   * waiting households (like the patrol rate over done plus waiting points),
+   * so it never passes 100 %.
    */
   static fromSafeCount(json: unknown): MainViewModel {
     const j = asJsonMap(json);
     const m = new MainViewModel();
-    m.normalNumber = wholeFromRawText(j, 'normal');
-    m.hidden = wholeFromRawText(j, 'hidden');
-    m.maintenance = wholeFromRawText(j, 'maintenance');
-    m.selfStudy = wholeFromRawText(j, 'selfStudy');
+    m.normalNumber = intValue(j, 'normal');
+    m.hidden = intValue(j, 'hidden');
+    m.maintenance = intValue(j, 'maintenance');
+    m.selfStudy = intValue(j, 'selfStudy');
     m.todayCheck = text(j, 'nowChecked');
     m.allCheck = intValue(j, 'checked');
     m.unCheck = text(j, 'waitChecked');
     m.areaNum = text(j, 'communtityNum');
-    m.total = parseWholeOr0(m.unCheck);
+    m.total = m.allCheck + parseWholeOr0(m.unCheck);
     return m;
   }
 

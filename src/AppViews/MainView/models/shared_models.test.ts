@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AssetEntityFile,
   CommunityModel,
-  FixResultFormatError,
   FixResultModel,
   FixWorkerModel,
   MeterCheckOrderModel,
   PlanItemModel,
 } from './index';
 import type { PhotoAsset } from '../../../platform/camera';
+import { mediaPlayerKey } from '../../../PublicSource/widgets/media_album_view';
 
 const asset = (id: string, type: 'image' | 'video' = 'image', isFavorite = false) =>
   ({ id, type, isFavorite, file: async () => null }) as PhotoAsset;
@@ -42,11 +42,14 @@ describe('AssetEntityFile', () => {
     expect(new AssetEntityFile(null).hashCode).toBe(0);
   });
 
-  it('names its video after the construction time', () => {
-    vi.useFakeTimers({ now: 1_700_000_000_123 });
+  it('names its video after the construction time, one name per video even in the same millisecond', () => {
+    vi.useFakeTimers({ now: 1_800_000_000_123 });
     const v = new AssetEntityFile(null, { assetEntity: asset('v', 'video'), url: 'ignored' });
-    expect(v.videoName).toBe('1700000000123.mp4');
+    const w = new AssetEntityFile(null, { assetEntity: asset('w', 'video') });
+    expect(v.videoName).toBe('1800000000123.mp4');
+    expect(w.videoName).toBe('1800000000124.mp4');
     expect(v.isVideo).toBe(true);
+    expect(mediaPlayerKey(v)).not.toBe(mediaPlayerKey(w));
   });
 });
 
@@ -102,12 +105,18 @@ describe('FixResultModel', () => {
     });
   });
 
-  it.each([[''], ['not json'], ['[]'], ['"text"'], [JSON.stringify({ RepairContent: 'x', RepairPhotos: 'p.jpg' })]])(
-    'a remark %j cannot be read',
-    (bad) => {
-      expect(() => FixResultModel.fromJson({ bizMaintenanceremark: bad })).toThrow(FixResultFormatError);
-    },
-  );
+  it.each([
+    ['an empty remark', '', '', []],
+    ['a remark that is not JSON', 'not json', '', []],
+    ['a JSON list', '[]', '', []],
+    ['a JSON text', '"text"', '', []],
+    ['photos as one text', JSON.stringify({ RepairContent: 'x', RepairPhotos: 'p.jpg,q.jpg' }), 'x', ['p.jpg', 'q.jpg']],
+    ['photos as an object, content as an object', JSON.stringify({ RepairContent: { a: 1 }, RepairPhotos: { a: 1 } }), '', []],
+    ['a list with entries that are not texts', JSON.stringify({ RepairContent: 12, RepairPhotos: ['p.jpg', 3, null] }), '12', ['p.jpg']],
+  ])('%s: what can be read is kept, the rest is empty', (_name, remark, content, photos) => {
+    const m = FixResultModel.fromJson({ bizMaintenanceremark: remark, bizMaintenancefiles: 'a.jpg', bizSignature: 's.png', bizResult: '1' });
+    expect(m).toMatchObject({ repairContent: content, repairPhotos: photos, orderPhoto: ['a.jpg'], signPhoto: 's.png', isSolve: true });
+  });
 
   it('reads a situation report that stored its text without photos', () => {
     const m = FixResultModel.fromJson({ bizMaintenanceremark: JSON.stringify({ RepairContent: '用户不在家' }) });

@@ -71,14 +71,6 @@ export class MeterCheckOrderModel {
   }
 }
 
-/** The remark of a finished order could not be read as the record the repair screens store. */
-export class FixResultFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FixResultFormatError';
-  }
-}
-
 /** The result of a repair or engineering order. */
 export class FixResultModel {
   /** The customer's signature image reference. */
@@ -105,33 +97,44 @@ export class FixResultModel {
 
   /**
    * Reads a finished order's detail. The record lives as JSON text in
-   * bizMaintenanceremark; a remark that is not such an object throws a
-   * `FixResultFormatError`, so that the detail screen can say so instead of
-   * showing an empty record as if it were the real one.
+   * bizMaintenanceremark. The reader never fails: a remark that is empty or
+   * not a JSON object gives an empty record text, a photo field that is not a
+   * list gives no photos, and the rest of the detail is read as usual, so a
+   * finished order always opens with what it holds.
    */
   static fromJson(json: unknown): FixResultModel {
     const j = asJsonMap(json);
     const remark = text(j, 'bizMaintenanceremark');
-    let record: unknown;
-    try {
-      record = JSON.parse(remark);
-    } catch {
-      throw new FixResultFormatError('维修记录格式错误');
-    }
-    if (record === null || typeof record !== 'object' || Array.isArray(record)) {
-      throw new FixResultFormatError('维修记录格式错误');
-    }
-    const r = record as Record<string, unknown>;
-    // A report that closed an order without photos stores no list at all.
-    const photos = r['RepairPhotos'] ?? [];
-    if (!Array.isArray(photos)) throw new FixResultFormatError('维修记录格式错误');
+    console.log(remark);
+    const record = asJsonMap(parseJsonOrNull(remark));
     return new FixResultModel(textList(j, 'bizMaintenancefiles'), {
       signPhoto: text(j, 'bizSignature'),
       isSolve: text(j, 'bizResult') === '1',
-      repairContent: text(r, 'RepairContent'),
-      repairPhotos: photos,
+      repairContent: recordText(record['RepairContent']),
+      repairPhotos: photoList(record['RepairPhotos']),
     });
   }
+}
+
+function parseJsonOrNull(t: string): unknown {
+  try {
+    return JSON.parse(t);
+  } catch {
+    return null;
+  }
+}
+
+/** The record's text; a value that is not a text or a number reads as empty. */
+function recordText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' ? String(v) : '';
+}
+
+/** The record's photos: the texts of a list; a single reference text is a list of one. */
+function photoList(v: unknown): string[] {
+  if (Array.isArray(v)) return v.filter((p): p is string => typeof p === 'string' && p !== '');
+  if (typeof v === 'string' && v !== '') return v.split(',');
+  return [];
 }
 
 /** A staff member who can take a transferred order. */

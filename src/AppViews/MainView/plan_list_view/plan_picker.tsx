@@ -10,7 +10,7 @@ import type { ResultData } from '../../../PublicSource/network/result_data';
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { CustomRefreshList, type RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
+import { CustomRefreshList, VirtualRows, type RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
 import { compareTags } from '../../../PublicSource/models/plan_tags';
 import { popPage } from '../../../PublicSource/utils/screen_support';
 import { replyRows, requestTags } from '../check_list_view/list_paging';
@@ -110,18 +110,23 @@ export function PlanPickerView<T extends GroupedPlan>({ props, title, selectedIn
             darkHeader
             onRefresh={() => void dispatch(onLoad())}
             child={
-              <div>
-                {plans.map((plan, i) => (
-                  <div key={i}>
-                    {plan.showGroupHeader ? <div className="lf-group-header">{plan.planName}</div> : null}
-                    <div className="lf-pick-row" role="radio" aria-checked={i === selectedIndex} onClick={() => void dispatch(onTapIndex(i))}>
-                      <TickMark selected={i === selectedIndex} />
-                      <span className="lf-pick-row-text">{name(plan)}</span>
-                      {side ? <span className="lf-pick-row-side">{side(plan)}</span> : null}
-                    </div>
-                  </div>
-                ))}
-              </div>
+              <VirtualRows
+                count={plans.length}
+                estimateSize={55}
+                renderRow={(i) => {
+                  const plan = plans[i];
+                  return (
+                    <>
+                      {plan.showGroupHeader ? <div className="lf-group-header">{plan.planName}</div> : null}
+                      <div className="lf-pick-row" role="radio" aria-checked={i === selectedIndex} onClick={() => void dispatch(onTapIndex(i))}>
+                        <TickMark selected={i === selectedIndex} />
+                        <span className="lf-pick-row-text">{name(plan)}</span>
+                        {side ? <span className="lf-pick-row-side">{side(plan)}</span> : null}
+                      </div>
+                    </>
+                  );
+                }}
+              />
             }
           />
           <button type="button" className="lf-bottom-button" onClick={() => void dispatch(onSubmit())}>

@@ -50,7 +50,8 @@ export const SEARCH_KINDS: Readonly<Record<number, SearchKind>> = {
     paged: true,
   },
   3: {
-    request: (s) => CommonNetWork.communityList({ key: s.keyword }),
+    // From a leader's look at one inspector the search stays among that inspector's communities.
+    request: (s) => CommonNetWork.communityList({ key: s.keyword, ...(s.workID !== '' ? { userID: s.workID } : {}) }),
     rows: replyRows,
     read: (e) => CommunityItemModel.fromJson(e),
     paged: false,

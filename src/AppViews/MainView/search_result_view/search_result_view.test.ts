@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bus } from '../../../PublicSource/global_store/store';
 import { requestTags } from '../check_list_view/list_paging';
 import { backOffice, closeOpened, demoWork, harness, loginStaff, openSettled, sentBodies, type Harness } from '../check_list_view/lists_test_support';
-import { CheckListItemModel, FixListItemModel, MeterCheckListItemModel } from '../models';
+import { CheckListItemModel, CommunityItemModel, FixListItemModel, MeterCheckListItemModel } from '../models';
 import { SearchResultViewActionCreator } from './action';
 import { SearchResultViewPage } from './page';
 import type { SearchResultViewState } from './state';
@@ -41,6 +41,19 @@ describe('security-check orders (work type 2)', () => {
     expect(body).toMatchObject({ pageSize: 10, pageIndex: 1, scworkTaskcommuntityid: 'C-1', scworkSctaskid: 'SC-T1', ...sent });
     expect(body).not.toHaveProperty(absent);
     expect(page.state.items?.every((r) => r instanceof CheckListItemModel && r.communityID === 'C-1')).toBe(true);
+  });
+});
+
+describe('communities (work type 3)', () => {
+  it.each([
+    ["from a leader's look at an inspector: that inspector's communities", 'anjianzr', '安检主任', '1002'],
+    ["from an inspector's home: the inspector's own", 'anjian', '安检员', ''],
+  ])('%s', async (_n, account, role, workID) => {
+    const u = await loginStaff(account, role);
+    const page = await open({ type: 3, keyword: '澜峰', workID, tag: 'listSearch' });
+    const [body] = await sentBodies('securitycheck/scCommuntity');
+    expect(body).toMatchObject({ communtitySecurityInspectorIds: workID || u.userid, communtityCommuntityname: '澜峰' });
+    if (workID) expect((page.state.items as CommunityItemModel[]).map((r) => r.name)).toContain('澜峰花园');
   });
 });
 

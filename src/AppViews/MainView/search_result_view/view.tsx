@@ -83,7 +83,7 @@ export function SearchResultView({ state, dispatch, viewService }: ViewProps<Sea
             onLoad={paged ? (_tag, page) => void dispatch(SearchResultViewActionCreator.onLoad(page)) : null}
             child={
               items.length === 0 ? (
-                <EmptyRows />
+                <EmptyRows controller={state.refreshController} />
               ) : (
                 <VirtualRows count={items.length} estimateSize={150} renderRow={(i) => searchResultCard(context, state.type, items[i])} />
               )

@@ -1,4 +1,4 @@
-import { Lifecycle, type Effect } from '../../../platform/page';
+import { Lifecycle, singleFlight, type Effect } from '../../../platform/page';
 import { buildRoutePage } from '../../../app_routes';
 import { CustomRoute } from '../../../PublicSource/widgets/custom_route';
 import { SearchViewAction, SearchViewActionCreator } from './action';
@@ -34,7 +34,8 @@ const _onSearch: Effect<SearchViewState> = async (action, ctx) => {
     planID: s.planID,
     communityName: s.communityName,
   };
-  void ctx.context.navigator.push(CustomRoute((c) => buildRoutePage('searchResultView', args, c), { name: 'searchResultView', arguments: args }));
+  // Held until the results close: a keyword submitted twice opens them once.
+  await ctx.context.navigator.push(CustomRoute((c) => buildRoutePage('searchResultView', args, c), { name: 'searchResultView', arguments: args }));
 };
 
 const _onClear: Effect<SearchViewState> = async (_a, ctx) => {
@@ -45,7 +46,7 @@ const _onClear: Effect<SearchViewState> = async (_a, ctx) => {
 export function buildEffect(): Record<string, Effect<SearchViewState>> {
   return {
     [Lifecycle.initState]: _initState,
-    [SearchViewAction.onSearch]: _onSearch,
+    [SearchViewAction.onSearch]: singleFlight(_onSearch),
     [SearchViewAction.onClear]: _onClear,
   };
 }

@@ -23,7 +23,20 @@ function open(tag: string, type = 2): Promise<PageHandle<SearchViewState>> {
   return openSettled(new SearchViewPage(), { type, tag, communityID: 'C-1', communityName: '澜峰花园', planID: 'SC-T1', workID: undefined }, h.nav);
 }
 
-const resultPages = () => h.nav.stack.filter((r) => r.name === 'searchResultView');
+/**
+ * Submits a keyword as the user does and, when the results open, goes back
+ * from them; gives the results' route (undefined when none opened).
+ */
+async function search(page: PageHandle<SearchViewState>, keyword: string) {
+  let finished = false;
+  const done = page.dispatch(SearchViewActionCreator.onSearch(keyword)).then(() => void (finished = true));
+  const end = Date.now() + 2000;
+  while (!finished && h.nav.top.name !== 'searchResultView' && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
+  const top = h.nav.top.name === 'searchResultView' ? h.nav.top : undefined;
+  if (top) h.nav.removeRoute(top);
+  await done;
+  return top;
+}
 
 describe('search history', () => {
   it.each([
@@ -33,25 +46,25 @@ describe('search history', () => {
     [['a', 'a '], ['a ', 'a']],
   ])('searching %j keeps %j, newest first', async (keywords, stored) => {
     const page = await open('checkSearch');
-    for (const k of keywords) await page.dispatch(SearchViewActionCreator.onSearch(k));
+    let opened = 0;
+    for (const k of keywords) if (await search(page, k)) opened++;
     expect(page.state.historyList).toEqual(stored);
     expect(await readHistory('checkSearch')).toEqual(stored);
-    expect(resultPages()).toHaveLength(keywords.length);
+    expect(opened).toBe(keywords.length);
   });
 
   it('an empty keyword opens nothing and leaves the history as it is', async () => {
     const first = await open('checkSearch');
-    await first.dispatch(SearchViewActionCreator.onSearch('张三'));
-    await first.dispatch(SearchViewActionCreator.onSearch(''));
+    expect(await search(first, '张三')).toBeDefined();
+    expect(await search(first, '')).toBeUndefined();
     expect(first.state.historyList).toEqual(['张三']);
-    expect(resultPages()).toHaveLength(1);
   });
 
   it('lists with one tag share one history; clearing one tag leaves the others', async () => {
     const check = await open('checkSearch');
-    await check.dispatch(SearchViewActionCreator.onSearch('王五'));
+    await search(check, '王五');
     const main = await open('MainSearch', 3);
-    await main.dispatch(SearchViewActionCreator.onSearch('滨江'));
+    await search(main, '滨江');
     const meter = await open('checkSearch', 5);
     expect(meter.state.historyList).toEqual(['王五']);
     expect((await open('listSearch', 3)).state.historyList).toEqual([]);
@@ -72,8 +85,7 @@ describe('opening the results', () => {
   it('hands on the list context; meter-number mode only for work type 2', async () => {
     const page = await open('checkSearch');
     page.state.searchMode = 1;
-    await page.dispatch(SearchViewActionCreator.onSearch('M-0002'));
-    const top = h.nav.top;
+    const top = (await search(page, 'M-0002'))!;
     expect(top.name).toBe('searchResultView');
     expect(top.kind).toBe('fade');
     expect(top.arguments).toEqual({
@@ -87,8 +99,16 @@ describe('opening the results', () => {
       communityName: '澜峰花园',
     });
     page.state.searchMode = 0;
-    await page.dispatch(SearchViewActionCreator.onSearch('李四'));
-    expect(h.nav.top.arguments?.isBuildingNo).toBe(false);
+    expect((await search(page, '李四'))?.arguments?.isBuildingNo).toBe(false);
+  });
+
+  it('a keyword submitted twice in the same instant opens the results once', async () => {
+    const page = await open('checkSearch');
+    void page.dispatch(SearchViewActionCreator.onSearch('张三'));
+    await page.dispatch(SearchViewActionCreator.onSearch('张三'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.nav.stack.filter((r) => r.name === 'searchResultView')).toHaveLength(1);
+    h.nav.pop();
   });
 
   it.each([

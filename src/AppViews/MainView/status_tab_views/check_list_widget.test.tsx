@@ -91,3 +91,11 @@ describe.each(kinds)('$kind tab', ({ Widget, row, cardKind }) => {
     ]);
   });
 });
+
+it('an empty tab whose first page failed says why', () => {
+  const m = model<CheckListItemModel>([]);
+  m.refreshController.noteFirstPage('连接超时');
+  const c = render(<CheckListWidget context={ctx} model={m} loadData={() => undefined} tag="0" />).container;
+  expect(c.textContent).toContain('连接超时');
+  expect(c.textContent).not.toContain('暂无数据');
+});

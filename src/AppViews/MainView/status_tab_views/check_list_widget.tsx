@@ -5,10 +5,11 @@
  * view when it has none. The view only reads the tab's page model; the
  * list screen fills it when answers arrive.
  */
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { BuildContext } from '../../../platform/page';
-import { MyEmptyItemWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
-import { CustomRefreshList, type RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
+import { MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
+import { EmptyRows } from '../check_list_view/list_widgets';
+import { CustomRefreshList, VirtualRows, type RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
 import type { CheckListItemModel, MeterCheckListItemModel } from '../models';
 import { MainItemWidget } from '../main_item_widget';
 import './status_tab_views.css';
@@ -33,7 +34,8 @@ export interface StatusTabProps<R> {
   tag: string;
 }
 
-function StatusTabList<R>({ context, model, loadData, tag, itemBuilder }: StatusTabProps<R> & { itemBuilder: (context: BuildContext, row: R) => ReactNode }) {
+/** One status tab of any order list, drawn with the given card. */
+export function StatusTabList<R>({ context, model, loadData, tag, itemBuilder }: StatusTabProps<R> & { itemBuilder: (context: BuildContext, row: R) => ReactNode }) {
   const items = model.items;
   // A tab that has no answer yet asks for its first page after each build
   // (the screen keeps it to one request); the view itself never waits for it.
@@ -50,13 +52,11 @@ function StatusTabList<R>({ context, model, loadData, tag, itemBuilder }: Status
   const content =
     items.length > 0 ? (
       <div className="lf-status-tab-rows">
-        {items.map((row, index) => (
-          <Fragment key={index}>{itemBuilder(context, row)}</Fragment>
-        ))}
+        <VirtualRows count={items.length} estimateSize={200} renderRow={(i) => itemBuilder(context, items[i])} />
       </div>
     ) : (
       <div className="lf-status-tab-empty">
-        <MyEmptyItemWidget text="暂无数据" image="images/bg_empty.png" padding={80} />
+        <EmptyRows controller={model.refreshController} />
       </div>
     );
   return (

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
-import { answer, backOffice, loginStaff, orderHarness, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
+import { answer, backOffice, loginStaff, orderHarness, settle, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
 import { meterOrder } from './meter_test_support';
+import { READING_MESSAGE } from '../../OrderView/widget/reading';
 import { dailyUseText, MeterCheckOrderViewActionCreator as A, onTotalEdited, type MeterCheckOrderViewState } from './state';
 
 let h: OrderHarness;
@@ -31,15 +32,18 @@ describe('daily use', () => {
     ['0x1A', '120.5', '-120.5'],
     ['Infinity', '120.5', '-120.5'],
     ['130.25', 'abc', '130.25'],
-    [' 0.3 ', '0.1', '0.2'],
-    ['1e3', '999.99995', '0.0001'],
+    // What is no reading counts 0 (its field says why).
+    [' 0.3 ', '0.1', '-0.1'],
+    ['1e3', '999.5', '-999.5'],
+    ['1'.repeat(40), '120.5', '-120.5'],
+    ['１３０', '120.5', '-120.5'],
   ])('%s after %s gives %s', (reading, last, day) => {
     expect(dailyUseText(reading, last)).toBe(day);
   });
 
   it.each([
     ['no previous total', '130', ''],
-    ['a reading too large to subtract', '1e400', '120.5'],
+    ['a previous total too large to subtract', '130', '1e400'],
   ])('%s leaves 日用量 alone', (_n, reading, last) => {
     expect(dailyUseText(reading, last)).toBeNull();
   });
@@ -66,13 +70,20 @@ describe('daily use', () => {
 
 describe('下一步', () => {
   it.each([
-    ['both empty', '', '', '请填写流量计用量'],
-    ['only 日用量 empty', '130', '', '请填写日用量'],
-    ['only 流量计用量 empty', '', '5', '请填写流量计用量'],
-  ])('%s: the alert says so and the form stays', async (_n, total, day, message) => {
+    ['both empty', '', '', '', '请填写流量计用量'],
+    ['only 日用量 empty', '130', '', '', '请填写日用量'],
+    ['only 流量计用量 empty', '', '5', '', '请填写流量计用量'],
+    ['letters as 流量计用量', '13O', '5', '', '流量计用量：' + READING_MESSAGE],
+    ['full-width digits', '１３０', '5', '', '流量计用量：' + READING_MESSAGE],
+    ['1e309', '1e309', '5', '', '流量计用量：' + READING_MESSAGE],
+    ['11 digits before the point', '12345678901', '5', '', '流量计用量：' + READING_MESSAGE],
+    ['4 decimals of 控制器余量', '130', '5', '1.2345', '控制器余量：' + READING_MESSAGE],
+    ['a negative 日用量', '100', '-20.5', '', '日用量：' + READING_MESSAGE],
+  ])('%s: the alert says so and the form stays', async (_n, total, day, surplus, message) => {
     const p = await open({ scworkLastgastotal: '' });
     p.state.gasInfo.totalController.text = total;
     p.state.gasInfo.dayNumberController.text = day;
+    p.state.gasInfo.surplusController.text = surplus;
     const done = p.dispatch(A.onSubmit());
     const alert = await answer(h.nav, 'alert', 1);
     await done;
@@ -83,8 +94,12 @@ describe('下一步', () => {
   it('opens the confirmation with the same row and readings; optional readings may stay empty', async () => {
     const p = await open();
     type(p, '130.25');
-    await p.dispatch(A.onSubmit());
+    // A double tap opens the confirmation once.
+    void p.dispatch(A.onSubmit());
+    void p.dispatch(A.onSubmit());
     const next = await h.nav.waitForTop('meterCheckOrderResultView');
+    await settle();
+    expect(stackNames(h.nav)).toEqual(['meterCheckOrderView', 'meterCheckOrderResultView']);
     expect(next.arguments?.info).toBe(p.state.info);
     expect(next.arguments?.gasInfo).toBe(p.state.gasInfo);
     expect([p.state.gasInfo.meterGasSurplusStr, p.state.gasInfo.meterGasPressureStr, p.state.gasInfo.meterGasHeatStr]).toEqual(['', '', '']);

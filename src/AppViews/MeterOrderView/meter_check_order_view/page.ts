@@ -1,4 +1,4 @@
-import { Page, type Effect } from '../../../platform/page';
+import { Page, singleFlight, type Effect } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { initState, MeterCheckOrderViewAction, missingReading, type MeterCheckOrderViewState } from './state';
 import { MeterCheckOrderView } from './view';
@@ -11,7 +11,8 @@ const _onSubmit: Effect<MeterCheckOrderViewState> = async (_a, ctx) => {
     await CommonUtils.showAlertView(ctx.context, message);
     return;
   }
-  void CommonUtils.pushRoute(ctx.context, 'meterCheckOrderResultView', { arguments: { info, gasInfo } });
+  // Awaited: the guard holds while the confirmation screen is open.
+  await CommonUtils.pushRoute(ctx.context, 'meterCheckOrderResultView', { arguments: { info, gasInfo } });
 };
 
 /** "meterCheckOrderView": the readings of one household's meter. */
@@ -20,7 +21,7 @@ export class MeterCheckOrderViewPage extends Page<MeterCheckOrderViewState> {
     super({
       initState,
       reducers: { [MeterCheckOrderViewAction.action]: (s) => s.clone() },
-      effects: { [MeterCheckOrderViewAction.onSubmit]: _onSubmit },
+      effects: { [MeterCheckOrderViewAction.onSubmit]: singleFlight(_onSubmit) },
       view: MeterCheckOrderView,
     });
   }

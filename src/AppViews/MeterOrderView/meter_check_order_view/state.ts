@@ -2,6 +2,8 @@ import type { Action, RouteArgs } from '../../../platform/page';
 import { MeterCheckListItemModel, MeterCheckOrderModel } from '../../MainView/models';
 import { NumUtil } from '../../../PublicSource/utils/num_util';
 import { formatDouble } from '../../../PublicSource/utils/value_helpers';
+import type { TextController } from '../../../PublicSource/utils/screen_support';
+import { readingProblem, readingValue } from '../../OrderView/widget/reading';
 
 export enum MeterCheckOrderViewAction {
   action = 'MeterCheckOrderViewAction.action',
@@ -56,7 +58,7 @@ export function readingOr0(text: string): number {
  */
 export function dailyUseText(reading: string, lastTotal: string): string | null {
   if (lastTotal === '') return null;
-  const current = readingOr0(reading);
+  const current = readingValue(reading);
   const previous = readingOr0(lastTotal);
   if (!Number.isFinite(current) || !Number.isFinite(previous)) return null;
   const diff = NumUtil.subtract(current, previous);
@@ -70,9 +72,25 @@ export function onTotalEdited(state: MeterCheckOrderViewState): void {
   if (day !== null) gasInfo.dayNumberController.text = day;
 }
 
-/** The message that keeps the form open, or null: 流量计用量 is asked for before 日用量. */
+/** The readings whose text must be a reading when it is not empty, with their labels. */
+export function readingFields(gasInfo: MeterCheckOrderModel): [string, TextController][] {
+  return [
+    ['流量计用量', gasInfo.totalController],
+    ['控制器余量', gasInfo.surplusController],
+    ['日用量', gasInfo.dayNumberController],
+  ];
+}
+
+/**
+ * The message that keeps the form open, or null: 流量计用量 is asked for
+ * before 日用量, then every reading typed must be a reading.
+ */
 export function missingReading(gasInfo: MeterCheckOrderModel): string | null {
   if (gasInfo.totalController.text === '') return '请填写流量计用量';
   if (gasInfo.dayNumberController.text === '') return '请填写日用量';
+  for (const [label, controller] of readingFields(gasInfo)) {
+    const problem = readingProblem(controller.text);
+    if (problem) return label + '：' + problem;
+  }
   return null;
 }

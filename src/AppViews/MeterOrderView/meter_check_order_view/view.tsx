@@ -3,7 +3,8 @@ import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import type { TextController } from '../../../PublicSource/utils/screen_support';
-import { InfoRow } from '../../OrderView/order_view/view';
+import { FieldMessage, InfoRow } from '../../OrderView/order_view/view';
+import { readingProblem } from '../../OrderView/widget/reading';
 import { MeterCheckOrderViewActionCreator, onTotalEdited, type MeterCheckOrderViewState } from './state';
 import '../../OrderView/order_view.css';
 
@@ -16,7 +17,7 @@ function Required({ children }: { children: ReactNode }) {
   );
 }
 
-/** A one-line reading input: numeric keyboard with a point, but any text is kept as typed. */
+/** A one-line reading input: numeric keyboard with a point; what is typed is kept, and a message says when it is no reading. */
 function ReadingInput({ controller, hint, name, onEdit }: { controller: TextController; hint: string; name: string; onEdit: () => void }) {
   return (
     <input
@@ -63,12 +64,15 @@ export function MeterCheckOrderView({ state, dispatch, viewService }: ViewProps<
           <InfoRow label={<Required>流量计用量</Required>}>
             <ReadingInput controller={gasInfo.totalController} hint="请输入流量计用量" name="total" onEdit={totalEdited} />
           </InfoRow>
+          <FieldMessage text={readingProblem(gasInfo.totalController.text)} />
           <InfoRow label="控制器余量">
             <ReadingInput controller={gasInfo.surplusController} hint="请输入控制器余量" name="surplus" onEdit={rebuild} />
           </InfoRow>
+          <FieldMessage text={readingProblem(gasInfo.surplusController.text)} />
           <InfoRow label={<Required>日用量</Required>}>
             <ReadingInput controller={gasInfo.dayNumberController} hint="请输入日用量" name="dayNumber" onEdit={rebuild} />
           </InfoRow>
+          <FieldMessage text={readingProblem(gasInfo.dayNumberController.text)} />
           <InfoRow label="压力">
             <ReadingInput controller={gasInfo.pressureController} hint="请输入压力" name="pressure" onEdit={rebuild} />
           </InfoRow>

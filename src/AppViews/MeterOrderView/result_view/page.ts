@@ -1,6 +1,6 @@
 import { isFileRef, type FileRef } from '../../../platform/file_ref';
 import type { RouteEntry } from '../../../platform/navigator';
-import { Lifecycle, Page, type Action, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type BuildContext, type Effect, type EffectContext, singleFlight } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -149,10 +149,10 @@ export class MeterCheckResultViewPage extends Page<MeterCheckResultViewState> {
       },
       effects: {
         [Lifecycle.initState]: _initState,
-        [MeterCheckResultViewAction.onTapAddPic]: _onTapAddPic,
-        [MeterCheckResultViewAction.onTapPic]: _onTapPic,
-        [MeterCheckResultViewAction.onTapSign]: _onTapSign,
-        [MeterCheckResultViewAction.onSubmit]: _onSubmit,
+        [MeterCheckResultViewAction.onTapAddPic]: singleFlight(_onTapAddPic),
+        [MeterCheckResultViewAction.onTapPic]: singleFlight(_onTapPic),
+        [MeterCheckResultViewAction.onTapSign]: singleFlight(_onTapSign),
+        [MeterCheckResultViewAction.onSubmit]: singleFlight(_onSubmit),
       },
       view: MeterCheckResultView,
     });

@@ -4,6 +4,7 @@ import { MeterCheckListItemModel, MeterCheckOrderModel } from '../../MainView/mo
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
 import { TextController } from '../../../PublicSource/utils/screen_support';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
+import { storedPaths } from '../../OrderView/widget/photo_actions';
 
 export enum MeterCheckResultViewAction {
   action = 'MeterCheckResultViewAction.action',
@@ -88,9 +89,7 @@ export function onGetData(s: MeterCheckResultViewState, order: Record<string, un
   const sign = checkNullToString(order.scworkSignature);
   next.orderSignPhoto = sign === '' ? undefined : sign;
   // An order stored without photos has no attachment text; it shows no photo cells.
-  next.orderPhoto = checkNullToString(order.scworkAttachment)
-    .split(',')
-    .filter((p) => p !== '');
+  next.orderPhoto = storedPaths(checkNullToString(order.scworkAttachment));
   next.remarkController.text = checkNullToString(order.scworkContent);
   next.gasInfo = MeterCheckOrderModel.fromJson(order);
   return next;

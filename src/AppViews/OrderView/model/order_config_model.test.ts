@@ -102,14 +102,33 @@ describe('draft round trip', () => {
   });
 
   it.each([
-    ['result 0 chooses every option found in the stored text, in template order', { ConfigResult: 0, ConfigValue: 'AB、C' }, ['A', 'AB', 'C'], false],
-    ['result 2 chooses by the stored text', { ConfigResult: 2, ConfigValue: '无' }, ['无'], false],
-    ['result 1 marks normal', { ConfigResult: 1, ConfigValue: '正常' }, [], true],
-  ])('%s', async (_n, draft, chosen, normal) => {
-    const m = item(['A', 'AB', 'C', '无'], { canNone: true });
+    ['options are matched as whole parts, not as substrings', ['老化', '无漏气但接口松动', '无'], { ConfigResult: 0, ConfigValue: '老化、无漏气但接口松动' }, ['老化', '无漏气但接口松动'], false],
+    ['a longer option does not bring its prefix', ['A', 'AB', 'C'], { ConfigResult: 0, ConfigValue: 'AB、C' }, ['AB', 'C'], false],
+    ['chosen B, A comes back in template order', ['A', 'B'], { ConfigResult: 0, ConfigValue: 'B、A' }, ['A', 'B'], false],
+    ['an option holding "、" is one option', ['A、B', 'B', 'C'], { ConfigResult: 0, ConfigValue: 'A、B、C' }, ['A、B', 'C'], false],
+    ['the description names no option', ['无', '漏气'], { ConfigResult: 0, ConfigValue: '无、有漏气无异味', OtherContent: '有漏气无异味' }, ['无'], false],
+    ['a description that equals an option is not taken for it', ['A', 'B'], { ConfigResult: 0, ConfigValue: 'A、B', OtherContent: 'B' }, ['A'], false],
+    ['result 2 chooses "无"', ['无', '无气'], { ConfigResult: 2, ConfigValue: '无' }, ['无'], false],
+    ['result 1 marks normal', ['A'], { ConfigResult: 1, ConfigValue: '正常' }, [], true],
+  ])('restore: %s', async (_n, options, draft, chosen, normal) => {
+    const m = item(options, { canNone: true });
     await m.setSaveContent([{ ConfigId: 'c1', ...draft }]);
     expect(m.values.map((v) => v.key)).toEqual(chosen);
     expect(m.isNormal).toBe(normal);
+  });
+
+  it('"无" with "其他问题" keeps its description and photos in the result, the draft and the restore', async () => {
+    const m = choose(item(['无', 'A'], { canNone: true }), '无');
+    m.hasOther = true;
+    m.textController.text = '接口松动';
+    m.imageList.push('p.jpg');
+    expect([m.isNoneNormal, m.valueStr]).toEqual([false, '无、接口松动']);
+    expect(m.toJson()).toMatchObject({ ConfigResult: 0, ImageList: ['p.jpg'], ConfigValue: '无、接口松动' });
+    const saved = await m.toSaveData();
+    expect(saved).toMatchObject({ ConfigResult: 0, ConfigValue: '无、接口松动', OtherContent: '接口松动' });
+    const back = item(['无', 'A'], { canNone: true });
+    await back.setSaveContent([saved]);
+    expect([back.values.map((v) => v.key), back.hasOther, back.textController.text, back.valueStr]).toEqual([['无'], true, '接口松动', '无、接口松动']);
   });
 
   it('restores the description and its chip; an item without a draft entry is unchanged', async () => {

@@ -64,6 +64,36 @@ export async function keepPhotoFile(photo: AssetEntityFile | FileRef): Promise<F
   return AppFiles.keep(file);
 }
 
+/**
+ * The options named in a stored value text ("A、B、description"), in template
+ * order. An option counts only as a whole part of the text: "无" is not in
+ * "无漏气". The description, which closes the text, is taken off first, and
+ * an option whose own text holds "、" is matched as a whole as well.
+ */
+export function storedOptions(configs: readonly ConfigValue[], stored: string, description: string): ConfigValue[] {
+  let rest = stored;
+  if (description !== '') {
+    if (rest === description) rest = '';
+    else if (rest.endsWith('、' + description)) rest = rest.slice(0, -description.length - 1);
+  }
+  const named = new Set<string>();
+  while (rest !== '') {
+    let best = '';
+    for (const c of configs) {
+      const k = c.key;
+      if (k.length > best.length && rest.startsWith(k) && (rest.length === k.length || rest[k.length] === '、')) best = k;
+    }
+    if (best !== '') {
+      named.add(best);
+      rest = rest.slice(best.length + 1);
+      continue;
+    }
+    const next = rest.indexOf('、');
+    rest = next < 0 ? '' : rest.slice(next + 1);
+  }
+  return configs.filter((c, i) => named.has(c.key) && configs.findIndex((d) => d.equals(c)) === i);
+}
+
 /** One check item of a security check, from the template through the result to the draft. */
 export class OrderConfigModel {
   configID: string;
@@ -116,9 +146,12 @@ export class OrderConfigModel {
     return new OrderConfigModel(textOf(j, 'ConfigId'), textOf(j, 'ConfigKey'), images, { valueDesc: textOf(j, 'ConfigValue') });
   }
 
-  /** "无" chosen alone on an item that allows it. */
+  /**
+   * "无" chosen alone on an item that allows it. With "其他问题" on the item
+   * has a problem after all: its description and photos must go out with it.
+   */
   get isNoneNormal(): boolean {
-    return this.canNone && this.values.length === 1 && this.values[0].key === '无';
+    return this.canNone && !this.hasOther && this.values.length === 1 && this.values[0].key === '无';
   }
 
   get valueStr(): string {
@@ -170,7 +203,7 @@ export class OrderConfigModel {
         this.isNormal = true;
         return;
       }
-      for (const c of this.configs) if (stored.includes(c.key)) this.values.push(c);
+      this.values.push(...storedOptions(this.configs, stored, ''));
       return;
     }
     const other = textOf(found, 'OtherContent');
@@ -178,7 +211,7 @@ export class OrderConfigModel {
       this.textController.text = other;
       this.hasOther = true;
     }
-    for (const c of this.configs) if (stored.includes(c.key)) this.values.push(c);
+    this.values.push(...storedOptions(this.configs, stored, other));
     const paths = Array.isArray(found.ImageList) ? found.ImageList : [];
     for (const p of paths) {
       const file = await readDraftFile(checkNullToString(p));

@@ -60,24 +60,27 @@ function OrderResultEditView({ state, dispatch, viewService }: ViewProps<OrderRe
   const context = viewService.context;
   const { info } = state;
   return (
-    <div className="lf-order" style={{ height: '100%' }} onClick={(e) => e.target === e.currentTarget && CommonUtils.closeKey(context)}>
+    <div className="lf-order">
       {myAppBar(context, '分享安检工单')}
-      <section className="lf-order-card">
-        <div className="lf-order-card-title">客户信息</div>
-        <InfoRow label="客户姓名" value={info.userName} />
-        <InfoRow label="客户地址" value={info.userAddress} />
-        <InfoRow label="联系方式" value={info.phone} />
-        <InfoRow label="表号" value={info.meterNo} />
-      </section>
-      <section className="lf-order-card" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <div className="lf-order-card-title">安检信息</div>
-        <div style={{ flex: 1, minHeight: 120 }}>
-          <LimitedTextArea controller={state.contentController} placeholder="请在此处描述问题..." maxRows={100} name="content" />
-        </div>
-      </section>
-      <button type="button" className="lf-order-button" onClick={() => void dispatch(OrderResultEditActionCreator.onSubmit())}>
-        复制信息
-      </button>
+      <div className="lf-order-body" style={{ display: 'flex', flexDirection: 'column' }} onClick={(e) => e.target === e.currentTarget && CommonUtils.closeKey(context)}>
+        <section className="lf-order-card">
+          <div className="lf-order-card-title">客户信息</div>
+          <InfoRow label="客户姓名" value={info.userName} />
+          <InfoRow label="客户地址" value={info.userAddress} />
+          <InfoRow label="联系方式" value={info.phone} />
+          <InfoRow label="表号" value={info.meterNo} />
+        </section>
+        <section className="lf-order-card" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <div className="lf-order-card-title">安检信息</div>
+          <div style={{ flex: 1, minHeight: 120 }}>
+            {/* The share text is the inspector's to edit: it keeps its whole length and its CR LF lines. */}
+            <LimitedTextArea controller={state.contentController} placeholder="请在此处描述问题..." maxRows={100} name="content" limit={null} crlf />
+          </div>
+        </section>
+        <button type="button" className="lf-order-button" onClick={() => void dispatch(OrderResultEditActionCreator.onSubmit())}>
+          复制信息
+        </button>
+      </div>
     </div>
   );
 }

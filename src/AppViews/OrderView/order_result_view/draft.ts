@@ -1,7 +1,7 @@
 import { AppFiles } from '../../../platform/app_files';
 import type { FileRef } from '../../../platform/file_ref';
 import type { Effect } from '../../../platform/page';
-import { DatabaseOperation, type OrderLogRow } from '../../../PublicSource/db_manager/database_operation';
+import { DatabaseOperation, orderLogKey, type OrderLogRow } from '../../../PublicSource/db_manager/database_operation';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { keepPhotoFile } from '../model/order_config_model';
@@ -10,6 +10,8 @@ import type { OrderResultViewState } from './state';
 
 /** The draft row of the check; every file it names is kept in the app's data directory. */
 export async function buildDraftRow(s: OrderResultViewState): Promise<OrderLogRow> {
+  const key = orderLogKey(s.info.userNo, s.info.orderID);
+  if (key === null) throw new Error('an order without customer number and order id keeps no draft');
   const saved: Record<string, unknown>[] = [];
   for (const item of s.items ?? []) saved.push(await item.toSaveData());
   const photos: string[] = [];
@@ -21,15 +23,27 @@ export async function buildDraftRow(s: OrderResultViewState): Promise<OrderLogRo
   // The signature screen writes one file for every signature: the draft refers to a copy of its own.
   const sign = s.signature && typeof s.signature !== 'string' ? (await AppFiles.keep(s.signature)).path : '';
   return {
-    userID: s.info.userNo,
-    status: (s.orderStatus ?? null) as number,
+    userID: key,
+    status: s.orderStatus ?? null,
     orderPhoto: photos.join(','),
     orderSignPhoto: sign,
     orderContent: JSON.stringify(saved),
     gasBuyTotal: s.gasInfo.gasBuyTotalStr,
     gasUseTotal: s.gasInfo.gasUseTotalStr,
     gasRemainTotal: s.gasInfo.gasRemainTotalStr,
+    orderID: s.info.orderID,
   };
+}
+
+/** Writes the check as this order's draft (replacing the customer's earlier one); false when that failed. */
+export async function saveDraft(s: OrderResultViewState): Promise<boolean> {
+  try {
+    await DatabaseOperation.getInstance().saveOrderLog(await buildDraftRow(s));
+    return true;
+  } catch (e) {
+    console.log('draft save failed', e);
+    return false;
+  }
 }
 
 /**
@@ -39,16 +53,12 @@ export async function buildDraftRow(s: OrderResultViewState): Promise<OrderLogRo
  */
 export const _onSave: Effect<OrderResultViewState> = async (_a, ctx) => {
   const close = CommonUtils.openWaitBox(ctx.context, '保存中...');
+  let saved: boolean;
   try {
-    const row = await buildDraftRow(ctx.state);
-    await DatabaseOperation.getInstance().saveOrderLog(row);
-  } catch (e) {
-    console.log('draft save failed', e);
-    close();
-    CommonUtils.showErrorInfo(ctx.context, '暂存失败，请重试');
-    return;
+    saved = await saveDraft(ctx.state);
   } finally {
     close();
   }
+  if (!saved) return CommonUtils.showErrorInfo(ctx.context, '暂存失败，请重试');
   if (!ctx.isDisposed) backToCheckList(ctx.context);
 };

@@ -1,7 +1,7 @@
 import { isFileRef } from '../../../platform/file_ref';
-import { Lifecycle, type Action, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, singleFlight, type Action, type Effect, type EffectContext } from '../../../platform/page';
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
-import { DatabaseOperation, OrderLogStatements } from '../../../PublicSource/db_manager/database_operation';
+import { DatabaseOperation } from '../../../PublicSource/db_manager/database_operation';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
@@ -23,15 +23,21 @@ function isIC(s: OrderResultViewState): boolean {
   return s.info.meterType === '2' || s.gasInfo.meterType === '卡表';
 }
 
+/** Whether the screen offers the chip of a result code: "正常" alone when all items are normal, else the other four. */
+export function isStatusOffered(code: number, isAllNormal: boolean): boolean {
+  return isAllNormal ? code === 1 : code >= 2 && code <= 5;
+}
+
+/** Restores this order's draft: its signature, site photos and result (kept only when its chip is offered). */
 async function restoreDraft(ctx: Ctx): Promise<void> {
-  let rows: Record<string, unknown>[];
+  const { info } = ctx.state;
+  let row: Record<string, unknown> | null;
   try {
-    rows = await DatabaseOperation.getInstance().queryTable(OrderLogStatements.select, [ctx.state.info.userNo]);
+    row = await DatabaseOperation.getInstance().loadOrderLog(info.userNo, info.orderID);
   } catch (e) {
     console.log('draft lookup failed', e);
     return;
   }
-  const row = rows[0];
   if (!row) return;
   const s = ctx.state;
   const sign = await readDraftFile(checkNullToString(row.orderSignPhoto));
@@ -43,7 +49,10 @@ async function restoreDraft(ctx: Ctx): Promise<void> {
       if (file) s.orderPhoto.push(new AssetEntityFile(file));
     }
   }
-  s.orderStatus = typeof row.status === 'number' && Number.isInteger(row.status) ? row.status : undefined;
+  // A result whose chip is not offered could neither be seen nor changed: it
+  // is dropped, and the screen keeps its own start ("正常" or nothing chosen).
+  const status = row.status;
+  if (typeof status === 'number' && Number.isInteger(status) && isStatusOffered(status, s.isAllNormal)) s.orderStatus = status;
 }
 
 async function openConfirmation(ctx: Ctx): Promise<void> {
@@ -105,20 +114,21 @@ const _onTapResultPic: Effect<OrderResultViewState> = (action: Action<{ model: O
   viewPhotos(ctx.context, model.imageList, data);
 };
 
-const _onShare: Effect<OrderResultViewState> = (_a, ctx) => {
+const _onShare: Effect<OrderResultViewState> = async (_a, ctx) => {
   const s = ctx.state;
-  void CommonUtils.pushRoute(ctx.context, 'orderResultEditView', { arguments: { info: s.info, items: s.items, workerName: s.inspectorName } });
+  await CommonUtils.pushRoute(ctx.context, 'orderResultEditView', { arguments: { info: s.info, items: s.items, workerName: s.inspectorName } });
 };
 
 export function buildEffect(): Record<string, Effect<OrderResultViewState>> {
   return {
     [Lifecycle.initState]: _initState,
-    [OrderResultViewAction.onTapAddPic]: _onTapAddPic,
-    [OrderResultViewAction.onTapPic]: _onTapPic,
-    [OrderResultViewAction.onTapSign]: _onTapSign,
+    // Every tap that opens a screen, writes or sends runs once at a time.
+    [OrderResultViewAction.onTapAddPic]: singleFlight(_onTapAddPic),
+    [OrderResultViewAction.onTapPic]: singleFlight(_onTapPic),
+    [OrderResultViewAction.onTapSign]: singleFlight(_onTapSign),
     [OrderResultViewAction.onTapResultPic]: _onTapResultPic,
-    [OrderResultViewAction.onSave]: _onSave,
-    [OrderResultViewAction.onSubmit]: _onSubmit,
-    [OrderResultViewAction.onShare]: _onShare,
+    [OrderResultViewAction.onSave]: singleFlight(_onSave),
+    [OrderResultViewAction.onSubmit]: singleFlight(_onSubmit),
+    [OrderResultViewAction.onShare]: singleFlight(_onShare),
   };
 }

@@ -1,13 +1,15 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFiles } from '../../../platform/app_files';
 import { openPage, type PageHandle } from '../../../platform/page';
-import { DatabaseOperation, OrderLogStatements } from '../../../PublicSource/db_manager/database_operation';
+import { DatabaseOperation, type OrderLogRow } from '../../../PublicSource/db_manager/database_operation';
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { OrderConfigModel, UserGasInfo } from '../model/order_config_model';
 import { answer, backOffice, checkOrder, loginStaff, orderHarness, photo, pushCheckList, settle, signatureFile, stackNames, type OrderHarness } from '../order_test_support';
 import { OrderResultViewActionCreator as A } from './action';
-import type { OrderResultViewState } from './state';
+import { KEPT_AS_DRAFT } from './submit';
+import { OrderResultViewState } from './state';
+import { readFinishedOrder } from './reducer';
 
 let h: OrderHarness;
 beforeEach(async () => {
@@ -42,6 +44,14 @@ async function open(list = items(true), info = checkOrder()): Promise<PageHandle
   const p = await openPage<OrderResultViewState>('orderResultView', { info, items: list, gasInfo: gas() }, { navigator: h.nav });
   await p.settle();
   return p;
+}
+
+function draftRow(extra: Partial<OrderLogRow> = {}): OrderLogRow {
+  return { userID: '100001', status: 1, orderPhoto: '', orderSignPhoto: '', orderContent: '[]', gasBuyTotal: '1', gasUseTotal: '2', gasRemainTotal: '3', orderID: 'SCW-1', ...extra };
+}
+
+async function draftRows() {
+  return DatabaseOperation.getInstance().queryTable('SELECT * FROM OrderLog');
 }
 
 async function signed(p: PageHandle<OrderResultViewState>): Promise<void> {
@@ -93,6 +103,7 @@ describe('submission', () => {
     [3, 3, false],
   ])('result %s: uploads items, photos and signature, sends the result, reloads the lists before the alert, back to the list', async (status, wire, repairKeys) => {
     const tbo = await backOffice();
+    await DatabaseOperation.getInstance().saveOrderLog(draftRow({ status: 3 }));
     const p = await open();
     await signed(p);
     await p.dispatch(A.onTapStatus(status - 1));
@@ -104,6 +115,9 @@ describe('submission', () => {
     await done;
     expect(alert.description?.message).toBe('成功提交工单');
     expect(h.refreshes).toEqual(['orderResultView']);
+    // The accepted check leaves no draft and no signature behind.
+    expect(await draftRows()).toEqual([]);
+    expect([p.state.signature, p.state.orderPhoto]).toEqual([undefined, []]);
     expect(stackNames(h.nav)).toEqual(['checkListView']);
     expect(h.nav.stack.some((r) => r.description?.kind === 'loading')).toBe(false);
 
@@ -138,7 +152,7 @@ describe('submission', () => {
   it.each([
     ['the second item upload', 2],
     ['the photos and signature upload', 3],
-  ])('a failure of %s sends nothing, closes the box and keeps everything', async (_n, failAt) => {
+  ])('a failure of %s sends nothing, closes the box, keeps everything and saves it as the draft', async (_n, failAt) => {
     const tbo = await backOffice();
     const p = await open(items(true).map((m) => Object.assign(m, { isNormal: false })));
     await signed(p);
@@ -151,14 +165,18 @@ describe('submission', () => {
     vi.spyOn(CommonNetWork, 'multiUploadImgs').mockImplementation(((list: never, o: never) => (++call === failAt ? Promise.resolve(null) : real(list, o))) as never);
     await p.dispatch(A.onSubmit());
     expect(call).toBe(failAt);
-    expect(h.errors).toEqual(['上传图片失败，请重新上传']);
+    expect(h.errors).toEqual(['上传图片失败，请重新上传' + KEPT_AS_DRAFT]);
     expect(tbo.bo.log.find('securitycheck/updateOrder')).toHaveLength(0);
     expect(stackNames(h.nav)).toEqual(['checkListView', 'orderView', 'orderResultView']);
+    expect(h.nav.stack.some((r) => r.description?.kind === 'loading')).toBe(false);
     expect(p.state.orderPhoto).toHaveLength(1);
     expect(p.state.items![0].imageList[0]).toBeInstanceOf(AssetEntityFile);
+    const [row] = await draftRows();
+    expect([row.userID, row.orderID, row.status]).toEqual(['100001', 'SCW-1', 3]);
+    expect(AppFiles.isKept(String(row.orderSignPhoto))).toBe(true);
   });
 
-  it('a refused submission shows the message and keeps the screen', async () => {
+  it('a refused submission shows the message, keeps the screen and the draft, and says the draft is kept', async () => {
     const tbo = await backOffice();
     tbo.bo.faults.set('securitycheck/updateOrder', { kind: 'failOnce' });
     const p = await open();
@@ -167,16 +185,33 @@ describe('submission', () => {
     await p.dispatch(A.setOrderPhoto(await photo()));
     await p.dispatch(A.onSubmit());
     expect(h.errors).toHaveLength(1);
+    expect(h.errors[0].endsWith(KEPT_AS_DRAFT)).toBe(true);
     expect(h.refreshes).toEqual([]);
     expect(stackNames(h.nav)).toEqual(['checkListView', 'orderView', 'orderResultView']);
+    expect((await draftRows()).map((r) => r.status)).toEqual([2]);
+    // When the draft cannot be written either, the message does not claim it.
+    DatabaseOperation.getInstance().saveOrderLog = async () => {
+      throw new Error('disk full');
+    };
+    tbo.bo.faults.set('securitycheck/updateOrder', { kind: 'failOnce' });
+    await p.dispatch(A.onSubmit());
+    expect(h.errors[1].endsWith(KEPT_AS_DRAFT)).toBe(false);
+  });
+
+  it('a double tap on "提交工单" submits once', async () => {
+    const tbo = await backOffice();
+    const p = await open();
+    await signed(p);
+    await p.dispatch(A.onTapStatus(1));
+    await p.dispatch(A.setOrderPhoto(await photo()));
+    const both = Promise.all([p.dispatch(A.onSubmit()), p.dispatch(A.onSubmit())]);
+    await answer(h.nav, 'alert', 1);
+    await both;
+    expect(tbo.bo.log.find('securitycheck/updateOrder')).toHaveLength(1);
   });
 });
 
 describe('local draft', () => {
-  async function draftRows() {
-    return DatabaseOperation.getInstance().queryTable('SELECT * FROM OrderLog');
-  }
-
   it('keeps every file of the draft, replaces the earlier draft of the customer and goes back to the list silently', async () => {
     const p = await open();
     await signed(p);
@@ -221,7 +256,7 @@ describe('local draft', () => {
   });
 
   it('a failing write keeps the earlier draft and the screen, and says so', async () => {
-    await DatabaseOperation.getInstance().saveOrderLog({ userID: '100001', status: 1, orderPhoto: '', orderSignPhoto: '', orderContent: '[]', gasBuyTotal: '1', gasUseTotal: '2', gasRemainTotal: '3' });
+    await DatabaseOperation.getInstance().saveOrderLog(draftRow());
     const p = await open();
     await signed(p);
     const db = DatabaseOperation.getInstance();
@@ -232,7 +267,42 @@ describe('local draft', () => {
     await settle();
     expect(h.errors).toEqual(['暂存失败，请重试']);
     expect(stackNames(h.nav)).toEqual(['checkListView', 'orderView', 'orderResultView']);
-    expect(await db.queryTable(OrderLogStatements.select, ['100001'])).toHaveLength(1);
+    expect(await db.loadOrderLog('100001', 'SCW-1')).not.toBeNull();
+  });
+
+  it('restores only into its own order: not into another household, not into a later order of the customer', async () => {
+    const p = await open();
+    await signed(p);
+    await p.dispatch(A.onTapStatus(2));
+    await p.dispatch(A.setOrderPhoto(await photo()));
+    await p.dispatch(A.onSave());
+    const opened = async (extra: Record<string, unknown>) => {
+      const o = await open(items(true), checkOrder(extra));
+      return [o.state.signature !== undefined, o.state.orderPhoto.length, o.state.orderStatus];
+    };
+    expect(await opened({})).toEqual([true, 1, 3]);
+    expect(await opened({ scworkId: 'SCW-9', scworkUserNo: '100009' })).toEqual([false, 0, undefined]);
+    expect(await opened({ scworkId: 'SCW-2' })).toEqual([false, 0, undefined]);
+  });
+
+  it('an order without a customer number keeps its draft under its order id, apart from other such orders', async () => {
+    const p = await open(items(true), checkOrder({ scworkUserNo: '' }));
+    await signed(p);
+    await p.dispatch(A.onSave());
+    expect((await draftRows()).map((r) => [r.userID, r.orderID])).toEqual([['#order:SCW-1', 'SCW-1']]);
+    expect((await open(items(true), checkOrder({ scworkUserNo: '' }))).state.signature).toBeDefined();
+    expect((await open(items(true), checkOrder({ scworkUserNo: '', scworkId: 'SCW-7' }))).state.signature).toBeUndefined();
+  });
+
+  it.each([
+    ['all normal, draft 1', false, 1, 1],
+    ['all normal, draft 3 (not offered): "正常" stays', false, 3, 1],
+    ['a problem, draft 4', true, 4, 4],
+    ['a problem, draft 1 (not offered): nothing chosen', true, 1, undefined],
+    ['a problem, draft without result', true, null, undefined],
+  ])('a restored result is kept only when its chip is offered: %s', async (_n, problem, stored, expected) => {
+    await DatabaseOperation.getInstance().saveOrderLog(draftRow({ status: stored }));
+    expect((await open(items(problem))).state.orderStatus).toBe(expected);
   });
 });
 
@@ -250,10 +320,19 @@ describe('detail mode', () => {
     const p = await openPage<OrderResultViewState>('orderResultView', { info: checkOrder() }, { navigator: h.nav });
     await p.settle();
     expect([p.state.orderStatus, p.state.signature, p.state.orderPhoto]).toEqual([status, 's.png', ['a.jpg', 'b.jpg']]);
-    await p.dispatch(A.onShare());
+    void p.dispatch(A.onShare());
     const share = await h.nav.waitForTop('orderResultEditView');
     expect(share.arguments.workerName).toBe('李安检');
     expect(share.arguments.items).toBe(p.state.items);
+  });
+
+  it.each([
+    ['a.jpg,,b.jpg,', ['a.jpg', 'b.jpg']],
+    ['', []],
+  ])('a stored photo list "%s" shows no empty cell', (list, photos) => {
+    const s = new OrderResultViewState();
+    readFinishedOrder(s, { scworkAttachment: list });
+    expect(s.orderPhoto).toEqual(photos);
   });
 
   it('a failed detail request keeps the loading box and says why', async () => {

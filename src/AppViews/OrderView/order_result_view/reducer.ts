@@ -2,6 +2,7 @@ import type { Action, Reducer } from '../../../platform/page';
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
 import { OrderConfigModel } from '../model/order_config_model';
+import { storedPaths } from '../widget/photo_actions';
 import { OrderResultViewAction } from './action';
 import { orderStatusOf, type OrderResultViewState } from './state';
 
@@ -22,7 +23,7 @@ export function readFinishedOrder(s: OrderResultViewState, record: Record<string
   const sign = record.scworkSignature;
   s.signature = sign === undefined || sign === null || sign === '' ? undefined : t('scworkSignature');
   const photos = t('scworkAttachment');
-  s.orderPhoto = photos === '' ? [] : photos.split(',');
+  s.orderPhoto = storedPaths(photos);
   s.items = storedItems(t('scworkContent'));
   s.inspectorName = t('scworkInspectorname');
   s.gasInfo.meterBaseVolumeController.text = t('scworkCheckGasVolume');

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import SignaturePad from 'signature_pad';
 import { RedoOutline } from 'antd-mobile-icons';
 import type { ViewProps } from '../../../platform/page';
@@ -7,21 +7,34 @@ import { OrderSignViewActionCreator, type OrderSignViewState } from './state';
 import { EXPORT_BACKGROUND, PEN_COLOR, PEN_WIDTH, type SignController } from './sign_controller';
 import '../order_view.css';
 
-/** The writing area: a canvas sized to its box at the device's pixel ratio, redrawn from the kept strokes. */
+/**
+ * The writing area: a canvas sized to its box at the device's pixel ratio.
+ *
+ * The pad is made and bound in a layout effect, before the canvas is first
+ * painted, so a stroke begun the moment the screen shows is caught. A resize
+ * (the first layout, the turn to landscape) redraws what is on the pad, the
+ * stroke being drawn included, and a size that did not change touches
+ * nothing: a stroke is never wiped while the finger is down.
+ */
 function SignaturePadView({ controller }: { controller: SignController }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || typeof canvas.getContext !== 'function' || !canvas.getContext('2d')) return;
     const pad = new SignaturePad(canvas, { penColor: PEN_COLOR, minWidth: PEN_WIDTH, maxWidth: PEN_WIDTH, backgroundColor: EXPORT_BACKGROUND });
     controller.pad = pad;
+    pad.fromData(controller.strokes);
     const fit = () => {
       const ratio = Math.max(window.devicePixelRatio || 1, 1);
-      canvas.width = canvas.offsetWidth * ratio;
-      canvas.height = canvas.offsetHeight * ratio;
+      const width = Math.round(canvas.offsetWidth * ratio);
+      const height = Math.round(canvas.offsetHeight * ratio);
+      if (width === canvas.width && height === canvas.height) return;
+      const drawn = pad.toData();
+      canvas.width = width;
+      canvas.height = height;
       canvas.getContext('2d')?.scale(ratio, ratio);
       pad.clear();
-      pad.fromData(controller.strokes);
+      pad.fromData(drawn);
     };
     fit();
     pad.addEventListener('endStroke', () => {

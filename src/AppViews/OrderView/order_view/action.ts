@@ -10,6 +10,7 @@ export enum OrderViewAction {
   onTapAddPic = 'OrderViewAction.onTapAddPic',
   onTapPic = 'OrderViewAction.onTapPic',
   onSubmit = 'OrderViewAction.onSubmit',
+  onEditContact = 'OrderViewAction.onEditContact',
 }
 
 export class OrderViewActionCreator {
@@ -36,5 +37,8 @@ export class OrderViewActionCreator {
   }
   static onSubmit(): Action {
     return { type: OrderViewAction.onSubmit };
+  }
+  static onEditContact(): Action {
+    return { type: OrderViewAction.onEditContact };
   }
 }

@@ -1,10 +1,11 @@
-import { Lifecycle, type Action, type Effect, type EffectContext } from '../../../platform/page';
-import { DatabaseOperation, OrderLogStatements } from '../../../PublicSource/db_manager/database_operation';
+import { Lifecycle, singleFlight, type Action, type Effect, type EffectContext } from '../../../platform/page';
+import { DatabaseOperation } from '../../../PublicSource/db_manager/database_operation';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
 import { OrderConfigModel, type CheckPhoto } from '../model/order_config_model';
 import { viewOrDeletePhoto } from '../widget/photo_actions';
+import { readingProblem } from '../widget/reading';
 import { OrderViewAction, OrderViewActionCreator } from './action';
 import type { OrderViewState } from './state';
 
@@ -54,16 +55,17 @@ async function loadTemplate(ctx: Ctx): Promise<OrderConfigModel[] | undefined> {
   }
 }
 
+/** Restores the items and figures of this order's draft (a draft of another order is never used). */
 async function restoreDraft(ctx: Ctx, items: OrderConfigModel[]): Promise<void> {
-  let rows: Record<string, unknown>[];
+  const { info } = ctx.state;
+  let row: Record<string, unknown> | null;
   try {
-    rows = await DatabaseOperation.getInstance().queryTable(OrderLogStatements.select, [ctx.state.info.userNo]);
+    row = await DatabaseOperation.getInstance().loadOrderLog(info.userNo, info.orderID);
   } catch (e) {
     // Without the draft the check starts from the template; the draft itself stays untouched.
     console.log('draft lookup failed', e);
     return;
   }
-  const row = rows[0];
   if (!row) return;
   let saved: unknown[] = [];
   try {
@@ -111,6 +113,8 @@ export function submitProblem(state: OrderViewState): string | null {
   const { gasInfo, info, items } = state;
   if (gasInfo.gasBuyTotalStr === '') return '请填写总购气量';
   if (gasInfo.gasUseTotalStr === '') return info.meterType === '2' ? '请填写当前表底' : '请填写最后抄表指针';
+  // Only an IC-card meter's reading is typed here; the other figures come from the account.
+  if (state.isICGasUser && readingProblem(gasInfo.gasUseTotalStr)) return '当前表底：' + readingProblem(gasInfo.gasUseTotalStr);
   if (gasInfo.gasRemainTotalStr === '') return '请填写剩余气量';
   for (const item of items ?? []) {
     if (item.values.length === 0 && !item.hasOther && !item.isNormal) return '请选择<' + item.configName + '>检测内容';
@@ -127,14 +131,22 @@ const _onSubmit: Effect<OrderViewState> = async (_a, ctx) => {
     await CommonUtils.showAlertView(ctx.context, problem);
     return;
   }
-  void CommonUtils.pushRoute(ctx.context, 'orderResultView', { arguments: { info: s.info, items: s.items, gasInfo: s.gasInfo } });
+  // Awaited: the guard holds while the result screen is open.
+  await CommonUtils.pushRoute(ctx.context, 'orderResultView', { arguments: { info: s.info, items: s.items, gasInfo: s.gasInfo } });
+};
+
+const _onEditContact: Effect<OrderViewState> = async (_a, ctx) => {
+  await CommonUtils.pushRoute(ctx.context, 'userInfoEditView', { arguments: { info: ctx.state.info } });
+  // A changed phone number shows once the edit screen is closed, whatever it returned.
+  if (!ctx.isDisposed) await ctx.dispatch(OrderViewActionCreator.action());
 };
 
 export function buildEffect(): Record<string, Effect<OrderViewState>> {
   return {
     [Lifecycle.initState]: _initState,
-    [OrderViewAction.onTapAddPic]: _onTapAddPic,
-    [OrderViewAction.onTapPic]: _onTapPic,
-    [OrderViewAction.onSubmit]: _onSubmit,
+    [OrderViewAction.onTapAddPic]: singleFlight(_onTapAddPic),
+    [OrderViewAction.onTapPic]: singleFlight(_onTapPic),
+    [OrderViewAction.onSubmit]: singleFlight(_onSubmit),
+    [OrderViewAction.onEditContact]: singleFlight(_onEditContact),
   };
 }

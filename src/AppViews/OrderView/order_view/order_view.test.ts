@@ -3,9 +3,10 @@ import { openPage, type PageHandle } from '../../../platform/page';
 import { DatabaseOperation } from '../../../PublicSource/db_manager/database_operation';
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { OrderConfigModel } from '../model/order_config_model';
-import { answer, backOffice, checkOrder, loginStaff, orderHarness, photo, stackNames, type OrderHarness } from '../order_test_support';
+import { answer, backOffice, checkOrder, loginStaff, orderHarness, photo, settle, stackNames, type OrderHarness } from '../order_test_support';
 import { OrderViewActionCreator as A } from './action';
 import { submitProblem } from './effect';
+import { READING_MESSAGE } from '../widget/reading';
 import { remainingGasText, type OrderViewState } from './state';
 
 let h: OrderHarness;
@@ -33,6 +34,11 @@ describe('remaining gas of an IC-card meter', () => {
     ['100', 'abc', '0', '100.0'],
     ['10', '0.66', '2', '11.34'],
     ['1', '3.5', '0', '-2.5'],
+    // What is not a reading counts as none: the field says so.
+    ['100', '１２', '5', '105.0'],
+    ['100', '1e309', '5', '105.0'],
+    ['100', '1'.repeat(40), '5', '105.0'],
+    ['100', '-3', '5', '105.0'],
   ])('bought %s, reading %s, base %s gives %s', (bought, reading, base, out) => {
     expect(remainingGasText(bought, reading, base)).toBe(out);
   });
@@ -127,7 +133,9 @@ describe('order screen', () => {
       ['remaining empty', (p) => ((p.state.gasInfo.gasUseTotalController.text = '1'), (p.state.gasInfo.gasRemainTotalController.text = '')), '请填写剩余气量'],
       ['untouched reminder', (p) => ((p.state.gasInfo.gasUseTotalController.text = '1'), (byName(p, '安全告知').isNormal = false)), '请选择<安全告知>检测内容'],
       ['second item other without description', (p) => ((p.state.gasInfo.gasUseTotalController.text = '1'), Object.assign(byName(p, '胶管'), { isNormal: false, hasOther: true })), '请填写<胶管>问题描述'],
-      ['description of blanks', (p) => ((p.state.gasInfo.gasUseTotalController.text = '1'), Object.assign(byName(p, '胶管'), { isNormal: false, hasOther: true }), (byName(p, '胶管').textController.text = '  ')), null],
+      ['reading that is no number', (p) => (p.state.gasInfo.gasUseTotalController.text = '3O'), '当前表底：' + READING_MESSAGE],
+    ['reading with 4 decimals', (p) => (p.state.gasInfo.gasUseTotalController.text = '3.1234'), '当前表底：' + READING_MESSAGE],
+    ['description of blanks', (p) => ((p.state.gasInfo.gasUseTotalController.text = '1'), Object.assign(byName(p, '胶管'), { isNormal: false, hasOther: true }), (byName(p, '胶管').textController.text = '  ')), null],
     ])('%s', async (_n, change, message) => {
       const p = await filled();
       change(p);
@@ -137,8 +145,12 @@ describe('order screen', () => {
     it('opens the result screen with the very objects of this page', async () => {
       const p = await filled();
       p.state.gasInfo.gasUseTotalController.text = '30';
-      await p.dispatch(A.onSubmit());
+      // A double tap opens one result screen; the first run lasts while it is open.
+      void p.dispatch(A.onSubmit());
+      void p.dispatch(A.onSubmit());
       const top = await h.nav.waitForTop('orderResultView');
+      await settle();
+      expect(stackNames(h.nav)).toEqual(['orderView', 'orderResultView']);
       expect(top.arguments.info).toBe(p.state.info);
       expect(top.arguments.items).toBe(p.state.items);
       expect(top.arguments.gasInfo).toBe(p.state.gasInfo);
@@ -154,7 +166,7 @@ describe('order screen', () => {
     });
   });
 
-  it('restores a draft of the customer: figures, items with their photos, every reminder fully ticked', async () => {
+  it('restores the draft of this order: figures, items with their photos, every reminder fully ticked; another order of the customer starts afresh', async () => {
     const first = await open();
     const meter = byName(first, '燃气表');
     meter.values.push(meter.configs[1]);
@@ -172,6 +184,7 @@ describe('order screen', () => {
       gasBuyTotal: '800',
       gasUseTotal: '30',
       gasRemainTotal: '782.5',
+      orderID: 'SCW-1',
     });
     first.dispose();
 
@@ -186,5 +199,8 @@ describe('order screen', () => {
     const remind = byName(p, '安全告知');
     expect([remind.values.length, remind.isNormal]).toEqual([2, true]);
     expect(OrderConfigModel.getResultStr(p.state.items!)).toContain('胶管：无');
+
+    const later = await open(checkOrder({ scworkId: 'SCW-2' }));
+    expect([later.state.gasInfo.gasUseTotalStr, byName(later, '燃气表').values, byName(later, '燃气表').imageList]).toEqual(['', [], []]);
   });
 });

@@ -2,6 +2,7 @@ import type { RouteArgs } from '../../../platform/page';
 import { CheckListItemModel } from '../../MainView/models';
 import { formatDouble } from '../../../PublicSource/utils/value_helpers';
 import { UserGasInfo, type OrderConfigModel } from '../model/order_config_model';
+import { readingValue } from '../widget/reading';
 
 /** The security-check order: customer, gas figures and the check items of the template. */
 export class OrderViewState {
@@ -38,6 +39,7 @@ export function figureOr0(text: string): number {
 
 /** Remaining gas of an IC-card meter: bought - reading + base, to 4 places, at least one decimal. */
 export function remainingGasText(bought: string, reading: string, base: string): string {
-  const remaining = figureOr0(bought) - figureOr0(reading) + figureOr0(base);
+  const typed = readingValue(reading);
+  const remaining = figureOr0(bought) - typed + figureOr0(base);
   return formatDouble(Number(remaining.toFixed(4)));
 }

@@ -4,6 +4,7 @@ import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import type { TextController } from '../../../PublicSource/utils/screen_support';
 import { ConfigWidget } from '../widget/config_widget';
+import { readingProblem } from '../widget/reading';
 import { OrderViewActionCreator } from './action';
 import { remainingGasText, type OrderViewState } from './state';
 import '../order_view.css';
@@ -15,6 +16,15 @@ export function InfoRow({ label, value, oneLine, children }: { label: ReactNode;
       {children ?? <span className={'lf-order-row-value' + (oneLine ? ' one-line' : '')}>{value}</span>}
     </div>
   );
+}
+
+/** A message under a field that holds something it must not, e.g. a reading that is no number. */
+export function FieldMessage({ text }: { text: string | null }) {
+  return text ? (
+    <div className="lf-order-field-message" role="alert">
+      {text}
+    </div>
+  ) : null;
 }
 
 export function FigureInput({ controller, hint, editable, onEdit }: { controller: TextController; hint?: string; editable: boolean; onEdit?: () => void }) {
@@ -38,10 +48,6 @@ export function FigureInput({ controller, hint, editable, onEdit }: { controller
 export function OrderView({ state, dispatch, viewService }: ViewProps<OrderViewState>) {
   const { info, gasInfo, items, isICGasUser: ic } = state;
   const context = viewService.context;
-  const editContact = async () => {
-    await CommonUtils.pushRoute(context, 'userInfoEditView', { arguments: { info } });
-    void dispatch(OrderViewActionCreator.action());
-  };
   const readingEdited = () => {
     if (ic) {
       gasInfo.gasRemainTotalController.text = remainingGasText(gasInfo.gasBuyTotalController.text, gasInfo.gasUseTotalController.text, gasInfo.meterBaseVolumeController.text);
@@ -55,7 +61,7 @@ export function OrderView({ state, dispatch, viewService }: ViewProps<OrderViewS
         <section className="lf-order-card">
           <div className="lf-order-card-title">
             客户信息
-            <button type="button" className="lf-order-link" onClick={() => void editContact()}>
+            <button type="button" className="lf-order-link" onClick={() => void dispatch(OrderViewActionCreator.onEditContact())}>
               修改联系方式
             </button>
           </div>
@@ -88,6 +94,7 @@ export function OrderView({ state, dispatch, viewService }: ViewProps<OrderViewS
             >
               <FigureInput controller={gasInfo.gasUseTotalController} editable={ic} hint={'请输入' + (ic ? '当前表底' : '最后抄表指针')} onEdit={readingEdited} />
             </InfoRow>
+            {ic ? <FieldMessage text={readingProblem(gasInfo.gasUseTotalController.text)} /> : null}
             <InfoRow label={ic ? '剩余气量(m³)' : '账户余额(元)'}>
               <FigureInput controller={gasInfo.gasRemainTotalController} editable={false} />
             </InfoRow>

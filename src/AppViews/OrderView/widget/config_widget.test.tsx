@@ -5,6 +5,8 @@ import { OrderConfigModel } from '../model/order_config_model';
 import { OrderViewAction } from '../order_view/action';
 import { ConfigResultWidget } from './config_result_widget';
 import { ConfigWidget } from './config_widget';
+import { LimitedTextArea } from './photo_tile';
+import { TextController } from '../../../PublicSource/utils/screen_support';
 
 function model(extra: Record<string, unknown> = {}, chosen: string[] = []): OrderConfigModel {
   const m = OrderConfigModel.fromConfigJson({ ConfigId: '1', ConfigName: '胶管', ConfigContent: ['无', '老化'], ...extra });
@@ -48,5 +50,19 @@ describe('ConfigResultWidget', () => {
     expect(screen.getByText('表具漏气、自述')).toBeTruthy();
     expect(screen.getByText('安检详情')).toBeTruthy();
     expect(document.querySelectorAll('.lf-order-tile')).toHaveLength(0);
+  });
+});
+
+describe('LimitedTextArea', () => {
+  it.each([
+    ['cuts an edit to 255 characters', {}, 'x'.repeat(300), 'x'.repeat(255)],
+    ['without a limit keeps the whole text', { limit: null }, 'x'.repeat(300), 'x'.repeat(300)],
+    // The field hands back its value with plain line feeds, as a browser does.
+    ['keeps CR LF line breaks through an edit', { limit: null, crlf: true }, 'a\nb\r\nc', 'a\r\nb\r\nc'],
+  ])('%s', (_n, props, typed, kept) => {
+    const controller = new TextController();
+    render(<LimitedTextArea controller={controller} placeholder="输入" {...props} />);
+    fireEvent.change(screen.getByPlaceholderText('输入'), { target: { value: typed } });
+    expect(controller.text).toBe(kept);
   });
 });

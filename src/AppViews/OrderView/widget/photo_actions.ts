@@ -26,3 +26,8 @@ export async function viewOrDeletePhoto(context: BuildContext, list: CheckPhoto[
   list.splice(at, 1);
   return true;
 }
+
+/** The stored image paths of a finished order's list ("a.jpg,b.jpg"); empty parts ("a,,b", "") are no photo. */
+export function storedPaths(list: string): string[] {
+  return list.split(',').filter((p) => p.trim() !== '');
+}

@@ -4,12 +4,14 @@ import { TextController } from '../../../PublicSource/utils/screen_support';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';
 import { useFileImage } from '../../../PublicSource/widgets/fileimage_ex';
 import { isLocalFile, type CheckPhoto } from '../model/order_config_model';
+import { cutByCodePoints } from '../../../PublicSource/utils/value_helpers';
 
-/** Free-text inputs of the order screens keep at most this many characters (UTF-16 units). */
+/** Free-text inputs of the order screens keep at most this many characters. */
 export const TEXT_LIMIT = 255;
 
+/** The first 255 characters, never half an emoji. */
 export function cutText(text: string, limit = TEXT_LIMIT): string {
-  return text.length > limit ? text.slice(0, limit) : text;
+  return cutByCodePoints(text, limit);
 }
 
 function LocalFileImage({ file, className, style }: { file: FileRef; className?: string; style?: CSSProperties }) {
@@ -40,10 +42,14 @@ export interface LimitedTextAreaProps {
   className?: string;
   name?: string;
   onChange?: () => void;
+  /** Characters kept after an edit; null keeps the whole text. */
+  limit?: number | null;
+  /** The text's lines end in "\r\n": an edit keeps them so (the field itself only knows "\n"). */
+  crlf?: boolean;
 }
 
 /** A borderless multi-line field on a controller; an edit that leaves more than 255 characters keeps the first 255. */
-export function LimitedTextArea({ controller, placeholder, maxRows = 10, className, name, onChange }: LimitedTextAreaProps) {
+export function LimitedTextArea({ controller, placeholder, maxRows = 10, className, name, onChange, limit = TEXT_LIMIT, crlf = false }: LimitedTextAreaProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <textarea
@@ -53,7 +59,8 @@ export function LimitedTextArea({ controller, placeholder, maxRows = 10, classNa
       placeholder={placeholder}
       rows={Math.min(maxRows, 3)}
       onChange={(e) => {
-        controller.text = cutText(e.target.value);
+        const typed = crlf ? e.target.value.replace(/\r?\n/g, '\r\n') : e.target.value;
+        controller.text = limit === null ? typed : cutText(typed, limit);
         redraw();
         onChange?.();
       }}

@@ -195,7 +195,8 @@ describe('patrol result: detail', () => {
     expect(p.state.orderPhoto).toEqual(['up/a.jpg', 'up/b.jpg']);
     expect(p.state.items!.map((i) => [i.configName, i.valueStr, i.imageList])).toEqual([['调压箱外观', '正常', ['up/c.jpg']]]);
     expect(p.state.selfFixContentController.text).toBe('更换阀门');
-    expect(p.state.repairPhotos).toEqual(['']);
+    // An empty repair-photo field shows no photo cell.
+    expect(p.state.repairPhotos).toEqual([]);
     // A tapped photo only opens the viewer.
     await p.dispatch(A.onTapPic('up/b.jpg'));
     expect(h.nav.top.description).toMatchObject({ kind: 'custom' });
@@ -214,11 +215,21 @@ describe('patrol result: detail', () => {
     if (status !== 2) expect(s.repairPhotos).toEqual([]);
   });
 
-  it('a failed detail request keeps the loading box and says nothing', async () => {
+  it.each([
+    ['empty texts', { ptworkSignature: '', ptworkAttachment: '', ptworkArepairAfterAttachment: '' }, undefined, [], []],
+    ['empty parts between paths', { ptworkSignature: 's.png', ptworkAttachment: 'a.jpg,,b.jpg,', ptworkArepairAfterAttachment: ',r.jpg' }, 's.png', ['a.jpg', 'b.jpg'], ['r.jpg']],
+    ['missing keys', {}, undefined, [], []],
+  ])('a stored order with %s shows no empty photo cell and no empty signature', (_n, record: Record<string, unknown>, sign, photos, repair) => {
+    const s = readDetail(new PatrolOrderResultViewState(), { ptworkResultstatus: '2', ...record });
+    expect([s.signature, s.orderPhoto, s.repairPhotos]).toEqual([sign, photos, repair]);
+  });
+
+  it('a failed detail request keeps the loading box and says why', async () => {
     (await backOffice()).bo.faults.set('patrol/workorder/detail', { kind: 'failOnce' });
     const p = await openPage<PatrolOrderResultViewState>('patrolOrderResultView', { info: patrolPoint() }, { navigator: h.nav });
     await p.settle();
     expect(p.state.items).toBeUndefined();
-    expect(h.errors).toEqual([]);
+    expect(h.errors).toHaveLength(1);
+    expect(h.errors[0]).not.toBe('');
   });
 });

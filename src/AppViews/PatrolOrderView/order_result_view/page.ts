@@ -1,5 +1,5 @@
 import { isFileRef } from '../../../platform/file_ref';
-import { Lifecycle, Page, type Action, type Effect, type Reducer } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect, type Reducer, singleFlight } from '../../../platform/page';
 import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -28,7 +28,12 @@ const _initState: E = async (_a, ctx) => {
     return;
   }
   const res = await CommonNetWork.patrolOrderDetail(ctx.state.info.orderID);
-  if (!res.result || ctx.isDisposed) return;
+  if (ctx.isDisposed) return;
+  if (!res.result) {
+    // The loading box stays; the message says why.
+    CommonUtils.showErrorInfo(ctx.context, res.msg);
+    return;
+  }
   const record = (res.data as Record<string, unknown> | null)?.data;
   if (record !== null && typeof record === 'object') await ctx.dispatch(A.onGetData(record as Record<string, unknown>));
 };
@@ -85,13 +90,13 @@ export function buildReducer(): Record<string, Reducer<PatrolOrderResultViewStat
 export function buildEffect(): Record<string, E> {
   return {
     [Lifecycle.initState]: _initState,
-    [T.onTapAddPic]: addPhoto(A.setOrderPhoto),
-    [T.onTapAddFixPic]: addPhoto(A.setFixPhoto),
-    [T.onTapPic]: tapPhoto((s) => s.orderPhoto),
-    [T.onTapFixPic]: tapPhoto((s) => s.repairPhotos),
-    [T.onTapSign]: _onTapSign,
+    [T.onTapAddPic]: singleFlight(addPhoto(A.setOrderPhoto)),
+    [T.onTapAddFixPic]: singleFlight(addPhoto(A.setFixPhoto)),
+    [T.onTapPic]: singleFlight(tapPhoto((s) => s.orderPhoto)),
+    [T.onTapFixPic]: singleFlight(tapPhoto((s) => s.repairPhotos)),
+    [T.onTapSign]: singleFlight(_onTapSign),
     [T.onTapResultPic]: _onTapResultPic,
-    [T.onSubmit]: _onSubmit,
+    [T.onSubmit]: singleFlight(_onSubmit),
   };
 }
 

@@ -4,6 +4,7 @@ import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_
 import { PatrolOrderItemModel } from '../../MainView/models';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 import { TextController } from '../../../PublicSource/utils/screen_support';
+import { storedPaths } from '../../OrderView/widget/photo_actions';
 import { NormalConfigModel } from '../../EngineerOrderView/model/normal_config_model';
 
 function textOf(v: unknown): string {
@@ -122,15 +123,17 @@ export function readDetail(s: PatrolOrderResultViewState, record: Record<string,
   const next = s.clone();
   const code = textOf(record.ptworkResultstatus).trim();
   next.orderStatus = /^[+-]?\d+$/.test(code) ? Number.parseInt(code, 10) : 0;
-  next.signature = textOf(record.ptworkSignature);
-  next.orderPhoto = textOf(record.ptworkAttachment).split(',');
+  // An order stored without a signature or photos shows no signature box and no photo cells.
+  const sign = textOf(record.ptworkSignature);
+  next.signature = sign === '' ? undefined : sign;
+  next.orderPhoto = storedPaths(textOf(record.ptworkAttachment));
   const content = parseJson(textOf(record.ptworkContent));
   next.items = readItems(content);
   if (next.orderStatus === 2) {
     const remark = parseJson(textOf(record.ptworkArepairremark));
     const map = remark !== null && typeof remark === 'object' ? (remark as Record<string, unknown>) : {};
     next.selfFixContentController.text = textOf(map.RepairContent);
-    next.repairPhotos = textOf(record.ptworkArepairAfterAttachment).split(',');
+    next.repairPhotos = storedPaths(textOf(record.ptworkArepairAfterAttachment));
   }
   return next;
 }

@@ -1,4 +1,4 @@
-import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect, singleFlight } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { itemsFromTemplate } from '../../EngineerOrderView/model/normal_config_model';
@@ -40,7 +40,8 @@ const _onSubmit: E = async (_a, ctx) => {
     await CommonUtils.showAlertView(ctx.context, '请选择<' + missing.configName + '>检测内容');
     return;
   }
-  void CommonUtils.pushRoute(ctx.context, 'patrolOrderResultView', { arguments: { info, items } });
+  // Awaited: the guard holds while the result screen is open.
+  await CommonUtils.pushRoute(ctx.context, 'patrolOrderResultView', { arguments: { info, items } });
 };
 
 /** "patrolOrderView": the check items of a point being patrolled. */
@@ -52,7 +53,7 @@ export class PatrolOrderViewPage extends Page<PatrolOrderViewState> {
         [T.action]: (s) => s.clone(),
         [T.onGetData]: (s, a) => Object.assign(s.clone(), { items: a.payload }),
       },
-      effects: { [Lifecycle.initState]: _initState, [T.onTap]: _onTap, [T.onSubmit]: _onSubmit },
+      effects: { [Lifecycle.initState]: _initState, [T.onTap]: singleFlight(_onTap), [T.onSubmit]: singleFlight(_onSubmit) },
       view: PatrolOrderView,
     });
   }

@@ -53,7 +53,8 @@ describe('patrol order screen', () => {
     items[1].valueDesc = '正常';
     expect(await submitAlert(p)).toBe('请选择<项目4>检测内容');
     items[3].valueDesc = '正常';
-    await p.dispatch(A.onSubmit());
+    void p.dispatch(A.onSubmit());
+    await h.nav.waitForTop('patrolOrderResultView');
     expect(stackNames(h.nav)).toEqual(['patrolOrderView', 'patrolOrderResultView']);
     expect(h.nav.top.arguments).toEqual({ info: p.state.info, items });
     expect((h.nav.top.arguments as { items: unknown }).items).toBe(items);
@@ -62,7 +63,8 @@ describe('patrol order screen', () => {
   it('a template without items opens the result screen at once', async () => {
     await template([]);
     const p = await open();
-    await p.dispatch(A.onSubmit());
+    void p.dispatch(A.onSubmit());
+    await h.nav.waitForTop('patrolOrderResultView');
     expect(stackNames(h.nav)).toEqual(['patrolOrderView', 'patrolOrderResultView']);
   });
 

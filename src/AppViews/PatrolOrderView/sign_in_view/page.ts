@@ -1,4 +1,4 @@
-import { Lifecycle, Page, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, singleFlight, type Effect } from '../../../platform/page';
 import type { FileRef } from '../../../platform/file_ref';
 import { bus, GlobalStore } from '../../../PublicSource/global_store/store';
 import { LocationManager } from '../../../PublicSource/location_manager/location_manager';
@@ -43,7 +43,11 @@ const _onTapImage: E = async (_a, ctx) => {
   await ctx.dispatch(A.action());
 };
 
-/** Renders the photo area into the image, uploads it and reports the point as being patrolled. */
+/**
+ * Renders the photo area into the image, uploads it and reports the point as
+ * being patrolled; a waiting box covers the screen until the status request
+ * has answered too.
+ */
 const _onSubmit: E = async (_a, ctx) => {
   const s = ctx.state;
   if (!s.photo) return;
@@ -67,7 +71,13 @@ const _onSubmit: E = async (_a, ctx) => {
   }
   if (!rendered) return CommonUtils.showErrorInfo(ctx.context, '图片处理失败，请重试');
   if (path === null) return CommonUtils.showErrorInfo(ctx.context, '图片上传失败');
-  const res = await CommonNetWork.staffPatrolStatus(s.info.orderID, 2, { signImage: path });
+  const closeStatus = CommonUtils.openWaitBox(ctx.context);
+  let res;
+  try {
+    res = await CommonNetWork.staffPatrolStatus(s.info.orderID, 2, { signImage: path });
+  } finally {
+    closeStatus();
+  }
   if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
   bus.emit('refreshList');
   await CommonUtils.showAlertView(ctx.context, '提交成功');
@@ -82,8 +92,9 @@ export class PatrolSignInViewPage extends Page<PatrolSignInViewState> {
       reducers: { [PatrolSignInViewAction.action]: (s) => s.clone() },
       effects: {
         [Lifecycle.initState]: _initState,
-        [PatrolSignInViewAction.onTapImage]: _onTapImage,
-        [PatrolSignInViewAction.onSubmit]: _onSubmit,
+        [PatrolSignInViewAction.onTapImage]: singleFlight(_onTapImage),
+        // One sign-in per tap however fast the taps come: one upload, one status request.
+        [PatrolSignInViewAction.onSubmit]: singleFlight(_onSubmit),
       },
       view: PatrolSignInView,
     });

@@ -81,6 +81,18 @@ describe('photo sign-in', () => {
     expect(stackNames(h.nav)).toEqual([]);
   });
 
+  it('three quick taps sign in once: one upload and one status request, each under a waiting box', async () => {
+    const p = await open();
+    await choosePhoto(p);
+    const taps = Promise.all([p.dispatch(A.onSubmit()), p.dispatch(A.onSubmit()), p.dispatch(A.onSubmit())]);
+    await answer(h.nav, 'alert', 1);
+    await taps;
+    const bo = (await backOffice()).bo;
+    expect([bo.log.find('api/home/upload').length, (await sentBodies()).length]).toEqual([1, 1]);
+    expect(h.popups.filter((d) => d.kind === 'loading')).toHaveLength(2);
+    expect(h.nav.stack.some((r) => r.description?.kind === 'loading')).toBe(false);
+  });
+
   it('without a fix the address line stays empty and the sign-in proceeds', async () => {
     const p = await open();
     await choosePhoto(p);

@@ -4,11 +4,12 @@ import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
+import { checkNullToString, isQuantityText } from '../../../PublicSource/utils/value_helpers';
+import { uploadList } from '../../../PublicSource/utils/order_submission';
 import { closePage } from '../../OrderView/widget/order_navigation';
 import { viewPhotos } from '../../OrderView/widget/photo_actions';
 import type { PersonMap } from '../pressure_worker_select_view/state';
-import { NEXT_PERSON_DEPT, PressureOrderViewAction, PressureOrderViewActionCreator as A, type PressureOrderViewState, type StagePhoto } from './state';
+import { nextPersonDept, nextStatus, PressureOrderViewAction, PressureOrderViewActionCreator as A, type PressureOrderViewState, type StagePhoto } from './state';
 
 type Ctx = EffectContext<PressureOrderViewState>;
 
@@ -39,7 +40,7 @@ async function viewOrDelete(ctx: Ctx, list: StagePhoto[], item: StagePhoto): Pro
 }
 
 const _onPickPerson: Effect<PressureOrderViewState> = async (_a, ctx) => {
-  const depName = NEXT_PERSON_DEPT[ctx.state.model.status];
+  const depName = nextPersonDept(ctx.state);
   if (!depName) return;
   const person = await CommonUtils.pushRoute<PersonMap | null>(ctx.context, 'pressureWorkerSelectView', { arguments: { depName } });
   if (person == null || ctx.isDisposed) return;
@@ -47,14 +48,7 @@ const _onPickPerson: Effect<PressureOrderViewState> = async (_a, ctx) => {
   await ctx.dispatch(A.action());
 };
 
-async function upload(images: readonly StagePhoto[], userNo: string): Promise<string[] | null> {
-  try {
-    return await CommonNetWork.multiUploadImgs({ images, userNo });
-  } catch (e) {
-    console.log('upload failed', e);
-    return null;
-  }
-}
+const upload = (s: PressureOrderViewState, images: readonly StagePhoto[]) => uploadList(images, s.model.itemId, s.uploads);
 
 /** Runs a request under the waiting box (already open), closing it on every outcome. */
 async function finish<T>(close: () => void, work: () => Promise<T>): Promise<T> {
@@ -81,7 +75,7 @@ const _onTempUpload: Effect<PressureOrderViewState> = async (_a, ctx) => {
   const close = CommonUtils.openWaitBox(ctx.context);
   let res: ResultData | null = null;
   await finish(close, async () => {
-    const refs = await upload(s.imageList, s.model.itemId);
+    const refs = await upload(s, s.imageList);
     if (refs) res = await CommonNetWork.editPressureOrderImage(refs.join(','), s.model.itemId);
   });
   if (res === null) return CommonUtils.showErrorInfo(ctx.context, '上传图片失败，请重新上传');
@@ -101,20 +95,22 @@ export function checkStage(s: PressureOrderViewState): string | null {
       return '';
     case '3':
       if (s.nextPerson === null) return '请选择压力测试人员';
-      return pa.length === 0 ? '请填写压力值' : '';
+      if (pa.length === 0) return '请填写压力值';
+      return isQuantityText(pa) ? '' : BAD_PRESSURE;
     case '5':
       if (s.nextPerson === null) return '请选择验收人员';
       if (pa.length === 0) return '请输入测压人员';
       return s.isSolve === null ? '请选择测压结果' : '';
     case '6':
       if (s.isSolve === null) return '请选择验收结果';
+      if (s.isSolve === false && s.nextPerson === null) return '请选择整改人员';
       return pa.length === 0 ? '请输入验收人员' : '';
     default:
       return null;
   }
 }
 
-const NEXT_STATUS: Record<string, string> = { '2': '3', '3': '5', '5': '6', '6': '8', '7': '8' };
+export const BAD_PRESSURE = '请输入正确的压力值（不小于0的数字）';
 
 const _onSubmit: Effect<PressureOrderViewState> = async (_a, ctx) => {
   if ((await CommonUtils.showOKCanceltView(ctx.context, '确认完成当前步骤？')) !== 1 || ctx.isDisposed) return;
@@ -132,13 +128,13 @@ const _onSubmit: Effect<PressureOrderViewState> = async (_a, ctx) => {
   let uploaded: string[] = [];
   let res: ResultData | null = null;
   await finish(CommonUtils.openWaitBox(ctx.context), async () => {
-    const first = s.imageList.length > 0 ? await upload(s.imageList, itemId) : [];
-    const second = stage === '3' && s.imageList2.length > 0 && first ? await upload(s.imageList2, itemId) : [];
+    const first = await upload(s, s.imageList);
+    const second = stage === '3' && first ? await upload(s, s.imageList2) : [];
     if (!first || !second) return;
     uploaded = first;
     const imageList = first.join(',');
     const imageList2 = second.join(',');
-    const status = NEXT_STATUS[stage];
+    const status = nextStatus(s)!;
     switch (stage) {
       case '2':
         res = await CommonNetWork.updatePressureOrderStatus(itemId, status, { imageList, content });
@@ -150,6 +146,7 @@ const _onSubmit: Effect<PressureOrderViewState> = async (_a, ctx) => {
         res = await CommonNetWork.updatePressureOrderStatus(itemId, status, { userId, userName, content, imageList, pa, isSolve: s.isSolve });
         break;
       case '6':
+        // A failed acceptance ("7") names the engineer who rectifies.
         res = await CommonNetWork.updatePressureOrderStatus(itemId, status, { isSolve: s.isSolve, imageList, content, userId, userName, pa });
         break;
       default:

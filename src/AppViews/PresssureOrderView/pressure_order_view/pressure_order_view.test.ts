@@ -5,6 +5,7 @@ import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { answer, backOffice, loginStaff, orderHarness, photo, pressOrder, sent, stackNames, type OrderHarness } from '../../FixOrderView/fix_order_view/fix_test_support';
 import { PressureOrderViewActionCreator as A, stageNumber, worksStage, type PressureOrderViewState } from './state';
+import { BAD_PRESSURE } from './effect';
 
 let h: OrderHarness;
 beforeEach(async () => {
@@ -98,21 +99,26 @@ describe('pressure-test stages', () => {
     ['5', { pa: '刘工' }, '请选择验收人员'],
     ['5', { person: true }, '请输入测压人员'],
     ['5', { person: true, pa: '刘工' }, '请选择测压结果'],
+    ['3', { person: true, pa: '  ' }, BAD_PRESSURE],
+    ['3', { person: true, pa: '-0.3' }, BAD_PRESSURE],
+    ['3', { person: true, pa: '1e3' }, BAD_PRESSURE],
     ['6', { pa: '曹会计' }, '请选择验收结果'],
-    ['6', { result: true }, '请输入验收人员'],
-  ])('stage %s with %j stops with %s', async (stage, set: { person?: boolean; pa?: string; result?: boolean }, message) => {
+    ['6', { result: 0 }, '请输入验收人员'],
+    ['6', { result: 1, pa: '曹会计' }, '请选择整改人员'],
+    ['6', { result: 1, person: true }, '请输入验收人员'],
+  ])('stage %s with %j stops with %s', async (stage, set: { person?: boolean; pa?: string; result?: number }, message) => {
     const p = await open({ engStatus: stage });
     await addPhotos(p, 1);
+    if (set.result !== undefined) await p.dispatch(A.onTapResult(set.result));
     if (set.person) await pickPerson(p, PERSON);
     if (set.pa) p.state.paContentController.text = set.pa;
-    if (set.result) await p.dispatch(A.onTapResult(0));
     await submit(p);
     expect(h.errors).toEqual([message]);
     expect((await backOffice()).bo.log.find('api/home/upload')).toHaveLength(0);
     expect(await sent('engineering/edit')).toEqual([]);
   });
 
-  it('purge and pressurising: both strips uploaded, the picked person and a pressure of blanks sent as typed, then closed', async () => {
+  it('purge and pressurising: both strips uploaded, the picked person and the pressure sent as typed, then closed', async () => {
     const p = await open({ engStatus: '3' });
     expect(await pickPerson(p, PERSON)).toBe('客服部');
     await pickPerson(p, undefined);
@@ -121,11 +127,11 @@ describe('pressure-test stages', () => {
     await addPhotos(p, 1, true);
     p.state.contentController.text = '吹扫';
     p.state.contentController2.text = '打压';
-    p.state.paContentController.text = '  ';
+    p.state.paContentController.text = '0.60';
     await submit(p, true);
     const [body] = await sent('engineering/edit');
     expect(Object.keys(body)).toEqual(['engStatus', 'engId', 'engInspectordertakerid', 'engInspectordertakername', 'engPurgephotos', 'engPurgeremark', 'engPressurephotos', 'engPressureremark', 'engPressurempa']);
-    expect(body).toMatchObject({ engStatus: '5', engInspectordertakerid: '1008', engInspectordertakername: '吴客服', engPurgeremark: '吹扫', engPressureremark: '打压', engPressurempa: '  ' });
+    expect(body).toMatchObject({ engStatus: '5', engInspectordertakerid: '1008', engInspectordertakername: '吴客服', engPurgeremark: '吹扫', engPressureremark: '打压', engPressurempa: '0.60' });
     expect((body.engPurgephotos as string).split(',')).toHaveLength(2);
     expect((body.engPressurephotos as string).split(',')).toHaveLength(1);
     expect(h.refreshes).toHaveLength(1);
@@ -210,6 +216,58 @@ describe('pressure test stage', () => {
     expect(body).toMatchObject({ engId: 'ENG-1', engStatus: 5 });
     expect(h.refreshes).toHaveLength(1);
     expect(stackNames(h.nav)).toEqual(['pressCheckListView']);
+  });
+});
+
+describe('the failed road', () => {
+  it('a failed test is sent as "N" and goes on to acceptance', async () => {
+    await loginStaff('kefu', '客服中心');
+    const p = await open({ engStatus: '5' });
+    await pickPerson(p, { userId: '1014', userName: '曹会计' });
+    p.state.paContentController.text = '刘工';
+    await p.dispatch(A.onTapResult(1));
+    expect(p.state.isSolve).toBe(false);
+    await submit(p, true);
+    expect((await sent('engineering/edit'))[0]).toMatchObject({ engStatus: '6', engInspectresult: 'N', engInspectusername: '刘工' });
+  });
+
+  it('a failed acceptance picks the engineer who rectifies and sends the order to "待整改"', async () => {
+    GlobalStore.store.getState().userInfo.department = '财务部';
+    const p = await open({ engStatus: '6' });
+    await addPhotos(p, 1);
+    await p.dispatch(A.onTapResult(1));
+    expect(await pickPerson(p, { userId: '1012', userName: '何工' })).toBe('工程部');
+    p.state.contentController.text = '接口渗漏';
+    p.state.paContentController.text = '曹会计';
+    await submit(p, true);
+    const [body] = await sent('engineering/edit');
+    expect(Object.keys(body)).toEqual([
+      'engStatus', 'engId', 'engAcceptphotos', 'engAcceptremark', 'engAcceptusername', 'engAcceptresult', 'engRectificationordertakerid', 'engRectificationordertakername',
+    ]);
+    expect(body).toMatchObject({ engStatus: '7', engAcceptremark: '接口渗漏', engAcceptusername: '曹会计', engAcceptresult: 'N', engRectificationordertakerid: '1012', engRectificationordertakername: '何工' });
+    expect((body.engAcceptphotos as string).split(',')).toHaveLength(1);
+    // The order now waits for its rectification, which the engineer finishes.
+    GlobalStore.store.getState().userInfo.department = '工程部';
+    const fix = await open({ engStatus: '7', engAcceptresult: 'N', engAcceptusername: '曹会计' });
+    fix.state.contentController.text = '已重新密封';
+    await submit(fix, true);
+    expect((await sent('engineering/edit'))[1]).toEqual({ engStatus: '8', engId: 'ENG-1', engRectificationphotos: '', engRectificationremark: '已重新密封' });
+  });
+
+  it('a retry after a failed request sends only the photos that did not go up', async () => {
+    const tbo = await backOffice();
+    const p = await open({ engStatus: '3' });
+    await pickPerson(p, PERSON);
+    await addPhotos(p, 2);
+    await addPhotos(p, 1, true);
+    p.state.paContentController.text = '0.3';
+    tbo.bo.faults.set('engineering/edit', { kind: 'failOnce' });
+    await submit(p);
+    expect(h.errors).toHaveLength(1);
+    await submit(p, true);
+    expect(tbo.bo.log.find('api/home/upload')).toHaveLength(3);
+    const [failed, done] = await sent('engineering/edit');
+    expect(done.engPurgephotos).toBe(failed.engPurgephotos);
   });
 });
 

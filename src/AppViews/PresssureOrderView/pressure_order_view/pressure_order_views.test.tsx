@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '../../../platform/navigator';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { backOffice, loginStaff, orderHarness, pressOrder, type OrderHarness } from '../../FixOrderView/fix_order_view/fix_test_support';
 
 let h: OrderHarness;
@@ -75,12 +76,19 @@ describe('pressure-test order on screen', () => {
     expect(screen.getByText('请选择')).toBeTruthy();
   });
 
-  it('the pass chip is marked once tapped', async () => {
+  it('the result chips: 合格 or 不合格; a failed acceptance asks for the engineer who rectifies', async () => {
     await loginStaff('kefu', '客服中心');
-    show({ engStatus: '5' });
-    const chip = await screen.findByText('合格');
-    expect(chip.className).not.toContain('selected');
-    fireEvent.click(chip);
-    expect(screen.getByText('合格').className).toContain('selected');
+    GlobalStore.store.getState().userInfo.department = '财务部';
+    show({ engStatus: '6', engInspectresult: 'Y' });
+    const chip = (name: string) => screen.getByRole('button', { name });
+    fireEvent.click(await screen.findByRole('button', { name: '合格' }));
+    expect(chip('合格').className).toContain('selected');
+    expect(screen.queryByText('整改人员:')).toBeNull();
+    fireEvent.click(chip('不合格'));
+    expect(chip('不合格').className).toContain('selected');
+    expect(chip('合格').className).not.toContain('selected');
+    expect(screen.getByText('整改人员:')).toBeTruthy();
+    fireEvent.click(screen.getByText('请选择整改人员'));
+    expect(await h.nav.waitForTop('pressureWorkerSelectView')).toMatchObject({ arguments: { depName: '工程部' } });
   });
 });

@@ -4,6 +4,7 @@ import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { TextController } from '../../../PublicSource/utils/screen_support';
 import type { PersonMap } from '../pressure_worker_select_view/state';
+import { UploadCache } from '../../../PublicSource/utils/order_submission';
 
 export type StagePhoto = AssetEntityFile | string;
 
@@ -70,6 +71,8 @@ export class PressureOrderViewState {
   paContentController = new TextController();
   nextPerson: PersonMap | null = null;
   isSolve: boolean | null = null;
+  /** What this screen has already uploaded, for a retry after a failed request. */
+  uploads = new UploadCache();
 
   clone(): PressureOrderViewState {
     return Object.assign(new PressureOrderViewState(), this);
@@ -105,5 +108,26 @@ export function stageNumber(status: string): number {
   return /^-?\d+$/.test(status) ? Number(status) : 0;
 }
 
-/** The department the next stage's person is picked from. */
-export const NEXT_PERSON_DEPT: Record<string, string> = { '3': '客服部', '5': '财务部' };
+/**
+ * The department the next stage's person is picked from: the tester after
+ * purging, the acceptor after the test, and after a failed acceptance the
+ * engineer who rectifies.
+ */
+export function nextPersonDept(s: PressureOrderViewState): string | null {
+  switch (s.model.status) {
+    case '3':
+      return '客服部';
+    case '5':
+      return '财务部';
+    case '6':
+      return s.isSolve === false ? '工程部' : null;
+    default:
+      return null;
+  }
+}
+
+/** The status a finished stage moves to; a failed acceptance goes to rectification. */
+export function nextStatus(s: PressureOrderViewState): string | undefined {
+  if (s.model.status === '6' && s.isSolve === false) return '7';
+  return ({ '2': '3', '3': '5', '5': '6', '6': '8', '7': '8' } as Record<string, string>)[s.model.status];
+}

@@ -12,11 +12,12 @@ import { AssetIcon } from '../../OrderView/widget/asset_icon';
 import { LimitedTextArea } from '../../OrderView/widget/photo_tile';
 import { PressureOrderViewActionCreator as A, stageNumber, worksStage, type PressureOrderViewState, type StagePhoto } from './state';
 import '../../OrderView/order_view.css';
+import './pressure_order_view.css';
 
 type Dispatch = ViewProps<PressureOrderViewState>['dispatch'];
 
-/** The result choices; only a pass is offered. */
-const RESULT_CHOICES = ['合格'];
+/** The result choices: a pass (index 0) or a failure, which sends the order to rectification at acceptance. */
+const RESULT_CHOICES = ['合格', '不合格'];
 
 const STAGE_BUTTON: Record<string, string> = { '1': '开始施工培训', '2': '完成培训', '3': '完成吹扫打压', '6': '完成验收', '7': '完成整改' };
 
@@ -151,10 +152,10 @@ function StageBlock({ state, dispatch }: { state: PressureOrderViewState; dispat
   const strip = (
     <PhotoStrip list={state.imageList} asReference={stage === '5'} onTap={(p) => void dispatch(A.onTapPic(p))} onAdd={() => void dispatch(A.onTapAddPic())} />
   );
-  const person = (label: string) => (
+  const person = (label: string, hint = '请选择') => (
     <InfoRow label={label}>
       <span className="lf-order-row-value" style={{ marginLeft: 12, color: state.nextPerson ? '#333' : '#4D81EF' }} onClick={() => void dispatch(A.onPickPerson())}>
-        {state.nextPerson ? checkNullToString(state.nextPerson['userName']) : '请选择'}
+        {state.nextPerson ? checkNullToString(state.nextPerson['userName']) : hint}
       </span>
     </InfoRow>
   );
@@ -193,6 +194,7 @@ function StageBlock({ state, dispatch }: { state: PressureOrderViewState; dispat
           {strip}
           {stage === '6' && result('验收结果:')}
           {stage === '6' && pa('验收人员:', '请输入验收人员')}
+          {stage === '6' && state.isSolve === false && person('整改人员:', '请选择整改人员')}
         </Card>
       );
     }
@@ -254,7 +256,7 @@ export function PressureOrderView({ state, dispatch, viewService }: ViewProps<Pr
   const m = state.model;
   const works = worksStage(m.status, GlobalStore.store.getState().userInfo);
   return (
-    <div className="lf-order">
+    <div className="lf-order lf-press">
       {myAppBar(context, '压力检测工单')}
       <div className="lf-order-body" onClick={(e) => e.target === e.currentTarget && CommonUtils.closeKey(context)}>
         <Card title="工单信息">

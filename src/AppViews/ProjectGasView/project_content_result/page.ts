@@ -1,4 +1,4 @@
-import { Lifecycle, Page, type Action, type BuildContext, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type BuildContext, type Effect, singleFlightAll } from '../../../platform/page';
 import type { RouteEntry } from '../../../platform/navigator';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -97,12 +97,13 @@ export class ProjectContentResultViewPage extends Page<ProjectContentResultViewS
     super({
       initState,
       reducers: { [ProjectContentResultViewAction.action]: (s) => s.clone() },
-      effects: {
+      // Every tap that sends, uploads or opens a page runs once at a time.
+      effects: singleFlightAll({
         [Lifecycle.initState]: _initState,
         [ProjectContentResultViewAction.onTapResultPic]: _onTapResultPic,
         [ProjectContentResultViewAction.onSubmit]: _onSubmit,
         [ProjectContentResultViewAction.onDel]: _onDel,
-      },
+      }),
       view: ProjectContentResultView,
     });
   }

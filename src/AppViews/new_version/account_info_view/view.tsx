@@ -1,3 +1,4 @@
+import { maskIdCard } from '../../../PublicSource/utils/value_helpers';
 import type { ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { MyLoadingWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
@@ -46,7 +47,7 @@ export function AccountInfoView({ state, dispatch, viewService }: ViewProps<Acco
               </span>
             </Row>
             <Row label="联系方式" lines={3}>{m.mobile}</Row>
-            <Row label="身份证号" lines={3}>{m.idNo}</Row>
+            <Row label="身份证号" lines={3}>{maskIdCard(m.idNo ?? '')}</Row>
             <Row label="地址" lines={3}>{m.address}</Row>
           </div>
           <div className="lf-cs-block">

@@ -23,10 +23,10 @@ afterEach(() => {
 });
 afterAll(async () => (await backOffice()).bo.close());
 
-async function submit(no: string, confirm = 1): Promise<PageHandle<BindBlueToothViewState>> {
+async function submit(no: string, confirm = 1, taps = 1): Promise<PageHandle<BindBlueToothViewState>> {
   const p = await openPage<BindBlueToothViewState>('bindBlueToothView', { userID: '100002' }, { navigator: h.nav });
   p.state.numberController.text = no;
-  const done = p.dispatch(BindBlueToothViewActionCreator.onSubmit());
+  const done = Promise.all(Array.from({ length: taps }, () => p.dispatch(BindBlueToothViewActionCreator.onSubmit())));
   if (no !== '') {
     const dialog = await h.nav.waitForTop((r) => r.description?.kind === 'confirm');
     expect([dialog.description?.title, dialog.description?.message]).toEqual([no, '一户只能绑定一个蓝牙读卡器，请确认读卡器编号输入正确']);
@@ -41,13 +41,14 @@ const sent = async () => {
 };
 
 describe('binding the card reader', () => {
-  it('a known reader: cloud check, company binding, "绑定成功", then "bindSuccess" and the page closes', async () => {
-    const p = await submit('BT-7002');
+  it('a known reader, tapped twice at once: one cloud check, one binding, one "绑定成功", then "bindSuccess" and the page closes', async () => {
+    const p = await submit('BT-7002', 1, 2);
     h.nav.removeRoute(await h.nav.waitForTop((r) => r.description?.kind === 'alert' && r.description.message === '绑定成功'), 1);
     await (p as any).done;
     expect(await sent()).toEqual({ cloud: 1, company: [{ BluetoothBindUserNo: '100002', BluetoothNo: 'BT-7002' }] });
     expect(bound).toEqual(['BT-7002']);
     expect(p.isDisposed).toBe(true);
+    expect(h.popups.map((d) => d.kind)).toEqual(['confirm', 'alert']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Page, type Action, type Effect } from '../../../platform/page';
+import { Page, singleFlight, type Action, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -66,7 +66,8 @@ export class BindBlueToothViewPage extends Page<BindBlueToothViewState> {
         return s;
       },
       reducers: { [BindBlueToothViewAction.action]: (s) => s.clone() },
-      effects: { [BindBlueToothViewAction.onSubmit]: _onSubmit },
+      // Without a waiting box (the binding shows none), a second tap is ignored while the first runs.
+      effects: { [BindBlueToothViewAction.onSubmit]: singleFlight(_onSubmit) },
       view: BindBlueToothView,
     });
   }

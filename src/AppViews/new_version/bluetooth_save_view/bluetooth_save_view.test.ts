@@ -58,13 +58,42 @@ describe('load confirmation', () => {
     expect(h.nav.stack).toHaveLength(1);
   });
 
-  it('a failed load keeps the page with its order and reader', async () => {
+  it('a failed load keeps the page with its order and reader; the open screens of the order look again', async () => {
     vi.spyOn(BlueToothHelper, 'saveGas').mockResolvedValue(false);
     const p = await open();
     await p.dispatch(BlueToothSaveViewActionCreator.onSubmit());
-    expect(refreshes).toBe(0);
+    expect(refreshes).toBe(1);
     expect(h.nav.top).toBe(p.route);
     expect(p.state.bluetoothNo).toBe('BT-7001');
+  });
+
+  it('a running load cannot be left, and a second tap starts no second load', async () => {
+    let finish!: (ok: boolean) => void;
+    const save = vi.spyOn(BlueToothHelper, 'saveGas').mockImplementation(() => new Promise((r) => (finish = r)));
+    const p = await open();
+    const first = p.dispatch(BlueToothSaveViewActionCreator.onSubmit());
+    const second = p.dispatch(BlueToothSaveViewActionCreator.onSubmit());
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(await h.nav.maybePop()).toBe(false);
+    expect(h.nav.top).toBe(p.route);
+    finish(false);
+    await Promise.all([first, second]);
+    expect(save).toHaveBeenCalledTimes(1);
+    // Once it has ended the page can be left again.
+    expect(await h.nav.maybePop()).toBe(true);
+  });
+
+  it('a tap before the card memo has arrived starts nothing', async () => {
+    const { bo } = await backOffice();
+    bo.faults.set('appuser/cardmemo', { kind: 'delay', ms: 300 });
+    const save = vi.spyOn(BlueToothHelper, 'saveGas').mockResolvedValue(false);
+    h.nav.pushRoute({ kind: 'cupertinoPage', name: 'orderDetailView', builder: () => null });
+    const p = await openPage<BlueToothSaveViewState>('bluetoothSaveView', { model: order(), no: 'BT-7001' }, { navigator: h.nav });
+    await p.dispatch(BlueToothSaveViewActionCreator.onSubmit());
+    expect(save).not.toHaveBeenCalled();
+    await p.settle();
+    await p.dispatch(BlueToothSaveViewActionCreator.onSubmit());
+    expect(save.mock.calls[0][2]).toBe('卡表正常');
   });
 
   it('gas that is no number: no load starts', async () => {

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, singleFlight, type Action, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -53,6 +53,8 @@ const _initState: Effect<BlueToothSaveViewState> = async (_a, ctx) => {
   if (ctx.isDisposed) return;
   if (res.result) {
     ctx.state.cardMemo = CommonUtils.checkNullToString(res.data);
+    // The button is enabled from now on.
+    await ctx.dispatch(BlueToothSaveViewActionCreator.action());
     return;
   }
   await CommonUtils.showAlertView(ctx.context, res.msg);
@@ -61,14 +63,24 @@ const _initState: Effect<BlueToothSaveViewState> = async (_a, ctx) => {
 
 const _onSubmit: Effect<BlueToothSaveViewState> = async (_a, ctx) => {
   const m = ctx.state.model;
+  // The card memo goes onto the card: without it no load starts (the button waits for it too).
+  if (ctx.state.cardMemo === null) return;
   const gas = wholeGas(m.orderGas);
   if (gas === null) {
     CommonUtils.showErrorInfo(ctx.context, '订单气量有误，无法圈存');
     return;
   }
-  const ok = await BlueToothHelper.saveGas(ctx.context, gas, ctx.state.cardMemo, m.cardNo, m.ctrlCode, m.orderId, ctx.state.bluetoothNo, m.accountNo);
+  // A running load cannot be left: neither the back key nor the app bar closes this page until it ends.
+  const release = ctx.context.route?.setWillPop(() => false);
+  let ok: boolean;
+  try {
+    ok = await BlueToothHelper.saveGas(ctx.context, gas, ctx.state.cardMemo, m.cardNo, m.ctrlCode, m.orderId, ctx.state.bluetoothNo, m.accountNo);
+  } finally {
+    release?.();
+    // Every open screen of the order looks again, whatever the outcome.
+    bus.emit('refreshOrderList');
+  }
   if (!ok || ctx.isDisposed) return;
-  bus.emit('refreshOrderList');
   // This page, then the order detail below it.
   const nav = ctx.context.navigator;
   popPage(ctx.context);
@@ -80,7 +92,7 @@ export class BlueToothSaveViewPage extends Page<BlueToothSaveViewState> {
     super({
       initState: (args) => new BlueToothSaveViewState(args?.model, String(args?.no ?? '')),
       reducers: { [BlueToothSaveViewAction.action]: (s) => s.clone() },
-      effects: { [Lifecycle.initState]: _initState, [BlueToothSaveViewAction.onSubmit]: _onSubmit },
+      effects: { [Lifecycle.initState]: _initState, [BlueToothSaveViewAction.onSubmit]: singleFlight(_onSubmit) },
       view: BlueToothSaveView,
     });
   }

@@ -53,11 +53,15 @@ describe('payment result', () => {
     expect(await queries()).toBe(2);
   });
 
-  it('replies slower than the period: only the first success acts', async () => {
+  it('replies slower than the period: no tick asks while a query is out, and only the first success acts', async () => {
     const { bo } = await backOffice();
     const { p } = await openResult();
     bo.faults.set('query_order_state', { kind: 'delay', ms: 4500 });
-    await vi.advanceTimersByTimeAsync(9000);
+    const asked = vi.spyOn(CommonNetWork, 'queryOrderStatus');
+    await vi.advanceTimersByTimeAsync(6100);
+    expect(asked).toHaveBeenCalledTimes(1);
+    bo.faults.clear();
+    await vi.advanceTimersByTimeAsync(3000);
     await until(() => p.isDisposed);
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.nav.stack).toHaveLength(2);

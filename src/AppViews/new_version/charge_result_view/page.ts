@@ -37,8 +37,17 @@ export class ChargeReusltViewActionCreator {
 }
 
 const _initState: Effect<ChargeReusltViewState> = (_a, ctx) => {
+  // A tick while the last query is still out asks nothing: one query at a time.
+  let pending = false;
   const tick = async () => {
-    const res = await CommonNetWork.queryOrderStatus(ctx.state.orderNo, ctx.state.transNo);
+    if (pending) return;
+    pending = true;
+    let res;
+    try {
+      res = await CommonNetWork.queryOrderStatus(ctx.state.orderNo, ctx.state.transNo);
+    } finally {
+      pending = false;
+    }
     if (ctx.isDisposed || ctx.state.done) return;
     if (res.result) {
       ctx.state.done = true;

@@ -1,7 +1,8 @@
-import { Lifecycle, type Effect } from '../../../platform/page';
+import { Lifecycle, singleFlight, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { purchaseAmountError } from './purchase_amount';
 import { GasChargeViewAction, GasChargeViewActionCreator, type GasChargeViewState } from './page';
 
 const _initState: Effect<GasChargeViewState> = (_a, ctx) => {
@@ -24,6 +25,11 @@ const _onSubmit: Effect<GasChargeViewState> = async (_a, ctx) => {
     CommonUtils.showErrorInfo(ctx.context, '请输入支付金额');
     return;
   }
+  const wrong = purchaseAmountError(amount);
+  if (wrong !== null) {
+    CommonUtils.showErrorInfo(ctx.context, wrong);
+    return;
+  }
   CommonUtils.closeKey(ctx.context);
   const close = CommonUtils.openWaitBox(ctx.context);
   let res;
@@ -38,15 +44,21 @@ const _onSubmit: Effect<GasChargeViewState> = async (_a, ctx) => {
     return;
   }
   const d = (res.data ?? {}) as Record<string, unknown>;
-  void CommonUtils.pushRoute(ctx.context, 'aliPayView', {
+  // Awaited: while the payment page is open no second order can be made from here.
+  await CommonUtils.pushRoute(ctx.context, 'aliPayView', {
     arguments: { url: CommonUtils.checkNullToString(d.Url), orderNo: CommonUtils.checkNullToString(d.OrderNo), transNo: CommonUtils.checkNullToString(d.TransNo) },
   });
+};
+
+const _onTapBind: Effect<GasChargeViewState> = async (_a, ctx) => {
+  await CommonUtils.pushRoute(ctx.context, 'bindBlueToothView', { arguments: { userID: ctx.state.model.bindUserNo } });
 };
 
 export function buildEffect(): Record<string, Effect<GasChargeViewState>> {
   return {
     [Lifecycle.initState]: _initState,
     [Lifecycle.dispose]: _dispose,
-    [GasChargeViewAction.onSubmit]: _onSubmit,
+    [GasChargeViewAction.onSubmit]: singleFlight(_onSubmit),
+    [GasChargeViewAction.onTapBind]: singleFlight(_onTapBind),
   };
 }

@@ -4,6 +4,7 @@ import { openPage, type PageHandle } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { backOffice, harness, type Harness } from '../../../test/login_test_support';
 import { loginCustomer } from '../../../test/user_center_test_support';
+import { PURCHASE_AMOUNT_MESSAGE } from './purchase_amount';
 import { GasChargeViewActionCreator, type GasChargeAccount, type GasChargeViewState } from './page';
 
 let h: Harness;
@@ -44,11 +45,21 @@ describe('gas charge', () => {
     expect(bo.log.find('submit_pay')).toHaveLength(0);
   });
 
-  it.each(['50', '12.5'])('the amount %s is sent as typed and the payment page opens above the charge', async (amount) => {
+  it.each(['abc', '0', '0.00', '-5', '1e9', '1000000', '12.345', ' 50', '50 ', '050', '5.'])('the amount "%s" is refused locally with a clear message', async (amount) => {
     const { bo } = await backOffice();
     const p = await open();
     p.state.moneyController.text = amount;
     await p.dispatch(GasChargeViewActionCreator.onSubmit());
+    expect(h.errors).toEqual([PURCHASE_AMOUNT_MESSAGE]);
+    expect(bo.log.find('submit_pay')).toHaveLength(0);
+  });
+
+  it.each(['50', '12.5', '0.01', '999999.99'])('the amount %s is sent as typed and the payment page opens above the charge', async (amount) => {
+    const { bo } = await backOffice();
+    const p = await open();
+    p.state.moneyController.text = amount;
+    void p.dispatch(GasChargeViewActionCreator.onSubmit());
+    await h.nav.waitForTop((r) => r.spec.name === 'aliPayView');
     expect(bo.log.last('submit_pay')!.body).toBe(JSON.stringify({ UserNo: '100001', UAmountFee: amount, Openid: '' }));
     const top = h.nav.top.spec;
     expect(top.name).toBe('aliPayView');
@@ -59,14 +70,30 @@ describe('gas charge', () => {
 
   it('a refused order: the box closes, the alert shows the message, the amount stays', async () => {
     const p = await open();
-    p.state.moneyController.text = '0';
+    (await backOffice()).bo.faults.set('submit_pay', { kind: 'body', body: { ResultCode: '1', Message: '该户暂停购气', Data: null } });
+    p.state.moneyController.text = '50';
     const done = p.dispatch(GasChargeViewActionCreator.onSubmit());
     const alert = await h.nav.waitForTop((r) => r.description?.kind === 'alert');
-    expect(alert.description?.message).toBe('请输入正确的金额');
+    expect(alert.description?.message).toBe('该户暂停购气');
     h.nav.removeRoute(alert, 1);
     await done;
-    expect(p.state.moneyController.text).toBe('0');
+    expect(p.state.moneyController.text).toBe('50');
     expect(h.nav.stack).toHaveLength(2);
+  });
+
+  it('two taps in the same instant make one order', async () => {
+    const { bo } = await backOffice();
+    const p = await open();
+    p.state.moneyController.text = '50';
+    void p.dispatch(GasChargeViewActionCreator.onSubmit());
+    void p.dispatch(GasChargeViewActionCreator.onSubmit());
+    await h.nav.waitForTop((r) => r.spec.name === 'aliPayView');
+    // Back from the payment page, the charge takes a new order again.
+    h.nav.pop();
+    await new Promise((r) => setTimeout(r, 5));
+    void p.dispatch(GasChargeViewActionCreator.onSubmit());
+    await h.nav.waitForTop((r) => r.spec.name === 'aliPayView');
+    expect(bo.log.find('submit_pay')).toHaveLength(2);
   });
 
   it.each([

@@ -40,6 +40,7 @@ export class GasChargeViewState {
 export enum GasChargeViewAction {
   action = 'GasChargeViewAction.action',
   onSubmit = 'GasChargeViewAction.onSubmit',
+  onTapBind = 'GasChargeViewAction.onTapBind',
 }
 
 export class GasChargeViewActionCreator {
@@ -48,6 +49,9 @@ export class GasChargeViewActionCreator {
   }
   static onSubmit(): Action {
     return { type: GasChargeViewAction.onSubmit };
+  }
+  static onTapBind(): Action {
+    return { type: GasChargeViewAction.onTapBind };
   }
 }
 

@@ -22,7 +22,7 @@ export function GasChargeView({ state, dispatch, viewService }: ViewProps<GasCha
           <span className="lf-vdivider" />
           <AssetImage className="lf-bt-icon" src="images/ic_blue_tooth.png" />
           {reader === '' ? (
-            <button type="button" className="lf-link" onClick={() => void CommonUtils.pushRoute(context, 'bindBlueToothView', { arguments: { userID: m.bindUserNo } })}>
+            <button type="button" className="lf-link" onClick={() => void dispatch(GasChargeViewActionCreator.onTapBind())}>
               绑定蓝牙读卡器
             </button>
           ) : (

@@ -3,6 +3,7 @@
  * account figures, the date form, the paging of the records and the choice
  * of the date range.
  */
+import { LatestRequest } from '../customer_common/latest_request';
 import type { Action, Effect, EffectContext, Reducer } from '../../../platform/page';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -88,10 +89,13 @@ type Ctx<I> = EffectContext<MeterRecordsState<I>>;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function buildMeterRecords<I>(kind: MeterRecordsKind<I>) {
+  // A reply that a newer request (another range, a pull) has overtaken is dropped.
+  const requests = new LatestRequest();
   const sendRequest = async (ctx: Ctx<I>, page: number): Promise<void> => {
     const s = ctx.state;
+    const current = requests.take(ctx.context);
     const res = await kind.billList({ billUserId: s.userID, billStartTime: s.startTime ?? '', billEndTime: s.endTime ?? '', pageIndex: page });
-    if (ctx.isDisposed) return;
+    if (ctx.isDisposed || !current()) return;
     let items: I[] = [];
     if (res.result) items = kind.rows(res.data).map((r) => kind.item((r ?? {}) as Json));
     else CommonUtils.showErrorInfo(ctx.context, res.msg);

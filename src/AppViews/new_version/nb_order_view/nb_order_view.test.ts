@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
+import { ResultData } from '../../../PublicSource/network/result_data';
 import { RequestLog } from '../../../../backoffice/log';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { backOffice, harness, type Harness } from '../../../test/login_test_support';
@@ -16,6 +18,7 @@ beforeEach(async () => {
   await loginCustomer();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const p of opened.splice(0)) p.dispose();
   h.stop();
 });
@@ -92,6 +95,20 @@ describe('IoT meter records', () => {
     expect(p.state.items).toHaveLength(14);
     expect(p.state.items![0].usedAmount).toBe('3.2');
     expect(p.state.controller.footer).toBe('noMore');
+  });
+
+  it('a reply that a newer request overtook is dropped', async () => {
+    const p = await open<NbOrderViewState>('nbOrderView', 'GU-2');
+    const rows = (n: number) => new ResultData({ Items: Array.from({ length: n }, (_, i) => ({ RecordUsedValue: i })) }, true, '');
+    let slow!: (r: ResultData) => void;
+    vi.spyOn(CommonNetWork, 'nbUserBillList')
+      .mockImplementationOnce(() => new Promise((r) => (slow = r)))
+      .mockResolvedValueOnce(rows(1));
+    const first = p.dispatch(NbOrderViewActionCreator.onLoad(1));
+    await p.dispatch(NbOrderViewActionCreator.onLoad(1));
+    slow(rows(5));
+    await first;
+    expect(p.state.items).toHaveLength(1);
   });
 
   it('a failed page 1 shows the toast and an empty list', async () => {

@@ -1,9 +1,10 @@
-import { Lifecycle, type Effect } from '../../../platform/page';
+import { Lifecycle, singleFlight, type Effect, type EffectContext } from '../../../platform/page';
+import { loadRecord } from '../../../blue_card_plugin/load_records';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { popPage } from '../../../PublicSource/utils/screen_support';
-import { OrderDetailListViewActionCreator, OrderPayTypeModel, type OrderDetailListViewState } from './page';
+import { OrderDetailListViewAction, OrderDetailListViewActionCreator, OrderPayTypeModel, type OrderDetailListViewState } from './page';
 
 function configMobile(data: unknown): string | null {
   if (!Array.isArray(data) || data.length === 0) return null;
@@ -16,6 +17,14 @@ function configMobile(data: unknown): string | null {
     }
   }
   return mobile;
+}
+
+/** Reads what this phone knows of a load of the order, and redraws. */
+async function readLoadState(ctx: EffectContext<OrderDetailListViewState>): Promise<void> {
+  const record = await loadRecord(ctx.state.model.orderId);
+  if (ctx.isDisposed) return;
+  ctx.state.loadState = record?.state ?? null;
+  await ctx.dispatch(OrderDetailListViewActionCreator.action());
 }
 
 const _initState: Effect<OrderDetailListViewState> = async (_a, ctx) => {
@@ -35,14 +44,19 @@ const _initState: Effect<OrderDetailListViewState> = async (_a, ctx) => {
 
   const bound = await CommonNetWork.getBindBluetoothStatus(ctx.state.model.accountNo);
   if (ctx.isDisposed) return;
-  if (bound.result) {
-    ctx.state.bluetoothNo = CommonUtils.checkNullToString(bound.data);
-    await ctx.dispatch(OrderDetailListViewActionCreator.action());
-  }
+  // An empty number is no reader.
+  if (bound.result) ctx.state.bluetoothNo = CommonUtils.checkNullToString(bound.data) || null;
+  await readLoadState(ctx);
+  if (ctx.isDisposed) return;
+
+  // A load that ended (here or from the load screen above) changes what this order offers.
+  const refresh = () => void readLoadState(ctx);
+  ctx.state.refreshListener = refresh;
+  bus.on('refreshOrderList', refresh);
 
   const listener = (no?: unknown) => {
     if (ctx.isDisposed) return;
-    ctx.state.bluetoothNo = CommonUtils.checkNullToString(no);
+    ctx.state.bluetoothNo = CommonUtils.checkNullToString(no) || null;
     void ctx.dispatch(OrderDetailListViewActionCreator.action());
   };
   ctx.state.listener = listener;
@@ -51,8 +65,24 @@ const _initState: Effect<OrderDetailListViewState> = async (_a, ctx) => {
 
 const _dispose: Effect<OrderDetailListViewState> = (_a, ctx) => {
   if (ctx.state.listener) bus.off('bindSuccess', ctx.state.listener);
+  if (ctx.state.refreshListener) bus.off('refreshOrderList', ctx.state.refreshListener);
+};
+
+// Each waits for the opened page, so a double tap opens it once.
+const _onTapLoad: Effect<OrderDetailListViewState> = async (_a, ctx) => {
+  if (!ctx.state.offersLoad || !ctx.state.bluetoothNo) return;
+  await CommonUtils.pushRoute(ctx.context, 'bluetoothSaveView', { arguments: { no: ctx.state.bluetoothNo, model: ctx.state.model } });
+};
+
+const _onTapBind: Effect<OrderDetailListViewState> = async (_a, ctx) => {
+  await CommonUtils.pushRoute(ctx.context, 'bindBlueToothView', { arguments: { userID: ctx.state.model.accountNo } });
 };
 
 export function buildEffect(): Record<string, Effect<OrderDetailListViewState>> {
-  return { [Lifecycle.initState]: _initState, [Lifecycle.dispose]: _dispose };
+  return {
+    [Lifecycle.initState]: _initState,
+    [Lifecycle.dispose]: _dispose,
+    [OrderDetailListViewAction.onTapLoad]: singleFlight(_onTapLoad),
+    [OrderDetailListViewAction.onTapBind]: singleFlight(_onTapBind),
+  };
 }

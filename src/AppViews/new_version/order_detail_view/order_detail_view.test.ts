@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { putLoadRecord } from '../../../blue_card_plugin/load_records';
+import { Preferences } from '../../../platform/preferences';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { backOffice, harness, type Harness } from '../../../test/login_test_support';
@@ -12,6 +14,7 @@ const opened: PageHandle<unknown>[] = [];
 beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = harness();
+  await Preferences.clear();
   await loginCustomer();
 });
 afterEach(() => {
@@ -45,6 +48,17 @@ describe('order detail', () => {
     expect(p.state.bluetoothNo).toBeNull();
     bus.emit('bindSuccess', 'BT-7002');
     expect(p.state.bluetoothNo).toBe('BT-7002');
+  });
+
+  it('an empty reader number is no reader; a load that ended elsewhere takes the offer away', async () => {
+    const { bo } = await backOffice();
+    bo.faults.set('bluetooth/query_state', { kind: 'body', body: { ResultCode: '0', Data: '' } });
+    const p = await open();
+    expect([p.state.bluetoothNo, p.state.offersLoad]).toEqual([null, true]);
+    await putLoadRecord({ orderId: 'PO-1', userNo: '100001', sn: 'BT-7001', ctrlCode: 'XA', countBefore: '3', memo: '', state: 'written' });
+    bus.emit('refreshOrderList');
+    await vi.waitFor(() => expect(p.state.loadState).toBe('written'));
+    expect(p.state.offersLoad).toBe(false);
   });
 
   it('pay types that cannot be read: the alert, then the page closes without asking for the reader', async () => {

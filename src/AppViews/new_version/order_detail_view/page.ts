@@ -1,4 +1,5 @@
 import { Page, type Action, type Reducer } from '../../../platform/page';
+import type { LoadState } from '../../../blue_card_plugin/load_records';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import type { OrderListItemModel } from '../order_list_view/order_list_item_model';
 import { buildEffect } from './effect';
@@ -23,6 +24,9 @@ export class OrderDetailListViewState {
   bluetoothNo: string | null = null;
   mobile: string | null = null;
   listener: ((no?: unknown) => void) | null = null;
+  /** What this phone knows of a load of the order (written, confirmed); none when it never loaded it. */
+  loadState: LoadState | null = null;
+  refreshListener: (() => void) | null = null;
 
   constructor(model: OrderListItemModel) {
     this.model = model;
@@ -34,7 +38,14 @@ export class OrderDetailListViewState {
     s.bluetoothNo = this.bluetoothNo;
     s.mobile = this.mobile;
     s.listener = this.listener;
+    s.loadState = this.loadState;
+    s.refreshListener = this.refreshListener;
     return s;
+  }
+
+  /** The card load is offered: a paid IC-card order with a known reader that this phone has not written. */
+  get offersLoad(): boolean {
+    return this.model.isSupportSave && this.model.status === '1' && this.loadState === null;
   }
 
   getPayType(id: string): string {
@@ -45,6 +56,8 @@ export class OrderDetailListViewState {
 export enum OrderDetailListViewAction {
   action = 'OrderDetailListViewAction.action',
   onGetData = 'OrderDetailListViewAction.onGetData',
+  onTapLoad = 'OrderDetailListViewAction.onTapLoad',
+  onTapBind = 'OrderDetailListViewAction.onTapBind',
 }
 
 export class OrderDetailListViewActionCreator {
@@ -53,6 +66,12 @@ export class OrderDetailListViewActionCreator {
   }
   static onGetData(items: OrderPayTypeModel[]): Action {
     return { type: OrderDetailListViewAction.onGetData, payload: items };
+  }
+  static onTapLoad(): Action {
+    return { type: OrderDetailListViewAction.onTapLoad };
+  }
+  static onTapBind(): Action {
+    return { type: OrderDetailListViewAction.onTapBind };
   }
 }
 

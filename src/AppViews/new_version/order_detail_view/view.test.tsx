@@ -5,11 +5,13 @@ import { createFakeNavigator } from '../../../platform/navigator';
 import { OrderListItemModel } from '../order_list_view/order_list_item_model';
 import { OrderDetailListViewState, OrderPayTypeModel } from './page';
 import { OrderDetailListView } from './view';
+import type { LoadState } from '../../../blue_card_plugin/load_records';
 
-function show(o: Record<string, unknown>, bluetoothNo: string | null) {
+function show(o: Record<string, unknown>, bluetoothNo: string | null, loadState: LoadState | null = null) {
   const s = new OrderDetailListViewState(OrderListItemModel.fromJson({ OrderMeterCtrlCode: 'XA', OrderStatus: 1, ...o }));
   s.payTypeItem = [OrderPayTypeModel.fromJson({ TypeId: 3, TypeName: '支付宝' })];
   s.bluetoothNo = bluetoothNo;
+  s.loadState = loadState;
   const viewService = { context: { navigator: createFakeNavigator() }, args: undefined, buildComponent: () => null };
   return render(<OrderDetailListView state={s} dispatch={async () => undefined} viewService={viewService} />);
 }
@@ -21,8 +23,11 @@ describe('order detail view', () => {
     ['loaded order', { OrderStatus: 2 }, 'BT-7001', null],
     ['unpaid order', { OrderStatus: 0 }, 'BT-7001', null],
     ['another meter kind', { OrderMeterCtrlCode: 'QC' }, 'BT-7001', null],
-  ])('%s', (_n, o, reader, offered) => {
-    const { container } = show(o, reader);
+    ['paid IC order whose gas this phone wrote, unconfirmed', {}, 'BT-7001', null, 'written'],
+    ['paid IC order whose load was confirmed', {}, 'BT-7001', null, 'done'],
+  ] as const)('%s', (_n, o, reader, offered, loadState: LoadState | null = null) => {
+    const { container } = show(o, reader, loadState);
+    expect(container.textContent?.includes('圈存结果确认中')).toBe(loadState === 'written');
     const hasLoad = screen.queryByText('立即圈存') !== null;
     const hasBind = screen.queryByText('绑定蓝牙读卡器') !== null;
     expect(hasLoad).toBe(offered === '立即圈存');

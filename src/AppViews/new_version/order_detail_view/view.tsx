@@ -1,29 +1,30 @@
 import type { ViewProps } from '../../../platform/page';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../gas_charge_view/purchase.css';
-import type { OrderDetailListViewState } from './page';
+import { OrderDetailListViewActionCreator, type OrderDetailListViewState } from './page';
 
-function LoadSection({ state, context }: { state: OrderDetailListViewState; context: ViewProps<OrderDetailListViewState>['viewService']['context'] }) {
+function LoadSection({ state, dispatch }: { state: OrderDetailListViewState; dispatch: ViewProps<OrderDetailListViewState>['dispatch'] }) {
   const m = state.model;
-  if (!m.isSupportSave || m.status !== '1') return null;
-  if (state.bluetoothNo === null) {
+  if (!m.isSupportSave || m.status !== '1' || state.loadState === 'done') return null;
+  // The card holds the gas; only the company's confirmation is missing, which the app keeps asking for.
+  if (state.loadState !== null) return <div className="lf-grey lf-detail-pending">气量已写入气卡，圈存结果确认中</div>;
+  if (!state.bluetoothNo) {
     return (
-      <MyInkWellWidget className="lf-detail-bind" onTap={() => void CommonUtils.pushRoute(context, 'bindBlueToothView', { arguments: { userID: m.accountNo } })}>
+      <MyInkWellWidget className="lf-detail-bind" onTap={() => void dispatch(OrderDetailListViewActionCreator.onTapBind())}>
         <AssetImage className="lf-bt-icon" src="images/ic_blue_tooth.png" />
         <span className="lf-blue">绑定蓝牙读卡器</span>
       </MyInkWellWidget>
     );
   }
   return (
-    <button type="button" className="lf-wide-button" onClick={() => void CommonUtils.pushRoute(context, 'bluetoothSaveView', { arguments: { no: state.bluetoothNo, model: m } })}>
+    <button type="button" className="lf-wide-button" onClick={() => void dispatch(OrderDetailListViewActionCreator.onTapLoad())}>
       立即圈存
     </button>
   );
 }
 
-export function OrderDetailListView({ state, viewService }: ViewProps<OrderDetailListViewState>) {
+export function OrderDetailListView({ state, dispatch, viewService }: ViewProps<OrderDetailListViewState>) {
   const context = viewService.context;
   const m = state.model;
   const lines: [string, string][] = [
@@ -57,7 +58,7 @@ export function OrderDetailListView({ state, viewService }: ViewProps<OrderDetai
             ))}
           </div>
           <div className="lf-grey lf-small">对此订单有疑问，请咨询营业厅工作人员：{state.mobile ?? ''}</div>
-          <LoadSection state={state} context={context} />
+          <LoadSection state={state} dispatch={dispatch} />
         </div>
       )}
     </div>

@@ -1,7 +1,11 @@
-import { Lifecycle, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, singleFlight, type Effect, type EffectContext } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { BlueToothHelper } from '../../../blue_card_plugin/bluetooth_helper';
+import { loadStates } from '../../../blue_card_plugin/load_records';
+import { LatestRequest } from '../customer_common/latest_request';
+import { showMonthPicker } from './month_picker';
 import { OrderListItemModel } from './order_list_item_model';
 import { OrderListViewAction, OrderListViewActionCreator, type OrderListViewState } from './page';
 
@@ -12,20 +16,29 @@ export function monthText(d: Date | null): string {
 }
 
 // Each load is tagged; a reply that a newer load has overtaken is dropped.
-const latest = new WeakMap<object, number>();
+const requests = new LatestRequest();
 
 async function _sendRequest(ctx: Ctx, page: number): Promise<void> {
-  const key = ctx.context;
-  const tag = (latest.get(key) ?? 0) + 1;
-  latest.set(key, tag);
+  const current = requests.take(ctx.context);
   const res = await CommonNetWork.orderList(monthText(ctx.state.selectTime), page);
-  if (ctx.isDisposed || latest.get(key) !== tag) return;
+  if (ctx.isDisposed || !current()) return;
   if (!res.result) {
     CommonUtils.showErrorInfo(ctx.context, res.msg);
+    // The rows stay; the pull indicator ends as failed, and a first load that failed shows an empty list, not a spinner.
+    const c = ctx.state.refreshController;
+    if (c.isRefreshing) c.endRefresh(false);
+    if (c.isLoading) c.endLoad(false, false);
+    if (ctx.state.items === null) {
+      ctx.state.items = [];
+      await ctx.dispatch(OrderListViewActionCreator.action());
+    }
     return;
   }
   const rows: unknown[] = Array.isArray(res.data) ? res.data : [];
   const items = rows.map((r) => OrderListItemModel.fromJson((r ?? {}) as Record<string, unknown>));
+  const states = await loadStates();
+  if (ctx.isDisposed || !current()) return;
+  ctx.state.loadStates = states;
   await ctx.dispatch(OrderListViewActionCreator.onGetData({ items, page }));
 }
 
@@ -33,6 +46,10 @@ const listeners = new WeakMap<object, () => void>();
 
 const _initState: Effect<OrderListViewState> = (_a, ctx) => {
   void _sendRequest(ctx, 1);
+  // Loads whose status report has not got through are reported again; what the company now confirms shows at once.
+  void BlueToothHelper.retryPendingReports().then((confirmed) => {
+    if (confirmed > 0 && !ctx.isDisposed) void _sendRequest(ctx, 1);
+  });
   const cb = () => void _sendRequest(ctx, 1);
   listeners.set(ctx.context, cb);
   bus.on('refreshOrderList', cb);
@@ -50,7 +67,7 @@ const _onLoad: Effect<OrderListViewState> = async (action, ctx) => {
 const _onTapTime: Effect<OrderListViewState> = async (_a, ctx) => {
   const now = new Date();
   const first = new Date(1990, 0, 1);
-  const picked = await CommonUtils.showMyDatePicker(ctx.context, '请选择月份', ctx.state.selectTime ?? now, now, first);
+  const picked = await showMonthPicker(ctx.context, '请选择月份', ctx.state.selectTime ?? now, first, now);
   if (ctx.isDisposed) return;
   ctx.state.selectTime = picked ?? null;
   ctx.state.items = null;
@@ -58,11 +75,22 @@ const _onTapTime: Effect<OrderListViewState> = async (_a, ctx) => {
   await _sendRequest(ctx, 1);
 };
 
+// Each waits for the opened page, so a double tap opens it once.
+const _onTapItem: Effect<OrderListViewState> = async (action, ctx) => {
+  await CommonUtils.pushRoute(ctx.context, 'orderDetailView', { arguments: { model: action.payload } });
+};
+
+const _onTapRecords: Effect<OrderListViewState> = async (_a, ctx) => {
+  await CommonUtils.pushRoute(ctx.context, 'gasUserAccountView', { arguments: { type: 4 } });
+};
+
 export function buildEffect(): Record<string, Effect<OrderListViewState>> {
   return {
     [Lifecycle.initState]: _initState,
     [Lifecycle.dispose]: _dispose,
     [OrderListViewAction.onLoad]: _onLoad,
-    [OrderListViewAction.onTapTime]: _onTapTime,
+    [OrderListViewAction.onTapTime]: singleFlight(_onTapTime),
+    [OrderListViewAction.onTapItem]: singleFlight(_onTapItem),
+    [OrderListViewAction.onTapRecords]: singleFlight(_onTapRecords),
   };
 }

@@ -6,12 +6,16 @@ import { bus } from '../../../PublicSource/global_store/store';
 import { backOffice, harness, type Harness } from '../../../test/login_test_support';
 import { loginCustomer } from '../../../test/user_center_test_support';
 import { OrderListViewActionCreator, type OrderListViewState } from './page';
+import { orderStatusText } from './order_list_item_model';
+import { loadRecord, putLoadRecord } from '../../../blue_card_plugin/load_records';
+import { Preferences } from '../../../platform/preferences';
 
 let h: Harness;
 const opened: PageHandle<OrderListViewState>[] = [];
 beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = harness();
+  await Preferences.clear();
   await loginCustomer();
 });
 afterEach(() => {
@@ -57,19 +61,47 @@ describe('purchase orders', () => {
     expect(p.state.refreshController.footer).toBe('noMore');
   });
 
-  it('a failed load shows the message and keeps the rows', async () => {
+  it('a failed load or refresh shows the message, keeps the rows and ends the indicator as failed', async () => {
     const { bo } = await backOffice();
     const p = await open();
-    bo.faults.set('appuser/order_list', { kind: 'failOnce' });
+    const c = p.state.refreshController;
+    bo.faults.set('appuser/order_list', { kind: 'failOnce', times: 2 });
+    c.beginLoad();
     await p.dispatch(OrderListViewActionCreator.onLoad(2));
+    expect([c.footer, h.errors.length, p.state.items!.length]).toEqual(['failed', 1, 3]);
+    void c.beginRefresh();
+    await p.dispatch(OrderListViewActionCreator.onLoad(1));
+    expect([c.header, h.errors.length, p.state.items!.length]).toEqual(['failed', 2, 3]);
+  });
+
+  it('a failed first load leaves no endless spinner', async () => {
+    (await backOffice()).bo.faults.set('appuser/order_list', { kind: 'failOnce' });
+    const p = await open();
+    expect(p.state.items).toEqual([]);
     expect(h.errors).toHaveLength(1);
-    expect(p.state.items).toHaveLength(3);
+  });
+
+  it('an order whose report is pending shows as being confirmed, and is reported again when the list opens', async () => {
+    const { bo } = await backOffice();
+    await putLoadRecord({ orderId: 'PO-1', userNo: '100001', sn: 'BT-7001', ctrlCode: 'XA', countBefore: '3', memo: 'm', state: 'written' });
+    bo.faults.set('bluetooth/enclosure', { kind: 'failOnce' });
+    const p = await open();
+    const po1 = () => p.state.items!.find((m) => m.orderId === 'PO-1')!;
+    expect(orderStatusText(po1(), p.state.loadStates.get('PO-1')).text).toBe('圈存确认中');
+
+    // Opened again with the server back: confirmed, and the reloaded list shows it loaded.
+    p.dispose();
+    const q = await open();
+    await until(() => q.state.items!.find((m) => m.orderId === 'PO-1')!.status === '2');
+    expect(orderStatusText(q.state.items!.find((m) => m.orderId === 'PO-1')!).text).toBe('已圈存');
+    expect((await loadRecord('PO-1'))!.state).toBe('done');
   });
 
   it('a picked month is sent as year-month without a leading zero; dismissing the picker clears it', async () => {
     const p = await open();
     const picking = p.dispatch(OrderListViewActionCreator.onTapTime());
     const picker = (await h.nav.waitForTop((r) => r.description?.kind === 'datePicker')).description as any;
+    expect(picker.mode).toBe('month');
     picker.turn(new Date(2026, 10, 5));
     picker.press('确定');
     await picking;

@@ -1,4 +1,5 @@
 import { Page, type Action, type Reducer } from '../../../platform/page';
+import type { LoadState } from '../../../blue_card_plugin/load_records';
 import { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
 import { buildEffect } from './effect';
 import type { OrderListItemModel } from './order_list_item_model';
@@ -9,6 +10,8 @@ export class OrderListViewState {
   selectTime: Date | null = null;
   page = 1;
   refreshController = new RefreshController();
+  /** What this phone knows of its loads of the shown orders. */
+  loadStates = new Map<string, LoadState>();
 
   clone(): OrderListViewState {
     const s = new OrderListViewState();
@@ -16,6 +19,7 @@ export class OrderListViewState {
     s.selectTime = this.selectTime;
     s.page = this.page;
     s.refreshController = this.refreshController;
+    s.loadStates = this.loadStates;
     return s;
   }
 }
@@ -25,6 +29,8 @@ export enum OrderListViewAction {
   onGetData = 'OrderListViewAction.onGetData',
   onLoad = 'OrderListViewAction.onLoad',
   onTapTime = 'OrderListViewAction.onTapTime',
+  onTapItem = 'OrderListViewAction.onTapItem',
+  onTapRecords = 'OrderListViewAction.onTapRecords',
 }
 
 export class OrderListViewActionCreator {
@@ -39,6 +45,12 @@ export class OrderListViewActionCreator {
   }
   static onTapTime(): Action {
     return { type: OrderListViewAction.onTapTime };
+  }
+  static onTapItem(model: OrderListItemModel): Action {
+    return { type: OrderListViewAction.onTapItem, payload: model };
+  }
+  static onTapRecords(): Action {
+    return { type: OrderListViewAction.onTapRecords };
   }
 }
 

@@ -1,5 +1,5 @@
+import type { LoadState } from '../../../blue_card_plugin/load_records';
 import type { ViewProps } from '../../../platform/page';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyEmptyItemWidget, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
@@ -7,8 +7,8 @@ import '../gas_charge_view/purchase.css';
 import { orderStatusText, type OrderListItemModel } from './order_list_item_model';
 import { OrderListViewActionCreator, type OrderListViewState } from './page';
 
-function OrderRow({ model, onTap }: { model: OrderListItemModel; onTap: () => void }) {
-  const chip = orderStatusText(model);
+function OrderRow({ model, loadState, onTap }: { model: OrderListItemModel; loadState?: LoadState; onTap: () => void }) {
+  const chip = orderStatusText(model, loadState);
   return (
     <MyInkWellWidget className="lf-order-row" onTap={onTap}>
       <div className="lf-order-row-main">
@@ -32,7 +32,7 @@ export function OrderListView({ state, dispatch, viewService }: ViewProps<OrderL
   const context = viewService.context;
   const month = state.selectTime ? `${state.selectTime.getFullYear()}-${state.selectTime.getMonth() + 1}` : '请选择月份';
   const records = (
-    <button key="records" type="button" className="lf-app-bar-text-action" onClick={() => void CommonUtils.pushRoute(context, 'gasUserAccountView', { arguments: { type: 4 } })}>
+    <button key="records" type="button" className="lf-app-bar-text-action" onClick={() => void dispatch(OrderListViewActionCreator.onTapRecords())}>
       扣费记录
     </button>
   );
@@ -59,7 +59,7 @@ export function OrderListView({ state, dispatch, viewService }: ViewProps<OrderL
                 <MyEmptyItemWidget text="暂无订单..." image="images/no_message.png" padding={130} />
               ) : (
                 state.items.map((m, i) => (
-                  <OrderRow key={m.orderId + ':' + i} model={m} onTap={() => void CommonUtils.pushRoute(context, 'orderDetailView', { arguments: { model: m } })} />
+                  <OrderRow key={m.orderId + ':' + i} model={m} loadState={state.loadStates.get(m.orderId)} onTap={() => void dispatch(OrderListViewActionCreator.onTapItem(m))} />
                 ))
               )
             }

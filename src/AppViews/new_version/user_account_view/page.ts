@@ -1,9 +1,10 @@
-import { Lifecycle, Page, type Action, type Effect, type EffectContext, type RouteArgs } from '../../../platform/page';
+import { Lifecycle, Page, singleFlight, type Action, type Effect, type EffectContext, type RouteArgs } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { popPage } from '../../../PublicSource/utils/screen_support';
 import { loadAppInfo } from '../customer_common/app_info';
+import { LatestRequest } from '../customer_common/latest_request';
 import { GasAccountModel } from '../model/account_model';
 import { UserAccountView } from './view';
 
@@ -59,13 +60,17 @@ export class UserAccountViewActionCreator {
 type Ctx = EffectContext<UserAccountViewState>;
 
 /** Reads the configuration, then the bound accounts; a failed list closes the page after the alert. */
+// A reload that an event starts while another runs: only the newest reply is applied.
+const requests = new LatestRequest();
+
 async function _sendRequest(ctx: Ctx): Promise<GasAccountModel[] | null> {
+  const current = requests.take(ctx.context);
   const info = await loadAppInfo();
   if (ctx.isDisposed) return null;
   if (info.NBCtrlCode) ctx.state.nbCtrlCodes = info.NBCtrlCode;
   if (info.jxb) ctx.state.machineCtrlCodes = info.jxb;
   const res = await CommonNetWork.getGasNoBlindList();
-  if (ctx.isDisposed) return null;
+  if (ctx.isDisposed || !current()) return null;
   if (!res.result) {
     await CommonUtils.showAlertView(ctx.context, res.msg);
     popPage(ctx.context);
@@ -99,38 +104,42 @@ const _dispose: Effect<UserAccountViewState> = (_a, ctx) => {
   ctx.state.listeners = null;
 };
 
-/** The row is gone at once; the server's answer is not awaited and not shown. */
+/** The row goes at once; a refused unbind tells why and the list shows the server's view again. */
 const _onDelete: Effect<UserAccountViewState> = async (action, ctx) => {
   const model = action.payload as GasAccountModel;
   await ctx.dispatch(UserAccountViewActionCreator.onRefreshData(model));
-  void CommonNetWork.delBlind(model.bindId, model.bindUserNo);
+  const res = await CommonNetWork.delBlind(model.bindId, model.bindUserNo);
+  if (res.result || ctx.isDisposed) return;
+  CommonUtils.showErrorInfo(ctx.context, res.msg);
+  await _sendRequest(ctx);
 };
 
-const _onTapAccount: Effect<UserAccountViewState> = (action, ctx) => {
+// Awaits the opened page, so a double tap opens it once.
+const _onTapAccount: Effect<UserAccountViewState> = async (action, ctx) => {
   const m = action.payload as GasAccountModel;
   const context = ctx.context;
   const { nbCtrlCodes, machineCtrlCodes } = ctx.state;
   switch (ctx.state.type) {
     case 0:
-      void CommonUtils.pushRoute(context, 'accountInfoView', {
+      await CommonUtils.pushRoute(context, 'accountInfoView', {
         arguments: { isDel: true, accountNo: m.bindUserNo, accountName: m.bindUserName, blindID: m.bindId },
       });
       return;
     case 1:
-      void CommonUtils.pushReplaceRoute(context, 'sendReportView', { arguments: { accountNo: m.bindUserNo, accountName: m.bindUserName } });
+      await CommonUtils.pushReplaceRoute(context, 'sendReportView', { arguments: { accountNo: m.bindUserNo, accountName: m.bindUserName } });
       return;
     case 2:
-      void CommonUtils.pushReplaceRoute(context, 'safeOrderView', { arguments: { gasNo: m.bindUserNo } });
+      await CommonUtils.pushReplaceRoute(context, 'safeOrderView', { arguments: { gasNo: m.bindUserNo } });
       return;
     case 3:
-      if (m.isICUser) void CommonUtils.pushReplaceRoute(context, 'gasChargeView', { arguments: { model: m } });
+      if (m.isICUser) await CommonUtils.pushReplaceRoute(context, 'gasChargeView', { arguments: { model: m } });
       else CommonUtils.showErrorInfo(context, '该户暂不支持app购气充值');
       return;
     case 4:
       if (nbCtrlCodes.some((c) => c === m.bindMeterCtrlCode)) {
-        void CommonUtils.pushRoute(context, 'nbOrderView', { arguments: { userID: m.bindUserId } });
+        await CommonUtils.pushRoute(context, 'nbOrderView', { arguments: { userID: m.bindUserId } });
       } else if (machineCtrlCodes.some((c) => c === m.bindMeterCtrlCode)) {
-        void CommonUtils.pushRoute(context, 'machineOrderView', { arguments: { userID: m.bindUserId } });
+        await CommonUtils.pushRoute(context, 'machineOrderView', { arguments: { userID: m.bindUserId } });
       } else {
         CommonUtils.showErrorInfo(context, '只有物联网表才支持查看扣费记录');
       }
@@ -158,7 +167,7 @@ export class UserAccountViewPage extends Page<UserAccountViewState> {
         [Lifecycle.initState]: _initState,
         [Lifecycle.dispose]: _dispose,
         [UserAccountViewAction.onDelete]: _onDelete,
-        [UserAccountViewAction.onTapAccount]: _onTapAccount,
+        [UserAccountViewAction.onTapAccount]: singleFlight(_onTapAccount),
       },
       view: UserAccountView,
     });

@@ -83,14 +83,21 @@ describe('bound gas accounts', () => {
     expect(t.h.errors).toEqual(['只有物联网表才支持查看扣费记录']);
   });
 
-  it('a swipe removes the row at once and sends the unbind without waiting for it', async () => {
-    (await backOffice()).bo.faults.set('appbind/del_bind', { kind: 'failOnce' });
+  it.each([
+    ['accepted', false, ['B-2'], []],
+    ['refused', true, ['B-1', 'B-2'], ['服务器异常']],
+  ])('a swipe removes the row at once; an unbind the server %s', async (_n, refused, rows, toasts) => {
+    const { bo } = await backOffice();
+    if (refused) bo.faults.set('appbind/del_bind', { kind: 'body', body: { ResultCode: '1', Message: '服务器异常', Data: null } });
     const p = await openList();
-    await p.dispatch(UserAccountViewActionCreator.onDelete(GasAccountModel.fromJson({ BindId: 'B-1', BindUserNo: '100001' })));
+    const done = p.dispatch(UserAccountViewActionCreator.onDelete(GasAccountModel.fromJson({ BindId: 'B-1', BindUserNo: '100001' })));
+    // Gone before the server has answered.
     expect(p.state.accountList!.map((a) => a.bindId)).toEqual(['B-2']);
-    await vi.waitFor(() => expect(t.count('appbind/del_bind')).toBe(1));
+    await done;
     expect(t.body('appbind/del_bind')).toEqual({ BindId: 'B-1', BindAppUserId: '2001', BindPlatformid: '2', BindUserNo: '100001' });
-    expect(t.h.errors).toEqual([]);
+    // A refused unbind shows why, and the reloaded list still holds the account.
+    expect(t.h.errors).toEqual(toasts);
+    expect(p.state.accountList!.map((a) => a.bindId)).toEqual(rows);
   });
 
   it('a failed load shows the message and closes the page', async () => {

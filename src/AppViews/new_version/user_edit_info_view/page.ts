@@ -1,5 +1,5 @@
 import type { FileRef } from '../../../platform/file_ref';
-import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, singleFlight, type Action, type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -98,8 +98,13 @@ const _onSubmit: Effect<UserEditInfoViewState> = async (_a, ctx) => {
     const file = ctx.state.headerFile;
     if (file) {
       const upload = await CommonNetWork.uploadImg(file);
-      // A failed upload keeps the stored photo; the rest is saved all the same.
-      if (upload.result) photo = checkNullToString(upload.data);
+      if (!upload.result) {
+        // Nothing is saved without the new photo; the picked one stays for the next try.
+        close();
+        CommonUtils.showErrorInfo(context, '上传图片失败，请重新上传');
+        return;
+      }
+      photo = checkNullToString(upload.data);
     }
     res = await CommonNetWork.setUserInfo(photo, ctx.state.nickName ?? '', ctx.state.sex ?? null);
   } finally {
@@ -128,8 +133,8 @@ export class UserEditInfoViewPage extends Page<UserEditInfoViewState> {
       },
       effects: {
         [Lifecycle.initState]: _initState,
-        [UserEditInfoViewAction.onTap]: _onTap,
-        [UserEditInfoViewAction.onSubmit]: _onSubmit,
+        [UserEditInfoViewAction.onTap]: singleFlight(_onTap),
+        [UserEditInfoViewAction.onSubmit]: singleFlight(_onSubmit),
       },
       view: UserEditInfoView,
     });

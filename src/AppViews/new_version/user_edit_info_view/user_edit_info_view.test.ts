@@ -83,15 +83,21 @@ describe('customer profile', () => {
     expect(t.count('api/home/upload')).toBe(0);
   });
 
-  it('a failed upload still saves, with the stored photo', async () => {
-    (await backOffice()).bo.faults.set('api/home/upload', { kind: 'status', status: 500 });
+  it('a failed upload saves nothing: the box closes, the toast asks again, the picked photo stays', async () => {
+    (await backOffice()).bo.faults.set('api/home/upload', { kind: 'status', status: 500, times: 1 });
     const head = currentUser().headimg;
     const p = await profile();
     vi.spyOn(CommonUtils, 'showImagePicker').mockResolvedValue(photo('a'));
     await p.dispatch(UserEditInfoViewActionCreator.onTap('头像'));
+    await p.dispatch(UserEditInfoViewActionCreator.onSubmit());
+    expect(t.h.errors).toEqual(['上传图片失败，请重新上传']);
+    expect(t.count('appuser/update')).toBe(0);
+    expect(currentUser().headimg).toBe(head);
+    expect(t.nav.top).toBe(p.route);
+    expect(p.state.headerFile).not.toBeNull();
+    // The next save uploads the kept photo.
     expect(await save(p)).toBe('保存成功');
-    expect(t.body('appuser/update')!.AppUserPhoto).toBe(head);
-    expect(t.h.errors).toEqual([]);
+    expect(t.count('api/home/upload')).toBe(2);
   });
 
   it('a refused save keeps the page and the user; the next save uploads the photo again', async () => {

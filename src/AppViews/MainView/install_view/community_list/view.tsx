@@ -1,11 +1,12 @@
 import type { ViewProps } from '../../../../platform/page';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../../PublicSource/widgets/common_widget';
-import { CustomRefreshList } from '../../../../PublicSource/widgets/custom_refresh_list';
+import { CustomRefreshList, VirtualRows } from '../../../../PublicSource/widgets/custom_refresh_list';
 import { closePage } from '../../../OrderView/widget/order_navigation';
 import { SelectCommunityViewActionCreator as A, type SelectCommunityViewState } from './state';
 import '../install.css';
 
 export function SelectCommunityView({ state, dispatch, viewService }: ViewProps<SelectCommunityViewState>) {
+  const items = state.items;
   const context = viewService.context;
   const controller = state.nameTextController;
   return (
@@ -39,7 +40,7 @@ export function SelectCommunityView({ state, dispatch, viewService }: ViewProps<
         )}
       </form>
       <div className="lf-install-list">
-        {state.items === null ? (
+        {items === null ? (
           <MyLoadingWidget />
         ) : (
           <CustomRefreshList
@@ -49,12 +50,19 @@ export function SelectCommunityView({ state, dispatch, viewService }: ViewProps<
             darkHeader
             onRefresh={() => dispatch(A.onLoad(1))}
             onLoad={(_tag, page) => dispatch(A.onLoad(page))}
-            child={state.items.map((item, i) => (
-              <MyInkWellWidget key={`${item.itemID}-${i}`} className="lf-install-community" onTap={() => closePage(context, item)}>
-                <span>{item.name}</span>
-                <img className="lf-install-arrow" src="images/right_arrow.png" alt="" />
-              </MyInkWellWidget>
-            ))}
+            child={
+              <VirtualRows
+                count={items.length}
+                estimateSize={50}
+                rowKey={(i) => `${items[i].itemID}-${i}`}
+                renderRow={(i) => (
+                  <MyInkWellWidget className="lf-install-community" onTap={() => closePage(context, items[i])}>
+                    <span>{items[i].name}</span>
+                    <img className="lf-install-arrow" src="images/right_arrow.png" alt="" />
+                  </MyInkWellWidget>
+                )}
+              />
+            }
           />
         )}
       </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CountLeaderModel, FixCountModel, MainViewModel } from '../../models/dashboard_models';
 import { mainPieData, userPieData } from './main_pie_widget';
-import { chartsColor, pieOption } from './pie_option';
+import { chartsColor, pieLayout } from './pie_option';
 
 function model(fields: Partial<MainViewModel>): MainViewModel {
   return Object.assign(new MainViewModel(), fields);
@@ -75,13 +75,41 @@ describe('UserNumberPieWidget data', () => {
   });
 });
 
-describe('pieOption', () => {
-  it('draws no label for a slice with an empty text, and none at all without labels', () => {
-    const series = [{ id: 'Sales', data: [{ name: 'a', value: 1, color: '#000', labelText: '' }, { name: 'b', value: 1, color: '#111', labelText: '50%' }] }];
-    const withLabels = pieOption(series, 0.4, true).series[0];
-    expect(withLabels.data.map((d) => d.label.show)).toEqual([false, true]);
-    expect(pieOption(series, 0.4, false).series[0].data.map((d) => d.label.show)).toEqual([false, false]);
-    expect(withLabels.radius).toEqual(['34.8%', '58%']);
-    expect(pieOption(series, 0.4, false).animation).toBe(false);
+describe('pieLayout', () => {
+  const slices = (...data: [number, string?][]) => [{ id: 'Sales', data: data.map(([value, labelText], i) => ({ name: `s${i}`, value, color: chartsColor[i], labelText })) }];
+  // The angle of a point of the drawing, clockwise from twelve o'clock, in degrees.
+  const angleOf = (x: number, y: number, cx: number, cy: number) => (((Math.atan2(x - cx, cy - y) * 180) / Math.PI) + 360) % 360;
+
+  it('fills the height between the 30 px margins with a ring 0.4 of its radius; labels shrink it to 58%', () => {
+    const plain = pieLayout(slices([1]), 0.4, false, 200, 145);
+    expect([plain.cx, plain.cy, plain.outer, plain.inner]).toEqual([100, 72.5, 42.5, 25.5]);
+    const labelled = pieLayout(slices([1, '100%']), 0.4, true, 200, 170);
+    expect(labelled.outer).toBeCloseTo(55 * 0.58);
+    expect(labelled.inner).toBeCloseTo(55 * 0.58 * 0.6);
+  });
+
+  it('runs clockwise from twelve o\'clock in the order of the slices, and draws no arc for a zero slice', () => {
+    const l = pieLayout(slices([1], [0], [3]), 0.4, false, 200, 200);
+    expect(l.slices.map((s) => s.name)).toEqual(['s0', 's2']);
+    // The first slice takes the first quarter: its arc starts at the top.
+    expect(l.slices[0].d.startsWith('M0,-70')).toBe(true);
+  });
+
+  it('labels only the slices with a text, outside the ring on their side, never overlapping', () => {
+    const l = pieLayout(slices([1, ''], [1, '50%'], [0, '0%']), 0.4, true, 300, 170);
+    expect(l.labels.map((x) => [x.name, x.text])).toEqual([['s1', '50%']]);
+    // The second half of the ring is on the left: the text ends at the line.
+    expect(l.labels[0].anchor).toBe('end');
+    expect(l.labels[0].x).toBeLessThan(l.cx - l.outer);
+    expect(pieLayout(slices([1, 'a'], [1, 'b']), 0.4, false, 300, 170).labels).toEqual([]);
+
+    // Three thin slices near the top right would put their labels on one line.
+    const crowded = pieLayout(slices([1, 'a'], [1, 'b'], [1, 'c'], [97, 'd']), 0.4, true, 300, 170);
+    const right = crowded.labels.filter((x) => x.anchor === 'start').map((x) => x.y);
+    expect(right.length).toBeGreaterThan(2);
+    for (let i = 1; i < right.length; i++) expect(right[i] - right[i - 1]).toBeGreaterThanOrEqual(15);
+    // Each line leaves the ring in the middle of its slice.
+    const [, x0, y0] = /^M([\d.-]+),([\d.-]+)/.exec(crowded.labels[0].line)!.map(Number);
+    expect(angleOf(x0, y0, crowded.cx, crowded.cy)).toBeCloseTo(1.8, 0);
   });
 });

@@ -1,20 +1,9 @@
-import { lazy, Suspense, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { wholePercent } from '../../models/model_readers';
 import { MainViewModel, type CountLeaderModel } from '../../models/dashboard_models';
 import { Indicator, PIE_VALUE_STYLE } from './indicator';
 import { chartsColor, colors, type LinearSales, type PieSeries } from './pie_option';
-import type { PieOutsideLabelChartProps } from './pie_outside_label_chart';
-
-const ChartView = lazy(() => import('./pie_outside_label_chart'));
-
-/** The ring chart; the chart kit arrives with the first chart drawn. */
-export function PieOutsideLabelChart(props: PieOutsideLabelChartProps) {
-  return (
-    <Suspense fallback={<div className="lf-pie-chart" style={{ width: '100%', height: '100%' }} />}>
-      <ChartView {...props} />
-    </Suspense>
-  );
-}
+import { PieOutsideLabelChart } from './pie_outside_label_chart';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 

@@ -1,13 +1,13 @@
 /**
- * The ring charts of the home tab as chart options: one series of slices,
+ * The ring charts of the home tab as plain geometry: one series of slices,
  * each with its value and colour and, when labels are shown, its own label
- * text and leader line. Kept apart from the chart kit so that the kit is
- * loaded only where a chart is drawn.
+ * text and leader line. Laid out here, drawn as SVG by `PieOutsideLabelChart`.
  */
+import { arc, pie, type PieArcDatum } from 'd3-shape';
 
 /** The five chart colours; a legend dot takes the index of its slice. */
 export const colors: readonly string[] = Object.freeze(['#6C99FA', '#FC756A', '#FEC162', '#2FC19C', '#F2637B']);
-/** The same colours as the chart kit takes them. */
+/** The same colours as the slices take them. */
 export const chartsColor: readonly string[] = colors;
 
 /** One slice. */
@@ -29,45 +29,114 @@ export interface PieSeries {
 }
 
 const DEFAULT_LEADER = { color: '#646464', length: 20, width: 1 };
+/** The level part of a leader line, which the label text follows. */
+const LEADER_TAIL = 8;
+const LABEL_GAP = 4;
 /** Margins of the chart: 30 above and below, none at the sides. */
-const MARGIN = { top: 30, bottom: 30, left: 0, right: 0 };
+const MARGIN = { top: 30, bottom: 30 };
+
+export interface SlicePath {
+  name: string;
+  color: string;
+  d: string;
+}
+
+export interface SliceLabel {
+  name: string;
+  text: string;
+  color: string;
+  fontSize: number;
+  /** Where the text starts (anchor "start") or ends (anchor "end"), at its middle line. */
+  x: number;
+  y: number;
+  anchor: 'start' | 'end';
+  /** The leader line: from the ring out, then level to the text. */
+  line: string;
+  lineColor: string;
+  lineWidth: number;
+}
+
+export interface PieLayout {
+  /** Centre of the ring in the drawing. */
+  cx: number;
+  cy: number;
+  inner: number;
+  outer: number;
+  slices: SlicePath[];
+  labels: SliceLabel[];
+}
 
 /**
- * The option of a ring whose width is `arcRatio` of its radius, without
- * animation. With labels the ring is drawn smaller, leaving room for them.
+ * The ring of a drawing `width` by `height`: its width is `arcRatio` of its
+ * radius, it starts at twelve o'clock and runs clockwise in the order of the
+ * slices. With labels the ring is drawn smaller, leaving room for them
+ * outside; a slice with an empty text gets no label, and without labels none
+ * is drawn at all. Labels on one side are moved apart so they never overlap.
  */
-export function pieOption(seriesList: readonly PieSeries[], arcRatio: number, showLabel: boolean, animate = false) {
-  const series = seriesList[0] ?? { id: 'Sales', data: [] };
-  const outer = showLabel ? 58 : 100;
+export function pieLayout(seriesList: readonly PieSeries[], arcRatio: number, showLabel: boolean, width: number, height: number): PieLayout {
+  const data = (seriesList[0] ?? { id: 'Sales', data: [] }).data;
+  const boxHeight = Math.max(0, height - MARGIN.top - MARGIN.bottom);
+  const cx = width / 2;
+  const cy = MARGIN.top + boxHeight / 2;
+  const base = Math.min(width, boxHeight) / 2;
+  const outer = base * (showLabel ? 0.58 : 1);
   const inner = outer * (1 - arcRatio);
-  return {
-    animation: animate,
-    series: [
-      {
-        id: series.id,
-        type: 'pie' as const,
-        ...MARGIN,
-        radius: [`${inner}%`, `${outer}%`],
-        avoidLabelOverlap: true,
-        silent: true,
-        // Outside labels keep their whole text instead of being cut to the chart's width.
-        label: { show: showLabel, position: 'outside' as const, overflow: 'none' as const },
-        labelLine: { show: showLabel, length: DEFAULT_LEADER.length, length2: 8, lineStyle: { color: DEFAULT_LEADER.color, width: DEFAULT_LEADER.width } },
-        data: series.data.map((s) => {
-          const hasLabel = showLabel && (s.labelText ?? '') !== '';
-          return {
-            name: s.name,
-            value: s.value,
-            itemStyle: { color: s.color },
-            label: hasLabel
-              ? { show: true, formatter: s.labelText, color: s.labelColor ?? '#333333', fontSize: s.labelFontSize ?? 13, overflow: 'none' as const }
-              : { show: false },
-            labelLine: hasLabel
-              ? { show: true, length: DEFAULT_LEADER.length, lineStyle: { color: s.leaderLineColor ?? DEFAULT_LEADER.color, width: s.leaderLineWidth ?? DEFAULT_LEADER.width } }
-              : { show: false },
-          };
-        }),
+  const arcs = pie<LinearSales>()
+    .sort(null)
+    .value((s) => Math.max(0, s.value))(data);
+  const ring = arc<PieArcDatum<LinearSales>>().innerRadius(inner).outerRadius(outer);
+  const slices = arcs.filter((a) => a.endAngle > a.startAngle).map((a) => ({ name: a.data.name, color: a.data.color, d: ring(a) ?? '' }));
+
+  // Each label with where its line leaves the ring and where it bends.
+  const placed: { label: SliceLabel; fromX: number; fromY: number; bendX: number }[] = [];
+  for (const a of showLabel ? arcs : []) {
+    const s = a.data;
+    const text = s.labelText ?? '';
+    if (text === '' || a.endAngle <= a.startAngle) continue;
+    // Angles count clockwise from twelve o'clock.
+    const mid = (a.startAngle + a.endAngle) / 2;
+    const sin = Math.sin(mid);
+    const cos = -Math.cos(mid);
+    const bend = outer + DEFAULT_LEADER.length;
+    placed.push({
+      label: {
+        name: s.name,
+        text,
+        color: s.labelColor ?? '#333333',
+        fontSize: s.labelFontSize ?? 13,
+        x: 0,
+        y: cy + cos * bend,
+        anchor: sin >= 0 ? 'start' : 'end',
+        line: '',
+        lineColor: s.leaderLineColor ?? DEFAULT_LEADER.color,
+        lineWidth: s.leaderLineWidth ?? DEFAULT_LEADER.width,
       },
-    ],
-  };
+      fromX: cx + sin * outer,
+      fromY: cy + cos * outer,
+      bendX: cx + sin * bend,
+    });
+  }
+  const labels = placed.map((p) => p.label);
+  for (const side of ['start', 'end'] as const) spreadApart(labels.filter((l) => l.anchor === side));
+  for (const { label: l, fromX, fromY, bendX } of placed) {
+    const dir = l.anchor === 'start' ? 1 : -1;
+    const endX = bendX + dir * LEADER_TAIL;
+    l.y = round(l.y);
+    l.line = `M${round(fromX)},${round(fromY)}L${round(bendX)},${l.y}L${round(endX)},${l.y}`;
+    l.x = round(endX + dir * LABEL_GAP);
+  }
+  return { cx, cy, inner, outer, slices, labels };
+}
+
+function round(n: number): number {
+  return Math.round(n * 10) / 10;
+}
+
+/** Moves the labels of one side down, top to bottom, until each clears the one above. */
+function spreadApart(side: SliceLabel[]): void {
+  side.sort((a, b) => a.y - b.y);
+  for (let i = 1; i < side.length; i++) {
+    const min = side[i - 1].y + Math.max(side[i - 1].fontSize, side[i].fontSize) + 2;
+    if (side[i].y < min) side[i].y = min;
+  }
 }

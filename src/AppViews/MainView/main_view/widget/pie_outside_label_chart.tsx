@@ -1,15 +1,10 @@
 /**
- * The chart kit's ring chart. Only the pie chart and the SVG renderer are
- * taken from it; this module is loaded when the first chart is drawn.
+ * The ring chart of the home tab, drawn as SVG from the layout of
+ * `pieLayout`: coloured arcs and, when asked, labels outside the ring on
+ * leader lines. Static: no animation and no reaction to taps.
  */
-import { useEffect, useRef } from 'react';
-import * as echarts from 'echarts/core';
-import { PieChart } from 'echarts/charts';
-import { LabelLayout } from 'echarts/features';
-import { SVGRenderer } from 'echarts/renderers';
-import { pieOption, type PieSeries } from './pie_option';
-
-echarts.use([PieChart, LabelLayout, SVGRenderer]);
+import { useLayoutEffect, useRef, useState } from 'react';
+import { pieLayout, type PieSeries } from './pie_option';
 
 export interface PieOutsideLabelChartProps {
   seriesList: PieSeries[];
@@ -18,27 +13,45 @@ export interface PieOutsideLabelChartProps {
   showLabel: boolean;
 }
 
-export default function PieOutsideLabelChartView({ seriesList, animate, arcRatio, showLabel }: PieOutsideLabelChartProps) {
+export function PieOutsideLabelChart({ seriesList, arcRatio, showLabel }: PieOutsideLabelChartProps) {
   const el = useRef<HTMLDivElement | null>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
-  useEffect(() => {
+  // The chart takes the size its parent gives it.
+  useLayoutEffect(() => {
     const node = el.current;
     if (!node) return;
-    const c = echarts.init(node, undefined, { renderer: 'svg' });
-    chart.current = c;
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => c.resize());
-    ro?.observe(node);
-    return () => {
-      ro?.disconnect();
-      c.dispose();
-      chart.current = null;
+    const measure = () => {
+      const width = node.clientWidth;
+      const height = node.clientHeight;
+      setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
     };
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(node);
+    return () => ro?.disconnect();
   }, []);
 
-  useEffect(() => {
-    chart.current?.setOption(pieOption(seriesList, arcRatio, showLabel, animate), true);
-  });
-
-  return <div ref={el} className="lf-pie-chart" style={{ width: '100%', height: '100%' }} />;
+  const layout = size ? pieLayout(seriesList, arcRatio, showLabel, size.width, size.height) : null;
+  return (
+    <div ref={el} className="lf-pie-chart" style={{ width: '100%', height: '100%' }}>
+      {size && layout ? (
+        <svg width={size.width} height={size.height} viewBox={`0 0 ${size.width} ${size.height}`} aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
+          <g transform={`translate(${layout.cx},${layout.cy})`}>
+            {layout.slices.map((s) => (
+              <path key={s.name} d={s.d} fill={s.color} />
+            ))}
+          </g>
+          {layout.labels.map((l) => (
+            <g key={l.name}>
+              <path d={l.line} fill="none" stroke={l.lineColor} strokeWidth={l.lineWidth} />
+              <text x={l.x} y={l.y} textAnchor={l.anchor} dominantBaseline="central" fill={l.color} fontSize={l.fontSize}>
+                {l.text}
+              </text>
+            </g>
+          ))}
+        </svg>
+      ) : null}
+    </div>
+  );
 }

@@ -2,11 +2,14 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
 import { requestTags } from '../check_list_view/list_paging';
-import { backOffice, closeOpened, harness, loginStaff, openSettled, sentBodies, type Harness } from '../check_list_view/lists_test_support';
+import { render } from '@testing-library/react';
+import { Navigator } from '../../../platform/navigator';
+import { backOffice, closeOpened, demoWork, harness, loginStaff, openSettled, sentBodies, type Harness } from '../check_list_view/lists_test_support';
 import { CommunityItemModel, PatrolAreaModel } from '../models';
 import { CommunityListViewActionCreator } from './action';
 import { CommunityListViewPage } from './page';
-import type { CommunityListViewState } from './state';
+import { CommunityListViewState } from './state';
+import { CommunityListView } from './view';
 
 let h: Harness;
 beforeEach(async () => {
@@ -38,6 +41,29 @@ describe('community list of one inspector', () => {
     const page = await open('1006', 1);
     expect(await sentBodies('patrol/taskArea/list')).toEqual([{ communtitySecurityInspectorIds: '1006', pageSize: 10, pageIndex: 1 }]);
     expect(page.state.items!.every((r) => r instanceof PatrolAreaModel)).toBe(true);
+  });
+
+  it("a patrol inspector's areas after the 10th come with the next page", async () => {
+    await loginStaff('anjianzr', '安检主任');
+    const w = await demoWork();
+    for (let i = 0; i < 10; i++) w.patrolAreas.push({ ...w.patrolAreas[0], ptareaId: `PA-X${i}`, ptareaAreaname: `新片区${i}` });
+    const page = await open('1006', 1);
+    expect(page.state.items).toHaveLength(10);
+    expect(page.state.refreshController.beginLoad()).toBe(true);
+    await page.dispatch(CommunityListViewActionCreator.onLoad(2));
+    expect((await sentBodies('patrol/taskArea/list')).at(-1)).toMatchObject({ pageIndex: 2, pageSize: 10 });
+    expect(page.state.items).toHaveLength(12);
+    expect((page.state.items as PatrolAreaModel[]).at(-1)?.areaName).toBe('新片区9');
+  });
+
+  it('the list offers load-more for patrol areas only', () => {
+    const nav = new Navigator({ kind: 'materialPage', name: '/', builder: () => null });
+    const footer = (type: number) => {
+      const s = Object.assign(new CommunityListViewState(), { type, items: [] });
+      const c = render(<CommunityListView state={s} dispatch={async () => undefined} viewService={{ context: { navigator: nav }, args: undefined, buildComponent: () => null }} />).container;
+      return c.querySelector('[data-testid="refresh-footer"]') !== null;
+    };
+    expect([footer(1), footer(0)]).toEqual([true, false]);
   });
 
   it.each([

@@ -1,0 +1,77 @@
+/**
+ * What this phone knows of the loads it made, kept across restarts: the gas
+ * of an order is written onto a card at most once.
+ *
+ * - "writing": the write was about to start; the card's purchase count
+ *   before it is kept, so a later read shows whether the write landed.
+ * - "written": the card holds the gas, the company has not confirmed it yet;
+ *   the status report is repeated until it does.
+ * - "done": the company confirmed the load; the order is never loaded again.
+ */
+import { Preferences } from '../platform/preferences';
+
+export type LoadState = 'writing' | 'written' | 'done';
+
+export interface LoadRecord {
+  orderId: string;
+  userNo: string;
+  sn: string;
+  ctrlCode: string;
+  /** The card's purchase count ("cardNumber") read before the write. */
+  countBefore: string;
+  /** The card memo after the write, for the status report. */
+  memo: string;
+  state: LoadState;
+}
+
+const KEY = 'cardLoadRecords';
+/** Confirmed loads kept to refuse a stale second load; older ones are dropped. */
+const KEEP_DONE = 50;
+
+function isRecord(v: unknown): v is LoadRecord {
+  if (!v || typeof v !== 'object') return false;
+  const r = v as Record<string, unknown>;
+  return ['orderId', 'userNo', 'sn', 'ctrlCode', 'countBefore', 'memo'].every((k) => typeof r[k] === 'string') && ['writing', 'written', 'done'].includes(r.state as string);
+}
+
+export async function loadRecords(): Promise<LoadRecord[]> {
+  try {
+    const text = await Preferences.getString(KEY);
+    const list: unknown = text ? JSON.parse(text) : [];
+    return Array.isArray(list) ? list.filter(isRecord) : [];
+  } catch {
+    return [];
+  }
+}
+
+export async function loadRecord(orderId: string): Promise<LoadRecord | null> {
+  return (await loadRecords()).find((r) => r.orderId === orderId) ?? null;
+}
+
+async function save(list: LoadRecord[]): Promise<void> {
+  const done = list.filter((r) => r.state === 'done');
+  const kept = list.filter((r) => r.state !== 'done' || done.indexOf(r) >= done.length - KEEP_DONE);
+  await Preferences.setString(KEY, JSON.stringify(kept));
+}
+
+// One change at a time, so two writers never lose each other's record.
+let queue: Promise<unknown> = Promise.resolve();
+
+function change(edit: (list: LoadRecord[]) => LoadRecord[]): Promise<void> {
+  const next = queue.then(async () => save(edit(await loadRecords())));
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+export function putLoadRecord(record: LoadRecord): Promise<void> {
+  return change((list) => [...list.filter((r) => r.orderId !== record.orderId), record]);
+}
+
+export function removeLoadRecord(orderId: string): Promise<void> {
+  return change((list) => list.filter((r) => r.orderId !== orderId));
+}
+
+/** The orders in each state, for the screens that show orders. */
+export async function loadStates(): Promise<Map<string, LoadState>> {
+  return new Map((await loadRecords()).map((r) => [r.orderId, r.state]));
+}
