@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import type { BackOffice } from '../backoffice/server';
 import { loginStaff, staffLogin } from './support';
 
-// An expired session shows the one alert "登录超时！请重新登录": no toast of
+// A session at start and at its end. An expired session shows the one alert "登录超时！请重新登录": no toast of
 // the failed request behind it, no blank alert on top of it, and the old
 // session's screens send nothing more until the staff login is up.
 
@@ -53,4 +53,16 @@ test('customer road: one alert, no blank alert on top, nothing sent after the ex
   await expireDuring(page, backOffice, async () => {
     await page.getByText('户号管理').first().tap();
   });
+});
+
+test('a customer restored at start asks nothing of the staff API and sees no "无权访问"', async ({ page, backOffice }) => {
+  await loginCustomer(page);
+  await page.waitForTimeout(1000);
+  backOffice.log.clear();
+  await page.reload();
+  await expect(page.locator('.lf-shell-tabbar')).toContainText('首页');
+  await expect.poll(() => backOffice.log.find('appuser/user_info').length).toBe(1);
+  await page.waitForTimeout(1000);
+  expect(backOffice.log.find(/^\/(japi|sysapi)\//).map((e) => e.path)).toEqual([]);
+  await expect(page.getByText('无权访问')).toHaveCount(0);
 });
