@@ -26,7 +26,7 @@ async function clearCache(context: BuildContext): Promise<void> {
   } catch (e) {
     // The box must not stay: it refuses the back key.
     console.warn('clearing the image cache failed', e);
-    return;
+    return CommonUtils.showErrorInfo(context, '清除缓存失败，请稍后重试');
   } finally {
     close();
   }

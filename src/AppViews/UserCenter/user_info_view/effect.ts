@@ -40,7 +40,7 @@ const _onSubmit: Effect<UserInfoState> = async (_action, ctx) => {
   } catch (e) {
     // Reading the picked file failed before anything was sent.
     console.error('avatar upload failed', e);
-    return;
+    return CommonUtils.showErrorInfo(ctx.context, '头像图片读取失败，请重新选择');
   } finally {
     close();
   }

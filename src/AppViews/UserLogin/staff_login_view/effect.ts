@@ -7,6 +7,7 @@ import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
 import { guardBack } from '../../../PublicSource/utils/screen_support';
 import { loadRolePlans } from '../plan_load';
 import { StaffLoginViewAction, StaffLoginViewActionCreator } from './action';
@@ -66,11 +67,12 @@ const _onSubmit: Effect<StaffLoginViewState> = async (_action, ctx) => {
   } catch (e) {
     // A local step (the password encryption) failed: nothing was sent.
     console.error('staff login failed', e);
-    return;
+    return CommonUtils.showErrorInfo(context, ENCRYPTION_FAILED_MSG);
   } finally {
     close();
   }
   if (!res.result) return CommonUtils.showErrorInfo(context, res.msg);
+  if (UserInfoEntity.fromStaffJson(res.data).token === '') return CommonUtils.showErrorInfo(context, NO_TOKEN_MSG);
   await completeStaffLogin(ctx, res.data, account, password, role);
 };
 

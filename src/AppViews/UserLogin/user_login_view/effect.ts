@@ -5,6 +5,7 @@ import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
 import { guardBack, isGasMobileForm } from '../../../PublicSource/utils/screen_support';
 import { UserLoginAction, UserLoginActionCreator } from './action';
 import type { UserLoginState } from './state';
@@ -37,14 +38,15 @@ const _onSubmit: Effect<UserLoginState> = async (_action, ctx) => {
   } catch (e) {
     // A local step (the password encryption) failed: nothing was sent.
     console.error('customer login failed', e);
-    return;
+    return CommonUtils.showErrorInfo(context, ENCRYPTION_FAILED_MSG);
   } finally {
     close();
   }
   if (!res.result) return CommonUtils.showErrorInfo(context, res.msg);
 
-  void CommonUtils.setPubDefaultValue(password, { phone });
   const user = UserInfoEntity.fromGasJson(res.data);
+  if (user.token === '') return CommonUtils.showErrorInfo(context, NO_TOKEN_MSG);
+  void CommonUtils.setPubDefaultValue(password, { phone });
   await CommonUtils.initImageConfig(true, user.token);
   const info = await CommonNetWork.gasUserCenterInfo(user.userid, user.token);
   if (!info.result) return CommonUtils.showErrorInfo(context, info.msg);
