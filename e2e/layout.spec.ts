@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { staffLogin } from './support';
 
 // Layout checks at 390 px of the screens whose parts used to collide.
