@@ -122,3 +122,45 @@ test('customer service starts a gas-on order, answers the check items and submit
     ['安全告知', '完成'],
   ]);
 });
+
+test('a device installation with its bill: a wrong amount is refused, the bill goes with the order', async ({ page, request }) => {
+  await loginStaff(page, 'gongcheng', '工程人员');
+  await page.getByText('已接任务', { exact: true }).last().tap();
+  await page.getByText('类型：设备安装').first().tap();
+  const order = route(page, 'engineerOrderView');
+  await expect(order.locator('.lf-app-bar-title')).toHaveText('设备安装工单');
+  await order.getByRole('button', { name: '开始安装' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await order.getByPlaceholder('请在此处描述问题...').fill('壁挂炉已安装');
+  await order.getByRole('button', { name: '下一步' }).tap();
+
+  const result = route(page, 'engineerResultView');
+  await result.getByRole('button', { name: '确认无误去签名' }).tap();
+  const sign = route(page, 'orderSignView');
+  const pad = await sign.getByLabel('签名板').boundingBox();
+  await page.mouse.move(pad!.x + 40, pad!.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(pad!.x + 200, pad!.y + 260, { steps: 8 });
+  await page.mouse.up();
+  await sign.getByText('保存').tap();
+  await expect(sign).toHaveCount(0);
+  await result.getByRole('button', { name: '已安装' }).tap();
+  await takePhoto(page, result.locator('section', { hasText: '拍照留存' }) as ReturnType<typeof route>);
+  await result.getByPlaceholder('请输入账单金额').fill('-12.5abc');
+  await result.getByPlaceholder('请输入账单备注').fill('安装材料费');
+  await result.getByRole('button', { name: '提交工单' }).tap();
+  await expect(page.getByText('请输入正确的账单金额（最多9位整数、2位小数）')).toBeVisible();
+  expect(await bodiesOf(request, 'bill/add')).toEqual([]);
+
+  await result.getByPlaceholder('请输入账单金额').fill('380.50');
+  await page.screenshot({ path: 'test-results/business-bill.png', fullPage: true });
+  await result.getByRole('button', { name: '提交工单' }).tap();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(route(page, 'engineerResultView')).toHaveCount(0);
+
+  expect(await bodiesOf(request, 'bill/add')).toEqual([{ billAttachment: '', billAmount: '380.50', billRemark: '安装材料费', billRelationid: 'BIZ-5' }]);
+  const sent = (await bodiesOf(request, 'businessWorkOrder/editBusiness')).at(-1)!;
+  expect(sent).toMatchObject({ bizId: 'BIZ-5', bizStatus: 5, bizResult: 1 });
+  expect(JSON.parse(sent.bizMaintenanceremark as string)).toEqual({ RepairPhotos: [], RepairContent: '壁挂炉已安装' });
+});

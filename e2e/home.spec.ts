@@ -100,3 +100,26 @@ test('customer: the home grid with the banner; tiles open their pages, and no ch
   await expect(page.locator('.lf-layer--page:not(.lf-layer--exit)')).toHaveCount(2);
   expect(scripts.some((u) => u.includes('pie_outside_label_chart'))).toBe(false);
 });
+
+test('维修员: batch accept is switched on from the title bar; a failed accept says why and keeps the selection', async ({ page, backOffice }) => {
+  await loginStaff(page, 'weixiu', '维修员');
+  const shell = home(page);
+  await expect(shell.locator('.lf-app-bar-title')).toHaveText('维修任务');
+  await shell.getByRole('button', { name: '批量接单' }).tap();
+  await expect(shell.locator('.lf-batch-bar')).toBeVisible();
+  await shell.locator('.lf-batch-all').tap();
+  await expect(shell.locator('.lf-select-mark[aria-checked=true]')).not.toHaveCount(0);
+  backOffice.faults.set('businessWorkOrder/getReceiveBusiness', { kind: 'status', status: 500, times: 1 });
+  await page.evaluate(() => {
+    const b = document.querySelector<HTMLButtonElement>('.lf-batch-accept')!;
+    b.click();
+    b.click();
+  });
+  await expect(page.locator('.lf-toast').first()).toBeVisible();
+  await expect(page.locator('.lf-toast').first()).not.toHaveText('');
+  expect(backOffice.log.find('getReceiveBusiness')).toHaveLength(1);
+  await expect(shell.locator('.lf-batch-bar')).toBeVisible();
+  await expect(shell.locator('.lf-select-mark[aria-checked=true]')).not.toHaveCount(0);
+  await shell.getByRole('button', { name: '取消' }).tap();
+  await expect(shell.locator('.lf-batch-bar')).toHaveCount(0);
+});

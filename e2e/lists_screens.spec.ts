@@ -1,4 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { work } from '../backoffice/routes/area_data';
+import type { BackOfficeContext } from '../backoffice/server';
 import { bodiesOf, loginStaff } from './support';
 
 // The staff work lists as a user walks them from the home tab: the task
@@ -141,4 +143,70 @@ test('a repairer hands an order to a colleague', async ({ page, request }) => {
   expect(await bodiesOf(request, 'getTransferBusiness')).toEqual([{ bizTransferreason: '不在服务片区', bizId: 'BIZ-1', bizOrdertakerid: '1011' }]);
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(transfer).toHaveCount(0);
+});
+
+/** A finger pulling the list down from its top, through the DevTools protocol. */
+async function pullDown(page: Page, list: Locator) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let i = 1; i <= 20; i++) {
+    await touch('touchMove', box.y + 20 + i * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', box.y + 420);
+}
+
+const checkList = (page: Page) => page.locator('[data-route-name="checkListView"]');
+
+test('a status tab answered with 10,000 orders keeps only a window of them in the page', async ({ page, backOffice }) => {
+  await loginStaff(page, 'anjian', '安检员');
+  const row = work(backOffice as unknown as BackOfficeContext).checkOrders[0];
+  const data = Array.from({ length: 10_000 }, (_, i) => ({ ...row, scworkId: `BIG-${i}`, scworkUsername: `住户${i}` }));
+  // A server that ignores the page size: one reply holds every order of the tab.
+  backOffice.faults.set('securitycheck/scWorkOrder', { kind: 'body', body: { code: '0', msg: 'ok', data }, times: 1 });
+  await page.getByText('澜峰花园').first().tap();
+  const list = checkList(page);
+  await expect(list.getByText('住户0', { exact: true })).toBeVisible();
+  const cards = list.locator('.lf-mi-card');
+  expect(await cards.count()).toBeLessThan(60);
+  await list.getByTestId('refresh-list').first().evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+  await expect(list.getByText(/^住户(4|5)\d{3}$/).first()).toBeVisible();
+  expect(await cards.count()).toBeLessThan(60);
+});
+
+test('a status tab whose first page failed says why, and a pull loads it', async ({ page, backOffice }) => {
+  await loginStaff(page, 'anjian', '安检员');
+  backOffice.faults.set('securitycheck/scWorkOrder', { kind: 'status', status: 500, times: 1 });
+  await page.getByText('澜峰花园').first().tap();
+  const list = checkList(page);
+  const empty = list.locator('.lf-status-tab-empty');
+  await expect(empty).toBeVisible();
+  const message = (await empty.textContent())!.trim();
+  expect(message).not.toBe('暂无数据');
+  expect(message.length).toBeGreaterThan(0);
+  await pullDown(page, list.getByTestId('refresh-list').first());
+  await expect(list.getByText('张三')).toBeVisible();
+  await expect(empty).toHaveCount(0);
+});
+
+test('the scrollable status tabs show every glyph, and the magnifier sits inside the search pill', async ({ page }) => {
+  await loginStaff(page, 'anjian', '安检员');
+  await page.getByText('澜峰花园').first().tap();
+  const list = checkList(page);
+  await expect(list.getByText('张三')).toBeVisible();
+  const labels = list.locator('[role=tab] span[data-overflows]');
+  await expect(labels).toHaveCount(5);
+  for (const label of await labels.all()) {
+    await expect(label).toHaveAttribute('data-overflows', 'false');
+    const [scroll, client] = await label.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+    expect(scroll).toBeLessThanOrEqual(client);
+  }
+  const pill = (await list.locator('.lf-search-box').boundingBox())!;
+  const glyph = (await list.locator('.lf-search-box .lf-search-glyph').boundingBox())!;
+  expect(glyph.height).toBeLessThanOrEqual(20);
+  expect(glyph.y).toBeGreaterThan(pill.y);
+  expect(glyph.y + glyph.height).toBeLessThan(pill.y + pill.height);
 });

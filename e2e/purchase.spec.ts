@@ -34,6 +34,21 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);
 });
 
+test('cancelling in the payment app leaves the order unpaid and the result waiting', async ({ page, request }) => {
+  await loginCustomer(page);
+  await page.getByText('购气充值', { exact: true }).tap();
+  await page.locator('.lf-layer:not(.lf-layer--exit)').getByText('100001', { exact: true }).tap();
+  const charge = screen(page, 'lf-gas-charge');
+  await charge.locator('input[name=money]').fill('30');
+  await charge.getByRole('button', { name: '确认充值' }).tap();
+  await screen(page, 'lf-alipay').frameLocator('iframe').locator('#open-pay-app').click();
+  await page.frameLocator('iframe.lf-pay-app').getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('iframe.lf-pay-app')).toHaveCount(0);
+  await expect(screen(page, 'lf-charge-result-screen')).toBeVisible({ timeout: 6000 });
+  await expect.poll(async () => (await logOf(request, 'query_order_state')).length, { timeout: 6000 }).toBeGreaterThanOrEqual(2);
+  await expect(screen(page, 'lf-order-detail')).toHaveCount(0);
+});
+
 test('buy gas, pay in the payment app, see the result and load the gas onto the card', async ({ page, request }) => {
   await loginCustomer(page);
   await page.getByText('购气充值', { exact: true }).tap();
@@ -45,30 +60,32 @@ test('buy gas, pay in the payment app, see the result and load the gas onto the 
   await charge.locator('input[name=money]').fill('60');
   await charge.getByRole('button', { name: '确认充值' }).tap();
 
-  // The browser has no payment app of its own: it pretends to have one.
-  await page.evaluate(() => window.__lfTest!.setOpenableSchemes(['alipays', 'alipay']));
   const pay = screen(page, 'lf-alipay');
   await expect(pay).toBeVisible();
   await pay.frameLocator('iframe').locator('#open-pay-app').click();
-  // Headless Chromium now holds its "open the external app?" prompt, which
-  // swallows real input to the page: from here on taps are dispatched in the page.
+  // The browser build's payment app: the back office's page over the app, with the order and its amount.
+  const payApp = page.frameLocator('iframe.lf-pay-app');
+  await expect(payApp.locator('#amount')).toHaveText('60.00');
+  // Meanwhile the app has gone on to the result, which waits for the payment.
+  await expect(screen(page, 'lf-charge-result-screen')).toBeAttached({ timeout: 6000 });
+  await payApp.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.locator('iframe.lf-pay-app')).toHaveCount(0);
 
-  await expect(screen(page, 'lf-charge-result-screen')).toBeVisible({ timeout: 6000 });
   const detail = screen(page, 'lf-order-detail');
   await expect(detail).toBeVisible({ timeout: 10000 });
   await expect(detail.getByText('支付成功')).toBeVisible();
   await expect(detail.getByText('20m³')).toBeVisible();
   const [submit] = await logOf(request, 'bluetooth/submit_pay');
   expect(JSON.parse(submit.body)).toEqual({ UserNo: '100001', UAmountFee: '60', Openid: '' });
-  expect((await logOf(request, 'query_order_state')).length).toBeGreaterThanOrEqual(2);
+  expect((await logOf(request, 'query_order_state')).length).toBeGreaterThanOrEqual(1);
 
-  await detail.getByRole('button', { name: '立即圈存' }).dispatchEvent('click');
+  await detail.getByRole('button', { name: '立即圈存' }).tap();
   const save = screen(page, 'lf-bluetooth-save');
   await expect(save).toContainText('BT-7001');
   expect(await card(page)).toMatchObject({ cardNo: 'CARD-001', gas: 0 });
-  await save.getByRole('button', { name: '确认圈存' }).dispatchEvent('click');
+  await save.getByRole('button', { name: '确认圈存' }).tap();
   await expect(page.getByText('圈存成功', { exact: true })).toBeVisible({ timeout: 10000 });
-  await page.getByRole('button', { name: '知道了' }).dispatchEvent('click');
+  await page.getByRole('button', { name: '知道了' }).tap();
 
   await expect(save).toHaveCount(0);
   await expect(detail).toHaveCount(0);
@@ -102,4 +119,120 @@ test('a reader that fails a card command: the message, the order stays to be loa
   const [log] = await logOf(request, 'bluetooth/enclosure_log');
   expect(JSON.parse(log.body)).toMatchObject({ LogOrderId: 'PO-1', LogEnclosureStatus: false });
   expect(await logOf(request, 'bluetooth/enclosure')).toHaveLength(1);
+});
+
+async function fault(request: APIRequestContext, rule: Record<string, unknown>) {
+  expect((await request.post('/__bo/fault', { data: rule })).ok()).toBe(true);
+}
+
+/** The demo order PO-1 (paid, to be loaded) from the order list to its load screen. */
+async function openLoad(page: Page) {
+  await page.getByText('账单记录', { exact: true }).tap();
+  const list = screen(page, 'lf-order-list');
+  await list.locator('.lf-order-row', { hasText: '待圈存' }).tap();
+  const detail = screen(page, 'lf-order-detail');
+  await detail.getByRole('button', { name: '立即圈存' }).tap();
+  const save = screen(page, 'lf-bluetooth-save');
+  await expect(save.getByRole('button', { name: '确认圈存' })).toBeEnabled();
+  return { list, detail, save };
+}
+
+test('a running load cannot be left by the app bar or the back key; afterwards the order is no longer offered for loading', async ({ page, request }) => {
+  await loginCustomer(page);
+  const { list, save } = await openLoad(page);
+  // The status report takes its time, so the load is still running when the customer tries to leave.
+  await fault(request, { path: 'bluetooth/enclosure', kind: 'delay', ms: 2500 });
+  await save.getByRole('button', { name: '确认圈存' }).tap();
+  await expect(page.getByText('正在圈存中')).toBeVisible({ timeout: 5000 });
+  await page.screenshot({ path: 'test-results/load-running.png' });
+  // The box covers the bar; even a click that reaches the arrow itself is refused, and so is the back key.
+  await save.locator('.lf-app-bar-back').dispatchEvent('click');
+  await page.goBack().catch(() => undefined);
+  await expect(save).toBeVisible();
+  await expect(page.getByText('圈存成功', { exact: true })).toBeVisible({ timeout: 10000 });
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(save).toHaveCount(0);
+
+  // The list has looked again: the order is loaded, and its detail offers no second load.
+  await expect(list.locator('.lf-order-row', { hasText: '待圈存' })).toHaveCount(0);
+  await expect(list.locator('.lf-order-row', { hasText: '已圈存' }).first()).toBeVisible();
+  await list.locator('.lf-order-row', { hasText: '已圈存' }).first().tap();
+  const again = screen(page, 'lf-order-detail');
+  await expect(again.getByText('圈存成功')).toBeVisible();
+  await expect(again.getByRole('button', { name: '立即圈存' })).toHaveCount(0);
+  expect(await card(page)).toMatchObject({ gas: 30, count: 4 });
+});
+
+test('a status report that keeps failing: one card write, the order shows as being confirmed, and is confirmed when the list opens again', async ({ page, request }) => {
+  await loginCustomer(page);
+  const { list, save } = await openLoad(page);
+  await fault(request, { path: 'bluetooth/enclosure', kind: 'failOnce', times: 100 });
+  await save.getByRole('button', { name: '确认圈存' }).tap();
+  await expect(page.getByText('订单状态修改失败', { exact: true })).toBeVisible({ timeout: 10000 });
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(save).toHaveCount(0);
+  await expect(page.locator('[data-route-kind="generalDialog"]')).toHaveCount(0);
+
+  const pending = list.locator('.lf-order-row', { hasText: '圈存确认中' });
+  await expect(pending).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/order-list-pending.png' });
+  await pending.tap();
+  const detail = screen(page, 'lf-order-detail');
+  await expect(detail.getByText('气量已写入气卡，圈存结果确认中')).toBeVisible();
+  await page.screenshot({ path: 'test-results/order-detail-pending.png' });
+  await expect(detail.getByRole('button', { name: '立即圈存' })).toHaveCount(0);
+  await detail.locator('.lf-app-bar-back').tap();
+
+  // The server is back; opening the list again reports the load.
+  expect((await request.post('/__bo/faults/clear')).ok()).toBe(true);
+  await list.locator('.lf-app-bar-back').tap();
+  await page.getByText('账单记录', { exact: true }).tap();
+  await expect(screen(page, 'lf-order-list').locator('.lf-order-row', { hasText: '圈存确认中' })).toHaveCount(0, { timeout: 10000 });
+  await expect(screen(page, 'lf-order-list').locator('.lf-order-row', { hasText: '待圈存' })).toHaveCount(0);
+  expect(await card(page)).toMatchObject({ gas: 30, count: 4 });
+  const writes = await page.evaluate(() => window.__lfCardReader!.writes());
+  expect(writes).toBe(1);
+});
+
+test('the order list picks a month, not a day', async ({ page }) => {
+  await loginCustomer(page);
+  await page.getByText('账单记录', { exact: true }).tap();
+  const list = screen(page, 'lf-order-list');
+  await list.locator('.lf-month-bar').tap();
+  const picker = page.locator('.lf-month-picker');
+  await expect(picker).toBeVisible();
+  await expect(picker.locator('.adm-picker-view-column')).toHaveCount(2);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/month-picker.png' });
+  await picker.getByRole('button', { name: '确定' }).tap();
+  const now = new Date();
+  await expect(list.locator('.lf-month-bar')).toContainText(`${now.getFullYear()}-${now.getMonth() + 1}`);
+});
+
+test('two clicks in the same instant on "确认充值" make one order', async ({ page, request }) => {
+  await loginCustomer(page);
+  await page.getByText('购气充值', { exact: true }).tap();
+  await page.locator('.lf-layer:not(.lf-layer--exit)').getByText('100001', { exact: true }).tap();
+  const charge = screen(page, 'lf-gas-charge');
+  await charge.locator('input[name=money]').fill('50');
+  await charge.getByRole('button', { name: '确认充值' }).evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(screen(page, 'lf-alipay')).toBeVisible();
+  expect(await logOf(request, 'bluetooth/submit_pay')).toHaveLength(1);
+});
+
+test('amounts a real server would refuse never leave the phone', async ({ page, request }) => {
+  await loginCustomer(page);
+  await page.getByText('购气充值', { exact: true }).tap();
+  await page.locator('.lf-layer:not(.lf-layer--exit)').getByText('100001', { exact: true }).tap();
+  const charge = screen(page, 'lf-gas-charge');
+  for (const amount of ['abc', '0', '-5', '1e9', '12.3456', ' 50']) {
+    await charge.locator('input[name=money]').fill(amount);
+    await charge.getByRole('button', { name: '确认充值' }).tap();
+    await expect(page.getByText('请输入正确的充值金额', { exact: false })).toBeVisible();
+    await expect(page.getByText('请输入正确的充值金额', { exact: false })).toHaveCount(0, { timeout: 5000 });
+  }
+  expect(await logOf(request, 'bluetooth/submit_pay')).toHaveLength(0);
 });

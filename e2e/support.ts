@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from './fixtures';
+import { demoSessionAddresses, type BackOffice } from '../backoffice/server';
 
 // What the staff-side scenarios share: the back office's request log, the
 // screens by route, and a staff login through the login screen.
@@ -30,4 +31,26 @@ export async function loginStaff(page: Page, account: string, role: string) {
   await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
   await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
   await expect(staffLogin(page)).toHaveCount(0);
+}
+
+/** Opens the app at the demo address that `npm start` prints for a role the login does not offer. */
+export async function enterDemoSession(page: Page, backOffice: BackOffice, account: string) {
+  const address = demoSessionAddresses(backOffice.state, '').find((a) => a.account === account);
+  if (!address) throw new Error(`no demo address for ${account}`);
+  await page.goto(address.url);
+  await expect(staffLogin(page)).toHaveCount(0);
+}
+
+/** A plain picture as the camera would hand it over. */
+export async function cameraPicture(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 300;
+    c.height = 400;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#8ab';
+    g.fillRect(0, 0, 300, 400);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
 }

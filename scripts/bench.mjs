@@ -7,7 +7,7 @@
 //   first and largest contentful paint at 1x and 4x CPU (median of 5);
 //   Lighthouse mobile performance and accessibility (median of 3);
 //   long tasks over 50 ms while scrolling the home list of 1,000 work orders;
-//   reply-to-first-row for 10,000 rows;
+//   reply-to-first-row for 10,000 rows, on the home list and on a status tab;
 //   JS heap after opening and closing one order screen 20 times.
 //
 // BENCH_DIST=<dir> measures a build made beforehand instead of building;
@@ -277,6 +277,59 @@ async function listFigures(browser, bo) {
 }
 
 /** Heap after an order screen was opened and closed 20 times: what stays is a leak. */
+const ORDERS_PATH = 'securitycheck/scWorkOrder';
+
+/**
+ * A community's security-check orders whose first status tab is answered
+ * with `count` orders at once (a server that ignores the page size): the
+ * time from the reply to its first card, and how many cards are in the page.
+ */
+async function statusTabFigures(browser, bo) {
+  const count = 10000;
+  const context = await rememberedContext(browser, bo.url, 'anjian', '安检员');
+  try {
+    const { page } = await newPage(browser, { context });
+    const listed = page.waitForResponse((r) => r.url().includes(ORDERS_PATH));
+    await page.goto(bo.url);
+    await home(page).getByText('澜峰花园').first().tap();
+    const reply = await (await listed).json();
+    const rows = reply.data;
+    const data = Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], scworkId: `BENCH-${i}`, scworkUsername: `住户${i}` }));
+    await fetch(`${bo.url}/__bo/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: ORDERS_PATH, kind: 'body', body: { ...reply, data } }),
+    });
+    // Back to the home tab; the community opened again asks for its first tab and gets the long reply.
+    const list = page.locator('[data-route-name="checkListView"]:not(.lf-layer--exit)');
+    await list.locator('.lf-app-bar-back').tap();
+    await list.waitFor({ state: 'detached' });
+    await page.evaluate((path) => {
+      const w = window;
+      const before = performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length;
+      w.__firstCard = new Promise((resolveCard) => {
+        new MutationObserver((_, obs) => {
+          const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(path));
+          if (entries.length > before && document.querySelector('[data-route-name="checkListView"] .lf-status-tab-rows [data-index]')) {
+            obs.disconnect();
+            resolveCard(performance.now() - entries[entries.length - 1].responseEnd);
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+    }, ORDERS_PATH);
+    await home(page).getByText('澜峰花园').first().tap();
+    const firstCard = await page.evaluate(() => window.__firstCard);
+    print('status_tab_10000_reply_to_first_row_ms', ms(firstCard));
+    await page.locator('[data-route-name="checkListView"] .lf-mi-card').first().waitFor();
+    print('status_tab_10000_cards_in_page', await page.locator('[data-route-name="checkListView"] .lf-mi-card').count());
+    print('status_tab_10000_rows_in_page', await page.locator('[data-route-name="checkListView"] .lf-status-tab-rows [data-index]').count());
+    await page.close();
+  } finally {
+    await fetch(`${bo.url}/__bo/faults/clear`);
+    await context.close();
+  }
+}
+
 async function heapAfterOrders(browser, bo) {
   const context = await rememberedContext(browser, bo.url, 'weixiu', '维修员');
   try {
@@ -325,6 +378,7 @@ async function main() {
     ['paints', () => contentfulPaints(browser, bo)],
     ['lighthouse', () => lighthouseScores(executablePath, bo.url + '/')],
     ['home list', () => listFigures(browser, bo)],
+    ['status tab list', () => statusTabFigures(browser, bo)],
     ['heap', () => heapAfterOrders(browser, bo)],
   ];
   const only = process.env.BENCH_ONLY?.split(',');

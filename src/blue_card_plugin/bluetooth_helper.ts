@@ -182,20 +182,23 @@ export class BlueToothHelper {
    * confirmed. Needs a logged-in customer; one run at a time.
    */
   static retryPendingReports(): Promise<number> {
-    return (reporting ??= (async () => {
-      try {
-        if (!token()) return 0;
-        let confirmed = 0;
-        for (const r of await loadRecords()) {
-          if (r.state !== 'written') continue;
-          const status = await BlueToothHelper.report(r).catch(() => null);
-          if (status?.result) confirmed++;
-        }
-        return confirmed;
-      } finally {
-        reporting = null;
+    if (reporting) return reporting;
+    const run = (async () => {
+      if (!token()) return 0;
+      let confirmed = 0;
+      for (const r of await loadRecords()) {
+        if (r.state !== 'written') continue;
+        const status = await BlueToothHelper.report(r).catch(() => null);
+        if (status?.result) confirmed++;
       }
-    })());
+      return confirmed;
+    })();
+    reporting = run;
+    const release = () => {
+      if (reporting === run) reporting = null;
+    };
+    run.then(release, release);
+    return run;
   }
 
   static async logOnSever(sn: string, orderId: string, userNo: string, status: boolean, result: BlueCardResultData, ctrlCode: string): Promise<ResultData> {

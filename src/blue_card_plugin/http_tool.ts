@@ -4,9 +4,9 @@
  * "data", the data optionally enciphered under the card key) and the company
  * road `netFetch2` (the customer API's envelope). Neither throws.
  */
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { NetworkStatus } from '../platform/network_status';
 import { maskSecrets } from '../PublicSource/network/log_mask';
+import { HttpFailure, sendRequest, type HttpResponse, type RequestConfig } from '../PublicSource/network/fetch_client';
 import { markStart, summaryLine } from '../PublicSource/network/production_log';
 import { DEVELOPMENT_BUILD } from './build_kind';
 import { checkNullToString } from '../PublicSource/utils/value_helpers';
@@ -68,10 +68,10 @@ function safeParse(text: string): unknown {
 /** Time-outs, reply type and content type of every request. */
 export class HeaderInterceptors {
   static timeoutMs = 20000;
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: RequestConfig): RequestConfig {
     config.timeout = HeaderInterceptors.timeoutMs;
     config.responseType = 'json';
-    config.headers.set('Content-Type', 'application/json');
+    config.headers['Content-Type'] = 'application/json';
     return config;
   }
 }
@@ -82,16 +82,19 @@ const PRODUCTION_LOG = import.meta.env.VITE_LF_PRODUCTION_BUILD === '1';
 export class LogsInterceptors {
   /** Tests switch the production form on; builds decide it with their constant. */
   static production = PRODUCTION_LOG;
+  /** The request under way, for the line of its failure. */
+  private current: RequestConfig | undefined;
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: RequestConfig): RequestConfig {
     markStart(config);
+    this.current = config;
     if (PRODUCTION_LOG || LogsInterceptors.production) return config;
     log('请求url：' + config.url);
     // Production builds print no bodies: they hold card records and command lists.
     if (DEVELOPMENT_BUILD && config.data !== undefined && config.data !== null) log('请求参数: ' + loggable(typeof config.data === 'string' ? safeParse(config.data) : config.data));
     return config;
   }
-  onResponse<T extends { data: unknown; status?: number; config?: InternalAxiosRequestConfig }>(response: T): T {
+  onResponse<T extends { data: unknown; status?: number; config?: RequestConfig }>(response: T): T {
     if (PRODUCTION_LOG || LogsInterceptors.production) log(summaryLine(response.config, String(response.status ?? '')));
     else if (DEVELOPMENT_BUILD) log('返回参数: ' + loggable(response.data));
     return response;
@@ -99,9 +102,8 @@ export class LogsInterceptors {
   onError(error: unknown): ExchangeError {
     const e = error instanceof ExchangeError ? error : toExchangeError(error);
     if (PRODUCTION_LOG || LogsInterceptors.production) {
-      const config = axios.isAxiosError(error) ? error.config : undefined;
-      const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-      log(summaryLine(config, status !== undefined ? String(status) : e.timeout ? 'timeout' : 'failed'));
+      const status = error instanceof HttpFailure ? error.response?.status : undefined;
+      log(summaryLine(this.current, status !== undefined ? String(status) : e.timeout ? 'timeout' : 'failed'));
     } else {
       log('请求异常: ' + e.message);
       log('请求异常信息: ' + (e.reply === undefined || !DEVELOPMENT_BUILD ? '' : loggable(e.reply)));
@@ -112,7 +114,7 @@ export class LogsInterceptors {
 
 /** No network: the request is not sent. */
 export class ErrorInterceptors {
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: RequestConfig): Promise<RequestConfig> {
     let connected = true;
     try {
       connected = await NetworkStatus.isConnected();
@@ -126,11 +128,7 @@ export class ErrorInterceptors {
 
 function toExchangeError(e: unknown): ExchangeError {
   if (e instanceof ExchangeError) return e;
-  if (axios.isAxiosError(e)) {
-    const err = e as AxiosError;
-    const timeout = err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT;
-    return new ExchangeError(err.message, timeout, err.response?.data);
-  }
+  if (e instanceof HttpFailure) return new ExchangeError(e.message, e.kind === 'timeout', e.response?.data);
   return new ExchangeError(e instanceof Error ? e.message : String(e), false);
 }
 
@@ -147,26 +145,23 @@ export interface FetchOptions {
 }
 
 export class HttpTool {
-  private readonly client: AxiosInstance;
-
-  constructor() {
-    this.client = axios.create({ transitional: { clarifyTimeoutError: true } });
-    const header = new HeaderInterceptors();
-    const logs = new LogsInterceptors();
-    const errors = new ErrorInterceptors();
-    // Request hooks run in the order given here; axios runs request interceptors last-added first.
-    this.client.interceptors.request.use((c) => errors.onRequest(c));
-    this.client.interceptors.request.use((c) => logs.onRequest(c));
-    this.client.interceptors.request.use((c) => header.onRequest(c));
-    this.client.interceptors.response.use(
-      (r) => logs.onResponse(r),
-      (e) => Promise.reject(logs.onError(e)),
-    );
-  }
+  private readonly header = new HeaderInterceptors();
+  private readonly logs = new LogsInterceptors();
+  private readonly errors = new ErrorInterceptors();
 
   private async send(url: string, params: Record<string, unknown>, method: string, headers: Record<string, string>): Promise<unknown> {
-    const res = await this.client.request({ url, method, data: params, headers, validateStatus: (s) => s >= 200 && s < 300 });
-    return res.data;
+    try {
+      // Time-out and types, then the log, then the network guard: an offline
+      // request is logged before it is stopped.
+      let config: RequestConfig = { url, method, data: params, headers, validateStatus: (s) => s >= 200 && s < 300 };
+      config = this.header.onRequest(config);
+      config = this.logs.onRequest(config);
+      config = await this.errors.onRequest(config);
+      const res: HttpResponse = this.logs.onResponse(await sendRequest(config));
+      return res.data;
+    } catch (e) {
+      throw this.logs.onError(e);
+    }
   }
 
   /** The card-cloud road. */

@@ -30,6 +30,17 @@ export interface AppSettings {
   reservationProvinceName: string;
   reservationCityName: string;
   reservationCountyName: string;
+  /**
+   * Map tiles of the service-hall map, "{z}", "{x}", "{y}" and "{s}" (one of
+   * `mapTileSubdomains`) filled in. The default is the back office's plain
+   * stand-in tiles; phone builds set a Chinese web-tile service whose
+   * coordinates (GCJ-02) match those of the halls.
+   */
+  mapTileUrl: string;
+  /** Letters that "{s}" of `mapTileUrl` takes in turn (several hosts of one service). */
+  mapTileSubdomains: string;
+  /** Attribution the tile service asks to be shown on the map. */
+  mapTileAttribution: string;
   /** The service halls shown on the map: JSON text of a list of {storeName, storeAddress, storePhone, storeTime, lat, lng}. */
   serviceHalls: string;
   /** The card-service cloud's one endpoint. */
@@ -93,6 +104,9 @@ export function defaultSettings(origin: string, env: Env = readEnv()): AppSettin
     reservationProvinceName: '澜峰省',
     reservationCityName: '澜峰市',
     reservationCountyName: '澜峰县',
+    mapTileUrl: `${o}/maptiles/{z}/{x}/{y}.png`,
+    mapTileSubdomains: '',
+    mapTileAttribution: '',
     serviceHalls: JSON.stringify(DEFAULT_SERVICE_HALLS),
     cardCloudUrl: `${o}/cardble`,
     cardPlatformId: 'lmtz',

@@ -1,10 +1,13 @@
 /**
- * The map view with markers. The map SDK's JS API cannot be loaded in this
- * build, so the view is a plain stand-in: it keeps the markers and the camera
- * as the SDK would, lists the markers with their info windows, and records
- * every camera move so that the screens can be tested headless.
+ * The map view with markers: a Leaflet map on web tiles (the tile service is
+ * a setting), the same on the phone and in the browser. Screens talk to the
+ * `MapController`, which keeps the markers and the camera as a map SDK would
+ * and records every camera move, so that they can be tested headless; the
+ * view draws what the controller holds.
  */
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import type * as Leaflet from 'leaflet';
+import { settings } from '../config/settings';
 
 export interface LatLng {
   latitude: number;
@@ -91,44 +94,86 @@ export interface MapViewProps {
   controller?: MapController;
 }
 
-const coord = (n: number) => n.toFixed(4);
+const toLatLng = (p: LatLng): [number, number] => [p.latitude, p.longitude];
 
-export function MapView({ onMapCreated, controller }: MapViewProps) {
+/** The info window of a marker: its title and the way there. */
+function infoWindow(marker: Marker, controller: MapController): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'lf-map-info';
+  const title = document.createElement('div');
+  title.className = 'lf-map-info-title';
+  title.textContent = marker.options.title;
+  box.appendChild(title);
+  if (marker.options.snippet) {
+    const snippet = document.createElement('div');
+    snippet.textContent = marker.options.snippet;
+    box.appendChild(snippet);
+  }
+  const go = document.createElement('button');
+  go.type = 'button';
+  go.className = 'lf-map-info-go';
+  go.textContent = '到这里去';
+  go.addEventListener('click', () => void controller.tapInfoWindow(marker));
+  box.appendChild(go);
+  return box;
+}
+
+/** Draws the controller's markers and camera on a Leaflet map inside `el`. */
+function drawMap(L: typeof Leaflet, el: HTMLElement, c: MapController, zoomControl: boolean): () => void {
+  const map = L.map(el, { zoomControl, attributionControl: settings.mapTileAttribution !== '' });
+  const subdomains = settings.mapTileSubdomains;
+  L.tileLayer(settings.mapTileUrl, { maxZoom: 18, attribution: settings.mapTileAttribution, ...(subdomains ? { subdomains } : {}) }).addTo(map);
+  // Leaflet places the icon by its own transform: the pin's shape is drawn inside it.
+  const icon = L.divIcon({ className: 'lf-map-pin', html: '<span class="lf-map-pin-head"></span>', iconSize: [22, 26], iconAnchor: [11, 26], popupAnchor: [0, -24] });
+  const drawn = new Map<string, Leaflet.Marker>();
+  let moves = 0;
+  const sync = () => {
+    for (const m of c.markers) {
+      if (drawn.has(m.id) || !m.options.visible) continue;
+      const lm = L.marker(toLatLng(m.options.position), { icon, title: m.options.title, draggable: m.options.draggable, keyboard: false });
+      if (m.options.infoWindowEnable) lm.bindPopup(() => infoWindow(m, c));
+      lm.addTo(map);
+      drawn.set(m.id, lm);
+    }
+    for (; moves < c.cameraMoves.length; moves++) {
+      const move = c.cameraMoves[moves];
+      map.setView(toLatLng(move.target), move.zoom, { animate: move.animated });
+    }
+  };
+  // Leaflet needs a view before it draws tiles; the first camera move replaces it.
+  if (c.cameraMoves.length === 0) map.setView([0, 0], 2);
+  sync();
+  const off = c.subscribe(sync);
+  // The page lays out after the map was made: measure again once it has.
+  const resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => map.invalidateSize()) : null;
+  resize?.observe(el);
+  return () => {
+    off();
+    resize?.disconnect();
+    map.remove();
+  };
+}
+
+export function MapView({ onMapCreated, controller, zoomControlsEnabled = false }: MapViewProps) {
   const ref = useRef<MapController>(controller ?? new MapController());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const el = useRef<HTMLDivElement | null>(null);
   const created = useRef(onMapCreated);
   useEffect(() => {
     const c = ref.current;
-    const off = c.subscribe(redraw);
+    let undraw: (() => void) | null = null;
+    let gone = false;
+    // Leaflet and its styles load with the first map only.
+    void Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./map_view.css')])
+      .then(([L]) => {
+        if (gone || !el.current) return;
+        undraw = drawMap((L as { default?: typeof Leaflet }).default ?? (L as typeof Leaflet), el.current, c, zoomControlsEnabled);
+      })
+      .catch((e: unknown) => console.warn('map could not be drawn', e));
     created.current(c);
-    return () => void off();
-  }, []);
-  const c = ref.current;
-  const cam = c.camera;
-  return (
-    <div className="lf-map-view" data-testid="map-view" style={{ position: 'relative', height: '100%', background: '#e8eef3', overflow: 'auto', fontSize: 13 }}>
-      <div style={{ padding: '8px 12px', color: '#666' }} data-testid="map-camera">
-        {cam ? `地图中心 ${coord(cam.target.latitude)}, ${coord(cam.target.longitude)} · 缩放 ${cam.zoom}` : '地图加载中'}
-      </div>
-      {c.markers
-        .filter((m) => m.options.visible)
-        .map((m) => {
-          const centred = cam && cam.target.latitude === m.options.position.latitude && cam.target.longitude === m.options.position.longitude;
-          return (
-            <div key={m.id} data-testid="map-marker" style={{ margin: '6px 12px', padding: '8px 10px', background: '#fff', borderRadius: 6, border: centred ? '1px solid #4d81ef' : '1px solid transparent' }}>
-              <div style={{ fontWeight: 'bold', display: 'flex', alignItems: 'center' }}>
-                <span aria-hidden style={{ width: 8, height: 8, borderRadius: 4, background: '#e33', marginRight: 6 }} />
-                {m.options.title}
-              </div>
-              {m.options.snippet ? <div style={{ color: '#999' }}>{m.options.snippet}</div> : null}
-              {m.options.infoWindowEnable ? (
-                <button type="button" style={{ marginTop: 4, border: 'none', background: 'none', color: '#4d81ef', padding: 0 }} onClick={() => void c.tapInfoWindow(m)}>
-                  到这里去
-                </button>
-              ) : null}
-            </div>
-          );
-        })}
-    </div>
-  );
+    return () => {
+      gone = true;
+      undraw?.();
+    };
+  }, [zoomControlsEnabled]);
+  return <div className="lf-map-view" data-testid="map-view" ref={el} style={{ position: 'relative', height: '100%', background: '#e8eef3' }} />;
 }

@@ -1,14 +1,13 @@
 /**
  * The embedded web page.
  *
- * - Browser: pages of the app's own origin load in an iframe, whose link
- *   clicks and loads we can see; any other address goes to the URL launcher
- *   (a new tab), because a foreign page can neither be watched nor, often,
- *   framed.
- * - Phone: the in-app browser of @capacitor/browser (Safari View Controller,
- *   Custom Tabs). It reports finished loads but lets no one veto its own
- *   navigations; it follows web links itself and hands other schemes to the
- *   system, and it has no bridge to the app.
+ * - Browser: pages of the app's own origin load in a sandboxed iframe whose
+ *   loads we see and whose page asks for navigations by message; any other
+ *   address goes to the URL launcher (a new tab), because a foreign page can
+ *   neither be watched nor, often, framed.
+ * - Phone: the in-app browser of @capacitor/inappbrowser, which reports the
+ *   address of every page it has moved to and its closing; it follows web
+ *   links itself and hands other schemes (a payment app) to the system.
  * - Tests: `ScriptedWebView`, whose page "asks" for navigations on command.
  *
  * Every address the page asks to open goes through `onNavigationRequest`
@@ -20,9 +19,15 @@ import { schemeOf, UrlLauncher } from './url_launcher';
 export type NavigationDecision = 'navigate' | 'prevent';
 
 export interface WebViewHandlers {
-  /** A link or redirect of the page; 'prevent' keeps the current page. */
+  /**
+   * A link or redirect of the page; 'prevent' keeps the current page. The
+   * phone's browser tells only where it has already gone; its answer is then
+   * not asked for.
+   */
   onNavigationRequest(url: string): NavigationDecision;
   onPageFinished(url: string): void;
+  /** The phone's browser was closed by the user (the browser build has no such event). */
+  onClosed?(): void;
 }
 
 /** What the app holds of a web view. */
@@ -53,11 +58,35 @@ function sameOrigin(url: string): boolean {
   }
 }
 
+/** What a framed page posts to its parent to ask for a navigation it cannot make itself. */
+export interface FrameNavigationMessage {
+  type: 'lf-navigate';
+  url: string;
+}
+
+function isNavigationMessage(data: unknown): data is FrameNavigationMessage {
+  return !!data && typeof data === 'object' && (data as FrameNavigationMessage).type === 'lf-navigate' && typeof (data as FrameNavigationMessage).url === 'string';
+}
+
+/**
+ * The sandbox of the frame. Never "allow-same-origin": the framed pages are
+ * of the app's own origin, and with it a page could reach the app's storage
+ * (the session token) and lift its own sandbox. Scripts and forms run; no
+ * popups, no top navigation. A page asks for links it cannot follow by
+ * posting a `FrameNavigationMessage` to its parent.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
 /** An iframe for the app's own pages. */
-class FrameWebView implements WebViewInstance {
+export class FrameWebView implements WebViewInstance {
   private frame: HTMLIFrameElement | null = null;
   private current: string | null = null;
-  private detachDoc: (() => void) | null = null;
+  private readonly onMessage = (e: MessageEvent) => {
+    if (!this.frame || e.source !== this.frame.contentWindow || !isNavigationMessage(e.data)) return;
+    const url = e.data.url;
+    if (this.handlers.onNavigationRequest(url) === 'prevent' || !isWebAddress(url)) return;
+    this.loadUrl(url);
+  };
 
   constructor(private readonly handlers: WebViewHandlers) {}
 
@@ -65,47 +94,18 @@ class FrameWebView implements WebViewInstance {
     if (this.frame) return;
     const f = document.createElement('iframe');
     f.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
-    // Scripts and forms of our own pages run; no popups, no top navigation.
-    f.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+    f.setAttribute('sandbox', FRAME_SANDBOX);
     f.setAttribute('allow', 'autoplay \'none\'');
     f.addEventListener('load', () => this.onLoad());
+    window.addEventListener('message', this.onMessage);
     container.appendChild(f);
     this.frame = f;
     if (this.current) f.src = this.current;
   }
 
   private onLoad(): void {
-    const f = this.frame;
-    if (!f || !this.current) return;
-    let href = this.current;
-    try {
-      const doc = f.contentDocument;
-      href = f.contentWindow?.location.href ?? href;
-      this.detachDoc?.();
-      if (doc) {
-        // Links of the page are vetted before the frame follows them.
-        const onClick = (e: MouseEvent) => {
-          const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (!a) return;
-          const url = a.href;
-          if (this.handlers.onNavigationRequest(url) === 'prevent') e.preventDefault();
-          else if (!sameOrigin(url)) {
-            // A foreign page could not be watched in the frame.
-            e.preventDefault();
-            void UrlLauncher.launch(url);
-          } else if (a.target && a.target !== '_self') {
-            e.preventDefault();
-            this.loadUrl(url);
-          }
-        };
-        doc.addEventListener('click', onClick, true);
-        this.detachDoc = () => doc.removeEventListener('click', onClick, true);
-      }
-    } catch {
-      // A page that moved to another origin can no longer be looked into.
-    }
-    this.current = href;
-    this.handlers.onPageFinished(href);
+    // The sandboxed page cannot be looked into: what was loaded is what the app asked for.
+    if (this.frame && this.current) this.handlers.onPageFinished(this.current);
   }
 
   loadUrl(url: string): void {
@@ -122,11 +122,8 @@ class FrameWebView implements WebViewInstance {
   }
 
   reload(): void {
-    try {
-      this.frame?.contentWindow?.location.reload();
-    } catch {
-      if (this.frame && this.current) this.frame.src = this.current;
-    }
+    // Setting the same address again loads it anew.
+    if (this.frame && this.current) this.frame.src = this.current;
   }
 
   currentUrl(): string | null {
@@ -134,21 +131,46 @@ class FrameWebView implements WebViewInstance {
   }
 
   destroy(): void {
-    this.detachDoc?.();
+    if (typeof window !== 'undefined') window.removeEventListener('message', this.onMessage);
     this.frame?.remove();
     this.frame = null;
   }
 }
 
-/** The phone's in-app browser; loaded on first use only. */
-class InAppBrowserWebView implements WebViewInstance {
+/**
+ * The phone's in-app browser (@capacitor/inappbrowser, its own web view);
+ * loaded on first use only. It tells the app the address of every page it
+ * has moved to, which goes through `onNavigationRequest` (only http and https
+ * stay in it; anything else goes to the system) and `onPageFinished`. Links
+ * of other schemes (a payment app) the browser hands to the system itself.
+ */
+export class InAppBrowserWebView implements WebViewInstance {
   private current: string | null = null;
-  private readonly plugin = import('@capacitor/browser').then((m) => m.Browser);
-  private listeners: { remove(): Promise<void> }[] = [];
+  private readonly plugin = import('@capacitor/inappbrowser');
+  private listeners: Promise<{ remove(): Promise<void> }>[] = [];
+  private open = false;
 
   constructor(private readonly handlers: WebViewHandlers) {
-    void this.plugin.then(async (b) => {
-      this.listeners.push(await b.addListener('browserPageLoaded', () => this.current && this.handlers.onPageFinished(this.current)));
+    void this.plugin.then(({ InAppBrowser }) => {
+      this.listeners.push(
+        InAppBrowser.addListener('browserPageNavigationCompleted', (e) => {
+          const url = typeof e?.url === 'string' ? e.url : null;
+          if (url === null) return;
+          this.handlers.onNavigationRequest(url);
+          if (!isWebAddress(url)) {
+            // Not for a web view: the system opens it, and the browser goes away.
+            void UrlLauncher.launch(url);
+            void InAppBrowser.close().catch(() => undefined);
+            return;
+          }
+          this.current = url;
+          this.handlers.onPageFinished(url);
+        }),
+        InAppBrowser.addListener('browserClosed', () => {
+          this.open = false;
+          this.handlers.onClosed?.();
+        }),
+      );
     });
   }
 
@@ -157,7 +179,13 @@ class InAppBrowserWebView implements WebViewInstance {
   loadUrl(url: string): void {
     if (!isWebAddress(url)) return;
     this.current = url;
-    void this.plugin.then((b) => b.open({ url, toolbarColor: '#4D81EF', presentationStyle: 'fullscreen' })).catch(() => undefined);
+    void this.plugin
+      .then(async ({ InAppBrowser, DefaultWebViewOptions }) => {
+        if (this.open) await InAppBrowser.close().catch(() => undefined);
+        this.open = true;
+        await InAppBrowser.openInWebView({ url, options: { ...DefaultWebViewOptions, mediaPlaybackRequiresUserAction: true, showURL: false, closeButtonText: '关闭' } });
+      })
+      .catch(() => undefined);
   }
 
   reload(): void {
@@ -169,8 +197,9 @@ class InAppBrowserWebView implements WebViewInstance {
   }
 
   destroy(): void {
-    for (const l of this.listeners.splice(0)) void l.remove();
-    void this.plugin.then((b) => b.close()).catch(() => undefined);
+    for (const l of this.listeners.splice(0)) void l.then((h) => h.remove()).catch(() => undefined);
+    if (this.open) void this.plugin.then(({ InAppBrowser }) => InAppBrowser.close()).catch(() => undefined);
+    this.open = false;
   }
 }
 

@@ -265,6 +265,23 @@ describe('report confirmation and detail', () => {
     expect(refreshes).toBe(0);
   });
 
+  it('a retry after a failed upload sends only the pictures that had not gone up', async () => {
+    const tbo = await backOffice();
+    const [p1, p2] = [await picture(), await picture()];
+    const { result } = await confirmation((g) => {
+      g[0].configValue[0].imageList.push(p1);
+      g[0].configValue[1].imageList.push(p2);
+    });
+    tbo.bo.faults.set('api/home/upload', { kind: 'delay', ms: 0, times: 1 });
+    tbo.bo.faults.set('api/home/upload', { kind: 'failOnce' });
+    await submit(result, false);
+    expect(h.errors).toEqual(['上传图片失败，请重新上传']);
+    await submit(result);
+    expect(tbo.bo.log.find('api/home/upload')).toHaveLength(3);
+    const content = JSON.parse(JSON.parse((await log('project_log/add'))[0].body).LogContent);
+    expect(content[0].ConfigValue.map((i: { ImageList: string[] }) => i.ImageList.length)).toEqual([1, 1]);
+  });
+
   async function openDetail(isOwner: boolean | undefined, content: unknown) {
     (await data()).projectLogs[0].LogContent = typeof content === 'string' ? content : JSON.stringify(content);
     await openList();

@@ -11,7 +11,6 @@
  * Neither road throws: every failure comes back as `{ ok: false, error }`
  * whose message is one of a few fixed texts or the server's own message.
  */
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { settings, requestDomain } from '../../config/settings';
 import { GlobalStore, bus } from '../global_store/store';
 import { checkNullToString } from '../utils/value_helpers';
@@ -19,6 +18,7 @@ import { NetworkStatus } from '../../platform/network_status';
 import { FileStore } from '../../platform/file_store';
 import type { FileRef } from '../../platform/file_ref';
 import { maskedText } from './log_mask';
+import { HttpFailure, sendRequest, type HttpResponse, type RequestConfig } from './fetch_client';
 import { SessionExpiry } from './session_expiry';
 import { markStart, summaryLine } from './production_log';
 
@@ -83,37 +83,28 @@ function isForm(v: unknown): v is FormData {
 }
 
 /**
- * The request each converted failure belongs to, for the log line of a
- * production build; kept apart so the error itself never carries headers.
+ * The request each failure belongs to, for the log line of a production
+ * build; kept apart so the error itself never carries headers.
  */
-const requestOf = new WeakMap<RequestError, InternalAxiosRequestConfig>();
+const requestOf = new WeakMap<RequestError, RequestConfig>();
 
-/** An axios failure as our request error; anything else stays what it is. */
+/** A failed exchange as our request error; anything else stays what it is. */
 function asRequestError(e: unknown): unknown {
   if (e instanceof RequestError) return e;
-  if (axios.isAxiosError(e)) {
-    const converted = convertAxiosError(e as AxiosError);
-    if (e.config) requestOf.set(converted, e.config);
-    return converted;
+  if (e instanceof HttpFailure) {
+    if (e.kind === 'timeout') return new RequestError('receiveTimeout', e.message, e.response);
+    if (e.response) return new RequestError('badResponse', e.message, e.response);
+    return new RequestError('other', e.message);
   }
   return e;
 }
 
-function convertAxiosError(err: AxiosError): RequestError {
-  const reply = err.response ? { status: err.response.status, data: err.response.data } : undefined;
-  if (err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT) {
-    return new RequestError('receiveTimeout', err.message, reply);
-  }
-  if (reply) return new RequestError('badResponse', err.message, reply);
-  return new RequestError('other', err.message);
-}
-
 /** An interceptor with the three hooks of the client; a hook it does not override passes its value on. */
 export abstract class Interceptor {
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: RequestConfig): Promise<RequestConfig> {
     return config;
   }
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
     return response;
   }
   /** Receives the failure and gives back the failure to pass on. */
@@ -127,7 +118,7 @@ export class HeaderInterceptors extends Interceptor {
   /** Connect and receive time-out, in ms. Tests shorten it to see a time-out quickly. */
   static timeoutMs = 20000;
 
-  override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  override async onRequest(config: RequestConfig): Promise<RequestConfig> {
     config.timeout = HeaderInterceptors.timeoutMs;
     // A reply declared as JSON is decoded; anything else arrives as text.
     config.responseType = 'json';
@@ -143,7 +134,7 @@ export class LogsInterceptors extends Interceptor {
   /** Tests switch the production form on; builds decide it with their constant. */
   static production = PRODUCTION_LOG;
 
-  override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  override async onRequest(config: RequestConfig): Promise<RequestConfig> {
     markStart(config);
     if (PRODUCTION_LOG || LogsInterceptors.production) return config;
     log('请求url：' + config.url);
@@ -151,7 +142,7 @@ export class LogsInterceptors extends Interceptor {
     return config;
   }
 
-  override async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  override async onResponse(response: HttpResponse): Promise<HttpResponse> {
     if (PRODUCTION_LOG || LogsInterceptors.production) {
       if (response) log(summaryLine(response.config, String(response.status)));
     } else if (response) {
@@ -178,7 +169,7 @@ export class LogsInterceptors extends Interceptor {
 
 /** Stops a request at once when the phone has no network. */
 export class ErrorInterceptors extends Interceptor {
-  override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  override async onRequest(config: RequestConfig): Promise<RequestConfig> {
     let connected = true;
     try {
       connected = await NetworkStatus.isConnected();
@@ -253,47 +244,37 @@ async function fileBlob(file: FileRef | null | undefined): Promise<Blob> {
 }
 
 export class HttpTool {
-  readonly client: AxiosInstance;
   readonly interceptors: readonly Interceptor[] = [new HeaderInterceptors(), new LogsInterceptors(), new ErrorInterceptors()];
 
-  constructor() {
-    this.client = axios.create();
-    // One axios interceptor runs ours in list order (axios itself would run
-    // request interceptors last-added first).
-    this.client.interceptors.request.use(async (config) => {
+  /** One exchange with every interceptor's hooks, in list order. */
+  private async request(config: RequestConfig): Promise<HttpResponse> {
+    try {
       let c = config;
       for (const i of this.interceptors) c = await i.onRequest(c);
-      return c;
-    });
-    this.client.interceptors.response.use(
-      async (response) => {
-        let r = response;
-        for (const i of this.interceptors) r = await i.onResponse(r);
-        return r;
-      },
-      async (error: unknown) => {
-        let e = asRequestError(error);
-        for (const i of this.interceptors) e = await i.onError(e);
-        throw e;
-      },
-    );
+      let r = await sendRequest(c);
+      for (const i of this.interceptors) r = await i.onResponse(r);
+      return r;
+    } catch (error) {
+      let e = asRequestError(error);
+      if (e instanceof RequestError && !requestOf.has(e)) requestOf.set(e, config);
+      for (const i of this.interceptors) e = await i.onError(e);
+      throw e;
+    }
   }
 
-  private async send(method: string, url: string, headers: HeaderMap, params: unknown): Promise<AxiosResponse> {
+  private async send(method: string, url: string, headers: HeaderMap, params: unknown): Promise<HttpResponse> {
     const carriesBody = BODY_METHODS.has(method.toUpperCase());
     const form = isForm(params);
     let data: unknown;
     if (carriesBody && params !== null && params !== undefined) data = form ? params : JSON.stringify(params);
-    const all: Record<string, string | undefined> = { ...headers };
-    // A form gets its multipart type with the boundary from the client.
+    const all: HeaderMap = { ...headers };
+    // A form gets its multipart type with the boundary from the platform.
     if (!form) all['Content-Type'] = 'application/json';
-    return this.client.request({
+    return this.request({
       method,
       url,
       headers: all,
       data,
-      // The body is already the exact text to send.
-      transformRequest: [(d: unknown) => d],
       validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
     });
   }

@@ -73,7 +73,7 @@ export function pushWebViewFlutterPage<T = any>(context: BuildContext, title: st
   return context.navigator.push<T>({
     kind: 'cupertinoPage',
     arguments: args,
-    builder: (ctx) => <div style={{ background: '#4d81ef', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{buildRoutePage('webView_FlutterView', args, ctx)}</div>,
+    builder: (ctx) => <div style={{ background: '#4d81ef', height: '100%', display: 'flex', flexDirection: 'column' }}>{buildRoutePage('webView_FlutterView', args, ctx)}</div>,
   });
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { DeleteOutline, LeftOutline } from 'antd-mobile-icons';
+import { DeleteOutline, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import type { BuildContext } from '../../platform/page';
 import { CommonUtils } from '../utils/common_utils';
 import './common_widget.css';
@@ -127,6 +127,11 @@ export interface MySearchWidgetProps {
   workID?: string;
 }
 
+/** The magnifier of the search fields: a vector glyph at the size of the hint text, sharp at any pixel density. */
+export function SearchGlyph() {
+  return <SearchOutline className="lf-search-glyph" fontSize={16} color="#999" aria-hidden />;
+}
+
 /** Looks like a search field; the whole bar opens the search page, and no keyboard ever shows. */
 export function MySearchWidget({ context, type, tag, margin = 15, hintText, communityID = '', communityName = '', planID = '', workID = '' }: MySearchWidgetProps) {
   return (
@@ -136,8 +141,8 @@ export function MySearchWidget({ context, type, tag, margin = 15, hintText, comm
         role="search"
         onClick={() => CommonUtils.showSearchView(context, communityID, communityName, tag, planID, type, workID)}
       >
-        <img src="images/icon_search.png" alt="" style={{ paddingBottom: 1 }} />
-        <div className="lf-search-hint" style={{ marginLeft: 8, color: '#999', fontSize: 14, paddingBottom: 9 }}>
+        <SearchGlyph />
+        <div className="lf-search-hint" style={{ marginLeft: 8, color: '#999', fontSize: 14 }}>
           {hintText}
         </div>
       </div>

@@ -200,10 +200,27 @@ export interface H_TabProps {
   label: string;
 }
 
-/** One tab: the label on one line, fading out at its end when too long. */
+/** The fade of a label that does not fit its tab. */
+export const LABEL_FADE = 'linear-gradient(to right, #000 85%, transparent)';
+
+/** One tab: the label on one line; only a label too long for its tab fades out at its end. */
 export function H_Tab({ label }: H_TabProps) {
+  const ref = useRef<HTMLSpanElement | null>(null);
+  const [overflows, setOverflows] = useState(false);
+  // Measured after each layout (the font may load late); it settles as it only sets a changed value.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const next = el.scrollWidth > el.clientWidth + 0.5;
+    if (next !== overflows) setOverflows(next);
+  });
   return (
-    <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 85%, transparent)', lineHeight: `${TAB_HEIGHT}px`, height: TAB_HEIGHT }}>
+    <span
+      ref={ref}
+      data-overflows={overflows}
+      style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', maskImage: overflows ? LABEL_FADE : undefined, WebkitMaskImage: overflows ? LABEL_FADE : undefined, lineHeight: `${TAB_HEIGHT}px`, height: TAB_HEIGHT }}
+    >
       {label}
     </span>
   );

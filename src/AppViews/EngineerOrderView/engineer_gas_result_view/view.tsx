@@ -4,7 +4,8 @@ import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { InfoRow } from '../../OrderView/order_view/view';
 import { AssetIcon } from '../../OrderView/widget/asset_icon';
-import { PhotoImage, PictureView } from '../../OrderView/widget/photo_tile';
+import { PhotoImage } from '../../OrderView/widget/photo_tile';
+import { SignatureImage } from '../../../PublicSource/widgets/signature_image';
 import { NormalConfigResultWidget } from '../model/normal_config_widget';
 import { GAS_NATURE } from '../engineer_gas_view/state';
 import { EngineerGasResultViewActionCreator as A, type EngineerGasResultViewState } from './state';
@@ -88,7 +89,7 @@ export function EngineerGasResultView({ state, dispatch, viewService }: ViewProp
             {signPhoto === null || signPhoto === '' ? null : (
               <Card title="电子签名">
                 <MyInkWellWidget onTap={() => void dispatch(A.onTapSign())}>
-                  <PictureView photo={signPhoto} className="lf-order-sign" />
+                  <SignatureImage photo={signPhoto} className="lf-order-sign" />
                 </MyInkWellWidget>
               </Card>
             )}

@@ -4,7 +4,8 @@ import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSourc
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 import { InfoRow } from '../../OrderView/order_view/view';
 import { AssetIcon } from '../../OrderView/widget/asset_icon';
-import { PhotoImage, PictureView } from '../../OrderView/widget/photo_tile';
+import { PhotoImage } from '../../OrderView/widget/photo_tile';
+import { SignatureImage } from '../../../PublicSource/widgets/signature_image';
 import {
   billPhotos,
   EngineerResultViewActionCreator as A,
@@ -73,7 +74,7 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
           <InfoRow label="业务描述" value={itemModel.content} />
         </Card>
         <Card title={t.record}>
-          <div className="lf-order-row-value" style={{ color: '#666' }}>
+          <div className="lf-order-row-value" style={{ color: '#666', whiteSpace: 'pre-wrap' }}>
             {model.repairContent}
           </div>
           {repairPhotos(model).length > 0 ? <Strip photos={repairPhotos(model)} onTap={(p) => void dispatch(A.onTapResultPic(p))} /> : null}
@@ -97,7 +98,7 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
         {signature !== null ? (
           <Card title="电子签名">
             <MyInkWellWidget onTap={act(A.onTapSign())}>
-              <PictureView photo={signature} className="lf-order-sign" />
+              <SignatureImage photo={signature} className="lf-order-sign" />
             </MyInkWellWidget>
           </Card>
         ) : null}
@@ -117,6 +118,7 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
                   className="lf-order-row-value"
                   name="billAmount"
                   placeholder="请输入账单金额"
+                  style={{ fontFamily: 'inherit' }}
                   inputMode="decimal"
                   defaultValue={model.billAmount}
                   onChange={(e) => {
@@ -134,6 +136,7 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
                   className="lf-order-row-value"
                   name="billRemark"
                   placeholder="请输入账单备注"
+                  style={{ fontFamily: 'inherit' }}
                   defaultValue={model.billRemark}
                   onChange={(e) => {
                     model.billRemark = e.target.value;

@@ -26,14 +26,17 @@ describe('NormalConfigWidget', () => {
     expect(m.valueStr).toBe('读数：' + 'x'.repeat(255));
   });
 
-  it('an info line keeps the last text shorter than 255 characters; a tick toggles', () => {
+  it('an info line stores what it shows, at most 254 characters, never half an emoji; a tick toggles', () => {
     const cb = vi.fn();
     const info = item({ infoContent: ['压力'] });
     render(<NormalConfigWidget model={info} callback={cb} />);
-    const field = screen.getByPlaceholderText('请填写');
+    const field = screen.getByPlaceholderText('请填写') as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: '2kPa' } });
-    fireEvent.change(field, { target: { value: 'y'.repeat(300) } });
     expect(info.valueStr).toBe('压力：2kPa');
+    const long = 'y'.repeat(253) + '\u{1F525}' + 'zz';
+    fireEvent.change(field, { target: { value: long } });
+    expect(field.value).toBe('y'.repeat(253) + '\u{1F525}');
+    expect(info.valueStr).toBe('压力：' + field.value);
     const tick = item({ ConfigContent: ['用气常识'], isRemind: true });
     render(<NormalConfigWidget model={tick} callback={cb} />);
     fireEvent.click(screen.getByText('用气常识'));

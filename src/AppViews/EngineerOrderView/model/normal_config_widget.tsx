@@ -26,8 +26,12 @@ function PhotoStrip({ model, callback, editable }: { model: NormalConfigModel; c
   );
 }
 
-/** One line of an info item: a text of 255 characters or more is not kept. */
+/** Longest text an info line stores: the field takes no more, so what it shows is what is stored. */
+export const INFO_LINE_LIMIT = 254;
+
+/** One line of an info item, stored on every change. */
 function InfoLine({ model, line }: { model: NormalConfigModel; line: string }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div className="lf-order-row">
       <span className="lf-order-row-label">{line + ' :'}</span>
@@ -35,8 +39,10 @@ function InfoLine({ model, line }: { model: NormalConfigModel; line: string }) {
         className="lf-order-textarea"
         rows={1}
         placeholder="请填写"
+        value={model.infoValues[line] ?? ''}
         onChange={(e) => {
-          if (e.target.value.length < 255) model.infoValues[line] = e.target.value;
+          model.infoValues[line] = cutText(e.target.value, INFO_LINE_LIMIT);
+          redraw();
         }}
       />
     </div>

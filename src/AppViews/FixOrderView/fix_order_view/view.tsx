@@ -38,12 +38,9 @@ export function ProblemImages({ context, files }: { context: BuildContext; files
   );
 }
 
-const STEP_BUTTONS: Record<string, string[]> = { '1': ['接单', '转单'], '2': ['入户维修', '其他情况'], '4': ['下一步'] };
-
 export function FixOrderView({ state, dispatch, viewService }: ViewProps<FixOrderViewState>) {
   const context = viewService.context;
   const { model, step } = state;
-  const buttons = STEP_BUTTONS[step] ?? [];
   const tap = (label: string) => {
     switch (label) {
       case '接单':
@@ -70,7 +67,9 @@ export function FixOrderView({ state, dispatch, viewService }: ViewProps<FixOrde
         </section>
         <section className="lf-order-card">
           <div className="lf-order-card-title">客户问题</div>
-          <div className="lf-order-desc">{model.content}</div>
+          <div className="lf-order-row-value" style={{ color: '#666', whiteSpace: 'pre-wrap' }}>
+            {model.content}
+          </div>
         </section>
         <ProblemImages context={context} files={model.files} />
         {step === '4' && (
@@ -89,27 +88,36 @@ export function FixOrderView({ state, dispatch, viewService }: ViewProps<FixOrde
             </div>
           </section>
         )}
-        {buttons.length > 0 && (
-          <div style={{ display: 'flex', flexDirection: step === '1' ? 'row' : 'column', gap: step === '1' ? 24 : 0, padding: 15 }}>
-            {buttons.map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                className="lf-order-button"
-                style={
-                  i === 0
-                    ? { flex: 1, height: 45, margin: 0, borderRadius: 4 }
-                    : step === '1'
-                      ? { flex: 1, height: 45, margin: 0, borderRadius: 4, background: '#fff', color: '#4D81EF', border: '1px solid #4D81EF' }
-                      : { height: 45, margin: 0, background: 'none', color: '#4D81EF' }
-                }
-                onClick={() => tap(label)}
-              >
-                {label}
-              </button>
-            ))}
+        {step === '1' ? (
+          <div style={{ display: 'flex', gap: 24, padding: '0 15px' }}>
+            <button type="button" className="lf-order-button" style={{ flex: 1, height: 45, margin: '20px 0' }} onClick={() => tap('接单')}>
+              接单
+            </button>
+            <button
+              type="button"
+              className="lf-order-button outlined"
+              style={{ flex: 1, height: 45, margin: '20px 0', background: '#fff', color: '#4D81EF', border: '1px solid #4D81EF' }}
+              onClick={() => tap('转单')}
+            >
+              转单
+            </button>
           </div>
-        )}
+        ) : null}
+        {step === '2' ? (
+          <>
+            <button type="button" className="lf-order-button" style={{ height: 45 }} onClick={() => tap('入户维修')}>
+              入户维修
+            </button>
+            <button type="button" className="lf-order-save-link" onClick={() => tap('其他情况')}>
+              其他情况
+            </button>
+          </>
+        ) : null}
+        {step === '4' ? (
+          <button type="button" className="lf-order-button" style={{ height: 45 }} onClick={() => tap('下一步')}>
+            下一步
+          </button>
+        ) : null}
       </div>
     </div>
   );

@@ -2,7 +2,8 @@ import type { ViewProps } from '../../../platform/page';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { InfoRow } from '../../OrderView/order_view/view';
 import { AssetIcon } from '../../OrderView/widget/asset_icon';
-import { PhotoImage, PictureView } from '../../OrderView/widget/photo_tile';
+import { PhotoImage } from '../../OrderView/widget/photo_tile';
+import { SignatureImage } from '../../../PublicSource/widgets/signature_image';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 import { ProblemImages } from '../fix_order_view/view';
 import { FixResultViewActionCreator as A, type FixResultViewState } from './state';
@@ -54,18 +55,22 @@ export function FixResultView({ state, dispatch, viewService }: ViewProps<FixRes
         </section>
         <section className="lf-order-card">
           <div className="lf-order-card-title">{pipe ? '巡检问题' : '客户问题'}</div>
-          <div className="lf-order-desc">{order.content}</div>
+          <div className="lf-order-row-value" style={{ color: '#666', whiteSpace: 'pre-wrap' }}>
+            {order.content}
+          </div>
         </section>
         <ProblemImages context={context} files={order.files} />
         <section className="lf-order-card">
           <div className="lf-order-card-title">维修记录</div>
-          <div className="lf-order-desc">{model.repairContent}</div>
+          <div className="lf-order-row-value" style={{ color: '#666', whiteSpace: 'pre-wrap' }}>
+            {model.repairContent}
+          </div>
           {repairPhotos.length > 0 && <Strip photos={repairPhotos} onTap={(p) => void dispatch(A.onTapResultPic(p))} />}
         </section>
         <section className="lf-order-card">
           <div className="lf-order-card-title">维修结果</div>
           {isDetail ? (
-            <div className="lf-order-desc">{model.isSolve === false ? '未解决' : '已解决'}</div>
+            <div className="lf-order-row-value">{model.isSolve === false ? '未解决' : '已解决'}</div>
           ) : (
             <div className="lf-order-chips">
               {CHOICES.map((label, i) => (
@@ -86,7 +91,7 @@ export function FixResultView({ state, dispatch, viewService }: ViewProps<FixRes
           <section className="lf-order-card">
             <div className="lf-order-card-title">电子签名</div>
             <MyInkWellWidget onTap={() => void dispatch(A.onTapSign())}>
-              <PictureView photo={signPhoto} className="lf-order-sign" />
+              <SignatureImage photo={signPhoto} className="lf-order-sign" />
             </MyInkWellWidget>
           </section>
         )}

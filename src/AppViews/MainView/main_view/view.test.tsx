@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../platform/navigator';
 import type { Action, ViewService } from '../../../platform/page';
@@ -45,9 +45,10 @@ describe('MainViewView', () => {
     expect(c.querySelector('.lf-app-bar')).toBeNull();
   });
 
-  it('a customer gets the customer home with the banner component', () => {
+  it('a customer gets the customer home with the banner component', async () => {
     const c = show(Object.assign(new MainViewState(), { isGsUser: true }));
-    expect(c.querySelector('[data-view="home-customer"] [data-testid="banner-slot"]')).not.toBeNull();
+    // The customer home is its own chunk.
+    await waitFor(() => expect(c.querySelector('[data-view="home-customer"] [data-testid="banner-slot"]')).not.toBeNull());
     expect(c.querySelectorAll('.lf-gas-row')).toHaveLength(3);
     for (const row of c.querySelectorAll('.lf-gas-row')) expect(row.children).toHaveLength(4);
     fireEvent.click(c.querySelector('.lf-gas-tile--empty')!);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { BuildContext, Dispatch, ViewProps } from '../../../platform/page';
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -8,15 +8,18 @@ import { CustomSliverHeader } from '../../../PublicSource/widgets/custom_sliver_
 import { MyLoadingWidget, MySearchWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { MainViewAction, MainViewActionCreator } from './action';
-import { CountLeaderWidget } from './count_leader_widget';
 import { InstallWidget } from './install_widget';
 import { ItemWidget, SortTabs } from './list_parts';
 import { PressCheckWidget } from './press_check_widget';
 import { ProjectGasView } from './project_gas_view';
 import type { MainViewState } from './state';
 import { TopInfoWidget } from './top_info_widget';
-import { UserGasView } from './user_gas_view';
 import './main_view.css';
+
+// The customer home and the general manager's dashboard each come with the
+// one role that shows them, with their icons and menus.
+const UserGasView = lazy(() => import('./user_gas_view').then((m) => ({ default: m.UserGasView })));
+const CountLeaderWidget = lazy(() => import('./count_leader_widget').then((m) => ({ default: m.CountLeaderWidget })));
 
 /** The title bar's title by role. */
 export function mainTitle(user: UserInfoEntity, checkLeaderType: number): string {
@@ -156,7 +159,13 @@ function StaffColumn({ state, dispatch, context }: { state: MainViewState; dispa
 function Body({ state, dispatch, context }: { state: MainViewState; dispatch: Dispatch; context: BuildContext }) {
   if (bodyIsLoading(state)) return <MyLoadingWidget />;
   const role = state.userInfo.currentRoleName;
-  if (role === '总经理') return <CountLeaderWidget state={state} dispatch={dispatch} />;
+  if (role === '总经理') {
+    return (
+      <Suspense fallback={<MyLoadingWidget />}>
+        <CountLeaderWidget state={state} dispatch={dispatch} />
+      </Suspense>
+    );
+  }
   if (role === '市场开发部') return <InstallWidget state={state} dispatch={dispatch} context={context} />;
   if (role === '压力检测人员') return <PressCheckWidget state={state} dispatch={dispatch} context={context} />;
   return <StaffColumn state={state} dispatch={dispatch} context={context} />;
@@ -175,7 +184,9 @@ export function MainViewView({ state, dispatch, viewService }: ViewProps<MainVie
   if (state.isGsUser) {
     return (
       <FixedTextScale>
-        <UserGasView dispatch={dispatch} banner={viewService.buildComponent('banner')} />
+        <Suspense fallback={<MyLoadingWidget />}>
+          <UserGasView dispatch={dispatch} banner={viewService.buildComponent('banner')} />
+        </Suspense>
       </FixedTextScale>
     );
   }

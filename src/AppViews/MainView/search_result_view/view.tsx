@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { CloseCircleFill, LeftOutline } from 'antd-mobile-icons';
+import { SearchGlyph } from '../../../PublicSource/widgets/common_widget';
 import type { BuildContext, ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
@@ -62,7 +63,7 @@ export function SearchResultView({ state, dispatch, viewService }: ViewProps<Sea
           <LeftOutline color="#fff" fontSize={20} />
         </button>
         <div className="lf-search-pill" role="search" data-hero-tag={state.tag}>
-          <AssetIcon src="images/icon_search.png" fallback={<SearchOutline color="#999" fontSize={16} />} />
+          <SearchGlyph />
           {/* Shows the keyword only: nothing is searched from here, and every rebuild puts the keyword back. */}
           <input type="text" enterKeyHint="search" name="keyword" placeholder="搜索" value={state.keyword} onChange={() => undefined} />
           <button type="button" className="lf-search-switch" aria-label="清除" onClick={() => void context.navigator.backFrom(context.route)}>

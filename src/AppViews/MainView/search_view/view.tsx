@@ -1,5 +1,6 @@
 import { useState, type MouseEvent } from 'react';
-import { DeleteOutline, SearchOutline } from 'antd-mobile-icons';
+import { DeleteOutline } from 'antd-mobile-icons';
+import { SearchGlyph } from '../../../PublicSource/widgets/common_widget';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { popPage } from '../../../PublicSource/utils/screen_support';
@@ -31,7 +32,7 @@ export function SearchView({ state, dispatch, viewService }: ViewProps<SearchVie
             void dispatch(SearchViewActionCreator.onSearch(text));
           }}
         >
-          <AssetIcon src="images/icon_search.png" fallback={<SearchOutline color="#999" fontSize={16} />} />
+          <SearchGlyph />
           <input
             autoFocus
             type="text"

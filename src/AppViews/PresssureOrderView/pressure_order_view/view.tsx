@@ -154,7 +154,7 @@ function StageBlock({ state, dispatch }: { state: PressureOrderViewState; dispat
   );
   const person = (label: string, hint = '请选择') => (
     <InfoRow label={label}>
-      <span className="lf-order-row-value" style={{ marginLeft: 12, color: state.nextPerson ? '#333' : '#4D81EF' }} onClick={() => void dispatch(A.onPickPerson())}>
+      <span className="lf-order-row-value" style={{ color: state.nextPerson ? '#333' : '#4D81EF' }} onClick={() => void dispatch(A.onPickPerson())}>
         {state.nextPerson ? checkNullToString(state.nextPerson['userName']) : hint}
       </span>
     </InfoRow>

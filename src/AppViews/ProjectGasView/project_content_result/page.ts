@@ -1,4 +1,5 @@
 import { Lifecycle, Page, type Action, type BuildContext, type Effect, singleFlightAll } from '../../../platform/page';
+import { uploadList, type UploadCache } from '../../../PublicSource/utils/order_submission';
 import type { RouteEntry } from '../../../platform/navigator';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -36,17 +37,13 @@ const _initState: Effect<ProjectContentResultViewState> = async (_a, ctx) => {
 };
 
 /** The log content with every picture replaced by its stored path, uploaded item by item; null when an upload failed. */
-async function uploadedContent(groups: readonly ProjectConfigModel[], userNo: string): Promise<ProjectConfigModelJson[] | null> {
+async function uploadedContent(groups: readonly ProjectConfigModel[], userNo: string, cache: UploadCache): Promise<ProjectConfigModelJson[] | null> {
   const list = groups.map((g) => g.toJson());
   for (const group of list) {
     for (const item of group.ConfigValue) {
       if (!item.ImageList || item.ImageList.length === 0) continue;
-      let paths: string[] | null = null;
-      try {
-        paths = await CommonNetWork.multiUploadImgs(item.ImageList, { userNo });
-      } catch (e) {
-        console.log('upload failed', e);
-      }
+      // A retry after a failure sends only the pictures that did not go up.
+      const paths = await uploadList(item.ImageList, userNo, cache);
       if (!paths) return null;
       item.ImageList = paths;
     }
@@ -61,7 +58,7 @@ const _onSubmit: Effect<ProjectContentResultViewState> = async (_a, ctx) => {
   let res;
   try {
     const userNo = CommonUtils.checkNullToString(GlobalStore.store.getState().userInfo.userid);
-    const content = await uploadedContent(s.items, userNo);
+    const content = await uploadedContent(s.items, userNo, s.uploads);
     if (!content) {
       close();
       return CommonUtils.showErrorInfo(ctx.context, '上传图片失败，请重新上传');

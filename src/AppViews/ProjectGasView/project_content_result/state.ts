@@ -1,4 +1,5 @@
 import type { Action, RouteArgs } from '../../../platform/page';
+import { UploadCache } from '../../../PublicSource/utils/order_submission';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { ProjectConfigModel, type ProjectConfigItem, type ProjectPicture } from '../model/project_config_model';
 
@@ -37,6 +38,8 @@ export class ProjectContentResultViewState {
   isDetail = true;
   isOwner: boolean | null = null;
   logID: string | null = null;
+  /** What this screen has already uploaded, for a retry after a failed filing. */
+  uploads = new UploadCache();
 
   clone(): ProjectContentResultViewState {
     return Object.assign(new ProjectContentResultViewState(), this);

@@ -66,6 +66,15 @@ describe('payment page', () => {
     expect(h.nav.top).toBe(p.route);
   });
 
+  it('the phone\'s browser closed by the customer coming back: the result page takes the page\'s place, once', async () => {
+    const p = await open();
+    void p.dispatch(AlipayViewActionCreator.onBrowserClosed());
+    void p.dispatch(AlipayViewActionCreator.onBrowserClosed());
+    await h.nav.waitForTop((r) => r !== p.route);
+    expect(h.nav.stack).toHaveLength(2);
+    expect(h.nav.top.spec.arguments).toEqual({ orderNo: 'PO-9', transNo: 'TX-9' });
+  });
+
   it('closed during the wait: no result page', async () => {
     h.launcher.openable.add('alipays');
     const p = await open();

@@ -9,6 +9,8 @@ export class AlipayViewState {
   orderNo = '';
   webViewController: WebViewController | null = null;
   isLoaded = false;
+  /** The result page has been asked for (or is about to be): nothing asks again. */
+  leaving = false;
 
   clone(): AlipayViewState {
     const s = new AlipayViewState();
@@ -17,6 +19,7 @@ export class AlipayViewState {
     s.orderNo = this.orderNo;
     s.webViewController = this.webViewController;
     s.isLoaded = this.isLoaded;
+    s.leaving = this.leaving;
     return s;
   }
 }
@@ -26,6 +29,7 @@ export enum AlipayViewAction {
   onHandleUrl = 'AlipayViewAction.onHandleUrl',
   onPageFinished = 'AlipayViewAction.onPageFinished',
   onWebViewCreate = 'AlipayViewAction.onWebViewCreate',
+  onBrowserClosed = 'AlipayViewAction.onBrowserClosed',
 }
 
 export class AlipayViewActionCreator {
@@ -37,6 +41,9 @@ export class AlipayViewActionCreator {
   }
   static onPageFinished(): Action {
     return { type: AlipayViewAction.onPageFinished };
+  }
+  static onBrowserClosed(): Action {
+    return { type: AlipayViewAction.onBrowserClosed };
   }
   static onWebViewCreate(controller: WebViewController): Action {
     return { type: AlipayViewAction.onWebViewCreate, payload: controller };

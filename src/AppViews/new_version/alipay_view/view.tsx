@@ -21,6 +21,7 @@ export function AlipayView({ state, dispatch, viewService }: ViewProps<AlipayVie
         return isWalletLink(url) ? 'prevent' : 'navigate';
       },
       onPageFinished: () => void latest.current(AlipayViewActionCreator.onPageFinished()),
+      onClosed: () => void latest.current(AlipayViewActionCreator.onBrowserClosed()),
     });
     if (box.current) view.attach(box.current);
     void latest.current(AlipayViewActionCreator.onWebViewCreate(view));

@@ -59,16 +59,18 @@ function MonthPanel({ title, initial, minimum, maximum, description }: { title: 
           </div>
         </MyInkWellWidget>
       </div>
-      <DatePickerView
-        defaultValue={shown.current}
-        min={minimum}
-        max={maximum}
-        precision="month"
-        mouseWheel
-        renderLabel={dateWheelLabel}
-        onChange={(d) => turn(d)}
-        style={{ '--height': '207px' } as React.CSSProperties}
-      />
+      <div className="lf-month-picker-wheel">
+        <DatePickerView
+          defaultValue={shown.current}
+          min={minimum}
+          max={maximum}
+          precision="month"
+          mouseWheel
+          renderLabel={dateWheelLabel}
+          onChange={(d) => turn(d)}
+          style={{ '--height': '100%' } as React.CSSProperties}
+        />
+      </div>
     </div>
   );
 }

@@ -90,6 +90,8 @@ describe('purchase orders', () => {
     expect(orderStatusText(po1(), p.state.loadStates.get('PO-1')).text).toBe('圈存确认中');
 
     // Opened again with the server back: confirmed, and the reloaded list shows it loaded.
+    await until(() => bo.log.find(/enclosure$/).length === 1);
+    await new Promise((r) => setTimeout(r, 20));
     p.dispose();
     const q = await open();
     await until(() => q.state.items!.find((m) => m.orderId === 'PO-1')!.status === '2');

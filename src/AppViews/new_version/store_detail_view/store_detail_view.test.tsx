@@ -55,11 +55,12 @@ describe('service halls', () => {
 });
 
 describe('service halls on screen', () => {
-  it('shows the hall cards and, once the map is there, its markers centred on the first hall', async () => {
-    render(<PageHost page={new StoreDetailViewPage()} args={undefined} context={{ navigator: t.nav }} />);
+  it('shows the hall cards and, once the map is there, a map on the tile service with a marker per hall', async () => {
+    const { container } = render(<PageHost page={new StoreDetailViewPage()} args={undefined} context={{ navigator: t.nav }} />);
     const halls = serviceHalls();
     expect((await screen.findAllByText(halls[0].storeName)).length).toBeGreaterThan(0);
-    await waitFor(() => expect(screen.getAllByTestId('map-marker')).toHaveLength(3), { timeout: 3000 });
-    expect(screen.getByTestId('map-camera').textContent).toContain(halls[0].lat.toFixed(4));
+    await waitFor(() => expect(container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(3), { timeout: 3000 });
+    expect([...container.querySelectorAll('.leaflet-marker-icon')].map((m) => m.getAttribute('title'))).toEqual(halls.map((h) => h.storeName));
+    expect(container.querySelector<HTMLImageElement>('.leaflet-tile')?.src).toContain('/maptiles/15/');
   });
 });

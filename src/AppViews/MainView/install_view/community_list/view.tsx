@@ -1,5 +1,5 @@
 import type { ViewProps } from '../../../../platform/page';
-import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../../PublicSource/widgets/common_widget';
+import { myAppBar, MyInkWellWidget, MyLoadingWidget, SearchGlyph } from '../../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList, VirtualRows } from '../../../../PublicSource/widgets/custom_refresh_list';
 import { closePage } from '../../../OrderView/widget/order_navigation';
 import { SelectCommunityViewActionCreator as A, type SelectCommunityViewState } from './state';
@@ -20,7 +20,7 @@ export function SelectCommunityView({ state, dispatch, viewService }: ViewProps<
           void dispatch(A.onSearch(controller.text));
         }}
       >
-        <img src="images/icon_search.png" alt="" />
+        <SearchGlyph />
         <input
           className="lf-install-input"
           name="communityName"

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 export interface IndicatorProps {
   color: string;
@@ -19,6 +19,40 @@ export function Indicator({ color, value, label, spacing, valueStyle }: Indicato
       <span style={{ color: '#666666', fontSize: 14, fontWeight: 500 }}>{label}</span>
       <span style={{ width: spacing, flexShrink: 0 }} />
       <span style={valueStyle}>{value}</span>
+    </div>
+  );
+}
+
+export interface LegendEntry {
+  key: string;
+  /** No dot for a heading row. */
+  color: string | null;
+  label: ReactNode;
+  value: ReactNode;
+}
+
+/**
+ * The legend column of a ring chart: rows of equal height, each a dot and
+ * its label, then the value; the values of all rows stand in one column,
+ * at least `gap` after the longest label.
+ */
+export function LegendGrid({ entries, gap }: { entries: LegendEntry[]; gap: number }) {
+  return (
+    <div
+      className="lf-legend"
+      style={{ display: 'grid', gridTemplateColumns: 'max-content max-content', gridAutoRows: '1fr', columnGap: gap, alignItems: 'center', padding: '20px 0', boxSizing: 'border-box', height: '100%' }}
+    >
+      {entries.map((e) => (
+        <div key={e.key} className="lf-indicator lf-legend-row" style={{ display: 'contents' }}>
+          <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+            {e.color !== null ? <span style={{ width: 10, height: 10, borderRadius: 5, background: e.color, marginRight: 5, flexShrink: 0 }} /> : null}
+            {e.label}
+          </span>
+          <span className="lf-legend-value" style={{ whiteSpace: 'nowrap' }}>
+            {e.value}
+          </span>
+        </div>
+      ))}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { wholePercent } from '../../models/model_readers';
 import { MainViewModel, type CountLeaderModel } from '../../models/dashboard_models';
-import { Indicator, PIE_VALUE_STYLE } from './indicator';
+import { LegendGrid, PIE_VALUE_STYLE } from './indicator';
 import { chartsColor, colors, type LinearSales, type PieSeries } from './pie_option';
 import { PieOutsideLabelChart } from './pie_outside_label_chart';
 
@@ -132,16 +132,6 @@ export function userPieData(model: CountLeaderModel, isTotal: boolean): UserPieD
   };
 }
 
-const LEGEND_COLUMN: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  alignItems: 'flex-start',
-  padding: '20px 0',
-  boxSizing: 'border-box',
-  height: '100%',
-};
-
 function series(slices: LinearSales[]): PieSeries[] {
   return [{ id: 'Sales', data: slices }];
 }
@@ -154,13 +144,15 @@ export function MainViewPieWidget({ model, type }: { model: MainViewModel | unde
       <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
         <PieOutsideLabelChart seriesList={series(data.slices)} animate={false} arcRatio={0.4} showLabel={false} />
       </div>
-      <div style={LEGEND_COLUMN}>
-        {data.legend.map((r) => (
-          <div key={r.label} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-            <Indicator color={colors[r.colorIndex]} value={r.value} label={r.label} spacing={20} valueStyle={PIE_VALUE_STYLE} />
-          </div>
-        ))}
-      </div>
+      <LegendGrid
+        gap={20}
+        entries={data.legend.map((r) => ({
+          key: r.label,
+          color: colors[r.colorIndex],
+          label: <span style={{ color: '#666666', fontSize: 14, fontWeight: 500 }}>{r.label}</span>,
+          value: <span style={PIE_VALUE_STYLE}>{r.value}</span>,
+        }))}
+      />
     </div>
   );
 }
@@ -175,20 +167,25 @@ export function UserNumberPieWidget({ model, isTotal }: { model: CountLeaderMode
       <div style={{ flex: 6, minWidth: 0, height: '100%' }}>
         <PieOutsideLabelChart seriesList={series(data.slices)} animate={false} arcRatio={0.4} showLabel />
       </div>
-      <div style={{ ...LEGEND_COLUMN, flex: 5, minWidth: 0 }}>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
-          <span style={{ color: '#222222', fontSize: 13, fontWeight: 600 }}>{data.heading.label}</span>
-          <span style={{ width: data.headingSpacing, flexShrink: 0 }} />
-          <span style={USER_VALUE}>{data.heading.value}</span>
-        </div>
-        {data.rows.map((r) => (
-          <div key={r.label} style={{ flex: 1, display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
-            <span style={{ width: 10, height: 10, borderRadius: 5, background: colors[r.colorIndex], marginRight: 5, flexShrink: 0 }} />
-            <span style={{ color: '#999999', fontSize: 13, fontWeight: 500 }}>{r.label}</span>
-            <span style={{ width: r.spacing, flexShrink: 0 }} />
-            <span style={USER_VALUE}>{r.value}</span>
-          </div>
-        ))}
+      <div style={{ flex: 5, minWidth: 0, height: '100%' }}>
+        {/* The gaps of the rows line the values up; the grid does so whatever the font. */}
+        <LegendGrid
+          gap={Math.min(data.headingSpacing, ...data.rows.map((r) => r.spacing))}
+          entries={[
+            {
+              key: data.heading.label,
+              color: null,
+              label: <span style={{ color: '#222222', fontSize: 13, fontWeight: 600 }}>{data.heading.label}</span>,
+              value: <span style={USER_VALUE}>{data.heading.value}</span>,
+            },
+            ...data.rows.map((r) => ({
+              key: r.label,
+              color: colors[r.colorIndex],
+              label: <span style={{ color: '#999999', fontSize: 13, fontWeight: 500 }}>{r.label}</span>,
+              value: <span style={USER_VALUE}>{r.value}</span>,
+            })),
+          ]}
+        />
       </div>
     </div>
   );
