@@ -1,4 +1,5 @@
 import type { BackOfficeState } from './state';
+import { ROLES_NOT_OFFERED } from './fixtures/staff';
 
 /** The demo logins, for the console of `npm start` and for tests. */
 export function demoLogins(state: BackOfficeState): {
@@ -20,5 +21,28 @@ export function formatDemoLogins(state: BackOfficeState): string {
   }
   lines.push('用户登录 (手机号 / 密码):');
   for (const c of state.customers) lines.push(`  ${c.AppUserMobile.padEnd(12)} ${c.password.padEnd(12)} (${c.AppUserNickName})`);
+  return lines.join('\n');
+}
+
+/**
+ * One address per role that the login screen does not offer: opened in a
+ * development, demo or end-to-end build, it leaves the stored session of that
+ * person and role, and the app's automatic login signs in with it.
+ */
+export function demoSessionAddresses(state: BackOfficeState, appUrl: string): { account: string; role: string; name: string; dept: string; url: string }[] {
+  const base = appUrl.replace(/\/+$/, '');
+  return state.staff.flatMap((s) =>
+    s.roles
+      .filter((role) => ROLES_NOT_OFFERED.includes(role) && s.roles.length === 1)
+      .map((role) => {
+        const q = new URLSearchParams({ demoSession: s.loginName, userid: s.userId, role, nickname: s.userName, password: s.password });
+        return { account: s.loginName, role, name: s.userName, dept: s.dept.deptName, url: `${base}/?${q.toString()}` };
+      }),
+  );
+}
+
+export function formatDemoSessions(state: BackOfficeState, appUrl: string): string {
+  const lines = ['登录页不提供的角色，打开下列地址即以该角色进入 (角色 / 姓名, 部门):'];
+  for (const a of demoSessionAddresses(state, appUrl)) lines.push(`  ${a.role} (${a.name}, ${a.dept})\n    ${a.url}`);
   return lines.join('\n');
 }

@@ -4,11 +4,12 @@ export class RawReply {
     readonly status: number,
     readonly body: unknown,
     readonly contentType?: string,
+    readonly headers: Record<string, string> = {},
   ) {}
 }
 
-export function rawReply(status: number, body: unknown, contentType?: string): RawReply {
-  return new RawReply(status, body, contentType);
+export function rawReply(status: number, body: unknown, contentType?: string, headers: Record<string, string> = {}): RawReply {
+  return new RawReply(status, body, contentType, headers);
 }
 
 export function htmlPage(title: string, bodyHtml: string): RawReply {

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { customerOk, staffOk, startBackOffice, type Area, type BackOffice, type FaultRule } from './server';
+import { BODY_LIMIT, UPLOAD_BODY_LIMIT, controlCallerAllowed, customerOk, staffOk, startBackOffice, type Area, type BackOffice, type FaultRule } from './server';
+import { MAX_UPLOAD_BYTES, SESSION_TTL_MS } from './state';
 import { safeFileName, storeKeyOf } from './images';
 import { RequestLog } from './log';
 import { precompressDir } from '../scripts/precompress.mjs';
@@ -151,7 +152,7 @@ describe('sessions', () => {
       AppUserMobile: '13900001234',
       AppUserPhoto: 'demo/avatar.png',
       AppUserNickName: '陈先生',
-      AppUserSex: true,
+      AppUserSex: false,
     });
     const other = await fetch(`${bo.url}/api/appuser/user_info?userId=1002`, { headers: { 'access-token': token } });
     expect((await other.json()).ResultCode).not.toBe('0');
@@ -407,5 +408,90 @@ describe('the built app', () => {
     expect(r.headers['content-encoding'] ?? 'none').toBe(encoding);
     expect(r.headers['cache-control']).toBe(cache);
     expect(decode[encoding](r.body).toString('utf8')).toBe(text);
+  });
+});
+
+describe('what the back office keeps and whom it answers', () => {
+  it('masks tokens and passwords in the log, as the app does', async () => {
+    const login = await staffLogin('anjian', 'Demo@1234', '安检员');
+    await post('/japi/securitycheck/scTask', {}, { token: login.json.token });
+    await post('/api/appuser/reset_pwd', { Id: '2001', OldPwd: 'Demo1234', Pwd: 'Other1234' }, { 'access-token': login.json.token });
+    const text = JSON.stringify(bo.log.entries);
+    expect(text).not.toContain(login.json.token);
+    expect(text).not.toContain('Other1234');
+    expect(bo.log.last('scTask')!.headers.token).toBe('******');
+    expect(RequestLog.json(bo.log.last('reset_pwd'))).toEqual({ Id: '2001', OldPwd: '******', Pwd: '******' });
+    const keeping = new RequestLog({ keepSecrets: true });
+    keeping.record({ method: 'POST', path: '/p', headers: { token: 'T' }, body: '{"Pwd":"x"}', time: 0 });
+    expect(keeping.entries[0]).toMatchObject({ headers: { token: 'T' }, body: '{"Pwd":"x"}' });
+  });
+
+  it('keeps only the newest requests, each body cut at its limit', () => {
+    const log = new RequestLog({ capacity: 3, bodyLimit: 5 });
+    for (let i = 0; i < 5; i++) log.record({ method: 'GET', path: `/p${i}`, headers: {}, body: 'abcdefgh', time: i });
+    expect(log.entries.map((e) => e.path)).toEqual(['/p2', '/p3', '/p4']);
+    expect(log.entries[0].body).toBe('abcde…[3 more]');
+  });
+
+  it.each([
+    ['a page of another site', { origin: 'http://evil.example' }, 403],
+    ['a cross-site fetch without an origin', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a page of the same origin', { 'sec-fetch-site': 'same-origin' }, 200],
+    ['a test client on the machine', {}, 200],
+  ])('control endpoints and %s: %s', async (_n, headers, status) => {
+    const res = await fetch(`${bo.url}/__bo/logins`, { headers });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('answers control calls only from the loopback address', () => {
+    const call = (remoteAddress: string, headers: Record<string, string> = {}) => controlCallerAllowed({ headers: { host: '127.0.0.1:8080', ...headers }, socket: { remoteAddress } });
+    expect([call('127.0.0.1'), call('::1'), call('::ffff:127.0.0.1'), call('192.168.1.20'), call('::ffff:10.0.0.2')]).toEqual([true, true, true, false, false]);
+    expect(call('127.0.0.1', { origin: 'http://127.0.0.1:8080' })).toBe(true);
+    expect(call('127.0.0.1', { origin: 'http://localhost:5173' })).toBe(false);
+  });
+
+  it('refuses JSON bodies over 1 MiB and uploads over 30 MiB in the service envelope', async () => {
+    const big = JSON.stringify({ a: 'x'.repeat(BODY_LIMIT) });
+    const refused = await post('/api/sysconfig/list', big);
+    expect([refused.status, refused.json.Message]).toEqual([413, '请求内容过大']);
+    expect((await post('/api/sysconfig/list', JSON.stringify({ a: 'x'.repeat(BODY_LIMIT - 20) }))).status).toBe(200);
+    const form = new FormData();
+    form.append('imgFiles', new Blob([new Uint8Array(UPLOAD_BODY_LIMIT + 1)], { type: 'image/jpeg' }), 'big.jpg');
+    const res = await fetch(`${bo.url}/upload/api/home/upload`, { method: 'POST', headers: { Token: bo.state.keys.uploadAccessKey }, body: form });
+    expect(res.status).toBe(413);
+  });
+
+  it.each([
+    ['a.jpg', 'image/jpeg', null],
+    ['clip.mp4', 'video/mp4', null],
+    ['page.html', 'text/html', 'attachment'],
+    ['draw.svg', 'image/svg+xml', 'attachment'],
+  ])('serves an uploaded %s with nosniff, as an attachment unless it is a picture or video', async (name, type, disposition) => {
+    const form = new FormData();
+    form.append('imgFiles', new Blob(['<script>alert(1)</script>'], { type }), name);
+    const up = await fetch(`${bo.url}/upload/api/home/upload`, { method: 'POST', headers: { Token: bo.state.keys.uploadAccessKey }, body: form });
+    const path = ((await up.json()) as { Data: string }).Data;
+    const res = await fetch(`${bo.url}/img/${path}`);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-disposition')).toBe(disposition);
+  });
+
+  it('lets sessions expire and keeps uploads within their space', async () => {
+    const token = bo.state.issueToken('customer', '2001');
+    expect(bo.state.session(token)).toBeDefined();
+    const real = bo.state.now;
+    bo.state.now = () => real() + SESSION_TTL_MS + 1;
+    try {
+      expect(bo.state.session(token)).toBeUndefined();
+      bo.state.issueToken('customer', '2001');
+      expect(bo.state.sessions.has(token)).toBe(false);
+    } finally {
+      bo.state.now = real;
+    }
+    const chunk = Buffer.alloc(MAX_UPLOAD_BYTES / 2);
+    for (const n of [1, 2, 3]) bo.state.storeUpload(`upload/${n}.jpg`, { data: chunk, contentType: 'image/jpeg' });
+    expect(['upload/1.jpg', 'upload/2.jpg', 'upload/3.jpg'].map((p) => bo.state.files.has(p))).toEqual([false, true, true]);
+    expect(bo.state.files.has('demo/avatar.png')).toBe(true);
   });
 });

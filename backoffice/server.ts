@@ -66,7 +66,7 @@ import * as statisticsArea from './routes/statistics';
 export { staffOk, staffFail, customerOk, customerFail, cardOk, cardFail } from './envelopes';
 export { BackOfficeState, type Session } from './state';
 export { RawReply, rawReply, htmlPage } from './reply';
-export { demoLogins, formatDemoLogins } from './logins';
+export { demoLogins, formatDemoLogins, demoSessionAddresses, formatDemoSessions } from './logins';
 export { RequestLog, type LoggedRequest } from './log';
 export { FaultSwitches, type FaultRule, type FaultKind } from './faults';
 
@@ -101,6 +101,26 @@ export interface StartOptions {
   quiet?: boolean;
   /** More areas to register after the built-in ones (tests that need an endpoint of their own). */
   areas?: Area[];
+  /**
+   * Keep tokens and passwords in the request log as received (test harnesses
+   * that check which token the app sent); otherwise they are masked.
+   */
+  logSecrets?: boolean;
+}
+
+/** JSON and form bodies; multipart uploads may be as large as the app lets a file be. */
+export const BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_BODY_LIMIT = 30 * 1024 * 1024;
+
+/** Loopback callers only, and no page of another origin behind them. */
+export function controlCallerAllowed(req: Pick<FastifyRequest, 'headers'> & { socket?: { remoteAddress?: string } }): boolean {
+  const addr = req.socket?.remoteAddress ?? '';
+  const loopback = addr === '::1' || /^(::ffff:)?127\./.test(addr);
+  if (!loopback) return false;
+  const site = headerText(req.headers['sec-fetch-site']);
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = headerText(req.headers.origin);
+  return origin === undefined || origin === `http://${headerText(req.headers.host) ?? ''}`;
 }
 
 export interface Area {
@@ -274,7 +294,7 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
   const host = opts.host ?? '127.0.0.1';
   const quiet = opts.quiet ?? false;
   const keys = loadDevKeys();
-  const log = new RequestLog();
+  const log = new RequestLog({ keepSecrets: opts.logSecrets ?? false });
   const faults = new FaultSwitches();
   let url = 'http://127.0.0.1';
   const state = new BackOfficeState(keys, () => url);
@@ -283,16 +303,18 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
   const app: FastifyInstance = Fastify({
     logger: false,
     forceCloseConnections: true,
-    bodyLimit: 200 * 1024 * 1024,
+    bodyLimit: UPLOAD_BODY_LIMIT,
   });
 
   // Every body arrives as bytes, so the log holds exactly what was sent.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
 
+  // Any origin may call the services (the app in development runs on another one); none may steer the back office.
   await app.register(cors, {
-    origin: true,
-    allowedHeaders: ['content-type', 'token', 'access-token', 'requestdomain'],
+    delegator: (req, done) =>
+      done(null, { origin: !(req.url ?? '').startsWith('/__bo'), allowedHeaders: ['content-type', 'token', 'access-token', 'requestdomain'] }),
   });
 
   const pathOf = (req: FastifyRequest) => req.url;
@@ -342,7 +364,11 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
     req.boParsed = parsed;
     record(req, parsed.raw);
     const p = pathOf(req);
-    if (isControl(p) || req.method === 'OPTIONS') return;
+    if (isControl(p)) {
+      if (!controlCallerAllowed(req.raw)) return reply.code(403).send({ ok: false, error: 'control endpoints answer only same-origin loopback callers' });
+      return;
+    }
+    if (req.method === 'OPTIONS') return;
     const fault = faults.take(p);
     if (fault && (await applyFault(fault, req, reply))) return reply;
     if (parsed.badJson) {
@@ -360,7 +386,8 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
   app.setErrorHandler(async (err, req, reply) => {
     if (!quiet) console.error(`[backoffice] ${req.method} ${pathOf(req).split('?')[0]} failed:`, err);
     const status = (err as { statusCode?: number }).statusCode ?? 500;
-    return reply.code(status >= 400 ? status : 500).send(failureIn(envelopeOf(pathOf(req).split('?')[0]), '服务器内部错误'));
+    const message = status === 413 ? '请求内容过大' : '服务器内部错误';
+    return reply.code(status >= 400 ? status : 500).send(failureIn(envelopeOf(pathOf(req).split('?')[0]), message));
   });
 
   const sessionRoad = (prefix: string, tokenHeader: string, envelope: 'staff' | 'customer'): RoadDef => ({
@@ -442,6 +469,7 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
           if (out instanceof RawReply) {
             reply.code(out.status);
             if (out.contentType) reply.type(out.contentType);
+            for (const [k, v] of Object.entries(out.headers)) reply.header(k, v);
             return reply.send(out.body);
           }
           return reply.send(out);

@@ -18,6 +18,12 @@ export interface Session {
   expired: boolean;
 }
 
+/** How long a session lives, and how many the office keeps (the oldest go first). */
+export const SESSION_TTL_MS = 24 * 60 * 60 * 1000;
+export const MAX_SESSIONS = 5000;
+/** Uploads kept at most, in bytes; the oldest go first (the demo images stay). */
+export const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
+
 /**
  * The simulator's data, in memory. `seed()` puts back the fixtures; routes
  * read and change these fields as the real office would change its tables.
@@ -31,6 +37,11 @@ export class BackOfficeState {
   /** Uploaded files and demo images by stored path. */
   files = new Map<string, StoredFile>();
   readonly sessions = new Map<string, Session>();
+  /** Paths of uploaded files, oldest first, with the bytes they hold. */
+  private readonly uploads = new Map<string, number>();
+  private uploadBytes = 0;
+  /** The clock of session expiry; tests move it. */
+  now: () => number = () => Date.now();
 
   constructor(
     readonly keys: DevKeys,
@@ -46,19 +57,50 @@ export class BackOfficeState {
     this.versions = versionFixtures(this.origin());
     this.files = demoImages();
     this.sessions.clear();
+    this.uploads.clear();
+    this.uploadBytes = 0;
   }
 
   issueToken(kind: SessionKind, userId: string, roleName?: string): string {
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, { token, kind, userId, roleName, issuedAt: Date.now(), expired: false });
+    this.dropStaleSessions();
+    this.sessions.set(token, { token, kind, userId, roleName, issuedAt: this.now(), expired: false });
     return token;
   }
 
-  /** The live session of a token; unknown and expired tokens give undefined. */
+  /** Sessions past their time go; beyond the most kept, the oldest go (a Map keeps them in issue order). */
+  private dropStaleSessions(): void {
+    const oldest = this.now() - SESSION_TTL_MS;
+    for (const [token, s] of this.sessions) {
+      if (s.issuedAt >= oldest) break;
+      this.sessions.delete(token);
+    }
+    while (this.sessions.size >= MAX_SESSIONS) this.sessions.delete(this.sessions.keys().next().value!);
+  }
+
+  /** The live session of a token; unknown, expired and timed-out tokens give undefined. */
   session(token: unknown): Session | undefined {
     if (typeof token !== 'string' || token === '') return undefined;
     const s = this.sessions.get(token);
-    return s && !s.expired ? s : undefined;
+    return s && !s.expired && s.issuedAt >= this.now() - SESSION_TTL_MS ? s : undefined;
+  }
+
+  /** Keeps an uploaded file, letting the oldest uploads go beyond the office's space. */
+  storeUpload(path: string, file: StoredFile): void {
+    const old = this.uploads.get(path);
+    if (old !== undefined) {
+      this.uploadBytes -= old;
+      this.uploads.delete(path);
+    }
+    this.files.set(path, file);
+    this.uploads.set(path, file.data.length);
+    this.uploadBytes += file.data.length;
+    while (this.uploadBytes > MAX_UPLOAD_BYTES && this.uploads.size > 1) {
+      const [first, size] = this.uploads.entries().next().value!;
+      this.uploads.delete(first);
+      this.files.delete(first);
+      this.uploadBytes -= size;
+    }
   }
 
   expireAllTokens(): void {

@@ -14,7 +14,8 @@ export const test = base.extend<{ backOffice: BackOffice }, { workerBackOffice: 
   workerBackOffice: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const bo = await startBackOffice({ port: 0, distDir, quiet: true });
+      // The scenarios check which token and password the app sent: the log keeps them.
+      const bo = await startBackOffice({ port: 0, distDir, quiet: true, logSecrets: true });
       await use(bo);
       await bo.close();
     },

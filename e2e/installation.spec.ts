@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { bodiesOf, demoStaff, openWithStoredSession, route } from './support';
+import { bodiesOf, enterDemoSession, route } from './support';
 
 // A new installation booking as market development makes it: the form, the
 // community picker, the pay-type wheel, an amount that is refused, then the
@@ -10,8 +10,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('market development books a new installation', async ({ page, request, backOffice }) => {
-  backOffice.state.staff.push(demoStaff('2003', 'shichang', '郑市场', { deptId: '110', deptName: '市场开发部' }, '市场开发部'));
-  await openWithStoredSession(page, 'shichang', '2003', '市场开发部');
+  await enterDemoSession(page, backOffice, 'shichang');
   await page.getByRole('button', { name: '新增报装' }).tap();
   // Opened as a full-screen dialog page, which carries no route name.
   const form = page.locator('.lf-layer:not(.lf-layer--exit)').filter({ has: page.locator('.lf-app-bar-title', { hasText: '预约报装' }) });

@@ -1,21 +1,15 @@
 import { expect, test, type Page } from './fixtures';
-import { bodiesOf, route } from './support';
+import { bodiesOf, enterDemoSession, route } from './support';
+import type { BackOffice } from '../backoffice/server';
 
 // A meter reading as a meter reader walks it: entry into the home, the
 // readings, a watermarked photo of the meter, the customer's signature and
 // the submission, the finished order read back; and a meter that could not
 // be read.
 
-/** The login screen offers no 抄表员: the reader's stored session is restored by the automatic login. */
-async function loginMeterReader(page: Page) {
-  await page.addInitScript(() => {
-    const pref = (k: string, v: string) => localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
-    pref('phone', 'chaobiao');
-    pref('userid', '1009');
-    pref('position1009', '抄表员');
-    localStorage.setItem('dev-only-unprotected-credential.password', 'Demo@1234');
-  });
-  await page.goto('/');
+/** The login screen offers no 抄表员: the demo address stores the reader's session, which the automatic login restores. */
+async function loginMeterReader(page: Page, backOffice: BackOffice) {
+  await enterDemoSession(page, backOffice, 'chaobiao');
   await expect(page.getByText('澜峰花园').first()).toBeVisible();
 }
 
@@ -43,8 +37,8 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);
 });
 
-test('a meter reader enters a home, reads the meter, has the customer sign and submits', async ({ page, request }) => {
-  await loginMeterReader(page);
+test('a meter reader enters a home, reads the meter, has the customer sign and submits', async ({ page, request, backOffice }) => {
+  await loginMeterReader(page, backOffice);
   await openOrder(page, '抄表户1');
   await page.getByRole('button', { name: '成功入户' }).tap();
   await page.getByRole('button', { name: '确定' }).tap();
@@ -53,7 +47,7 @@ test('a meter reader enters a home, reads the meter, has the customer sign and s
   await expect(form.locator('.lf-app-bar-title')).toHaveText('抄表工单');
   // A reading that is no number is refused next to its field and is not sent.
   await form.getByPlaceholder('请输入流量计用量').fill('1e309');
-  await expect(form.getByRole('alert')).toHaveText(/请输入不小于0的数字/);
+  await expect(form.getByRole('alert').first()).toHaveText(/请输入不小于0的数字/);
   await form.getByPlaceholder('请输入日用量').fill('9');
   await form.getByRole('button', { name: '下一步' }).tap();
   await expect(page.locator('[data-route-kind="dialog"]').getByText(/^流量计用量：请输入不小于0的数字/)).toBeVisible();
@@ -61,11 +55,8 @@ test('a meter reader enters a home, reads the meter, has the customer sign and s
   await form.getByPlaceholder('请输入日用量').fill('');
   await form.getByPlaceholder('请输入流量计用量').fill('130.25');
   await expect(form.getByRole('alert')).toHaveCount(0);
-  await form.getByRole('button', { name: '下一步' }).tap();
-  // The office keeps no previous total for this meter, so 日用量 is typed by hand.
-  await expect(page.locator('[data-route-kind="dialog"]').getByText('请填写日用量')).toBeVisible();
-  await page.getByRole('button', { name: '知道了' }).tap();
-  await form.getByPlaceholder('请输入日用量').fill('9.75');
+  // The office's previous reading of this meter is 120.5.
+  await expect(form.getByPlaceholder('请输入日用量')).toHaveValue('9.75');
   await form.getByRole('button', { name: '下一步' }).evaluate((el) => {
     (el as HTMLElement).click();
     (el as HTMLElement).click();
@@ -77,15 +68,26 @@ test('a meter reader enters a home, reads the meter, has the customer sign and s
   await expect(result.getByText('流量计用量：130.25')).toBeVisible();
   await result.getByRole('button', { name: '确认无误去签名' }).tap();
   const sign = route(page, 'orderSignView');
-  const pad = await sign.getByLabel('签名板').boundingBox();
-  await page.mouse.move(pad!.x + 30, pad!.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(pad!.x + 120, pad!.y + 60, { steps: 8 });
-  await page.mouse.move(pad!.x + 200, pad!.y + 40, { steps: 8 });
-  await page.mouse.up();
+  const pad = (await sign.getByLabel('签名板').boundingBox())!;
+  const stroke = async () => {
+    await page.mouse.move(pad.x + 30, pad.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(pad.x + 120, pad.y + 60, { steps: 8 });
+    await page.mouse.move(pad.x + 200, pad.y + 40, { steps: 8 });
+    await page.mouse.up();
+  };
+  await stroke();
   await sign.getByText('保存').tap();
   await expect(sign).toHaveCount(0);
   await expect(result.getByText('电子签名')).toBeVisible();
+  // Signed again through "修改", a stroke drawn the moment the pad shows counts every time.
+  for (let i = 0; i < 3; i++) {
+    await result.locator('.lf-order-sign').tap();
+    await page.getByRole('button', { name: '修改' }).click();
+    await stroke();
+    await sign.getByText('保存').tap();
+    await expect(sign).toHaveCount(0);
+  }
 
   await result.getByRole('button', { name: '提交工单' }).tap();
   await expect(page.getByText('请拍照留存')).toBeVisible();
@@ -128,8 +130,8 @@ test('a meter reader enters a home, reads the meter, has the customer sign and s
   await expect(detail.getByRole('button', { name: '提交工单' })).toHaveCount(0);
 });
 
-test('a meter reader reports a business closed with the valve shut', async ({ page, request }) => {
-  await loginMeterReader(page);
+test('a meter reader reports a business closed with the valve shut', async ({ page, request, backOffice }) => {
+  await loginMeterReader(page, backOffice);
   await openOrder(page, '抄表户2');
   await page.getByRole('button', { name: '无法入户' }).tap();
   const report = route(page, 'meterIndoorReasonView');

@@ -1,20 +1,10 @@
 import { expect, test, type Page } from './fixtures';
-import type { BackOffice } from '../backoffice/server';
-import { bodiesOf, demoStaff, openWithStoredSession, route } from './support';
+import { bodiesOf, enterDemoSession, route } from './support';
 
 // A pressure test that fails: the tester of the customer service records a
 // failed test, the acceptor of the finance department fails the acceptance
 // and names the engineer who rectifies, and the order waits in "待整改".
 
-/** Pressure testers of two departments (the stages are worked by department, not by role). */
-function addTesters(bo: BackOffice) {
-  bo.state.staff.push(
-    demoStaff('2001', 'yace', '林测压', { deptId: '106', deptName: '客服部' }, '压力检测人员'),
-    demoStaff('2002', 'yanshou', '曹会计', { deptId: '108', deptName: '财务部' }, '压力检测人员'),
-  );
-}
-
-const openAs = openWithStoredSession;
 
 async function pickPerson(page: Page, order: ReturnType<typeof route>, hint: string, name: string) {
   await order.getByText(hint, { exact: true }).tap();
@@ -38,10 +28,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a failed pressure test and a failed acceptance send the order to 待整改', async ({ page, request, backOffice }) => {
-  addTesters(backOffice);
-
   // The tester: the test fails.
-  await openAs(page, 'yace', '2001', '压力检测人员');
+  await enterDemoSession(page, backOffice, 'yalikf');
   await page.getByText('滨江商业街改管').first().tap();
   let order = route(page, 'pressureOrderView');
   await expect(order.getByText('当前状态')).toBeVisible();
@@ -54,7 +42,7 @@ test('a failed pressure test and a failed acceptance send the order to 待整改
   expect((await bodiesOf(request, 'engineering/edit')).at(-1)).toMatchObject({ engStatus: '6', engId: 'ENG-2', engInspectresult: 'N', engInspectusername: '林测压' });
 
   // The acceptor: the acceptance fails, an engineer is named to rectify.
-  await openAs(page, 'yanshou', '2002', '压力检测人员');
+  await enterDemoSession(page, backOffice, 'yalicw');
   await page.getByText('滨江商业街改管').first().tap();
   order = route(page, 'pressureOrderView');
   await expect(order.getByText('测压结果：')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { bodiesOf, cameraPicture as sitePhoto, demoStaff, openWithStoredSession, route } from './support';
+import { bodiesOf, cameraPicture as sitePhoto, enterDemoSession, route } from './support';
 
 // A report on a project as the project department files it: the report
 // list, the form with its groups, an item's text and picture, the
@@ -11,8 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the project department files a report with a text and a picture', async ({ page, request, backOffice }) => {
   // The project list holds the projects of the user's department.
-  backOffice.state.staff.push(demoStaff('2004', 'xiangmu', '冯项目', { deptId: '105', deptName: '工程部' }, '项目部'));
-  await openWithStoredSession(page, 'xiangmu', '2004', '项目部');
+  await enterDemoSession(page, backOffice, 'xiangmu');
   await page.getByText('澜峰花园二期管网').first().tap();
   const list = route(page, 'projectGasView');
   await expect(list.locator('.lf-app-bar-title')).toHaveText('填报列表');
@@ -50,7 +49,7 @@ test('the project department files a report with a text and a picture', async ({
   await expect(form).toHaveCount(0);
 
   const [sent] = await bodiesOf(request, 'project_log/add');
-  expect(sent).toMatchObject({ LogAdminId: '2004', ProjId: 'PJ-1', ProjName: '澜峰花园二期管网', LogDeptName: '工程部', LogAdminName: '冯项目' });
+  expect(sent).toMatchObject({ LogAdminId: '1016', ProjId: 'PJ-1', ProjName: '澜峰花园二期管网', LogDeptName: '工程部', LogAdminName: '沈项目' });
   const [group] = JSON.parse(sent.LogContent as string) as { ConfigKey: string; ConfigValue: { Value: string; Content: string; ImageList?: string[] }[] }[];
   expect(group.ConfigKey).toBe('施工日志');
   expect(group.ConfigValue.map((i) => [i.Value, i.Content, i.ImageList?.length])).toEqual([
@@ -59,8 +58,8 @@ test('the project department files a report with a text and a picture', async ({
   ]);
 
   // The list has reloaded with the new report, which opens in detail for its owner.
-  await expect(list.getByText('冯项目')).toBeVisible();
-  await list.getByText('冯项目').tap();
+  await expect(list.getByText('沈项目')).toBeVisible();
+  await list.getByText('沈项目').tap();
   const detail = route(page, 'projectContentResultView');
   await expect(detail.locator('.lf-app-bar-title')).toHaveText('填报详情');
   await expect(detail.getByText('主管道焊接完成')).toBeVisible();

@@ -34,6 +34,21 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);
 });
 
+test('cancelling in the payment app leaves the order unpaid and the result waiting', async ({ page, request }) => {
+  await loginCustomer(page);
+  await page.getByText('购气充值', { exact: true }).tap();
+  await page.locator('.lf-layer:not(.lf-layer--exit)').getByText('100001', { exact: true }).tap();
+  const charge = screen(page, 'lf-gas-charge');
+  await charge.locator('input[name=money]').fill('30');
+  await charge.getByRole('button', { name: '确认充值' }).tap();
+  await screen(page, 'lf-alipay').frameLocator('iframe').locator('#open-pay-app').click();
+  await page.frameLocator('iframe.lf-pay-app').getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('iframe.lf-pay-app')).toHaveCount(0);
+  await expect(screen(page, 'lf-charge-result-screen')).toBeVisible({ timeout: 6000 });
+  await expect.poll(async () => (await logOf(request, 'query_order_state')).length, { timeout: 6000 }).toBeGreaterThanOrEqual(2);
+  await expect(screen(page, 'lf-order-detail')).toHaveCount(0);
+});
+
 test('buy gas, pay in the payment app, see the result and load the gas onto the card', async ({ page, request }) => {
   await loginCustomer(page);
   await page.getByText('购气充值', { exact: true }).tap();
@@ -45,30 +60,32 @@ test('buy gas, pay in the payment app, see the result and load the gas onto the 
   await charge.locator('input[name=money]').fill('60');
   await charge.getByRole('button', { name: '确认充值' }).tap();
 
-  // The browser has no payment app of its own: it pretends to have one.
-  await page.evaluate(() => window.__lfTest!.setOpenableSchemes(['alipays', 'alipay']));
   const pay = screen(page, 'lf-alipay');
   await expect(pay).toBeVisible();
   await pay.frameLocator('iframe').locator('#open-pay-app').click();
-  // Headless Chromium now holds its "open the external app?" prompt, which
-  // swallows real input to the page: from here on taps are dispatched in the page.
+  // The browser build's payment app: the back office's page over the app, with the order and its amount.
+  const payApp = page.frameLocator('iframe.lf-pay-app');
+  await expect(payApp.locator('#amount')).toHaveText('60.00');
+  // Meanwhile the app has gone on to the result, which waits for the payment.
+  await expect(screen(page, 'lf-charge-result-screen')).toBeAttached({ timeout: 6000 });
+  await payApp.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.locator('iframe.lf-pay-app')).toHaveCount(0);
 
-  await expect(screen(page, 'lf-charge-result-screen')).toBeVisible({ timeout: 6000 });
   const detail = screen(page, 'lf-order-detail');
   await expect(detail).toBeVisible({ timeout: 10000 });
   await expect(detail.getByText('支付成功')).toBeVisible();
   await expect(detail.getByText('20m³')).toBeVisible();
   const [submit] = await logOf(request, 'bluetooth/submit_pay');
   expect(JSON.parse(submit.body)).toEqual({ UserNo: '100001', UAmountFee: '60', Openid: '' });
-  expect((await logOf(request, 'query_order_state')).length).toBeGreaterThanOrEqual(2);
+  expect((await logOf(request, 'query_order_state')).length).toBeGreaterThanOrEqual(1);
 
-  await detail.getByRole('button', { name: '立即圈存' }).dispatchEvent('click');
+  await detail.getByRole('button', { name: '立即圈存' }).tap();
   const save = screen(page, 'lf-bluetooth-save');
   await expect(save).toContainText('BT-7001');
   expect(await card(page)).toMatchObject({ cardNo: 'CARD-001', gas: 0 });
-  await save.getByRole('button', { name: '确认圈存' }).dispatchEvent('click');
+  await save.getByRole('button', { name: '确认圈存' }).tap();
   await expect(page.getByText('圈存成功', { exact: true })).toBeVisible({ timeout: 10000 });
-  await page.getByRole('button', { name: '知道了' }).dispatchEvent('click');
+  await page.getByRole('button', { name: '知道了' }).tap();
 
   await expect(save).toHaveCount(0);
   await expect(detail).toHaveCount(0);

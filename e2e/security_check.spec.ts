@@ -1,6 +1,4 @@
 import { expect, test, type Page } from './fixtures';
-import type { BackOffice } from '../backoffice/server';
-import { customerData, work } from '../backoffice/routes/area_data';
 import { bodiesOf, route, staffLogin } from './support';
 
 // A security check as an inspector walks it: entry into the home, gas
@@ -17,24 +15,6 @@ async function loginStaff(page: Page) {
   await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
   await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
   await expect(staffLogin(page)).toHaveCount(0);
-}
-
-/**
- * The demo households of the check list carry no customer number yet: the
- * scenario gives 张三 and 王五 theirs, each with an IC-card gas account, in
- * the back office's data (after the reset of each test).
- */
-function seedHouseholds(bo: BackOffice) {
-  const ctx = { state: bo.state } as Parameters<typeof work>[0];
-  const accounts = customerData(ctx).gasAccounts;
-  const households: [string, string, string][] = [
-    ['SCW-1', '张三', '300001'],
-    ['SCW-3', '王五', '300003'],
-  ];
-  for (const [orderId, name, userNo] of households) {
-    Object.assign(work(ctx).checkOrders.find((o) => o.scworkId === orderId)!, { scworkUserNo: userNo, scworkUserMeterType: '2' });
-    accounts.push({ UserId: 'GU-' + userNo, UserNo: userNo, UserName: name, GasMeterType: '卡表', MeterFactory: '澜峰表业', MeterBaseVolume: 12.5, UAmountTotalCubic: 820, TotalFee: 2460, UAmountChaobiaoNumber: 832.5, UAmountBalance: 58.2 });
-  }
 }
 
 /** Signs on the pad at once, while the screen may still be arriving: the very first stroke must count. */
@@ -166,8 +146,7 @@ async function expectFreshCheck(page: Page, name: string) {
   await expect(result.getByRole('button', { name: '暂存本地' })).toHaveCount(0);
 }
 
-test('an inspector enters a home, checks it, has the customer sign and submits once; the next household starts afresh', async ({ page, request, backOffice }) => {
-  seedHouseholds(backOffice);
+test('an inspector enters a home, checks it, has the customer sign and submits once; the next household starts afresh', async ({ page, request }) => {
   await loginStaff(page);
   const result = await enterAndCheck(page);
   await doubleTap(page, '提交工单', result);
@@ -186,8 +165,7 @@ test('an inspector enters a home, checks it, has the customer sign and submits o
   await expectFreshCheck(page, '王五');
 });
 
-test('a check kept on the phone comes back into its own order after a reload, and into no other household', async ({ page, request, backOffice }) => {
-  seedHouseholds(backOffice);
+test('a check kept on the phone comes back into its own order after a reload, and into no other household', async ({ page, request }) => {
   await loginStaff(page);
   const result = await enterAndCheck(page);
   await result.getByRole('button', { name: '暂存本地' }).tap();

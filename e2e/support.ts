@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from './fixtures';
+import { demoSessionAddresses, type BackOffice } from '../backoffice/server';
 
 // What the staff-side scenarios share: the back office's request log, the
 // screens by route, and a staff login through the login screen.
@@ -32,30 +33,12 @@ export async function loginStaff(page: Page, account: string, role: string) {
   await expect(staffLogin(page)).toHaveCount(0);
 }
 
-/**
- * Opens the app on the stored session of a staff member, as the phone does
- * after an earlier login: the roles the login screen does not offer are
- * reached this way.
- */
-export async function openWithStoredSession(page: Page, account: string, userId: string, role: string) {
-  // A page of the same origin that is not the app, so that no running app writes its own session meanwhile.
-  await page.goto('/__bo/logins');
-  await page.evaluate(
-    ({ account, userId, role }) => {
-      localStorage.clear();
-      localStorage.setItem('CapacitorStorage.phone', JSON.stringify(account));
-      localStorage.setItem('CapacitorStorage.userid', JSON.stringify(userId));
-      localStorage.setItem('CapacitorStorage.position' + userId, JSON.stringify(role));
-      localStorage.setItem('dev-only-unprotected-credential.password', 'Demo@1234');
-    },
-    { account, userId, role },
-  );
-  await page.goto('/');
-}
-
-/** A demo staff account of a role the fixtures do not hold yet, in one department. */
-export function demoStaff(userId: string, loginName: string, userName: string, dept: { deptId: string; deptName: string }, role: string) {
-  return { userId, loginName, password: 'Demo@1234', userName, phonenumber: `0571-8800${userId}`, avatar: 'demo/avatar.png', dept, roles: [role] };
+/** Opens the app at the demo address that `npm start` prints for a role the login does not offer. */
+export async function enterDemoSession(page: Page, backOffice: BackOffice, account: string) {
+  const address = demoSessionAddresses(backOffice.state, '').find((a) => a.account === account);
+  if (!address) throw new Error(`no demo address for ${account}`);
+  await page.goto(address.url);
+  await expect(staffLogin(page)).toHaveCount(0);
 }
 
 /** A plain picture as the camera would hand it over. */

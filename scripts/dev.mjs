@@ -1,17 +1,20 @@
-// npm run dev: the simulated back office on 127.0.0.1:8080 (APIs only) and the
-// Vite dev server with hot reload, which proxies the API paths to it.
+// npm run dev: the simulated back office on 127.0.0.1:8080 (APIs only;
+// BACKOFFICE_PORT changes the port) and the Vite dev server with hot reload on
+// port 5173 (DEV_PORT changes it), which proxies the API paths to it.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyDevKeysToEnv } from './devkeys.mjs';
+import { portSetting } from './ports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.BACKOFFICE_PORT || 8080);
+const port = portSetting('BACKOFFICE_PORT', 8080);
+const devPort = portSetting('DEV_PORT', 5173);
 
 applyDevKeysToEnv();
 
 const { register } = await import('tsx/esm/api');
 register();
-const { startBackOffice, formatDemoLogins } = await import('../backoffice/server.ts');
+const { startBackOffice, formatDemoLogins, formatDemoSessions } = await import('../backoffice/server.ts');
 
 let bo;
 try {
@@ -27,11 +30,23 @@ try {
 process.env.BACKOFFICE_URL = bo.url;
 
 const { createServer } = await import('vite');
-const vite = await createServer({ root, configFile: join(root, 'vite.config.ts') });
-await vite.listen();
+// strictPort: a taken port is reported rather than silently replaced by the next one.
+const vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), server: { port: devPort, strictPort: true } });
+try {
+  await vite.listen();
+} catch (e) {
+  await bo.close();
+  if (e && /in use/i.test(String(e.message))) {
+    console.error(`Port ${devPort} is in use. Stop what runs there, or use another: DEV_PORT=5174 npm run dev`);
+    process.exit(1);
+  }
+  throw e;
+}
 console.log(`\nSimulated back office: ${bo.url}/`);
 vite.printUrls();
 console.log('\n' + formatDemoLogins(bo.state));
+const appUrl = vite.resolvedUrls?.local?.[0] ?? `http://127.0.0.1:${devPort}/`;
+console.log('\n' + formatDemoSessions(bo.state, appUrl));
 
 const stop = async () => {
   await vite.close();

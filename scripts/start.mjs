@@ -1,16 +1,20 @@
-// npm start: build the app with the development keys, then start the simulated
-// back office on http://127.0.0.1:8080/, serving the build and every API the
-// app calls, and print the demo logins.
+// npm start: build the demo app with the development keys, then start the
+// simulated back office on http://127.0.0.1:8080/ (PORT and HOST change it),
+// serving the build and every API the app calls, and print the demo logins
+// and the addresses that open the roles the login screen does not offer.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyDevKeysToEnv } from './devkeys.mjs';
+import { portSetting } from './ports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.PORT || 8080);
+const port = portSetting('PORT', 8080);
 const host = process.env.HOST || '127.0.0.1';
 
 // Makes the keys on first use and hands them to the build through VITE_*.
 applyDevKeysToEnv();
+// The demo build carries the demo-session entry and the payment-app stand-in.
+process.env.VITE_DEMO_BUILD = '1';
 
 const { build } = await import('vite');
 await build({ root, configFile: join(root, 'vite.config.ts') });
@@ -18,7 +22,7 @@ await build({ root, configFile: join(root, 'vite.config.ts') });
 // The back office is TypeScript; tsx loads it without a separate compile step.
 const { register } = await import('tsx/esm/api');
 register();
-const { startBackOffice, formatDemoLogins } = await import('../backoffice/server.ts');
+const { startBackOffice, formatDemoLogins, formatDemoSessions } = await import('../backoffice/server.ts');
 
 let bo;
 try {
@@ -33,6 +37,7 @@ try {
 
 console.log(`\n澜峰用能宝 runs on ${bo.url}/  (simulated back office; Ctrl+C stops it)\n`);
 console.log(formatDemoLogins(bo.state));
+console.log('\n' + formatDemoSessions(bo.state, bo.url));
 
 const stop = async () => {
   await bo.close();

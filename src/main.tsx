@@ -3,16 +3,27 @@ import { installAntdRenderer } from './platform/page/antd_render';
 import { createApp } from './app';
 
 const e2eBuild = import.meta.env.VITE_E2E_HOOKS === '1';
+// `npm start` builds the demo: it carries the address that opens a stored demo session.
+const demoBuild = !!import.meta.env.DEV || e2eBuild || import.meta.env.VITE_DEMO_BUILD === '1';
 
 export function main(): void {
   console.log('mainView');
   installAntdRenderer();
   const root = document.getElementById('root')!;
+  const start = () => createRoot(root).render(createApp());
+  // The browser has no payment app: the back office's stand-in opens its links.
+  if (demoBuild) void import('./platform/pay_app_stand_in').then((m) => m.installPayAppStandIn());
   // End-to-end builds can open a demo page of the shared widgets instead of the app.
   if (e2eBuild && new URLSearchParams(location.search).has('lfTestPage')) {
     void import('./test_pages').then((m) => m.mountTestPage(root));
+  } else if (demoBuild && new URLSearchParams(location.search).has('demoSession')) {
+    // Other builds leave this chunk out.
+    void import('./demo_session')
+      .then((m) => m.applyDemoSession(location, history))
+      .catch((e: unknown) => console.error('demo session', e))
+      .finally(start);
   } else {
-    createRoot(root).render(createApp());
+    start();
   }
   // Development and end-to-end builds only; the chunk is left out of others.
   if (import.meta.env.DEV || e2eBuild) {

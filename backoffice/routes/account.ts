@@ -77,14 +77,16 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.post('sysconfig/select_list', ({ query }) => {
     const keys = text(query.configKeys).split(',');
+    // A maker's value names its controllers (by their key); a controller's value is
+    // main-meter types ("type=kind", or a type of every kind) "|" kinds ("key=label") "|" meter type.
     const lists: Record<string, { Key: string; Value: string }[]> = {
       表具厂家: [
-        { Key: '1', Value: '澜峰表业' },
-        { Key: '2', Value: '物联表厂' },
+        { Key: 'XA', Value: '澜峰表业' },
+        { Key: 'NB01', Value: '物联表厂' },
       ],
       卡表控制器: [
-        { Key: 'IC01', Value: 'IC卡控制器' },
-        { Key: 'NB01', Value: 'NB物联网控制器' },
+        { Key: '澜峰表业', Value: 'G1.6=1,G2.5=1,G4=2,G6=2|1=民用,2=商用|卡表' },
+        { Key: '物联表厂', Value: 'G2.5=1,G4|1=民用,2=商用|NB物联网表' },
       ],
     };
     const out: Record<string, unknown> = {};

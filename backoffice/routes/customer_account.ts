@@ -2,6 +2,7 @@
 import { customerFail, customerOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
 import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
+import { NO_RIGHT_ACCOUNT, NO_RIGHT_CHANGE_ACCOUNT, mayChangeAccount, mayReadAccount } from '../access';
 
 export function register(bo: BackOfficeContext): void {
   const data = () => customerData(bo);
@@ -57,11 +58,11 @@ export function register(bo: BackOfficeContext): void {
     { auth: 'customer' },
   );
 
-  bo.customer.post('appbind/user_info', ({ body }) => {
+  bo.customer.post('appbind/user_info', ({ body, user }) => {
     const b = bodyOf(body);
     const a = account(b.UserNo);
     if (!a || (text(b.UserName) !== '' && a.UserName !== text(b.UserName))) return customerFail('未查询到客户信息');
-    return customerOk(a);
+    return mayReadAccount(bo, user, a) ? customerOk(a) : customerFail(NO_RIGHT_ACCOUNT);
   });
 
   bo.customer.post('wx/search_no', ({ body }) => {
@@ -86,14 +87,21 @@ export function register(bo: BackOfficeContext): void {
     { auth: 'customer' },
   );
 
-  bo.customer.get('appuser/cardmemo', ({ query }) => customerOk(data().cardMemos.get(text(query.userId)) ?? ''));
-
-  bo.customer.post('appwork/user_info', ({ body }) => {
-    const a = account(bodyOf(body).UserNo);
-    return a ? customerOk([a]) : customerFail('未查询到客户信息');
+  bo.customer.get('appuser/cardmemo', ({ query, user }) => {
+    const a = data().gasAccounts.find((x) => x.UserId === text(query.userId));
+    if (a && !mayReadAccount(bo, user, a)) return customerFail(NO_RIGHT_ACCOUNT);
+    return customerOk(data().cardMemos.get(text(query.userId)) ?? '');
   });
 
-  bo.customer.post('gis/WorkOrderLast', ({ query }) => {
+  bo.customer.post('appwork/user_info', ({ body, user }) => {
+    const a = account(bodyOf(body).UserNo);
+    if (!a) return customerFail('未查询到客户信息');
+    return mayReadAccount(bo, user, a) ? customerOk([a]) : customerFail(NO_RIGHT_ACCOUNT);
+  });
+
+  bo.customer.post('gis/WorkOrderLast', ({ query, user }) => {
+    const a = account(query.userNo);
+    if (a && !mayReadAccount(bo, user, a)) return customerFail(NO_RIGHT_ACCOUNT);
     const last = data().lastChecks.get(text(query.userNo));
     return last ? customerOk(last) : customerFail('还未进行过安检!');
   });
@@ -113,10 +121,11 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.post(
     'PatrolOrder/modify_username',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const a = data().gasAccounts.find((x) => x.UserId === text(b.UserId));
       if (!a) return customerFail('用户不存在');
+      if (!mayChangeAccount(bo, user, a)) return customerFail(NO_RIGHT_CHANGE_ACCOUNT);
       a.UserName = text(b.UserName);
       a.UserMobile = text(b.UserMobile);
       return customerOk(null, '修改成功');
@@ -126,10 +135,11 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.post(
     'PatrolOrder/modify_meterno',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const a = data().gasAccounts.find((x) => x.UserId === text(b.UserId));
       if (!a) return customerFail('用户不存在');
+      if (!mayChangeAccount(bo, user, a)) return customerFail(NO_RIGHT_CHANGE_ACCOUNT);
       // Without a number the call only asks whether the meter number may be changed.
       if (b.MeterNo !== null && b.MeterNo !== undefined) a.GasMeterNo = text(b.MeterNo);
       return customerOk(null, '操作成功');

@@ -2,6 +2,11 @@
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
 import { bodyOf, pageOf, text, work, type Row } from './area_data';
+import { NO_RIGHT_ORDER, NO_RIGHT_VIEW_ORDER, copyNamed, seesMeterOrder, worksMeterOrder } from '../access';
+
+const ENTRY_KEYS = ['scworkContent', 'scworkDoorstatus', 'scworkAttachment'];
+// The reader's result; the audit status starts as "0" (not audited) and is the office's to change afterwards.
+const READING_KEYS = ['scworkContent', 'scworkAttachment', 'scworkSignature', 'scworkResultstatus', 'scworkGasTotal', 'scworkGasSurplus', 'scworkGasheat', 'scworkGaspressure', 'scworkGasdaynumber'];
 
 function publicRow(row: Row): Row {
   const { inspectorIds: _ids, ...rest } = row;
@@ -26,18 +31,27 @@ export function register(bo: BackOfficeContext): void {
           (b.communtityStatus === undefined || c.communtityStatus === b.communtityStatus) &&
           (b.communtityCommuntityname === undefined || String(c.communtityCommuntityname).includes(text(b.communtityCommuntityname))),
       );
-      // Rows carry the community id under the key the app reads.
-      return staffOk(pageOf(rows, b.pageIndex, b.pageSize).map((c) => ({ communtityCommuntityid: c.communtityId, ...publicRow(c) })));
+      const counts = (c: Row) => {
+        const mine = work(bo).meterOrders.filter((o) => o.scworkTaskcommuntityid === c.communtityId && o.scworkSctaskid === c.communtitySctaskid);
+        const read = mine.filter((o) => o.scworkStatus === '3').length;
+        return { checked: String(read), waitChecked: String(mine.length - read), auditRefuse: String(mine.filter((o) => text(o.scworkAuditstatus) === '2').length) };
+      };
+      const task = (id: unknown) => work(bo).meterPlans.find((p) => p.sctaskId === id)?.sctaskName ?? '';
+      // Rows carry the community id under the key the app reads, the task's name and the counts of the orders.
+      return staffOk(
+        pageOf(rows, b.pageIndex, b.pageSize).map((c) => ({ communtityCommuntityid: c.communtityId, sctaskName: task(c.communtitySctaskid), ...counts(c), ...publicRow(c) })),
+      );
     },
     { auth: 'staff' },
   );
 
   bo.staff.post(
     'meters/workOrder',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const rows = work(bo).meterOrders.filter(
         (o) =>
+          seesMeterOrder(bo, user, o) &&
           o.scworkTaskcommuntityid === b.scworkTaskcommuntityid &&
           o.scworkSctaskid === b.scworkSctaskid &&
           (b.scworkUsername === undefined || String(o.scworkUsername).includes(text(b.scworkUsername))) &&
@@ -53,8 +67,9 @@ export function register(bo: BackOfficeContext): void {
 
   bo.staff.post(
     'meters/orderInfo',
-    ({ body }) => {
+    ({ body, user }) => {
       const order = work(bo).meterOrders.find((o) => o.scworkId === bodyOf(body).scworkId);
+      if (order && !seesMeterOrder(bo, user, order)) return staffFail(NO_RIGHT_VIEW_ORDER);
       // The detail names the previous total of the meter as the office stores it with a reading.
       return order ? staffOk({ scworkGasbeforetotal: text(order.scworkLastgastotal), ...order }) : staffFail('工单不存在');
     },
@@ -67,13 +82,18 @@ export function register(bo: BackOfficeContext): void {
       const b = bodyOf(body);
       const order = work(bo).meterOrders.find((o) => o.scworkId === b.scworkId);
       if (!order) return staffFail('工单不存在');
-      const plan = work(bo).meterPlans.find((p) => p.sctaskId === order.scworkSctaskid);
-      if (!plan || !(plan.inspectorIds as string[]).includes(user?.userId ?? '')) return staffFail('无权操作该工单');
-      for (const [k, v] of Object.entries(b)) if (k !== 'scworkId') order[k] = v;
-      if (b.scworkGasTotal !== undefined) order.scworkStatus = '3';
+      if (!worksMeterOrder(bo, user, order)) return staffFail(NO_RIGHT_ORDER);
+      const reading = b.scworkGasTotal !== undefined;
+      copyNamed(order, b, reading ? READING_KEYS : ENTRY_KEYS);
+      if (reading) {
+        order.scworkStatus = '3';
+        order.scworkAuditstatus = '0';
+        order.scworkInspectorname = bo.state.staffById(user?.userId ?? '')?.userName ?? '';
+        order.scworkCheckdate = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      }
       else if (b.scworkDoorstatus === '4') order.scworkStatus = '2';
       // The lists show the entry status in the office's own words.
-      if (b.scworkDoorstatus !== undefined) order.scworkDoorstatusName = ({ '1': '未入户', '2': '无法抄表', '3': '停业关阀', '4': '已入户' } as Record<string, string>)[text(b.scworkDoorstatus)] ?? '';
+      if (!reading && b.scworkDoorstatus !== undefined) order.scworkDoorstatusName = ({ '1': '未入户', '2': '无法抄表', '3': '停业关阀', '4': '已入户' } as Record<string, string>)[text(b.scworkDoorstatus)] ?? '';
       return staffOk(null, '提交成功');
     },
     { auth: 'staff' },

@@ -2,6 +2,14 @@
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
 import { bodyOf, pageOf, text, work, type Row } from './area_data';
+import { NO_RIGHT_ORDER, NO_RIGHT_VIEW_ORDER, copyNamed, seesPatrolOrder, worksPatrolOrder } from '../access';
+
+/** What sign-in (2), cannot patrol (4) and a result (3) may change on a point. */
+const STATUS_KEYS: Record<string, string[]> = {
+  '2': ['ptworkSignin'],
+  '4': ['ptworkContent', 'ptworkAttachment'],
+  '3': ['ptworkContent', 'ptworkAttachment', 'ptworkSignature', 'ptworkResultstatus', 'ptworkArepairremark', 'ptworkArepairAfterAttachment'],
+};
 
 function publicRow(row: Row): Row {
   const { inspectorIds: _ids, ...rest } = row;
@@ -71,10 +79,11 @@ export function register(bo: BackOfficeContext): void {
 
   bo.staff.post(
     'patrol/workorder/list',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const rows = work(bo).patrolOrders.filter(
         (o) =>
+          seesPatrolOrder(bo, user, o) &&
           o.ptworkPttaskAreaId === b.ptworkPttaskAreaId &&
           o.ptworkPttaskid === b.ptworkPttaskid &&
           (b.ptworkPointname === undefined || String(o.ptworkPointname).includes(text(b.ptworkPointname))) &&
@@ -89,9 +98,10 @@ export function register(bo: BackOfficeContext): void {
 
   bo.staff.post(
     'patrol/workorder/detail',
-    ({ body }) => {
+    ({ body, user }) => {
       const order = work(bo).patrolOrders.find((o) => o.ptworkId === bodyOf(body).ptworkId);
-      return order ? staffOk(order) : staffFail('工单不存在');
+      if (!order) return staffFail('工单不存在');
+      return seesPatrolOrder(bo, user, order) ? staffOk(order) : staffFail(NO_RIGHT_VIEW_ORDER);
     },
     { auth: 'staff' },
   );
@@ -103,9 +113,13 @@ export function register(bo: BackOfficeContext): void {
       const b = bodyOf(body);
       const order = work(bo).patrolOrders.find((o) => o.ptworkId === b.ptworkId);
       if (!order) return staffFail('工单不存在');
-      const plan = work(bo).patrolPlans.find((p) => p.pttaskId === order.ptworkPttaskid);
-      if (!plan || !(plan.inspectorIds as string[]).includes(user?.userId ?? '')) return staffFail('无权操作该工单');
-      for (const [k, v] of Object.entries(b)) if (k !== 'ptworkId') order[k] = k === 'ptworkStatus' ? text(v) : v;
+      if (!worksPatrolOrder(bo, user, order)) return staffFail(NO_RIGHT_ORDER);
+      const status = text(b.ptworkStatus);
+      const keys = STATUS_KEYS[status];
+      if (!keys) return staffFail('工单状态有误');
+      copyNamed(order, b, keys);
+      order.ptworkStatus = status;
+      if (status === '3') order.ptworkResultdate = new Date().toISOString().slice(0, 19).replace('T', ' ');
       return staffOk(null, '提交成功');
     },
     { auth: 'staff' },

@@ -2,6 +2,7 @@
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
 import { bodyOf, text, work } from './area_data';
+import { PRESSURE_STAGES, copyNamed, deptOf, pressureKeysFor } from '../access';
 
 export function register(bo: BackOfficeContext): void {
   const orders = () => work(bo).pressureOrders;
@@ -18,11 +19,19 @@ export function register(bo: BackOfficeContext): void {
 
   bo.staff.post(
     'engineering/edit',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const order = orders().find((o) => o.engId === b.engId);
       if (!order) return staffFail('工单不存在');
-      for (const [k, v] of Object.entries(b)) if (k !== 'engId') order[k] = k === 'engStatus' ? Number(v) : v;
+      const from = text(order.engStatus);
+      const to = text(b.engStatus);
+      const stage = PRESSURE_STAGES[from];
+      // Each stage is finished by its own department, and only towards the stages that follow it.
+      if (!stage || deptOf(bo, user).deptName !== stage.dept) return staffFail('当前阶段不属于您的部门');
+      if (!stage.next.includes(to)) return staffFail('工单状态有误');
+      copyNamed(order, b, pressureKeysFor(from, to));
+      order.engStatus = Number(to);
+      order.updateTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
       return staffOk(null, '操作成功');
     },
     { auth: 'staff' },

@@ -2,10 +2,12 @@
 import { aesDecryptPassword } from '../crypto';
 import { customerFail, customerOk } from '../envelopes';
 import { htmlPage } from '../reply';
-import type { BackOfficeContext } from '../server';
+import type { BackOfficeContext, HandlerInput } from '../server';
 import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
+import { NO_RIGHT_ACCOUNT, mayReadAccount } from '../access';
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
+/** A purchase amount in yuan: at most six integer digits and two decimals, more than zero. */
+const AMOUNT = /^\d{1,6}(\.\d{1,2})?$/;
 
 function inRange(day: string, start: string, end: string): boolean {
   const d = day.slice(0, 10);
@@ -35,8 +37,11 @@ export function register(bo: BackOfficeContext): void {
     { auth: 'customer' },
   );
 
-  bo.customer.post('bluetooth/query_state', ({ body }) => {
-    const no = data().bluetooth.get(text(bodyOf(body).BluetoothBindUserNo));
+  bo.customer.post('bluetooth/query_state', ({ body, user }) => {
+    const userNo = text(bodyOf(body).BluetoothBindUserNo);
+    const a = data().gasAccounts.find((x) => x.UserNo === userNo);
+    if (a && !mayReadAccount(bo, user, a)) return customerFail(NO_RIGHT_ACCOUNT);
+    const no = data().bluetooth.get(userNo);
     return no ? customerOk(no) : customerFail('未绑定读卡器');
   });
 
@@ -73,8 +78,8 @@ export function register(bo: BackOfficeContext): void {
         OrderTwoCubic: 0,
         OrderThreeCubic: 0,
       };
-      // The demo payment is reported paid from the second state query on.
-      data().payments.set(orderNo, { order, transNo, queries: 0 });
+      // Paid once the payment app (its stand-in page below) confirms it.
+      data().payments.set(orderNo, { order, transNo, paid: false });
       return customerOk({ Url: `${bo.url}/pay/checkout?orderNo=${encodeURIComponent(orderNo)}`, OrderNo: orderNo, TransNo: transNo });
     },
     { auth: 'customer' },
@@ -93,14 +98,50 @@ export function register(bo: BackOfficeContext): void {
     );
   });
 
+  // The payment app's stand-in for the browser build: the order and its amount, "确认支付" and "取消".
+  // The app opens it with the payment-app link the checkout page led to; the page
+  // tells the app when it is done, as the payment app hands back to it.
+  bo.pages.get('pay/app', ({ query }) => {
+    let orderNo: string;
+    try {
+      orderNo = new URL(text(query.link)).searchParams.get('orderNo') ?? '';
+    } catch {
+      orderNo = '';
+    }
+    const p = data().payments.get(orderNo);
+    const esc = (v: unknown) => text(v).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+    const body = p
+      ? `<h3>支付宝</h3><p>订单号 <b id="order-no">${esc(orderNo)}</b></p><p>户号 ${esc(p.order.OrderUserNo)}</p>` +
+        `<p class="amount">¥<b id="amount">${esc(Number(p.order.OrderPayment).toFixed(2))}</b></p>` +
+        (p.paid ? '<p>该订单已支付</p>' : '<button id="pay" type="button">确认支付</button>') +
+        '<button id="cancel" type="button">取消</button>'
+      : '<h3>支付宝</h3><p>订单不存在</p><button id="cancel" type="button">取消</button>';
+    const script =
+      `<script>const back=(r)=>parent.postMessage({type:'lf-pay-app',result:r},location.origin);` +
+      `document.getElementById('cancel').onclick=()=>back('cancelled');` +
+      `const pay=document.getElementById('pay');if(pay)pay.onclick=async()=>{pay.disabled=true;` +
+      `const res=await fetch('confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({orderNo:${JSON.stringify(p ? orderNo : '')}})});` +
+      `if(res.ok&&(await res.json()).ok)back('paid');else{pay.disabled=false;alert('支付失败');}};</script>`;
+    const style =
+      '<style>body{font-family:sans-serif;margin:0;padding:24px 20px;text-align:center}.amount{font-size:32px;margin:24px 0}' +
+      'button{display:block;width:100%;height:46px;margin:12px 0;border-radius:4px;font-size:16px;border:1px solid #1677ff;background:#fff;color:#1677ff}#pay{background:#1677ff;color:#fff}</style>';
+    return htmlPage('支付宝', style + body + script);
+  });
+
+  bo.pages.post('pay/confirm', ({ body }) => {
+    const p = data().payments.get(text(bodyOf(body).orderNo));
+    if (!p) return { ok: false, message: '订单不存在' };
+    p.paid = true;
+    return { ok: true };
+  });
+
   bo.customer.post(
     'bluetooth/query_order_state',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const p = data().payments.get(text(b.OrderNo));
-      if (!p || p.transNo !== text(b.ThirdCode)) return customerFail('订单不存在');
-      p.queries += 1;
-      if (p.queries < 2) return customerFail('订单未支付');
+      if (!p || p.transNo !== text(b.ThirdCode) || !owns(user?.userId, p.order.OrderUserNo)) return customerFail('订单不存在');
+      if (!p.paid) return customerFail('订单未支付');
       // Paid, not yet loaded onto the card; from now on it is one of the customer's orders.
       if (!data().purchaseOrders.some((o) => o.OrderId === p.order.OrderId)) data().purchaseOrders.unshift(listRow(p.order));
       return customerOk(p.order, '支付成功');
@@ -156,14 +197,21 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.post('appuser/paytype', () => customerOk(data().payTypes));
 
+  /** The figures and bills of an account are read by whoever may read the account. */
+  const readable = (user: HandlerInput['user'], userId: unknown) => {
+    const a = data().gasAccounts.find((x) => x.UserId === text(userId));
+    return !a || mayReadAccount(bo, user, a);
+  };
   const accountRows = (body: unknown) => {
     const b = bodyOf(body);
     const userId = text(bodyOf(b.Params).UserId);
     return data().meterAccounts.filter((r) => r.UserId === userId);
   };
   // The figures come in the shape the meter-record screens read: Data.list.Data.
-  bo.customer.post('userinfo/iot_list', ({ body }) => customerOk({ list: { Data: accountRows(body) } }));
-  bo.customer.post('userinfo/mach_list', ({ body }) => customerOk({ list: { Data: accountRows(body) } }));
+  const figures = ({ body, user }: HandlerInput) =>
+    readable(user, bodyOf(bodyOf(body).Params).UserId) ? customerOk({ list: { Data: accountRows(body) } }) : customerFail(NO_RIGHT_ACCOUNT);
+  bo.customer.post('userinfo/iot_list', figures);
+  bo.customer.post('userinfo/mach_list', figures);
 
   const billFilter = (rows: Row[], body: unknown, dateKey: string) => {
     const b = bodyOf(body);
@@ -171,6 +219,11 @@ export function register(bo: BackOfficeContext): void {
     const list = rows.filter((r) => r.BillUserId === text(p.BillUserId) && inRange(text(r[dateKey]), text(p.BillStartTime), text(p.BillEndTime)));
     return pageOf(list, b.PageIndex, b.PageSize).map(({ BillUserId: _id, ...rest }) => rest);
   };
-  bo.customer.post('order/bill_list', ({ body }) => customerOk(billFilter(data().machineBills, body, 'BillAddTime')));
-  bo.customer.post('order/iot_bill_list', ({ body }) => customerOk({ Items: billFilter(data().iotRecords, body, 'RecordAddDate') }));
+  const billsOf = (body: unknown, user: HandlerInput['user']) => readable(user, bodyOf(bodyOf(body).Params).BillUserId);
+  bo.customer.post('order/bill_list', ({ body, user }) =>
+    billsOf(body, user) ? customerOk(billFilter(data().machineBills, body, 'BillAddTime')) : customerFail(NO_RIGHT_ACCOUNT),
+  );
+  bo.customer.post('order/iot_bill_list', ({ body, user }) =>
+    billsOf(body, user) ? customerOk({ Items: billFilter(data().iotRecords, body, 'RecordAddDate') }) : customerFail(NO_RIGHT_ACCOUNT),
+  );
 }

@@ -2,6 +2,12 @@
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
 import { bodyOf, pageOf, text, work, type Row } from './area_data';
+import { NO_RIGHT_ORDER, NO_RIGHT_VIEW_ORDER, copyNamed, roleForBizType, seesBusinessOrder, worksBizType } from '../access';
+
+/** What the order screens change: the appliance types, the start, the result and the closing. */
+const EDIT_KEYS = ['bizAppliancetype', 'bizMaintenanceremark', 'bizSignature', 'bizResult', 'bizMaintenancefiles', 'bizMetercontent'];
+/** The statuses an order's taker sets: started (4) and finished (5, also when a situation prevents the work). */
+const TAKER_STATUSES = ['4', '5'];
 
 function typesOf(bizType: unknown): string[] {
   return text(bizType)
@@ -50,12 +56,13 @@ export function register(bo: BackOfficeContext): void {
 
   bo.staff.post(
     'businessWorkOrder/getBusinessList',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const types = typesOf(b.bizType);
       const key = text(b.appSearch);
       const rows = orders().filter(
         (o) =>
+          seesBusinessOrder(bo, user, o) &&
           types.includes(o.bizType) &&
           (b.bizStatus === undefined || b.bizStatus === null || o.bizStatus === Number(b.bizStatus)) &&
           (key === '' || [o.bizUsername, o.bizAddress, o.bizUsertel, o.bizContent].some((v) => text(v).includes(key))),
@@ -67,9 +74,10 @@ export function register(bo: BackOfficeContext): void {
 
   bo.staff.post(
     'businessWorkOrder/getBusinessDetail',
-    ({ body }) => {
+    ({ body, user }) => {
       const order = orders().find((o) => o.bizId === bodyOf(body).bizId);
-      return order ? staffOk(order) : staffFail('工单不存在');
+      if (!order) return staffFail('工单不存在');
+      return seesBusinessOrder(bo, user, order) ? staffOk(order) : staffFail(NO_RIGHT_VIEW_ORDER);
     },
     { auth: 'staff' },
   );
@@ -81,8 +89,14 @@ export function register(bo: BackOfficeContext): void {
       const b = bodyOf(body);
       const order = orders().find((o) => o.bizId === b.bizId);
       if (!order) return staffFail('工单不存在');
-      if (order.bizOrdertakerid !== user?.userId) return staffFail('无权操作该工单');
-      for (const [k, v] of Object.entries(b)) if (k !== 'bizId') order[k] = v;
+      if (order.bizOrdertakerid !== user?.userId) return staffFail(NO_RIGHT_ORDER);
+      if (b.bizStatus !== undefined) {
+        const to = text(b.bizStatus);
+        if (!TAKER_STATUSES.includes(to) || order.bizStatus === 5) return staffFail('工单状态有误');
+        order.bizStatus = Number(to);
+        if (to === '5') order.bizEnddate = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      }
+      copyNamed(order, b, EDIT_KEYS);
       return staffOk(null, '操作成功');
     },
     { auth: 'staff' },
@@ -95,6 +109,10 @@ export function register(bo: BackOfficeContext): void {
       const found = ids.map((id) => orders().find((o) => o.bizId === id));
       if (ids.length === 0 || found.some((o) => !o)) return staffFail('工单不存在');
       if (found.some((o) => o!.bizStatus !== 1)) return staffFail('工单已被接单');
+      // A new order is taken by the person it was dispatched to, or from the pool by a worker of its type.
+      if (found.some((o) => (text(o!.bizOrdertakerid) === '' ? !worksBizType(user, o!.bizType) : o!.bizOrdertakerid !== user?.userId))) {
+        return staffFail(NO_RIGHT_ORDER);
+      }
       for (const o of found) {
         o!.bizStatus = 2;
         o!.bizOrdertakerid = user?.userId;
@@ -110,9 +128,15 @@ export function register(bo: BackOfficeContext): void {
       const b = bodyOf(body);
       const order = orders().find((o) => o.bizId === b.bizId);
       if (!order) return staffFail('工单不存在');
-      if (order.bizOrdertakerid !== user?.userId) return staffFail('无权操作该工单');
+      if (order.bizOrdertakerid !== user?.userId) return staffFail(NO_RIGHT_ORDER);
       const taker = text(b.bizOrdertakerid);
       if (taker === '') return staffFail('请选择接单人员');
+      if (taker === user?.userId) return staffFail('不能转单给自己');
+      // The new taker is one of the people who work the order's type.
+      const role = roleForBizType(order.bizType);
+      if (!work(bo).personnel.some((p) => p.userId === taker && p.role === role) && !bo.state.staffById(taker)?.roles.includes(role)) {
+        return staffFail('接单人员有误');
+      }
       order.bizOrdertakerid = taker;
       order.bizTransferreason = b.bizTransferreason;
       return staffOk(null, '转单成功');
@@ -124,7 +148,7 @@ export function register(bo: BackOfficeContext): void {
     'businessWorkOrder/getBusinessStatusNum',
     ({ body, user }) => {
       const types = typesOf(bodyOf(body).bizType);
-      return staffOk(statusCounts(orders().filter((o) => types.includes(o.bizType) && (o.bizStatus === 1 || o.bizOrdertakerid === user?.userId))));
+      return staffOk(statusCounts(orders().filter((o) => types.includes(o.bizType) && seesBusinessOrder(bo, user, o))));
     },
     { auth: 'staff' },
   );
@@ -141,9 +165,11 @@ export function register(bo: BackOfficeContext): void {
 
   bo.staff.post(
     'bill/add',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
-      if (!orders().some((o) => o.bizId === b.billRelationid)) return staffFail('工单不存在');
+      const order = orders().find((o) => o.bizId === b.billRelationid);
+      if (!order) return staffFail('工单不存在');
+      if (order.bizOrdertakerid !== user?.userId) return staffFail(NO_RIGHT_ORDER);
       const bills = work(bo).bills.filter((x) => x.billRelationid !== b.billRelationid);
       bills.push({ billRelationid: b.billRelationid, billAmount: b.billAmount, billRemark: b.billRemark, billAttachment: b.billAttachment });
       work(bo).bills = bills;
@@ -154,7 +180,12 @@ export function register(bo: BackOfficeContext): void {
 
   bo.staff.post(
     'bill/getBillDetail',
-    ({ body }) => staffOk(work(bo).bills.find((x) => x.billRelationid === bodyOf(body).billRelationid) ?? null),
+    ({ body, user }) => {
+      const id = bodyOf(body).billRelationid;
+      const order = orders().find((o) => o.bizId === id);
+      if (order && !seesBusinessOrder(bo, user, order)) return staffFail(NO_RIGHT_VIEW_ORDER);
+      return staffOk(work(bo).bills.find((x) => x.billRelationid === id) ?? null);
+    },
     { auth: 'staff' },
   );
 }

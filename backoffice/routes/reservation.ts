@@ -48,11 +48,13 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.post(
     'meter/add',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       if (text(b.MeterNo) === '') return customerFail('请填写表号');
       const meterId = String(customerData(bo).nextId++);
-      customerData(bo).meters.push({ ...b, MeterId: meterId });
+      const operator = bo.state.staffById(user?.userId ?? '');
+      // The meter is registered under the one who is logged in.
+      customerData(bo).meters.push({ ...b, MeterId: meterId, MeterOperateId: operator?.userId ?? '', MeterOperateName: operator?.userName ?? '' });
       return customerOk(meterId, '添加成功');
     },
     { auth: 'staff' },

@@ -2,6 +2,36 @@
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
 import { bodyOf, customerData, pageOf, text, work, type Row } from './area_data';
+import { NO_RIGHT_CHANGE_ACCOUNT, NO_RIGHT_ORDER, NO_RIGHT_VIEW_ORDER, copyNamed, mayChangeAccount, seesCheckOrder, worksCheckOrder } from '../access';
+
+/** What an entry report and a submitted check may change on an order. */
+const ENTRY_KEYS = ['scworkContent', 'scworkDoorstatus', 'scworkAttachment'];
+const RESULT_KEYS = [
+  'scworkContent',
+  'scworkAttachment',
+  'scworkSignature',
+  'scworkResultstatus',
+  'scworkCheckGasVolume',
+  'scworkGasTotal',
+  'scworkCheckGasNumber',
+  'scworkGasSurplus',
+  'scworkArepairAfterremark',
+  'scworkArepairAfterattachment',
+];
+
+/** A community row with the counts of its households, as the community cards read them. */
+function withCounts(c: Row, orders: Row[]): Row {
+  const mine = orders.filter((o) => o.scworkTaskcommuntityid === c.communtityId && o.scworkSctaskid === c.communtitySctaskid);
+  const n = checkCounters(mine);
+  return {
+    communtityCheckednum: mine.filter((o) => o.scworkStatus === '3').length,
+    communtityNeedcheckusernum: mine.length,
+    normal: n.normal,
+    selfStudy: n.selfStudy,
+    hidden: n.hidden,
+    maintenance: n.maintenance,
+  };
+}
 
 /** Plans and communities carry their inspectors; the app sees only its own. */
 function mine(row: Row, userId: string | undefined): boolean {
@@ -53,18 +83,27 @@ export function register(bo: BackOfficeContext): void {
           (b.communtityStatus === undefined || c.communtityStatus === b.communtityStatus) &&
           (b.communtityCommuntityname === undefined || String(c.communtityCommuntityname).includes(text(b.communtityCommuntityname))),
       );
-      // Rows carry the community id under the key the app reads.
-      return staffOk(pageOf(rows, b.pageIndex, b.pageSize).map((c) => ({ communtityCommuntityid: c.communtityId, ...publicRow(c) })));
+      const task = (id: unknown) => work(bo).checkPlans.find((p) => p.sctaskId === id)?.sctaskName ?? '';
+      // Rows carry the community id under the key the app reads, the task's name and the counts of the orders.
+      return staffOk(
+        pageOf(rows, b.pageIndex, b.pageSize).map((c) => ({
+          communtityCommuntityid: c.communtityId,
+          sctaskName: task(c.communtitySctaskid),
+          ...withCounts(c, work(bo).checkOrders),
+          ...publicRow(c),
+        })),
+      );
     },
     { auth: 'staff' },
   );
 
   bo.staff.post(
     'securitycheck/scWorkOrder',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const rows = work(bo).checkOrders.filter(
         (o) =>
+          seesCheckOrder(bo, user, o) &&
           o.scworkTaskcommuntityid === b.scworkTaskcommuntityid &&
           o.scworkSctaskid === b.scworkSctaskid &&
           // The name search also finds the contact number; work status "10" asks for every order not yet entered.
@@ -81,9 +120,10 @@ export function register(bo: BackOfficeContext): void {
 
   bo.staff.post(
     'securitycheck/scOrderInfo',
-    ({ body }) => {
+    ({ body, user }) => {
       const order = work(bo).checkOrders.find((o) => o.scworkId === bodyOf(body).scworkId);
-      return order ? staffOk(order) : staffFail('工单不存在');
+      if (!order) return staffFail('工单不存在');
+      return seesCheckOrder(bo, user, order) ? staffOk(order) : staffFail(NO_RIGHT_VIEW_ORDER);
     },
     { auth: 'staff' },
   );
@@ -95,10 +135,8 @@ export function register(bo: BackOfficeContext): void {
       const b = bodyOf(body);
       const order = work(bo).checkOrders.find((o) => o.scworkId === b.scworkId);
       if (!order) return staffFail('工单不存在');
-      if (order.scworkInspectorId !== user?.userId && !work(bo).checkPlans.some((p) => p.sctaskId === order.scworkSctaskid && mine(p, user?.userId))) {
-        return staffFail('无权操作该工单');
-      }
-      for (const [k, v] of Object.entries(b)) if (k !== 'scworkId') order[k] = v;
+      if (!worksCheckOrder(bo, user, order)) return staffFail(NO_RIGHT_ORDER);
+      copyNamed(order, b, b.scworkResultstatus !== undefined ? RESULT_KEYS : ENTRY_KEYS);
       if (b.scworkResultstatus !== undefined) {
         // A submitted check is kept whole and shown by the detail reply, with who did it and when.
         order.scworkStatus = '3';
@@ -115,10 +153,11 @@ export function register(bo: BackOfficeContext): void {
   // The seal of a customer's meter, changed on site by the inspector.
   bo.staff.post(
     'securitycheck/updateFengNumber',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const a = customerData(bo).gasAccounts.find((x) => x.UserId === text(b.userId));
       if (!a) return staffFail('用户不存在');
+      if (!mayChangeAccount(bo, user, a)) return staffFail(NO_RIGHT_CHANGE_ACCOUNT);
       if (b.meterIsJiaFeng !== 0 && b.meterIsJiaFeng !== 1) return staffFail('加封状态有误');
       a.MeterIsJiaFeng = b.meterIsJiaFeng;
       a.MeterFengNumber = text(b.meterFengNumber);

@@ -1,7 +1,8 @@
 // Dashboard totals, new-installation records, project logs (customer API) and the project list (project service).
 import { customerFail, customerOk } from '../envelopes';
-import type { BackOfficeContext } from '../server';
-import { bodyOf, customerData, pageOf, text } from './area_data';
+import type { BackOfficeContext, HandlerInput } from '../server';
+import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
+import { deptOf, staffOf } from '../access';
 
 /** Demo bills and customer totals of the general manager's dashboard, under the report's keys. */
 const DASHBOARD_TOTALS = {
@@ -43,7 +44,11 @@ export function register(bo: BackOfficeContext): void {
     ({ body, user }) => {
       const b = bodyOf(body);
       if (text(b.OtherpayUsername) === '' || text(b.OtherpayUsermobile) === '') return customerFail('请填写用户姓名和手机号');
-      data().installs.push({ OtherpayId: `OP-${data().nextId++}`, ...b, OtherpayPhoto: b.OtherpayPhoto ?? '', OtherpayAdminId: user?.userId });
+      const keys = ['OtherpayUsername', 'OtherpayUsermobile', 'OtherpayUserAddress', 'OtherpayUserIDCard', 'OtherpayInCommunity', 'OtherpayInCommunityId', 'OtherpayPaytype', 'OtherpayPayment'];
+      const record: Row = { OtherpayId: `OP-${data().nextId++}` };
+      for (const k of keys) record[k] = b[k];
+      // The record is filed under the one who is logged in.
+      data().installs.push({ ...record, OtherpayPhoto: b.OtherpayPhoto ?? '', OtherpayAdminId: user?.userId });
       return customerOk(null, '提交成功');
     },
     { auth: 'staff' },
@@ -51,8 +56,8 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.get(
     'OtherPayLog/app_static',
-    ({ query }) => {
-      const mine = data().installs.filter((r) => r.OtherpayAdminId === text(query.adminId));
+    ({ user }) => {
+      const mine = data().installs.filter((r) => r.OtherpayAdminId === user?.userId);
       return customerOk({
         TotalMoney: mine.reduce((s, r) => s + (Number(r.OtherpayPayment) || 0), 0),
         TotalHouse: mine.length,
@@ -64,8 +69,8 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.get(
     'OtherPayLog/info',
-    ({ query }) => {
-      const r = data().installs.find((x) => x.OtherpayId === text(query.id));
+    ({ query, user }) => {
+      const r = data().installs.find((x) => x.OtherpayId === text(query.id) && x.OtherpayAdminId === user?.userId);
       return r ? customerOk(r) : customerFail('记录不存在');
     },
     { auth: 'staff' },
@@ -73,21 +78,38 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.post(
     'OtherPayLog/list_app',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const key = text(bodyOf(b.Params).Keys);
-      const rows = data().installs.filter((r) => key === '' || [r.OtherpayUsername, r.OtherpayUsermobile, r.OtherpayUserAddress].some((v) => text(v).includes(key)));
+      const rows = data().installs.filter((r) => r.OtherpayAdminId === user?.userId).filter((r) => key === '' || [r.OtherpayUsername, r.OtherpayUsermobile, r.OtherpayUserAddress].some((v) => text(v).includes(key)));
       return customerOk(pageOf(rows, b.PageIndex, b.PageSize));
     },
     { auth: 'staff' },
   );
 
+  /** Projects belong to a department; its staff read and write their reports. */
+  const projectOf = (user: HandlerInput['user'], projId: unknown) =>
+    data().projects.find((p) => p.projId === text(projId) && p.projDeptId === deptOf(bo, user).deptId);
+
   bo.customer.post(
     'project_log/add',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
-      if (text(b.ProjId) === '') return customerFail('项目不存在');
-      data().projectLogs.push({ LogId: `PL-${data().nextId++}`, ...b, LogAddTime: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+      const project = projectOf(user, b.ProjId);
+      if (!project) return customerFail('项目不存在');
+      const me = staffOf(bo, user);
+      // Author and department come from the session, whatever the body names.
+      data().projectLogs.push({
+        LogId: `PL-${data().nextId++}`,
+        ProjId: project.projId,
+        ProjName: project.projName,
+        LogContent: b.LogContent,
+        LogAdminId: me?.userId ?? '',
+        LogAdminName: me?.userName ?? '',
+        LogDeptld: me?.dept.deptId ?? '',
+        LogDeptName: me?.dept.deptName ?? '',
+        LogAddTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      });
       return customerOk(null, '提交成功');
     },
     { auth: 'staff' },
@@ -97,9 +119,10 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.post(
     'project_log/del',
-    ({ query }) => {
+    ({ query, user }) => {
       const i = data().projectLogs.findIndex((x) => x.LogId === text(query.id));
       if (i < 0) return customerFail('记录不存在');
+      if (data().projectLogs[i].LogAdminId !== user?.userId) return customerFail('只能删除自己提交的记录');
       data().projectLogs.splice(i, 1);
       return customerOk(null, '删除成功');
     },
@@ -108,18 +131,19 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.post(
     'project_log/info',
-    ({ query }) => {
+    ({ query, user }) => {
       const r = data().projectLogs.find((x) => x.LogId === text(query.id));
-      return r ? customerOk(r) : customerFail('记录不存在');
+      return r && projectOf(user, r.ProjId) ? customerOk(r) : customerFail('记录不存在');
     },
     { auth: 'staff' },
   );
 
   bo.customer.post(
     'project_log/list',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
       const id = text(bodyOf(b.Params).PorjectId);
+      if (!projectOf(user, id)) return customerFail('项目不存在');
       return customerOk(pageOf(data().projectLogs.filter((x) => x.ProjId === id), b.PageIndex, b.PageSize));
     },
     { auth: 'staff' },
@@ -127,10 +151,11 @@ export function register(bo: BackOfficeContext): void {
 
   bo.project.get(
     'projectInfo/list',
-    ({ query }) => {
+    ({ query, user }) => {
       const name = text(query.projName);
-      const dept = text(query.projDeptId);
-      const rows = data().projects.filter((p) => (dept === '' || p.projDeptId === dept) && (name === '' || String(p.projName).includes(name)));
+      // The department is the session's; the one in the query is not trusted.
+      const dept = deptOf(bo, user).deptId;
+      const rows = data().projects.filter((p) => p.projDeptId === dept && (name === '' || String(p.projName).includes(name)));
       return customerOk(pageOf(rows, query.pageIndex, query.pageSize));
     },
     { auth: 'staff' },

@@ -10,7 +10,7 @@ export function register(bo: BackOfficeContext): void {
     if (!file) return customerFail('未收到文件');
     // The stored name keeps only a cleaned last segment of the client's name.
     const path = storedPathFor(file.filename);
-    bo.state.files.set(path, {
+    bo.state.storeUpload(path, {
       data: file.data,
       contentType: contentTypeOf(path, file.contentType || 'application/octet-stream'),
     });
@@ -21,6 +21,10 @@ export function register(bo: BackOfficeContext): void {
     const key = storeKeyOf(path.slice(bo.image.prefix.length));
     const file = key === null ? undefined : bo.state.files.get(key);
     if (!file) return rawReply(404, 'Not Found', 'text/plain; charset=utf-8');
-    return rawReply(200, file.data, file.contentType);
+    // An uploaded page or drawing must never run on the app's origin: only pictures and videos are shown inline.
+    const inline = /^(image\/(png|jpe?g|gif|webp|bmp)|video\/)/i.test(file.contentType);
+    const headers: Record<string, string> = { 'x-content-type-options': 'nosniff' };
+    if (!inline) headers['content-disposition'] = 'attachment';
+    return rawReply(200, file.data, file.contentType, headers);
   });
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { FakeUrlLauncher, setBrowserOpenableSchemes, setUrlLauncherImpl, UrlLauncher } from './url_launcher';
+import { addBrowserAppStandIn, clearBrowserAppStandIns, FakeUrlLauncher, setBrowserOpenableSchemes, setUrlLauncherImpl, UrlLauncher } from './url_launcher';
 
 const native = vi.hoisted(() => ({ opened: [] as string[], canOpen: true, fail: false }));
 vi.mock('@capacitor/app-launcher', () => ({
@@ -19,6 +19,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   setUrlLauncherImpl(null);
   setBrowserOpenableSchemes([]);
+  clearBrowserAppStandIns();
 });
 
 describe('UrlLauncher', () => {
@@ -66,6 +67,17 @@ describe('UrlLauncher', () => {
     expect(await UrlLauncher.canOpen('alipays://x')).toBe(true);
     expect(await UrlLauncher.canOpen('alipay://x')).toBe(true);
     expect(await UrlLauncher.canOpen('tel:1')).toBe(false);
+  });
+
+  it('in the browser hands the links of a stand-in app to it, and nothing to the system', async () => {
+    const opened: string[] = [];
+    addBrowserAppStandIn({ schemes: ['alipays', 'alipay'], open: (url) => void opened.push(url) });
+    const href = vi.spyOn(window, 'location', 'get');
+    expect(await UrlLauncher.canOpen('alipays://platformapi/startapp?orderNo=PO-1')).toBe(true);
+    expect(await UrlLauncher.launch('alipays://platformapi/startapp?orderNo=PO-1')).toBe(true);
+    expect(opened).toEqual(['alipays://platformapi/startapp?orderNo=PO-1']);
+    expect(href).not.toHaveBeenCalled();
+    expect(await UrlLauncher.canOpen('weixin://x')).toBe(false);
   });
 
   it('uses the app launcher plugin on the phone and turns its failures into false', async () => {

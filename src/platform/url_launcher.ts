@@ -45,6 +45,27 @@ class NativeUrlLauncher implements UrlLauncherImpl {
 // schemes count as openable is a development setting; web pages always are.
 let openableSchemes = new Set<string>();
 
+/** A page of the browser build that stands in for a phone app and opens that app's links. */
+export interface BrowserAppStandIn {
+  /** Schemes without ':'. */
+  schemes: readonly string[];
+  open(url: string): void;
+}
+
+let standIns: BrowserAppStandIn[] = [];
+
+export function addBrowserAppStandIn(standIn: BrowserAppStandIn): void {
+  standIns = [...standIns.filter((s) => s !== standIn), standIn];
+}
+
+export function clearBrowserAppStandIns(): void {
+  standIns = [];
+}
+
+function standInFor(scheme: string | null): BrowserAppStandIn | undefined {
+  return scheme === null ? undefined : standIns.find((s) => s.schemes.includes(scheme));
+}
+
 export function setBrowserOpenableSchemes(schemes: readonly string[]): void {
   openableSchemes = new Set(schemes.map((s) => s.replace(/:$/, '').toLowerCase()));
 }
@@ -58,13 +79,18 @@ class BrowserUrlLauncher implements UrlLauncherImpl {
       w.opener = null;
       return true;
     }
+    const standIn = standInFor(scheme);
+    if (standIn) {
+      standIn.open(url);
+      return true;
+    }
     // tel:, sms: and app schemes go to the system's handler; the page stays.
     window.location.href = url;
     return true;
   }
   async canOpen(url: string) {
     const scheme = schemeOf(url);
-    return scheme === 'http' || scheme === 'https' || (scheme !== null && openableSchemes.has(scheme));
+    return scheme === 'http' || scheme === 'https' || (scheme !== null && (openableSchemes.has(scheme) || !!standInFor(scheme)));
   }
 }
 

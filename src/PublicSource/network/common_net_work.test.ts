@@ -541,7 +541,9 @@ describe('meter-record replies for the customer screens', () => {
     freshApp();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const login = await CommonNetWork.gasUserLogin('13900001234', 'Demo1234');
-    currentUser().token = login.data.Token;
+    Object.assign(currentUser(), { token: login.data.Token, userid: login.data.AppUserId });
+    // The mechanical-meter account is read only by a customer who bound it.
+    expect((await CommonNetWork.gasNoBlind('100003', '林女士')).result).toBe(true);
     const nb = await CommonNetWork.nbUserInfo('GU-2');
     expect(nb.data.list.Data[0].GasMeterNo).toBe('NB-66001');
     const mach = await CommonNetWork.machineUserInfo('GU-3');

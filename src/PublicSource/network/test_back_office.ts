@@ -20,7 +20,8 @@ export interface TestBackOffice {
 }
 
 export async function startTestBackOffice(): Promise<TestBackOffice> {
-  const bo = await startBackOffice({ port: 0, quiet: true });
+  // The tests check which token the app sent: the log keeps it.
+  const bo = await startBackOffice({ port: 0, quiet: true, logSecrets: true });
   const keys = loadDevKeys();
   pointSettingsAt(bo.url);
   configureSettings({

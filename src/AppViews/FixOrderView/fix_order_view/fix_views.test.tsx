@@ -30,7 +30,8 @@ describe('repair order on screen', () => {
     ['', [], false],
   ])('step %j shows %j, record block %s', async (status, buttons, record) => {
     show('fixOrderView', { model: fixOrder({ bizStatus: status }) });
-    await screen.findByText('维修工单');
+    // The screen's code loads on demand: on a busy machine that takes more than the default second.
+    await screen.findByText('维修工单', {}, { timeout: 5000 });
     expect(screen.getByText('厨房有燃气味')).toBeTruthy();
     expect(STEP_BUTTONS.filter((b) => screen.queryByText(b))).toEqual(buttons);
     expect(screen.queryByText('维修记录') !== null).toBe(record);

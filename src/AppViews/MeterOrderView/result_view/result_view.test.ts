@@ -104,7 +104,7 @@ describe('confirmation', () => {
     expect(paths).not.toContain(sent.scworkSignature);
     expect(sent.scworkSignature).not.toBe('');
 
-    const d = await openPage<MeterCheckResultViewState>('meterCheckOrderResultView', { info: meterOrder() }, { navigator: h.nav });
+    const d = await openPage<MeterCheckResultViewState>('meterCheckOrderResultView', { info: meterOrder({ scworkLastgastotal: '99' }) }, { navigator: h.nav });
     expect(d.state.gasInfo).toBeUndefined();
     await d.settle();
     expect(d.state.isDetail).toBe(true);
@@ -113,8 +113,8 @@ describe('confirmation', () => {
     expect(d.state.remarkController.text).toBe('表面有水汽');
     expect(auditText(d.state.auditStatus, d.state.auditRemark)).toBe('未审核');
     expect([d.state.gasInfo!.meterGasTotalStr, d.state.gasInfo!.meterGasDayNumberStr, d.state.gasInfo!.meterGasHeatStr]).toEqual(['130.25', '9.75', '']);
-    // The demo office keeps no previous total for this meter: the stored one counts, not the list row's.
-    expect(lastTotalText(d.state)).toBe('无');
+    // The previous total the office stored with the reading counts, not the list row's.
+    expect(lastTotalText(d.state)).toBe('120.5');
   });
 
   it.each([

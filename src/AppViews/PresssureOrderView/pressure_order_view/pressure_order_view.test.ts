@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
-import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { answer, backOffice, loginStaff, orderHarness, photo, pressOrder, sent, stackNames, type OrderHarness } from '../../FixOrderView/fix_order_view/fix_test_support';
 import { PressureOrderViewActionCreator as A, stageNumber, worksStage, type PressureOrderViewState } from './state';
 import { BAD_PRESSURE } from './effect';
+import { work } from '../../../../backoffice/routes/area_data';
+import type { BackOfficeContext } from '../../../../backoffice/server';
 
 let h: OrderHarness;
 beforeEach(async () => {
@@ -19,6 +20,9 @@ afterAll(async () => (await backOffice()).bo.close());
 const PERSON = { userId: 1008, userName: '吴客服', phonenumber: '0571-88001008', dept: { deptName: '客服部' } };
 
 async function open(extra: Record<string, unknown> = {}): Promise<PageHandle<PressureOrderViewState>> {
+  // The office holds the order at the stage the screen is opened on: it checks each step against it.
+  const order = work((await backOffice()).bo as unknown as BackOfficeContext).pressureOrders.find((o) => o.engId === 'ENG-1')!;
+  order.engStatus = Number(extra.engStatus ?? '1');
   h.nav.pushRoute({ kind: 'cupertinoPage', name: 'pressCheckListView', builder: () => null });
   const p = await openPage<PressureOrderViewState>('pressureOrderView', { model: pressOrder(extra) }, { navigator: h.nav });
   await p.settle();
@@ -232,7 +236,7 @@ describe('the failed road', () => {
   });
 
   it('a failed acceptance picks the engineer who rectifies and sends the order to "待整改"', async () => {
-    GlobalStore.store.getState().userInfo.department = '财务部';
+    await loginStaff('yalicw', '压力检测人员');
     const p = await open({ engStatus: '6' });
     await addPhotos(p, 1);
     await p.dispatch(A.onTapResult(1));
@@ -247,7 +251,7 @@ describe('the failed road', () => {
     expect(body).toMatchObject({ engStatus: '7', engAcceptremark: '接口渗漏', engAcceptusername: '曹会计', engAcceptresult: 'N', engRectificationordertakerid: '1012', engRectificationordertakername: '何工' });
     expect((body.engAcceptphotos as string).split(',')).toHaveLength(1);
     // The order now waits for its rectification, which the engineer finishes.
-    GlobalStore.store.getState().userInfo.department = '工程部';
+    await loginStaff('gongcheng', '工程人员');
     const fix = await open({ engStatus: '7', engAcceptresult: 'N', engAcceptusername: '曹会计' });
     fix.state.contentController.text = '已重新密封';
     await submit(fix, true);
@@ -276,7 +280,7 @@ describe('acceptance and rectification', () => {
     ['6', '财务部', { engStatus: '8', engId: 'ENG-1', engAcceptresult: 'Y', engAcceptphotos: '', engAcceptremark: '验收通过', engAcceptusername: '曹会计' }],
     ['7', '工程部', { engStatus: '8', engId: 'ENG-1', engRectificationphotos: '', engRectificationremark: '验收通过' }],
   ])('stage %s (%s) finishes the order', async (stage, department, body) => {
-    GlobalStore.store.getState().userInfo.department = department;
+    if (department === '财务部') await loginStaff('yalicw', '压力检测人员');
     const p = await open({ engStatus: stage });
     p.state.contentController.text = '验收通过';
     if (stage === '6') {

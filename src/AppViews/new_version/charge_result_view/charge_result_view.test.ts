@@ -6,6 +6,8 @@ import { backOffice, harness, type Harness } from '../../../test/login_test_supp
 import { loginCustomer } from '../../../test/user_center_test_support';
 import { OrderListItemModel } from '../order_list_view/order_list_item_model';
 import type { ChargeReusltViewState } from './page';
+import { customerData } from '../../../../backoffice/routes/area_data';
+import type { BackOfficeContext } from '../../../../backoffice/server';
 
 let h: Harness;
 beforeEach(async () => {
@@ -31,18 +33,24 @@ async function openResult() {
 
 const queries = async () => (await backOffice()).bo.log.find('query_order_state').length;
 
+/** "确认支付" in the payment app. */
+async function payInApp(orderNo: string) {
+  customerData((await backOffice()).bo as unknown as BackOfficeContext).payments.get(orderNo)!.paid = true;
+}
+
 async function until(test: () => boolean | Promise<boolean>) {
   for (let i = 0; i < 200 && !(await test()); i++) await vi.advanceTimersByTimeAsync(5);
 }
 
 describe('payment result', () => {
-  it('first query after 2 s fails, the second succeeds: the order detail takes the gas charge\'s place', async () => {
+  it('first query after 2 s fails, the one after the payment succeeds: the order detail takes the gas charge\'s place', async () => {
     const { p, orderNo } = await openResult();
     await vi.advanceTimersByTimeAsync(1900);
     expect(await queries()).toBe(0);
     await vi.advanceTimersByTimeAsync(150);
     await until(() => p.state.isFailed);
     expect(p.state.isFailed).toBe(true);
+    await payInApp(orderNo);
     await vi.advanceTimersByTimeAsync(2000);
     await until(() => p.isDisposed && h.nav.stack.length === 2);
     expect(h.nav.stack).toHaveLength(2);
@@ -55,7 +63,8 @@ describe('payment result', () => {
 
   it('replies slower than the period: no tick asks while a query is out, and only the first success acts', async () => {
     const { bo } = await backOffice();
-    const { p } = await openResult();
+    const { p, orderNo } = await openResult();
+    await payInApp(orderNo);
     bo.faults.set('query_order_state', { kind: 'delay', ms: 4500 });
     const asked = vi.spyOn(CommonNetWork, 'queryOrderStatus');
     await vi.advanceTimersByTimeAsync(6100);

@@ -16,6 +16,8 @@ beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = harness();
   await loginCustomer();
+  // The mechanical-meter account is read only by a customer who bound it.
+  await CommonNetWork.gasNoBlind('100003', '林女士');
 });
 afterEach(() => {
   vi.restoreAllMocks();
