@@ -6,7 +6,7 @@ import type { BuildContext } from '../../../platform/page';
 import { closePopup } from '../../../PublicSource/utils/common_utils_dialogs';
 import { NavigatorUtils } from '../../../PublicSource/utils/navigator_utils';
 import { MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
-import { MONTH_NAMES } from '../../../PublicSource/widgets/my_date_picker_model';
+import { dateWheelLabel } from '../../../PublicSource/common_localiztions_delegate';
 
 const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 
@@ -66,7 +66,7 @@ function MonthPanel({ title, initial, minimum, maximum, description }: { title: 
           max={maximum}
           precision="month"
           mouseWheel
-          renderLabel={(type, data) => (type === 'month' ? MONTH_NAMES[data - 1] : String(data))}
+          renderLabel={dateWheelLabel}
           onChange={(d) => turn(d)}
           style={{ '--height': '100%' } as React.CSSProperties}
         />
