@@ -1,5 +1,5 @@
 import { isFileRef, type FileRef } from '../../platform/file_ref';
-import type { BuildContext } from '../../platform/page';
+import type { Action, BuildContext, EffectContext } from '../../platform/page';
 import { bus } from '../global_store/store';
 import { CommonNetWork, type UploadItem } from '../network/common_net_work';
 import type { ResultData } from '../network/result_data';
@@ -53,6 +53,18 @@ export async function takeSignature(context: BuildContext, isDisposed: () => boo
   await keep(file);
 }
 
+/**
+ * The picture lists of check-item forms ("ImageList"), uploaded as `before`
+ * lists; `fill` puts each list's stored paths in its form's place.
+ */
+export function formPictures(forms: readonly Record<string, unknown>[]): { lists: UploadItem[][]; fill: (before: readonly string[][]) => void } {
+  const withPictures = forms.filter((form) => Array.isArray(form.ImageList));
+  return {
+    lists: withPictures.map((form) => form.ImageList as UploadItem[]),
+    fill: (before) => withPictures.forEach((form, i) => (form.ImageList = before[i])),
+  };
+}
+
 /** What the uploads of one run stored, for the screen's body. */
 export interface SubmissionPaths {
   /** One list of paths per list of `before`, in order. */
@@ -91,9 +103,35 @@ export interface OrderSubmission {
    * `upload` stores a further list in the same box (a bill's photos).
    */
   send: (paths: SubmissionPaths, upload: (list: readonly UploadItem[]) => Promise<string[]>) => Promise<ResultData>;
+  /**
+   * After an upload or the submission failed, before its message shows: may
+   * keep the entries elsewhere (a draft) and gives the message to show.
+   */
+  failed?: (message: string) => Promise<string>;
+  /** After the server accepted and before "refreshList" and the alert (a draft to forget, a screen to empty). */
+  accepted?: () => Promise<void>;
   successMessage?: string;
   /** Where a successful run goes once its alert is closed; back to the shell by default. */
   leave?: (context: BuildContext) => void;
+}
+
+/**
+ * The screen's part of a submission when its state keeps the signature as
+ * `signature`: a new one is put there and the screen rebuilt with `rebuild`.
+ */
+export function signedScreen<S extends { signature: FileRef | string | undefined }>(
+  ctx: EffectContext<S>,
+  rebuild: () => Action,
+): Pick<OrderSubmission, 'context' | 'isDisposed' | 'signature' | 'onSigned'> {
+  return {
+    context: ctx.context,
+    isDisposed: () => ctx.isDisposed,
+    signature: ctx.state.signature,
+    onSigned: async (file) => {
+      ctx.state.signature = file;
+      await ctx.dispatch(rebuild());
+    },
+  };
 }
 
 const toShell = (context: BuildContext) => context.navigator.popUntil((r) => r.name === '/');
@@ -122,6 +160,7 @@ export async function submitOrder(o: OrderSubmission): Promise<boolean> {
     if (!paths) throw new UploadFailed();
     return paths;
   };
+  const fail = async (message: string) => CommonUtils.showErrorInfo(context, o.failed ? await o.failed(message) : message);
   let close = CommonUtils.openWaitBox(context, '上传图片中');
   let res: ResultData;
   try {
@@ -136,15 +175,16 @@ export async function submitOrder(o: OrderSubmission): Promise<boolean> {
   } catch (e) {
     if (!(e instanceof UploadFailed)) throw e;
     close();
-    CommonUtils.showErrorInfo(context, UPLOAD_FAILED);
+    await fail(UPLOAD_FAILED);
     return false;
   } finally {
     close();
   }
   if (!res.result) {
-    CommonUtils.showErrorInfo(context, res.msg);
+    await fail(res.msg);
     return false;
   }
+  await o.accepted?.();
   bus.emit('refreshList');
   await CommonUtils.showAlertView(context, o.successMessage ?? '提交成功');
   if (!o.isDisposed()) (o.leave ?? toShell)(context);

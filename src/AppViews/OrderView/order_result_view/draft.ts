@@ -46,6 +46,39 @@ export async function saveDraft(s: OrderResultViewState): Promise<boolean> {
   }
 }
 
+/** The files of the app's data directory a draft row refers to: its site photos, its signature and its items' pictures. */
+export function keptFilesOf(row: Record<string, unknown>): string[] {
+  const paths = [row.orderPhoto, row.orderSignPhoto].flatMap((v) => (typeof v === 'string' ? v.split(',') : []));
+  try {
+    const items: unknown = JSON.parse(String(row.orderContent ?? '[]'));
+    if (Array.isArray(items)) {
+      for (const item of items) {
+        const list = (item as Record<string, unknown> | null)?.ImageList;
+        if (Array.isArray(list)) paths.push(...list.filter((p): p is string => typeof p === 'string'));
+      }
+    }
+  } catch {
+    // Unreadable items name no pictures; the photos and the signature still go.
+  }
+  return [...new Set(paths)].filter((p) => p !== '' && AppFiles.isKept(p));
+}
+
+/**
+ * Once the server has the check, its draft and the copies of the
+ * household's photos and signature it kept are removed. Failures are only
+ * logged: the draft belongs to this order alone and is never restored elsewhere.
+ */
+export async function forgetDraft(s: OrderResultViewState): Promise<void> {
+  const db = DatabaseOperation.getInstance();
+  try {
+    const row = await db.loadOrderLog(s.info.userNo, s.info.orderID);
+    await db.deleteOrderLog(s.info.userNo, s.info.orderID);
+    for (const path of row ? keptFilesOf(row) : []) await AppFiles.remove(path).catch((e) => console.log('kept file remove failed', e));
+  } catch (e) {
+    console.log('draft delete failed', e);
+  }
+}
+
 /**
  * "暂存本地": the old draft of the customer is replaced by this one in one
  * transaction, so a failed write keeps the old one; on a failure the screen

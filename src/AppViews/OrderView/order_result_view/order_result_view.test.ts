@@ -7,6 +7,7 @@ import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { OrderConfigModel, UserGasInfo } from '../model/order_config_model';
 import { answer, backOffice, checkOrder, loginStaff, orderHarness, photo, pushCheckList, settle, signatureFile, stackNames, type OrderHarness } from '../order_test_support';
 import { OrderResultViewActionCreator as A } from './action';
+import { keptFilesOf } from './draft';
 import { KEPT_AS_DRAFT } from './submit';
 import { OrderResultViewState } from './state';
 import { readFinishedOrder } from './reducer';
@@ -150,9 +151,9 @@ describe('submission', () => {
   });
 
   it.each([
-    ['the second item upload', 2],
-    ['the photos and signature upload', 3],
-  ])('a failure of %s sends nothing, closes the box, keeps everything and saves it as the draft', async (_n, failAt) => {
+    ['the second item upload', 2, 3],
+    ['the photos and signature upload', 3, 2],
+  ])('a failure of %s sends nothing, closes the box, keeps everything and saves it as the draft; the retry sends only the rest and removes the kept files', async (_n, failAt, resent) => {
     const tbo = await backOffice();
     const p = await open(items(true).map((m) => Object.assign(m, { isNormal: false })));
     await signed(p);
@@ -174,6 +175,17 @@ describe('submission', () => {
     const [row] = await draftRows();
     expect([row.userID, row.orderID, row.status]).toEqual(['100001', 'SCW-1', 3]);
     expect(AppFiles.isKept(String(row.orderSignPhoto))).toBe(true);
+
+    const kept = keptFilesOf(row);
+    expect(kept).toHaveLength(3);
+    const before = tbo.bo.log.find('api/home/upload').length;
+    const done = p.dispatch(A.onSubmit());
+    await answer(h.nav, 'alert', 1);
+    await done;
+    expect(tbo.bo.log.find('api/home/upload').length - before).toBe(resent);
+    expect(JSON.parse(tbo.bo.log.last('securitycheck/updateOrder')!.body).scworkContent).not.toContain('"ImageList":[{');
+    expect(await draftRows()).toEqual([]);
+    expect(await Promise.all(kept.map((path) => AppFiles.read(path)))).toEqual([null, null, null]);
   });
 
   it('a refused submission shows the message, keeps the screen and the draft, and says the draft is kept', async () => {

@@ -1,5 +1,6 @@
 import type { FileRef } from '../../../platform/file_ref';
 import type { RouteArgs } from '../../../platform/page';
+import { UploadCache } from '../../../PublicSource/utils/order_submission';
 import { CheckListItemModel } from '../../MainView/models';
 import { UserGasInfo, type CheckPhoto, type OrderConfigModel } from '../model/order_config_model';
 
@@ -19,6 +20,8 @@ export class OrderResultViewState {
   isICGasUser = false;
   isDetail = true;
   isAllNormal = true;
+  /** What this screen's tries have stored already; a retry sends only the rest. */
+  uploads = new UploadCache();
 
   clone(): OrderResultViewState {
     return Object.assign(new OrderResultViewState(), this);

@@ -144,17 +144,26 @@ describe('patrol result: confirmation', () => {
     expect(h.nav.stack.some((r) => r.description?.kind === 'loading')).toBe(false);
   });
 
-  it('a refused submission closes the box, says so and keeps the screen', async () => {
+  it('a refused submission closes the box, says so and keeps the screen; the retry sends the stored pictures again without uploading them', async () => {
     const tbo = await backOffice();
-    const p = await confirm([]);
-    await p.dispatch(A.onTapStatus(3));
+    const p = await confirm([item('1', '异常', [await photo()])]);
+    await p.dispatch(A.onTapStatus(1));
     await addSitePhotos(p, 1);
+    h.photos.push(await photo());
+    await p.dispatch(A.onTapAddFixPic());
     await sign(p);
     tbo.bo.faults.set('patrol/workorder/updateworkorder', { kind: 'failOnce' });
     await p.dispatch(A.onSubmit());
     expect(h.errors).toHaveLength(1);
     expect(stackNames(h.nav)).toEqual(['patrolOrderResultView']);
     expect(h.refreshes).toEqual([]);
+    const uploaded = tbo.bo.log.find('api/home/upload').length;
+    expect(uploaded).toBe(4);
+    await submit(p);
+    expect(tbo.bo.log.find('api/home/upload')).toHaveLength(uploaded);
+    const [refused, accepted] = await updates();
+    expect(accepted).toEqual(refused);
+    expect(String(accepted.ptworkArepairAfterAttachment)).not.toBe('');
   });
 
   it('"修改" on the signature and backing out keeps the old one; "删除" takes out only the tapped photo', async () => {

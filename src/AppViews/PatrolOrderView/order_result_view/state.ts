@@ -4,6 +4,7 @@ import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_
 import { PatrolOrderItemModel } from '../../MainView/models';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 import { TextController } from '../../../PublicSource/utils/screen_support';
+import { UploadCache } from '../../../PublicSource/utils/order_submission';
 import { storedPaths } from '../../OrderView/widget/photo_actions';
 import { NormalConfigModel } from '../../EngineerOrderView/model/normal_config_model';
 
@@ -85,6 +86,8 @@ export class PatrolOrderResultViewState {
   isDetail = false;
   selfFixContentController = new TextController();
   repairPhotos: CheckPhoto[] = [];
+  /** What this screen's tries have stored already; a retry sends only the rest. */
+  uploads = new UploadCache();
 
   clone(): PatrolOrderResultViewState {
     return Object.assign(new PatrolOrderResultViewState(), this);
