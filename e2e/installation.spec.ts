@@ -25,12 +25,22 @@ test('market development books a new installation', async ({ page, request, back
   await form.getByPlaceholder('请输入报装地址').fill('滨江小区2幢301');
   await form.getByPlaceholder('请输入身份证号码').fill('330100199001011234');
 
+  const barTop = (await form.locator('.lf-app-bar').boundingBox())?.y;
+  expect(barTop).toBe(0);
   // The pay-type wheel: "取消" keeps the hint, "确定" takes the wheel's choice.
   await form.getByText('请选择支付方式').tap();
   await expect(page.getByText('请选择支付方式').last()).toBeVisible();
   await page.getByRole('button', { name: '取消' }).tap();
   await expect(form.getByText('请选择支付方式')).toBeVisible();
   await form.getByText('请选择支付方式').tap();
+  await expect(page.getByRole('button', { name: '确定' })).toBeVisible();
+  // The open wheel fits on the screen and leaves the app bar where it is.
+  const wheelBottom = async () => {
+    const box = (await page.locator('.lf-my-picker').last().boundingBox())!;
+    return box.y + box.height;
+  };
+  await expect.poll(wheelBottom).toBeLessThanOrEqual(page.viewportSize()!.height);
+  expect((await form.locator('.lf-app-bar').boundingBox())?.y).toBe(barTop);
   await page.screenshot({ path: 'test-results/install-pay-wheel.png' });
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(form.getByText('现金')).toBeVisible();

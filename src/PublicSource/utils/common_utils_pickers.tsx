@@ -59,9 +59,12 @@ export async function showCupertinoPicker(context: BuildContext, items: readonly
     () => (
       <div style={{ height: title === undefined ? 216 : 261, paddingTop: title === undefined ? 6 : 0, background: '#fff', boxSizing: 'border-box' }}>
         {title === undefined ? null : <PickerHeader title={title} onCancel={() => press('取消')} onConfirm={() => press('确定')} />}
-        <Sheet height={210}>
-          <MyPickerWidget items={items} initialIndex={initialIndex} onSelectedItemChanged={turn} />
-        </Sheet>
+        {/* The wheel fills what the header leaves: sized by the whole sheet, it reached below the screen and pulled the page under it up. */}
+        <div style={{ height: title === undefined ? 210 : 216 }}>
+          <Sheet height={title === undefined ? 210 : 216}>
+            <MyPickerWidget items={items} initialIndex={initialIndex} onSelectedItemChanged={turn} />
+          </Sheet>
+        </div>
       </div>
     ),
     context,

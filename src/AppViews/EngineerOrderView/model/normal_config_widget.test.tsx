@@ -51,5 +51,8 @@ describe('NormalConfigWidget', () => {
     expect(screen.getByText('报装详情')).toBeTruthy();
     expect(screen.getByText('未符合安装标准')).toBeTruthy();
     expect(container.querySelectorAll('.lf-order-strip')).toHaveLength(1);
+    // An order stored without items shows no empty card.
+    const none = render(<NormalConfigResultWidget items={[]} callback={cb} />);
+    expect(none.container.innerHTML).toBe('');
   });
 });

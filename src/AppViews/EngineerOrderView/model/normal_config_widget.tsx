@@ -126,8 +126,9 @@ export function NormalConfigWidget({ model, callback }: { model: NormalConfigMod
   );
 }
 
-/** The answered items, read-only, under "报装详情". */
+/** The answered items, read-only, under "报装详情"; without items there is no card at all. */
 export function NormalConfigResultWidget({ items, callback }: { items: NormalConfigModel[]; callback: NormalConfigCallback }) {
+  if (items.length === 0) return null;
   return (
     <section className="lf-order-card">
       <div className="lf-order-card-title">报装详情</div>
