@@ -12,6 +12,7 @@ import { EngineerGasOpenViewPage } from '../engineer_gas_view/page';
 import { EngineerGasResultViewPage } from '../engineer_gas_result_view/page';
 import { MeterAddViewPage } from '../meter_add_view/page';
 import { MeterInfoModel } from '../model/meter_info_model';
+import { NormalConfigModel } from '../model/normal_config_model';
 
 // Screens load their code on demand: on a busy machine that takes longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
@@ -78,10 +79,12 @@ describe('business order views', () => {
 
   it('the gas-on confirmation shows the meter with its seal, and the items', () => {
     const meter = Object.assign(new MeterInfoModel(), { meterNo: '2026001', meterIsJiaFeng: 1, meterFengNumber: '88' });
-    render(<PageHost page={new EngineerGasResultViewPage()} args={{ info: bizOrder({ bizType: '6' }), items: [], meterInfoModel: meter }} context={{ navigator: createFakeNavigator() }} />);
+    const items = [NormalConfigModel.fromResultJson({ ConfigId: '1', ConfigKey: '点火情况', ConfigValue: '正常' })];
+    render(<PageHost page={new EngineerGasResultViewPage()} args={{ info: bizOrder({ bizType: '6' }), items, meterInfoModel: meter }} context={{ navigator: createFakeNavigator() }} />);
     expect(screen.getByText('已加封')).toBeTruthy();
     expect(screen.getByText('88')).toBeTruthy();
     expect(screen.getByText('报装详情')).toBeTruthy();
+    expect(screen.getByText('点火情况')).toBeTruthy();
     expect(buttons()).toEqual(['已解决', '未解决', '确认无误去签名']);
   });
 });
