@@ -6,12 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadDevKeys } from './devkeys.mjs';
 import { productionBuildProblems } from './build-gate.mjs';
-import { RELEASE_ENV } from './release-env.fixture';
+import { releaseEnv as complete } from './release_env';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dev = loadDevKeys();
 
-const complete = RELEASE_ENV;
 
 describe('the production build gate', () => {
   it.each([
@@ -57,7 +56,7 @@ describe('vite build with LF_PRODUCTION_BUILD=1', () => {
   it('builds a complete https configuration, whose network log carries no bodies', () => {
     const r = build({});
     expect(r.stderr).not.toContain('production build:');
-    expect(r.status, r.stderr).toBe(0);
+    expect(r.status).toBe(0);
     const js = readdirSync(join(out, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .map((f) => readFileSync(join(out, 'assets', f), 'utf8'))

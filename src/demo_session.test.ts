@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { MemoryPreferencesBackend, Preferences, setPreferencesImpl } from './platform/preferences';
 import { MemorySecureStorage, SecureStorage, setSecureStorageImpl } from './platform/secure_storage';
 import { applyDemoSession } from './demo_session';
-import { RELEASE_ENV } from '../scripts/release-env.fixture';
+import { releaseEnv } from '../scripts/release_env';
 
 describe('demo session address', () => {
   const at = (search: string) => ({ search, pathname: '/', hash: '#x' });
@@ -52,7 +52,7 @@ describe('which builds carry the demo session entry', () => {
   }
 
   it.each([
-    ['production', { LF_PRODUCTION_BUILD: '1', ...RELEASE_ENV }, false],
+    ['production', { ...releaseEnv, LF_PRODUCTION_BUILD: '1' }, false],
     ['demo (npm start)', { VITE_DEMO_BUILD: '1' }, true],
     ['end-to-end', { VITE_E2E_HOOKS: '1' }, true],
   ])('%s build', (name, extra, carries) => {

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '../../../platform/navigator';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { backOffice, fixOrder, loginStaff, orderHarness, type OrderHarness } from './fix_test_support';
+
+// Screens load their code on demand: on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let h: OrderHarness;
 beforeEach(async () => {
@@ -30,8 +33,7 @@ describe('repair order on screen', () => {
     ['', [], false],
   ])('step %j shows %j, record block %s', async (status, buttons, record) => {
     show('fixOrderView', { model: fixOrder({ bizStatus: status }) });
-    // The screen's code loads on demand: on a busy machine that takes more than the default second.
-    await screen.findByText('维修工单', {}, { timeout: 5000 });
+    await screen.findByText('维修工单');
     expect(screen.getByText('厨房有燃气味')).toBeTruthy();
     expect(STEP_BUTTONS.filter((b) => screen.queryByText(b))).toEqual(buttons);
     expect(screen.queryByText('维修记录') !== null).toBe(record);

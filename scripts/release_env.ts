@@ -1,5 +1,6 @@
-/** A release configuration that passes the production build gate (tests only; none of it is a real key). */
-export const RELEASE_ENV: Record<string, string> = {
+// A release configuration that passes the production build gate: https bases
+// and keys that are not the development ones. Tests that build like a release use it.
+export const releaseEnv: Record<string, string> = {
   VITE_STAFF_API_BASE_URL: 'https://staff.example.cn/japi/',
   VITE_STAFF_SYSTEM_BASE_URL: 'https://staff.example.cn/sysapi/',
   VITE_CUSTOMER_API_BASE_URL: 'https://customer.example.cn/api/',
