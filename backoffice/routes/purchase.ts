@@ -91,7 +91,10 @@ export function register(bo: BackOfficeContext): void {
     return htmlPage(
       '支付宝',
       `<h3>订单支付</h3><p>订单号 ${orderNo.replace(/[^A-Za-z0-9%-]/g, '')}</p>` +
-        `<p><a id="open-pay-app" href="alipays://platformapi/startapp?appId=20000067&orderNo=${orderNo}">打开支付宝付款</a></p>`,
+        `<p><a id="open-pay-app" href="alipays://platformapi/startapp?appId=20000067&orderNo=${orderNo}">打开支付宝付款</a></p>` +
+        // Framed by the app's sandboxed web view, the page asks its parent to open the link.
+        `<script>document.getElementById('open-pay-app').addEventListener('click',(e)=>{if(window.parent===window)return;` +
+        `e.preventDefault();window.parent.postMessage({type:'lf-navigate',url:e.currentTarget.href},'*');});</script>`,
     );
   });
 
