@@ -1,12 +1,22 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { applyDevKeysToEnv } from './scripts/devkeys.mjs';
+import { productionBuildProblems } from './scripts/build-gate.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 // Development builds speak with the simulated back office: the three keys come
 // from the git-ignored development keys unless the environment sets them.
-// A production build sets every VITE_* key itself (see the README).
-if (process.env.LF_PRODUCTION_BUILD !== '1') {
+// A production build sets every VITE_* key itself (see the README) and is
+// refused, one line per problem, when a key or a server base is not fit for it.
+if (process.env.LF_PRODUCTION_BUILD === '1') {
+  const problems = productionBuildProblems(process.env);
+  if (problems.length > 0) {
+    for (const line of problems) console.error(line);
+    process.exit(1);
+  }
+  // The app's network log then keeps to operation, status and duration.
+  process.env.VITE_LF_PRODUCTION_BUILD = '1';
+} else {
   applyDevKeysToEnv();
   // The demo in the browser loads cards through the simulated reader; production bundles leave it out.
   process.env.VITE_SIMULATED_READER ??= '1';

@@ -17,6 +17,7 @@ export default defineConfig({
     pool: 'threads',
     // A passing test prints nothing: its console output is shown only when it fails.
     silent: 'passed-only',
-    reporters: jsonReport ? [['default', { summary: false }], ['json', { outputFile: jsonReport }]] : [['default', { summary: false }]],
+    // Under `npm test` dots, then only what failed; alone, a line per file.
+    reporters: jsonReport ? ['dot', ['json', { outputFile: jsonReport }]] : [['default', { summary: false }]],
   },
 });

@@ -119,3 +119,56 @@ test('feedback is sent with the customer and the page closes after the thanks', 
   const [sent] = await logOf(request, 'appsiteopinion/add');
   expect(JSON.parse(sent.body)).toMatchObject({ OpUserId: '2001', OpUserMobile: '13900001234', OpContent: '希望增加线上缴费提醒' });
 });
+
+test('a whole customer visit never prints the owner\'s ID-card number; the details show it masked', async ({ page }) => {
+  const id = '330100198001010011';
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await loginDemoCustomer(page);
+  await page.locator('.lf-user-center[data-view="customer"]').getByText('燃气户号管理').tap();
+  const list = live(page, '.lf-cs-page');
+  await list.getByTestId('account-row').filter({ hasText: '100001' }).tap();
+  const details = page.locator('.lf-layer:not(.lf-layer--exit)').filter({ hasText: '身份证号' }).last();
+  await expect(details.getByText('330***********0011')).toBeVisible();
+  await expect(page.getByText(id)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/account-details.png' });
+  await details.locator('.lf-app-bar-back').tap();
+  await list.locator('.lf-app-bar-back').tap();
+
+  await tabbar(page).getByText('首页').tap();
+  await page.getByText('账单记录', { exact: true }).tap();
+  await expect(live(page, '.lf-order-row').first()).toBeVisible();
+  await live(page, '.lf-order-list .lf-app-bar-back').tap();
+
+  await tabbar(page).getByText('我的').tap();
+  await page.getByRole('button', { name: '退出登录' }).tap();
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(staffLogin(page)).toBeVisible();
+  expect(lines.length).toBeGreaterThan(0);
+  expect(lines.filter((l) => l.includes(id))).toEqual([]);
+});
+
+test('the service halls: cards above a map with a marker per hall; a marker\'s info window offers the way there', async ({ page }) => {
+  await loginDemoCustomer(page);
+  await tabbar(page).getByText('首页').tap();
+  await page.getByText('服务网点', { exact: true }).tap();
+  const map = live(page, '[data-testid=map-view]');
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(3, { timeout: 5000 });
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/service-halls.png' });
+  await map.locator('.leaflet-marker-icon').first().tap();
+  await expect(map.getByRole('button', { name: '到这里去' })).toBeVisible();
+});
+
+test('"用户报装" fills the screen below the title bar, in a frame that cannot reach the app\'s storage', async ({ page }) => {
+  await loginDemoCustomer(page);
+  await tabbar(page).getByText('首页').tap();
+  await page.getByText('用户报装', { exact: true }).tap();
+  const frame = live(page, 'iframe');
+  await expect(frame).toBeVisible();
+  const box = (await frame.boundingBox())!;
+  expect(box.height).toBeGreaterThan(600);
+  expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  await expect(page.frameLocator('iframe').getByText('用户报装')).toBeVisible();
+  await page.screenshot({ path: 'test-results/install-request.png' });
+});

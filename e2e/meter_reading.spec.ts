@@ -68,15 +68,26 @@ test('a meter reader enters a home, reads the meter, has the customer sign and s
   await expect(result.getByText('流量计用量：130.25')).toBeVisible();
   await result.getByRole('button', { name: '确认无误去签名' }).tap();
   const sign = route(page, 'orderSignView');
-  const pad = await sign.getByLabel('签名板').boundingBox();
-  await page.mouse.move(pad!.x + 30, pad!.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(pad!.x + 120, pad!.y + 60, { steps: 8 });
-  await page.mouse.move(pad!.x + 200, pad!.y + 40, { steps: 8 });
-  await page.mouse.up();
+  const pad = (await sign.getByLabel('签名板').boundingBox())!;
+  const stroke = async () => {
+    await page.mouse.move(pad.x + 30, pad.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(pad.x + 120, pad.y + 60, { steps: 8 });
+    await page.mouse.move(pad.x + 200, pad.y + 40, { steps: 8 });
+    await page.mouse.up();
+  };
+  await stroke();
   await sign.getByText('保存').tap();
   await expect(sign).toHaveCount(0);
   await expect(result.getByText('电子签名')).toBeVisible();
+  // Signed again through "修改", a stroke drawn the moment the pad shows counts every time.
+  for (let i = 0; i < 3; i++) {
+    await result.locator('.lf-order-sign').tap();
+    await page.getByRole('button', { name: '修改' }).click();
+    await stroke();
+    await sign.getByText('保存').tap();
+    await expect(sign).toHaveCount(0);
+  }
 
   await result.getByRole('button', { name: '提交工单' }).tap();
   await expect(page.getByText('请拍照留存')).toBeVisible();

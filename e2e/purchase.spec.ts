@@ -120,3 +120,119 @@ test('a reader that fails a card command: the message, the order stays to be loa
   expect(JSON.parse(log.body)).toMatchObject({ LogOrderId: 'PO-1', LogEnclosureStatus: false });
   expect(await logOf(request, 'bluetooth/enclosure')).toHaveLength(1);
 });
+
+async function fault(request: APIRequestContext, rule: Record<string, unknown>) {
+  expect((await request.post('/__bo/fault', { data: rule })).ok()).toBe(true);
+}
+
+/** The demo order PO-1 (paid, to be loaded) from the order list to its load screen. */
+async function openLoad(page: Page) {
+  await page.getByText('账单记录', { exact: true }).tap();
+  const list = screen(page, 'lf-order-list');
+  await list.locator('.lf-order-row', { hasText: '待圈存' }).tap();
+  const detail = screen(page, 'lf-order-detail');
+  await detail.getByRole('button', { name: '立即圈存' }).tap();
+  const save = screen(page, 'lf-bluetooth-save');
+  await expect(save.getByRole('button', { name: '确认圈存' })).toBeEnabled();
+  return { list, detail, save };
+}
+
+test('a running load cannot be left by the app bar or the back key; afterwards the order is no longer offered for loading', async ({ page, request }) => {
+  await loginCustomer(page);
+  const { list, save } = await openLoad(page);
+  // The status report takes its time, so the load is still running when the customer tries to leave.
+  await fault(request, { path: 'bluetooth/enclosure', kind: 'delay', ms: 2500 });
+  await save.getByRole('button', { name: '确认圈存' }).tap();
+  await expect(page.getByText('正在圈存中')).toBeVisible({ timeout: 5000 });
+  await page.screenshot({ path: 'test-results/load-running.png' });
+  // The box covers the bar; even a click that reaches the arrow itself is refused, and so is the back key.
+  await save.locator('.lf-app-bar-back').dispatchEvent('click');
+  await page.goBack().catch(() => undefined);
+  await expect(save).toBeVisible();
+  await expect(page.getByText('圈存成功', { exact: true })).toBeVisible({ timeout: 10000 });
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(save).toHaveCount(0);
+
+  // The list has looked again: the order is loaded, and its detail offers no second load.
+  await expect(list.locator('.lf-order-row', { hasText: '待圈存' })).toHaveCount(0);
+  await expect(list.locator('.lf-order-row', { hasText: '已圈存' }).first()).toBeVisible();
+  await list.locator('.lf-order-row', { hasText: '已圈存' }).first().tap();
+  const again = screen(page, 'lf-order-detail');
+  await expect(again.getByText('圈存成功')).toBeVisible();
+  await expect(again.getByRole('button', { name: '立即圈存' })).toHaveCount(0);
+  expect(await card(page)).toMatchObject({ gas: 30, count: 4 });
+});
+
+test('a status report that keeps failing: one card write, the order shows as being confirmed, and is confirmed when the list opens again', async ({ page, request }) => {
+  await loginCustomer(page);
+  const { list, save } = await openLoad(page);
+  await fault(request, { path: 'bluetooth/enclosure', kind: 'failOnce', times: 100 });
+  await save.getByRole('button', { name: '确认圈存' }).tap();
+  await expect(page.getByText('订单状态修改失败', { exact: true })).toBeVisible({ timeout: 10000 });
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(save).toHaveCount(0);
+  await expect(page.locator('[data-route-kind="generalDialog"]')).toHaveCount(0);
+
+  const pending = list.locator('.lf-order-row', { hasText: '圈存确认中' });
+  await expect(pending).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/order-list-pending.png' });
+  await pending.tap();
+  const detail = screen(page, 'lf-order-detail');
+  await expect(detail.getByText('气量已写入气卡，圈存结果确认中')).toBeVisible();
+  await page.screenshot({ path: 'test-results/order-detail-pending.png' });
+  await expect(detail.getByRole('button', { name: '立即圈存' })).toHaveCount(0);
+  await detail.locator('.lf-app-bar-back').tap();
+
+  // The server is back; opening the list again reports the load.
+  expect((await request.post('/__bo/faults/clear')).ok()).toBe(true);
+  await list.locator('.lf-app-bar-back').tap();
+  await page.getByText('账单记录', { exact: true }).tap();
+  await expect(screen(page, 'lf-order-list').locator('.lf-order-row', { hasText: '圈存确认中' })).toHaveCount(0, { timeout: 10000 });
+  await expect(screen(page, 'lf-order-list').locator('.lf-order-row', { hasText: '待圈存' })).toHaveCount(0);
+  expect(await card(page)).toMatchObject({ gas: 30, count: 4 });
+  const writes = await page.evaluate(() => window.__lfCardReader!.writes());
+  expect(writes).toBe(1);
+});
+
+test('the order list picks a month, not a day', async ({ page }) => {
+  await loginCustomer(page);
+  await page.getByText('账单记录', { exact: true }).tap();
+  const list = screen(page, 'lf-order-list');
+  await list.locator('.lf-month-bar').tap();
+  const picker = page.locator('.lf-month-picker');
+  await expect(picker).toBeVisible();
+  await expect(picker.locator('.adm-picker-view-column')).toHaveCount(2);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/month-picker.png' });
+  await picker.getByRole('button', { name: '确定' }).tap();
+  const now = new Date();
+  await expect(list.locator('.lf-month-bar')).toContainText(`${now.getFullYear()}-${now.getMonth() + 1}`);
+});
+
+test('two clicks in the same instant on "确认充值" make one order', async ({ page, request }) => {
+  await loginCustomer(page);
+  await page.getByText('购气充值', { exact: true }).tap();
+  await page.locator('.lf-layer:not(.lf-layer--exit)').getByText('100001', { exact: true }).tap();
+  const charge = screen(page, 'lf-gas-charge');
+  await charge.locator('input[name=money]').fill('50');
+  await charge.getByRole('button', { name: '确认充值' }).evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(screen(page, 'lf-alipay')).toBeVisible();
+  expect(await logOf(request, 'bluetooth/submit_pay')).toHaveLength(1);
+});
+
+test('amounts a real server would refuse never leave the phone', async ({ page, request }) => {
+  await loginCustomer(page);
+  await page.getByText('购气充值', { exact: true }).tap();
+  await page.locator('.lf-layer:not(.lf-layer--exit)').getByText('100001', { exact: true }).tap();
+  const charge = screen(page, 'lf-gas-charge');
+  for (const amount of ['abc', '0', '-5', '1e9', '12.3456', ' 50']) {
+    await charge.locator('input[name=money]').fill(amount);
+    await charge.getByRole('button', { name: '确认充值' }).tap();
+    await expect(page.getByText('请输入正确的充值金额', { exact: false })).toBeVisible();
+    await expect(page.getByText('请输入正确的充值金额', { exact: false })).toHaveCount(0, { timeout: 5000 });
+  }
+  expect(await logOf(request, 'bluetooth/submit_pay')).toHaveLength(0);
+});

@@ -10,6 +10,7 @@ import { SessionExpiry } from './PublicSource/network/session_expiry';
 import type { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { IconWithBadge } from './PublicSource/widgets/icon_with_badge';
+import { CommonLocalizationsDelegate, cupertinoLocalizations, installCupertinoLocalizations } from './PublicSource/common_localiztions_delegate';
 import { ExitAppDialog } from './PublicSource/widgets/exit_app_dialog';
 import { AppMainRoutes, buildRoutePage } from './app_routes';
 import { runStartupTasks } from './startup_tasks';
@@ -172,9 +173,11 @@ export function createApp(): ReactElement {
     navigator.setRoot({ kind: 'materialPage', name: '/', builder: (ctx) => <AppScaffold context={ctx} /> });
   }
   installBackKey(navigator, { onRoot: () => _onWillPop(navigator) });
+  // The iOS-style components (the date wheels, the barriers) take their labels from this delegate.
+  void installCupertinoLocalizations(new CommonLocalizationsDelegate(), { languageCode: 'zh', countryCode: 'CN' });
   return (
     <ConfigProvider locale={zhCN}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} barrierLabel={cupertinoLocalizations().modalBarrierDismissLabel} />
     </ConfigProvider>
   );
 }

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { MemoryPreferencesBackend, Preferences, setPreferencesImpl } from './platform/preferences';
 import { MemorySecureStorage, SecureStorage, setSecureStorageImpl } from './platform/secure_storage';
 import { applyDemoSession } from './demo_session';
+import { REQUIRED_BASES, REQUIRED_KEYS } from '../scripts/build-gate.mjs';
 
 describe('demo session address', () => {
   const at = (search: string) => ({ search, pathname: '/', hash: '#x' });
@@ -50,8 +51,15 @@ describe('which builds carry the demo session entry', () => {
       .join('\n');
   }
 
+  // A production build needs its own keys and https servers (placeholders: nothing is called).
+  const production: Record<string, string> = {
+    LF_PRODUCTION_BUILD: '1',
+    ...Object.fromEntries(REQUIRED_KEYS.map(([name]) => [name, `production ${name}`])),
+    ...Object.fromEntries(REQUIRED_BASES.map((name) => [name, 'https://gas.example/'])),
+  };
+
   it.each([
-    ['production', { LF_PRODUCTION_BUILD: '1' }, false],
+    ['production', production, false],
     ['demo (npm start)', { VITE_DEMO_BUILD: '1' }, true],
     ['end-to-end', { VITE_E2E_HOOKS: '1' }, true],
   ])('%s build', (name, extra, carries) => {

@@ -72,6 +72,8 @@ async function customerAttempt(phone: string, password: string): Promise<UserInf
   const login = await CommonNetWork.gasUserLogin(phone, password);
   if (!login.result) return undefined;
   const user = UserInfoEntity.fromGasJson(login.data);
+  // A login without a session token is no login.
+  if (user.token === '') return undefined;
   await CommonUtils.initImageConfig(true, user.token);
   const info = await CommonNetWork.gasUserCenterInfo(user.userid, user.token);
   if (!info.result) return undefined;
@@ -91,6 +93,7 @@ async function staffAttempt(phone: string, password: string): Promise<UserInfoEn
   const login = await CommonNetWork.staffUserLogin(phone, password, role);
   if (!login.result) return undefined;
   const user = UserInfoEntity.fromStaffJson(login.data);
+  if (user.token === '') return undefined;
   await CommonUtils.initImageConfig(false, user.token);
   user.currentRoleName = role;
   user.password = password;

@@ -92,9 +92,9 @@ export function register(bo: BackOfficeContext): void {
       '支付宝',
       `<h3>订单支付</h3><p>订单号 ${orderNo.replace(/[^A-Za-z0-9%-]/g, '')}</p>` +
         `<p><a id="open-pay-app" href="alipays://platformapi/startapp?appId=20000067&orderNo=${orderNo}">打开支付宝付款</a></p>` +
-        // Framed by the app's sandboxed web view, the page asks its parent to open the link.
-        `<script>document.getElementById('open-pay-app').addEventListener('click',(e)=>{if(window.parent===window)return;` +
-        `e.preventDefault();window.parent.postMessage({type:'lf-navigate',url:e.currentTarget.href},'*');});</script>`,
+        // The app frames this page in a sandbox it cannot look into: the page asks it to follow its links.
+        `<script>document.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('a[href]');` +
+        `if(!a||parent===window)return;e.preventDefault();parent.postMessage({type:'lf-navigate',url:a.href},'*');});</script>`,
     );
   });
 

@@ -45,6 +45,13 @@ export class _DefaultCupertinoLocalizations {
   datePickerHourSemanticsLabel(hour: number): string {
     return String(hour);
   }
+  /** A column value of the date wheels: the year as its number, the month by name, minutes with two digits, the rest as numbers. */
+  datePickerColumnLabel(column: string, value: number): string {
+    if (column === 'year') return this.datePickerYear(value);
+    if (column === 'month') return this.datePickerMonth(value);
+    if (column === 'minute') return this.datePickerMinute(value);
+    return String(value);
+  }
   /** "周一 三月 3 " for Monday, 3 March: the day padded with blanks on the right to two characters. */
   datePickerMediumDate(date: Date): string {
     const iso = ((date.getDay() + 6) % 7) + 1;
@@ -65,3 +72,20 @@ export class CommonLocalizationsDelegate {
 }
 
 export const cupertinoLabels = new _DefaultCupertinoLocalizations();
+
+let active: _DefaultCupertinoLocalizations = cupertinoLabels;
+
+/** The label set of the iOS-style components: what the application loaded from its delegate. */
+export function cupertinoLocalizations(): _DefaultCupertinoLocalizations {
+  return active;
+}
+
+/** The application's start: the delegate gives the labels for the app's one locale. */
+export async function installCupertinoLocalizations(delegate: CommonLocalizationsDelegate, locale: Locale): Promise<void> {
+  if (delegate.isSupported(locale)) active = await delegate.load(locale);
+}
+
+/** The `renderLabel` of every date wheel. */
+export function dateWheelLabel(column: string, value: number): string {
+  return cupertinoLocalizations().datePickerColumnLabel(column, value);
+}

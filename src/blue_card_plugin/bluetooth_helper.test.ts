@@ -128,6 +128,14 @@ describe('card load', () => {
     expect(simulatedReader.calls).toEqual([]);
   });
 
+  it('a reader still connected from before is released before the cloud login', async () => {
+    await simulatedReader.connect({ sn: 'BT-7001' });
+    BlueCardPlugin._connect = true;
+    simulatedReader.calls.length = 0;
+    expect((await run(load())).ok).toBe(true);
+    expect(simulatedReader.calls.slice(0, 2)).toEqual(['disconnect', 'connect']);
+  });
+
   it('a write that landed but whose answer was lost is not written again: the next load only reports it', async () => {
     simulatedReader.faults.lostReplyAt = 4;
     const first = await run(load());

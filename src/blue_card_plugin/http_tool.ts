@@ -7,6 +7,7 @@
 import { NetworkStatus } from '../platform/network_status';
 import { maskSecrets } from '../PublicSource/network/log_mask';
 import { HttpFailure, sendRequest, type HttpResponse, type RequestConfig } from '../PublicSource/network/fetch_client';
+import { markStart, summaryLine } from '../PublicSource/network/production_log';
 import { DEVELOPMENT_BUILD } from './build_kind';
 import { checkNullToString } from '../PublicSource/utils/value_helpers';
 import { decipherCardData } from './card_crypto';
@@ -75,21 +76,38 @@ export class HeaderInterceptors {
   }
 }
 
+/** Production builds log no bodies (see production_log). */
+const PRODUCTION_LOG = import.meta.env.VITE_LF_PRODUCTION_BUILD === '1';
+
 export class LogsInterceptors {
+  /** Tests switch the production form on; builds decide it with their constant. */
+  static production = PRODUCTION_LOG;
+  /** The request under way, for the line of its failure. */
+  private current: RequestConfig | undefined;
+
   onRequest(config: RequestConfig): RequestConfig {
+    markStart(config);
+    this.current = config;
+    if (PRODUCTION_LOG || LogsInterceptors.production) return config;
     log('请求url：' + config.url);
     // Production builds print no bodies: they hold card records and command lists.
     if (DEVELOPMENT_BUILD && config.data !== undefined && config.data !== null) log('请求参数: ' + loggable(typeof config.data === 'string' ? safeParse(config.data) : config.data));
     return config;
   }
-  onResponse<T extends { data: unknown }>(response: T): T {
-    if (DEVELOPMENT_BUILD) log('返回参数: ' + loggable(response.data));
+  onResponse<T extends { data: unknown; status?: number; config?: RequestConfig }>(response: T): T {
+    if (PRODUCTION_LOG || LogsInterceptors.production) log(summaryLine(response.config, String(response.status ?? '')));
+    else if (DEVELOPMENT_BUILD) log('返回参数: ' + loggable(response.data));
     return response;
   }
   onError(error: unknown): ExchangeError {
     const e = error instanceof ExchangeError ? error : toExchangeError(error);
-    log('请求异常: ' + e.message);
-    log('请求异常信息: ' + (e.reply === undefined || !DEVELOPMENT_BUILD ? '' : loggable(e.reply)));
+    if (PRODUCTION_LOG || LogsInterceptors.production) {
+      const status = error instanceof HttpFailure ? error.response?.status : undefined;
+      log(summaryLine(this.current, status !== undefined ? String(status) : e.timeout ? 'timeout' : 'failed'));
+    } else {
+      log('请求异常: ' + e.message);
+      log('请求异常信息: ' + (e.reply === undefined || !DEVELOPMENT_BUILD ? '' : loggable(e.reply)));
+    }
     return new ExchangeError(MSG_SERVER, e.timeout, e.reply);
   }
 }

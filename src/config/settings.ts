@@ -93,7 +93,7 @@ export function defaultSettings(origin: string, env: Env = readEnv()): AppSettin
     webPageBaseUrl: `${o}/web/`,
     installRequestPageUrl: `${o}/baozhuangH5/index.html`,
     appReturnScheme: 'lanfengynb',
-    appleMapsBaseUrl: 'http://maps.apple.com/',
+    appleMapsBaseUrl: 'https://maps.apple.com/',
     staffPasswordRsaPublicKey: '',
     customerPasswordAesKey: '',
     uploadAccessKey: '',

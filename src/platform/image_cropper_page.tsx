@@ -4,6 +4,7 @@ import type { BuildContext } from './page';
 import type { FileRef } from './file_ref';
 import { FileStore } from './file_store';
 import { cropOutputSize, type CropOptions } from './image_cropper';
+import { whiteBackground } from './jpeg_codec';
 
 /** The cropper's full-screen page: "完成" closes it with the cropped JPEG file, "取消" with nothing. */
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -25,6 +26,8 @@ async function renderCrop(src: string, area: Area, options: CropOptions): Promis
   canvas.height = out.height;
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no canvas');
+  // A transparent picture, or a crop reaching past its edge, must not come out black.
+  whiteBackground(g, out.width, out.height);
   g.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, out.width, out.height);
   const blob = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encode failed'))), 'image/jpeg', 0.92));
   cropCount += 1;

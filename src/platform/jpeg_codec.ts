@@ -7,6 +7,12 @@
  * over a tiny made-up image format, so the size search can be followed.
  */
 
+/** JPEG has no alpha: a canvas painted white first turns transparent parts white rather than black. */
+export function whiteBackground(ctx: Pick<CanvasRenderingContext2D, 'fillStyle' | 'fillRect'>, width: number, height: number): void {
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, width, height);
+}
+
 export interface CompressOptions {
   /** The picture is scaled down, keeping its aspect, no further than these and never up. */
   minWidth: number;
@@ -50,9 +56,7 @@ class CanvasJpegCodec implements JpegCodec {
       canvas.height = h;
       const ctx = canvas.getContext('2d');
       if (!ctx) return null;
-      // JPEG has no alpha: transparent parts become white rather than black.
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, w, h);
+      whiteBackground(ctx, w, h);
       ctx.drawImage(bmp, 0, 0, w, h);
       const q = Math.min(100, Math.max(1, options.quality)) / 100;
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q));

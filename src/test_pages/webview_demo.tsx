@@ -32,6 +32,13 @@ export function mountWebViewDemo(root: HTMLElement): void {
 export function mountWebViewFixture(root: HTMLElement): void {
   const step = new URLSearchParams(location.search).get('step') ?? '1';
   document.title = `fixture ${step}`;
+  // Framed in a sandbox the app cannot look into, the page asks the app to follow its links.
+  document.addEventListener('click', (e) => {
+    const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!a || parent === window) return;
+    e.preventDefault();
+    parent.postMessage({ type: 'lf-navigate', url: a.href }, '*');
+  });
   createRoot(root).render(
     <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: 24, fontSize: 18 }}>
       <div id="step">step {step}</div>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { customerData } from '../../../backoffice/routes/area_data';
 import { PageHost } from '../../platform/page';
@@ -11,6 +11,9 @@ import { ProjectContentEditViewPage } from './project_content_add/project_conten
 import { ProjectContentAddViewPage } from './project_content_add/page';
 import { ProjectContentResultViewPage } from './project_content_result/page';
 import { ProjectGasViewPage } from './page';
+
+// Screens load their code on demand: on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let h: Harness;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultRule } from '../../../backoffice/server';
 import { settings } from '../../config/settings';
-import { HeaderInterceptors, httpTool, type HttpOutcome } from './http_tool';
+import { HeaderInterceptors, LogsInterceptors, httpTool, type HttpOutcome } from './http_tool';
 import { CommonNetWork } from './common_net_work';
 import { countErrLogin, currentUser, freshApp, startTestBackOffice, type FreshApp, type TestBackOffice } from './test_back_office';
 
@@ -208,6 +208,29 @@ describe('log masking', () => {
     t.bo.faults.set(CUSTOMER, { kind: 'body', body: '{"Token":"leaked-value", "password": "p1" ' });
     await call('customer');
     expect(lines.join('\n')).not.toMatch(/leaked-value|p1/);
+  });
+});
+
+describe('production log', () => {
+  afterEach(() => {
+    LogsInterceptors.production = false;
+  });
+
+  it('prints operation, status and duration only: no bodies, queries, tokens or personal data', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    LogsInterceptors.production = true;
+    const login = await CommonNetWork.gasUserLogin('13900001234', 'Demo1234');
+    expect(login.result).toBe(true);
+    t.bo.faults.set(STAFF, { kind: 'status', status: 500, body: { code: '500', msg: '身份证 110101199003077777' } });
+    await httpTool.staffPost(STAFF + '?phone=13900001234', { idCard: '110101199003077777' });
+    expect(lines).toEqual([
+      expect.stringMatching(new RegExp(`^POST ${settings.customerApiBaseUrl}appuser/logon 200 \\d+ms$`)),
+      expect.stringMatching(new RegExp(`^POST ${settings.staffApiBaseUrl}${STAFF} 500 \\d+ms$`)),
+      // The client's own summary of a failed staff request.
+      '请求失败: badResponse',
+    ]);
+    expect(lines.join('\n')).not.toMatch(/13900001234|110101199003077777|Demo1234/);
   });
 });
 

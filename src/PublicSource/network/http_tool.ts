@@ -20,6 +20,7 @@ import type { FileRef } from '../../platform/file_ref';
 import { maskedText } from './log_mask';
 import { HttpFailure, sendRequest, type HttpResponse, type RequestConfig } from './fetch_client';
 import { SessionExpiry } from './session_expiry';
+import { markStart, summaryLine } from './production_log';
 
 export type RequestErrorKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
 
@@ -81,6 +82,12 @@ function isForm(v: unknown): v is FormData {
   return typeof FormData !== 'undefined' && v instanceof FormData;
 }
 
+/**
+ * The request each failure belongs to, for the log line of a production
+ * build; kept apart so the error itself never carries headers.
+ */
+const requestOf = new WeakMap<RequestError, RequestConfig>();
+
 /** A failed exchange as our request error; anything else stays what it is. */
 function asRequestError(e: unknown): unknown {
   if (e instanceof RequestError) return e;
@@ -119,23 +126,41 @@ export class HeaderInterceptors extends Interceptor {
   }
 }
 
+/** Production builds log no bodies (see production_log). */
+const PRODUCTION_LOG = import.meta.env.VITE_LF_PRODUCTION_BUILD === '1';
+
 /** The console log of every exchange, with secrets masked and without headers. */
 export class LogsInterceptors extends Interceptor {
+  /** Tests switch the production form on; builds decide it with their constant. */
+  static production = PRODUCTION_LOG;
+
   override async onRequest(config: RequestConfig): Promise<RequestConfig> {
+    markStart(config);
+    if (PRODUCTION_LOG || LogsInterceptors.production) return config;
     log('请求url：' + config.url);
     if (config.data !== undefined && config.data !== null) log('请求参数: ' + maskedText(config.data));
     return config;
   }
 
   override async onResponse(response: HttpResponse): Promise<HttpResponse> {
-    if (response) log('返回参数: ' + maskedText(response.data));
+    if (PRODUCTION_LOG || LogsInterceptors.production) {
+      if (response) log(summaryLine(response.config, String(response.status)));
+    } else if (response) {
+      log('返回参数: ' + maskedText(response.data));
+    }
     return response;
   }
 
   override async onError(error: unknown): Promise<unknown> {
-    log('请求异常: ' + describeError(error));
     const reply = error instanceof RequestError ? error.response : undefined;
-    log('请求异常信息: ' + (reply ? maskedText(reply.data) : ''));
+    if (PRODUCTION_LOG || LogsInterceptors.production) {
+      const config = error instanceof RequestError ? requestOf.get(error) : undefined;
+      const outcome = reply ? String(reply.status) : error instanceof RequestError ? error.kind : 'failed';
+      log(summaryLine(config, outcome));
+    } else {
+      log('请求异常: ' + describeError(error));
+      log('请求异常信息: ' + (reply ? maskedText(reply.data) : ''));
+    }
     // The staff API may answer an expired session with an error status.
     if (reply && replyMsg(reply.data) === EXPIRED_STAFF_MSG) bus.emit('errlogin');
     return error;
@@ -231,6 +256,7 @@ export class HttpTool {
       return r;
     } catch (error) {
       let e = asRequestError(error);
+      if (e instanceof RequestError && !requestOf.has(e)) requestOf.set(e, config);
       for (const i of this.interceptors) e = await i.onError(e);
       throw e;
     }
@@ -270,7 +296,7 @@ export class HttpTool {
    */
   private static heldBack(url: string, options: StaffPostOptions): HttpOutcome | undefined {
     if (!SessionExpiry.active || options.session === false || (options.header ?? null) !== null) return undefined;
-    log('请求未发出(会话已过期)：' + url);
+    log('请求未发出(会话已过期)：' + String(url).split('?')[0]);
     return { ok: false, error: new SessionEndedError() };
   }
 
@@ -329,7 +355,7 @@ export class HttpTool {
   async formData(url: string, file: FileRef | null | undefined, options: FormDataOptions = {}): Promise<HttpOutcome> {
     const { fileName = null, header = null } = options;
     const name = fileName ?? `${Date.now()}.jpeg`;
-    log('------------ upload fileName:' + String(fileName));
+    if (!(PRODUCTION_LOG || LogsInterceptors.production)) log('------------ upload fileName:' + String(fileName));
     const blob = await fileBlob(file);
     const form = new FormData();
     form.append('imgFiles', blob, name);

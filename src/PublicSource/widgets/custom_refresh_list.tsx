@@ -165,7 +165,6 @@ export function lastUpdatedText(d: Date): string {
 
 const BLUE = '#4D81EF';
 const HEAD_HEIGHT = 60;
-const FOOTER_HEIGHT = 60;
 /** A release counts as a refresh from a pull of 70 on. */
 const PULL_THRESHOLD = 69.9;
 /** The end counts as in view a little before it is. */
@@ -291,7 +290,7 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
     <>
       {child}
       {onLoad ? (
-        <div ref={footerRef} data-testid="refresh-footer" style={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: BLUE, fontSize: 14 }}>
+        <div ref={footerRef} data-testid="refresh-footer" className="lf-refresh-footer">
           {footerText(footer)}
         </div>
       ) : null}
@@ -303,7 +302,7 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
       ref={setScrollEl}
       className={['lf-refresh-list', darkHeader ? '' : 'lf-refresh-list--light', props.className ?? ''].filter(Boolean).join(' ')}
       data-testid="refresh-list"
-      style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative', ...props.style }}
+      style={props.style}
     >
       <ScrollElementContext.Provider value={scrollEl}>
         {onRefresh ? (
@@ -375,7 +374,8 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey, overscan = 6 }: 
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }}
+          className="lf-virtual-row"
+          style={{ transform: `translateY(${item.start - margin}px)` }}
         >
           {renderRow(item.index)}
         </div>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { DatePickerView } from 'antd-mobile';
+import { dateWheelLabel } from '../common_localiztions_delegate';
 
 /** The iOS-style date-and-time wheel (24-hour clock) of a bottom popup; reports each turn. */
 export function DateTimeWheel({ initial, onChange }: { initial: Date; onChange: (d: Date) => void }) {
@@ -17,6 +18,7 @@ export function DateTimeWheel({ initial, onChange }: { initial: Date; onChange: 
         min={new Date(year - 100, 0, 1)}
         max={new Date(year + 100, 11, 31, 23, 59)}
         mouseWheel
+        renderLabel={dateWheelLabel}
         onChange={(d) => {
           setShown(d);
           onChange(d);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { DatePickerView } from 'antd-mobile';
 import { PickerHeader } from './picker_header';
+import { dateWheelLabel } from '../common_localiztions_delegate';
 
 import { MONTH_NAMES, myDatePickerConfirmed, myDatePickerStart, type DatePickerMode } from './my_date_picker_model';
 
@@ -53,7 +54,7 @@ export function MyDatePicker({ title, initialDate, minimumDate, maximumDate, onC
           max={maximumDate}
           precision="day"
           mouseWheel
-          renderLabel={(type, data) => (type === 'month' ? MONTH_NAMES[data - 1] : String(data))}
+          renderLabel={dateWheelLabel}
           onChange={(d) => {
             setShown(d);
             selectedDate.current = d;

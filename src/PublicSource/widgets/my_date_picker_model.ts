@@ -1,6 +1,7 @@
+import { cupertinoLabels } from '../common_localiztions_delegate';
 export type DatePickerMode = 'date' | 'time' | 'dateAndTime';
 
-export const MONTH_NAMES = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
+export const MONTH_NAMES: readonly string[] = Array.from({ length: 12 }, (_, i) => cupertinoLabels.monthName(i + 1));
 
 /** Where the wheel starts: the initial date, or the earliest when the initial lies before it. */
 export function myDatePickerStart(initialDate: Date, minimumDate: Date): Date {

@@ -49,10 +49,12 @@ export interface NavigatorViewProps {
   navigator: Navigator;
   /** Switch the transitions off; defaults to the setting of `setReduceMotion` or the system. */
   reduceMotion?: boolean;
+  /** What a screen reader calls a popup's barrier. */
+  barrierLabel?: string;
 }
 
 /** Renders every route of the navigator, stacked; covered routes stay mounted. */
-export function NavigatorView({ navigator, reduceMotion }: NavigatorViewProps) {
+export function NavigatorView({ navigator, reduceMotion, barrierLabel }: NavigatorViewProps) {
   const subscribe = useCallback((l: () => void) => navigator.subscribe(l), [navigator]);
   const getStack = useCallback(() => navigator.stack, [navigator]);
   const stack = useSyncExternalStore(subscribe, getStack, getStack);
@@ -106,6 +108,7 @@ export function NavigatorView({ navigator, reduceMotion }: NavigatorViewProps) {
           isTop={i === topIndex}
           canSwipeBack={i === topIndex && l.entry.kind === 'cupertinoPage' && stack.length > 1}
           reduced={reduced}
+          barrierLabel={barrierLabel}
           onDone={onDone}
         />
       ))}
@@ -121,10 +124,11 @@ interface RouteLayerProps {
   isTop: boolean;
   canSwipeBack: boolean;
   reduced: boolean;
+  barrierLabel?: string;
   onDone: (entry: RouteEntry) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ navigator, entry, phase, covered, isTop, canSwipeBack, reduced, onDone }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ navigator, entry, phase, covered, isTop, canSwipeBack, reduced, barrierLabel, onDone }: RouteLayerProps) {
   const layerRef = useRef<HTMLDivElement>(null);
   // Built once: the route's content keeps its identity (and state) for the route's life.
   const content = useMemo(() => entry.spec.builder(entry.context), [entry]);
@@ -165,7 +169,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, phase, covered, 
     >
       {entry.isPopup ? (
         <>
-          <div className="lf-barrier" style={barrierStyle} onClick={onBarrier} data-testid="lf-barrier" />
+          <div className="lf-barrier" style={barrierStyle} onClick={onBarrier} data-testid="lf-barrier" aria-label={barrierLabel} />
           <div className={`lf-popup lf-popup--${placement}`} role="presentation">
             {content}
           </div>

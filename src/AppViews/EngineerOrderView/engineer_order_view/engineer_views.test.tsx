@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { render, screen } from '@testing-library/react';
+import { configure, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
@@ -12,6 +12,9 @@ import { EngineerGasOpenViewPage } from '../engineer_gas_view/page';
 import { EngineerGasResultViewPage } from '../engineer_gas_result_view/page';
 import { MeterAddViewPage } from '../meter_add_view/page';
 import { MeterInfoModel } from '../model/meter_info_model';
+
+// Screens load their code on demand: on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 

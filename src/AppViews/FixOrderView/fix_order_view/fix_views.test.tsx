@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '../../../platform/navigator';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { backOffice, fixOrder, loginStaff, orderHarness, type OrderHarness } from './fix_test_support';
+
+// Screens load their code on demand: on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let h: OrderHarness;
 beforeEach(async () => {

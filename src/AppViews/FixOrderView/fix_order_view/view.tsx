@@ -67,7 +67,9 @@ export function FixOrderView({ state, dispatch, viewService }: ViewProps<FixOrde
         </section>
         <section className="lf-order-card">
           <div className="lf-order-card-title">客户问题</div>
-          <div className="lf-order-desc">{model.content}</div>
+          <div className="lf-order-row-value" style={{ color: '#666', whiteSpace: 'pre-wrap' }}>
+            {model.content}
+          </div>
         </section>
         <ProblemImages context={context} files={model.files} />
         {step === '4' && (

@@ -55,7 +55,9 @@ export function FixResultView({ state, dispatch, viewService }: ViewProps<FixRes
         </section>
         <section className="lf-order-card">
           <div className="lf-order-card-title">{pipe ? '巡检问题' : '客户问题'}</div>
-          <div className="lf-order-desc">{order.content}</div>
+          <div className="lf-order-row-value" style={{ color: '#666', whiteSpace: 'pre-wrap' }}>
+            {order.content}
+          </div>
         </section>
         <ProblemImages context={context} files={order.files} />
         <section className="lf-order-card">

@@ -3,6 +3,7 @@ import { MySearchWidget, myAppBar } from '../../../PublicSource/widgets/common_w
 import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
 import { CentredLoading, EmptyRows } from '../check_list_view/list_widgets';
 import '../check_list_view/lists.css';
+import '../status_tab_views/status_tab_views.css';
 import { MainItemWidget } from '../main_item_widget';
 import type { CommunityItemModel, PatrolAreaModel } from '../models';
 import { CommunityListViewActionCreator } from './action';
@@ -42,15 +43,17 @@ export function CommunityListView({ state, dispatch, viewService }: ViewProps<Co
               items.length === 0 ? (
                 <EmptyRows controller={state.refreshController} />
               ) : (
-                <VirtualRows
-                  count={items.length}
-                  estimateSize={150}
-                  renderRow={(i) =>
-                    patrol
-                      ? MainItemWidget.patrolBuilder(context, items[i] as PatrolAreaModel, { showTask: true })
-                      : MainItemWidget.safeBuilder(context, items[i] as CommunityItemModel, { showTask: true })
-                  }
-                />
+                <div className="lf-status-tab-rows">
+                  <VirtualRows
+                    count={items.length}
+                    estimateSize={150}
+                    renderRow={(i) =>
+                      patrol
+                        ? MainItemWidget.patrolBuilder(context, items[i] as PatrolAreaModel, { showTask: true })
+                        : MainItemWidget.safeBuilder(context, items[i] as CommunityItemModel, { showTask: true })
+                    }
+                  />
+                </div>
               )
             }
           />

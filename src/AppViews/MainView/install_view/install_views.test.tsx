@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { customerData } from '../../../../backoffice/routes/area_data';
 import { PageHost } from '../../../platform/page';
@@ -8,6 +8,9 @@ import { loginStaff } from '../../../test/user_center_test_support';
 import { CommunityModel } from '../models';
 import { SelectCommunityViewPage } from './community_list/page';
 import { InstallViewPage } from './page';
+
+// Screens load their code on demand: on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let h: Harness;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeNavigator, type Navigator } from '../../../platform/navigator';
 import type { BuildContext } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
@@ -337,5 +337,26 @@ describe('summary cards', () => {
     expect(v.container.querySelector('.lf-mi-progress-text')?.textContent).toBe(rate);
     fireEvent.click(v.card);
     expect(nav.top.arguments).toEqual({ userID: '', type });
+  });
+});
+
+describe('drawing again', () => {
+  it('keeps a card while its row holds the same values, and draws it anew when the row changes in place or the role does', () => {
+    actAs('维修员');
+    const row = FixListItemModel.fromJson({ bizId: 'B-1', bizUsername: '王五', bizStatus: 1, bizType: '2' });
+    // The type line is worked out at every drawing of the card.
+    const drawn = vi.spyOn(FixListItemModel.prototype, 'itemTypeStr', 'get');
+    const view = render(<>{MainItemWidget.fixBuilder(ctx, row)}</>);
+    view.rerender(<>{MainItemWidget.fixBuilder(ctx, row)}</>);
+    view.rerender(<>{MainItemWidget.fixBuilder(ctx, FixListItemModel.fromJson({ bizId: 'B-1', bizUsername: '王五', bizStatus: 1, bizType: '2' }))}</>);
+    expect(drawn).toHaveBeenCalledTimes(1);
+
+    row.userName = '赵六';
+    view.rerender(<>{MainItemWidget.fixBuilder(ctx, row)}</>);
+    expect(view.container.textContent).toContain('姓名：赵六');
+    actAs('客服中心');
+    view.rerender(<>{MainItemWidget.fixBuilder(ctx, row)}</>);
+    expect(drawn).toHaveBeenCalledTimes(3);
+    drawn.mockRestore();
   });
 });

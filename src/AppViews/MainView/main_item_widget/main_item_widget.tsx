@@ -5,9 +5,10 @@
  * actions. The same card looks and acts alike on the home tab, in a status
  * tab, in the community list and among search results.
  */
-import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { FireFill, PhoneFill } from 'antd-mobile-icons';
 import type { BuildContext } from '../../../platform/page';
+import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { FixedTextScale } from '../../../PublicSource/utils/common_utils_navigation';
 import { MyInkWellWidget, MyProgressWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';
@@ -305,13 +306,13 @@ const ENGINEER_WORDS: BusinessWords = { accepted: '开始安装', inProgress: '�
 /** The status buttons of a business order; "接单" and the step buttons are drawn only (the card's tap). */
 function StatusButtons({ context, row, words, isEngineer }: { context: BuildContext; row: FixListItemModel; words: BusinessWords; isEngineer: boolean }) {
   const call = (
-    <OwnTap key="call" className="lf-mi-btn lf-mi-btn--outline" style={{ width: 90 }} onTap={() => callPhone(context, row.userTel)}>
+    <OwnTap key="call" className="lf-mi-btn lf-mi-btn--outline lf-mi-btn--90" onTap={() => callPhone(context, row.userTel)}>
       <PhoneFill fontSize={14} color={CardColors.blue} />
       联系他
     </OwnTap>
   );
   const step = (text: string) => (
-    <span key="step" className="lf-mi-btn lf-mi-btn--filled" style={{ width: 90 }}>
+    <span key="step" className="lf-mi-btn lf-mi-btn--filled lf-mi-btn--90">
       {text}
     </span>
   );
@@ -320,10 +321,10 @@ function StatusButtons({ context, row, words, isEngineer }: { context: BuildCont
     case '1':
       items = [
         call,
-        <span key="accept" className="lf-mi-btn lf-mi-btn--filled" style={{ width: 60 }}>
+        <span key="accept" className="lf-mi-btn lf-mi-btn--filled lf-mi-btn--60">
           接单
         </span>,
-        <OwnTap key="transfer" className="lf-mi-btn lf-mi-btn--outline" style={{ width: 60 }} onTap={() => BusinessCardActions.transfer(context, row, isEngineer)}>
+        <OwnTap key="transfer" className="lf-mi-btn lf-mi-btn--outline lf-mi-btn--60" onTap={() => BusinessCardActions.transfer(context, row, isEngineer)}>
           转单
         </OwnTap>,
       ];
@@ -360,15 +361,15 @@ function BusinessCard({
     <Card kind={isEngineer ? 'engineer' : 'fix'} onTap={onTap}>
       <div className="lf-mi-title">{row.communityName}</div>
       <div className="lf-mi-line">
-        <span className="lf-mi-value" style={{ flex: 1 }}>
+        <span className="lf-mi-value lf-mi-grow">
           {'类型：' + row.itemTypeStr}
         </span>
-        {row.status === '5' ? <span style={{ color: solved ? CardColors.blue : CardColors.red }}>{row.itemResult}</span> : null}
+        {row.status === '5' ? <span className={solved ? 'lf-mi-result lf-mi-result--solved' : 'lf-mi-result'}>{row.itemResult}</span> : null}
       </div>
       {isEngineer && row.type === '8' ? <Joined text={'安装类型：' + row.bizDeviceTypeStr} /> : null}
-      <div className="lf-mi-line" style={{ color: '#999' }}>
+      <div className="lf-mi-line lf-mi-line--grey">
         <span>{(row.type === '5' ? '管点名：' : '姓名：') + row.userName}</span>
-        {row.userTel !== '' ? <span style={{ marginLeft: 24 }}>{'电话：' + row.userTel}</span> : null}
+        {row.userTel !== '' ? <span className="lf-mi-tel">{'电话：' + row.userTel}</span> : null}
       </div>
       <Joined text={'地址：' + row.address} color="#999" />
       {row.endDate !== '' ? <Joined text={'完成时间：' + row.endDate} color="#999" /> : null}
@@ -404,8 +405,8 @@ function InstallCard({ context, row }: { context: BuildContext; row: InstallItem
         </div>
         <div className="lf-mi-install-body">
           <div className="lf-mi-install-name">
-            <span style={{ flex: 1, minWidth: 0 }}>{row.userName}</span>
-            <span style={{ fontSize: 14, color: CardColors.blue, fontWeight: 400 }}>{'¥' + row.payment}</span>
+            <span className="lf-mi-grow">{row.userName}</span>
+            <span className="lf-mi-payment">{'¥' + row.payment}</span>
           </div>
           <div className="lf-mi-install-line lf-mi-ellipsis">{'地址：' + row.address}</div>
           <div className="lf-mi-install-line lf-mi-ellipsis">{'联系电话：' + row.mobile}</div>
@@ -521,14 +522,14 @@ function LeaderCard({ context, row }: { context: BuildContext; row: LeaderItemMo
           <CustomImage source={row.photo} width={40} height={40} fit="fill" placeholder="images/default_head.png" />
         </div>
         <div className="lf-mi-head-text">
-          <div style={{ color: CardColors.text }}>{row.userName}</div>
-          <div style={{ color: '#666' }}>{row.phone}</div>
+          <div className="lf-mi-head-name">{row.userName}</div>
+          <div className="lf-mi-head-phone">{row.phone}</div>
         </div>
         <CallIcon onTap={() => callPhone(context, row.phone)} />
       </div>
       <Indicators>
         <span className="lf-mi-indicator-label">{patrol ? '管点总数' : '用户总数'}</span>
-        <span className="lf-mi-indicator-value" style={{ marginLeft: 4 }} data-indicator-total>
+        <span className="lf-mi-indicator-value lf-mi-total" data-indicator-total>
           {`${row.totalNumber}${unit}`}
         </span>
         <Entry color={CardColors.done} label="已检" value={`${row.checkedNumber}${unit}`} spacing={5} gapBefore={8} />
@@ -547,66 +548,100 @@ function LeaderCard({ context, row }: { context: BuildContext; row: LeaderItemMo
   );
 }
 
+/** Whether two copies of a row model hold the same values. */
+function sameFields(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.is(a[k], b[k]));
+}
+
+interface CardSlotProps {
+  context: BuildContext;
+  /** A copy of the row's fields when the card was asked for. */
+  data: Readonly<Record<string, unknown>>;
+  /** The options of the builder and the user's role, which some cards read. */
+  flags: string;
+  build: () => ReactNode;
+}
+
+/**
+ * A card drawn again only when its row's values, its options or the role
+ * change: a list that scrolls or rebuilds keeps the cards it has. The row is
+ * compared by a copy of its fields, so a model changed in place and rebuilt
+ * is drawn anew.
+ */
+const CardSlot = memo(
+  function CardSlot({ build }: CardSlotProps) {
+    return <>{build()}</>;
+  },
+  (a, b) => a.context === b.context && a.flags === b.flags && sameFields(a.data, b.data),
+);
+
+function card(context: BuildContext, row: object, flags: string, build: () => ReactNode): ReactNode {
+  const role = GlobalStore.store.getState().userInfo.currentRoleName;
+  return <CardSlot context={context} data={{ ...row }} flags={`${flags}|${role}`} build={build} />;
+}
+
 /** One static builder per kind of row; never instantiated. */
 export class MainItemWidget {
   private constructor() {}
 
   /** A household's security-check order. */
   static communityBuilder(context: BuildContext, row: CheckListItemModel): ReactNode {
-    return <CheckOrderCard context={context} row={row} />;
+    return card(context, row, 'check', () => <CheckOrderCard context={context} row={row} />);
   }
 
   /** A household's meter-reading order. */
   static meterReaderItemBuilder(context: BuildContext, row: MeterCheckListItemModel): ReactNode {
-    return <MeterOrderCard context={context} row={row} />;
+    return card(context, row, 'meterOrder', () => <MeterOrderCard context={context} row={row} />);
   }
 
   /** A pipe point's patrol order. */
   static patrolItemBuilder(context: BuildContext, row: PatrolOrderItemModel): ReactNode {
-    return <PatrolPointCard context={context} row={row} />;
+    return card(context, row, 'patrolPoint', () => <PatrolPointCard context={context} row={row} />);
   }
 
   /** A repairer's order; with `onTap` (multi-select) the card's tap only calls it. */
   static fixBuilder(context: BuildContext, row: FixListItemModel, options: { onTap?: ((row: FixListItemModel) => void) | null } = {}): ReactNode {
     const { onTap } = options;
-    return <BusinessCard context={context} row={row} isEngineer={false} onTap={() => BusinessCardActions.fixTap(context, row, onTap)} />;
+    return card(context, row, onTap ? 'fix|select' : 'fix', () => <BusinessCard context={context} row={row} isEngineer={false} onTap={() => BusinessCardActions.fixTap(context, row, onTap)} />);
   }
 
   /** An engineering or customer-service order; an `onTap` is accepted and not used (the tap goes by status and role). */
   static engineerBuilder(context: BuildContext, row: FixListItemModel, _options: { onTap?: ((row: FixListItemModel) => void) | null } = {}): ReactNode {
-    return <BusinessCard context={context} row={row} isEngineer onTap={() => BusinessCardActions.tapFuc(context, row)} />;
+    return card(context, row, 'engineer', () => <BusinessCard context={context} row={row} isEngineer onTap={() => BusinessCardActions.tapFuc(context, row)} />);
   }
 
   static pressCheckBuilder(context: BuildContext, row: PressCheckListItemModel): ReactNode {
-    return <PressCheckCard context={context} row={row} />;
+    return card(context, row, 'pressCheck', () => <PressCheckCard context={context} row={row} />);
   }
 
   static installItemBuilder(context: BuildContext, row: InstallItemModel): ReactNode {
-    return <InstallCard context={context} row={row} />;
+    return card(context, row, 'install', () => <InstallCard context={context} row={row} />);
   }
 
   /** A project as a ruled full-width row rather than a floating card. */
   static projectItemBuilder(context: BuildContext, row: ProjectItemModel): ReactNode {
-    return <ProjectRow context={context} row={row} />;
+    return card(context, row, 'project', () => <ProjectRow context={context} row={row} />);
   }
 
   /** An inspector in a leader's statistics. */
   static leaderBuilder(context: BuildContext, row: LeaderItemModel): ReactNode {
-    return <LeaderCard context={context} row={row} />;
+    return card(context, row, 'leader', () => <LeaderCard context={context} row={row} />);
   }
 
   /** A community of a security-check task; `showTask` adds the task's line (community list). */
   static safeBuilder(context: BuildContext, row: CommunityItemModel, options: { showTask?: boolean } = {}): ReactNode {
-    return <SafeCard context={context} row={row} showTask={options.showTask ?? false} />;
+    return card(context, row, `safe|${options.showTask ?? false}`, () => <SafeCard context={context} row={row} showTask={options.showTask ?? false} />);
   }
 
   /** An area of a patrol task; `showTask` adds the task's line. */
   static patrolBuilder(context: BuildContext, row: PatrolAreaModel, options: { showTask?: boolean } = {}): ReactNode {
-    return <PatrolAreaCard context={context} row={row} showTask={options.showTask ?? false} />;
+    return card(context, row, `patrolArea|${options.showTask ?? false}`, () => <PatrolAreaCard context={context} row={row} showTask={options.showTask ?? false} />);
   }
 
   /** A community of a meter-reading task. */
   static meterReaderBuilder(context: BuildContext, row: MeterReaderCommunityItemModel): ReactNode {
-    return <MeterCommunityCard context={context} row={row} />;
+    return card(context, row, 'meterCommunity', () => <MeterCommunityCard context={context} row={row} />);
   }
 }

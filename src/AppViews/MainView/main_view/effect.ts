@@ -1,3 +1,4 @@
+import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { Lifecycle, singleFlight, type Effect, type EffectContext } from '../../../platform/page';
 import { settings } from '../../../config/settings';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
@@ -152,9 +153,18 @@ async function loadCountLeader(ctx: Ctx, current: () => boolean): Promise<void> 
  * Loads the dashboard of the user's role and then, without waiting for it,
  * the list under it. The first role test that holds decides.
  */
+/**
+ * Only a staff member's home loads from the staff API: a customer's home is
+ * the service grid, and a customer session on the staff API is refused
+ * ("无权访问") at every start.
+ */
+function hasStaffHome(user: UserInfoEntity): boolean {
+  return user.userid !== '' && !user.isGsUser;
+}
+
 export async function _sendRequest(ctx: Ctx): Promise<void> {
   const user = ctx.state.userInfo;
-  if (user.userid === '') return;
+  if (!hasStaffHome(user)) return;
   const current = newest(ctx, 'dashboard');
   const role = user.currentRoleName;
 
@@ -287,6 +297,7 @@ function listLoad(ctx: Ctx, page: number): ListLoad {
 
 /** Loads page `page` of the role's list; only the newest list request puts its rows in. */
 export async function _loadInfo(ctx: Ctx, page: number): Promise<void> {
+  if (!hasStaffHome(ctx.state.userInfo)) return;
   const load = listLoad(ctx, page);
   const current = newest(ctx, 'list');
   const res = await load.request();

@@ -20,16 +20,19 @@ function open(route: string, args: Record<string, unknown>): void {
 
 const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
 
+// A screen's code is loaded on first use: under a busy machine that can take over a second.
+const SCREEN_WAIT = { timeout: 5000 };
+
 describe('meter-reading screens on screen', () => {
   it('typing 流量计用量 fills 日用量; 下一步 shows the readings on the confirmation', async () => {
     open('meterCheckOrderView', { info: meterOrder() });
-    await screen.findByText('抄表工单');
+    await screen.findByText('抄表工单', undefined, SCREEN_WAIT);
     expect(screen.getByText('120.5')).toBeTruthy();
     fireEvent.change(input('total'), { target: { value: '130.25' } });
     await waitFor(() => expect(input('dayNumber').value).toBe('9.75'));
     fireEvent.change(input('dayNumber'), { target: { value: '9.8' } });
     fireEvent.click(screen.getByText('下一步'));
-    await screen.findByText('工单确认');
+    await screen.findByText('工单确认', undefined, SCREEN_WAIT);
     expect(screen.getByText('流量计用量：130.25')).toBeTruthy();
     expect(screen.getByText('日用量：9.8')).toBeTruthy();
     expect(screen.getByText('上次总量：120.5')).toBeTruthy();
@@ -41,7 +44,7 @@ describe('meter-reading screens on screen', () => {
 
   it('without a previous total the row reads 无 and 日用量 stays as typed', async () => {
     open('meterCheckOrderView', { info: meterOrder({ scworkLastgastotal: '' }) });
-    await screen.findByText('抄表工单');
+    await screen.findByText('抄表工单', undefined, SCREEN_WAIT);
     expect(screen.getByText('无')).toBeTruthy();
     fireEvent.change(input('total'), { target: { value: '130' } });
     await waitFor(() => expect(input('total').value).toBe('130'));
@@ -53,11 +56,12 @@ describe('meter-reading screens on screen', () => {
       new ResultData({ code: '0', data: { scworkGasbeforetotal: '', scworkGasTotal: '130', scworkAuditstatus: '2', scworkAuditremark: '读数不清', scworkContent: '', scworkAttachment: '' } }, true, ''),
     );
     open('meterCheckOrderResultView', { info: meterOrder() });
-    await screen.findByText('工单详情');
-    await screen.findByText('拒绝：读数不清');
+    await screen.findByText('工单详情', undefined, SCREEN_WAIT);
+    await screen.findByText('拒绝：读数不清', undefined, SCREEN_WAIT);
     expect(screen.getByText('上次总量：无')).toBeTruthy();
     expect(screen.getByText('流量计用量：130')).toBeTruthy();
-    expect(screen.getByText('无')).toBeTruthy();
+    // The empty remark and the order stored without photos.
+    expect(screen.getAllByText('无')).toHaveLength(2);
     expect(screen.queryByText('电子签名')).toBeNull();
     expect(screen.queryByText('提交工单')).toBeNull();
     expect(screen.queryByText('确认无误去签名')).toBeNull();

@@ -2,8 +2,7 @@ import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { InfoRow } from '../../OrderView/order_view/view';
-import { AssetIcon } from '../../OrderView/widget/asset_icon';
-import { LimitedTextArea, PhotoImage, PictureView } from '../../OrderView/widget/photo_tile';
+import { LimitedTextArea, PhotoStrip, PictureView } from '../../OrderView/widget/photo_tile';
 import { auditText, lastTotalText, MeterCheckResultViewActionCreator, type MeterCheckResultViewState } from './state';
 import '../../OrderView/order_view.css';
 
@@ -59,18 +58,7 @@ export function MeterCheckResultView({ state, dispatch, viewService }: ViewProps
             ) : null}
             <section className="lf-order-card">
               <div className="lf-order-card-title">拍照留存（总量、余量照片）</div>
-              <div className="lf-order-strip">
-                {state.orderPhoto.map((photo, i) => (
-                  <MyInkWellWidget key={i} className="lf-order-tile" onTap={() => void dispatch(MeterCheckResultViewActionCreator.onTapPic(photo))}>
-                    <PhotoImage photo={photo} />
-                  </MyInkWellWidget>
-                ))}
-                {isDetail ? null : (
-                  <MyInkWellWidget className="lf-order-tile" onTap={() => void dispatch(MeterCheckResultViewActionCreator.onTapAddPic())}>
-                    <AssetIcon className="camera" src="images/icon_camera.png" label="拍照" />
-                  </MyInkWellWidget>
-                )}
-              </div>
+              <PhotoStrip photos={state.orderPhoto} onTapPic={(photo) => void dispatch(MeterCheckResultViewActionCreator.onTapPic(photo))} onTapAdd={isDetail ? undefined : () => void dispatch(MeterCheckResultViewActionCreator.onTapAddPic())} />
             </section>
             <section className="lf-order-card">
               <div className="lf-order-card-title">工单备注</div>

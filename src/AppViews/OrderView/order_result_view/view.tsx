@@ -2,7 +2,7 @@ import type { ViewProps } from '../../../platform/page';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { FigureInput, InfoRow } from '../order_view/view';
 import { ConfigResultWidget } from '../widget/config_result_widget';
-import { PhotoImage, PictureView } from '../widget/photo_tile';
+import { PhotoStrip, PictureView } from '../widget/photo_tile';
 import { OrderResultViewActionCreator } from './action';
 import { ORDER_STATUS_LABELS, orderStatusLabel, type OrderResultViewState } from './state';
 import { AssetIcon } from '../widget/asset_icon';
@@ -66,18 +66,7 @@ export function OrderResultView({ state, dispatch, viewService }: ViewProps<Orde
             </section>
             <section className="lf-order-card">
               <div className="lf-order-card-title">拍照留存</div>
-              <div className="lf-order-strip">
-                {state.orderPhoto.map((photo, i) => (
-                  <MyInkWellWidget key={i} className="lf-order-tile" onTap={() => void dispatch(OrderResultViewActionCreator.onTapPic(photo))}>
-                    <PhotoImage photo={photo} />
-                  </MyInkWellWidget>
-                ))}
-                {isDetail ? null : (
-                  <MyInkWellWidget className="lf-order-tile" onTap={() => void dispatch(OrderResultViewActionCreator.onTapAddPic())}>
-                    <AssetIcon className="camera" src="images/icon_camera.png" label="拍照" />
-                  </MyInkWellWidget>
-                )}
-              </div>
+              <PhotoStrip photos={state.orderPhoto} onTapPic={(photo) => void dispatch(OrderResultViewActionCreator.onTapPic(photo))} onTapAdd={isDetail ? undefined : () => void dispatch(OrderResultViewActionCreator.onTapAddPic())} />
             </section>
             {signature !== undefined ? (
               <section className="lf-order-card">

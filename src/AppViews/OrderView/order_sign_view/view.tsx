@@ -61,7 +61,7 @@ export function OrderSignView({ state, dispatch, viewService }: ViewProps<OrderS
     </MyInkWellWidget>,
   ];
   return (
-    <div className="lf-order" style={{ height: '100%' }}>
+    <div className="lf-order lf-sign-page" style={{ height: '100%' }}>
       {myAppBar(viewService.context, '电子签名', { actions })}
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minHeight: 0 }}>
         <div style={{ color: '#666', fontSize: 13, margin: '10px 15px 0' }}>请在下方空白处书写您的签字</div>

@@ -5,7 +5,7 @@ import { OrderConfigModel } from '../model/order_config_model';
 import { OrderViewAction } from '../order_view/action';
 import { ConfigResultWidget } from './config_result_widget';
 import { ConfigWidget } from './config_widget';
-import { LimitedTextArea } from './photo_tile';
+import { LimitedTextArea, PhotoStrip } from './photo_tile';
 import { TextController } from '../../../PublicSource/utils/screen_support';
 
 function model(extra: Record<string, unknown> = {}, chosen: string[] = []): OrderConfigModel {
@@ -64,5 +64,17 @@ describe('LimitedTextArea', () => {
     render(<LimitedTextArea controller={controller} placeholder="输入" {...props} />);
     fireEvent.change(screen.getByPlaceholderText('输入'), { target: { value: typed } });
     expect(controller.text).toBe(kept);
+  });
+});
+
+describe('PhotoStrip', () => {
+  it.each([
+    ['read-only without photos says 无', [], false, 0, true],
+    ['editable without photos shows the camera cell only', [], true, 1, false],
+    ['read-only with two photos shows two cells', ['a.jpg', 'b.jpg'], false, 2, false],
+  ])('%s', (_n, photos, editable, cells, none) => {
+    const { container } = render(<PhotoStrip photos={photos} onTapPic={vi.fn()} onTapAdd={editable ? vi.fn() : undefined} />);
+    expect(container.querySelectorAll('.lf-order-tile')).toHaveLength(cells);
+    expect(screen.queryByText('无') !== null).toBe(none);
   });
 });

@@ -3,6 +3,8 @@ import type { FileRef } from '../../../platform/file_ref';
 import { TextController } from '../../../PublicSource/utils/screen_support';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';
 import { useFileImage } from '../../../PublicSource/widgets/fileimage_ex';
+import { MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
+import { AssetIcon } from './asset_icon';
 import { isLocalFile, type CheckPhoto } from '../model/order_config_model';
 import { cutByCodePoints } from '../../../PublicSource/utils/value_helpers';
 
@@ -65,5 +67,27 @@ export function LimitedTextArea({ controller, placeholder, maxRows = 10, classNa
         onChange?.();
       }}
     />
+  );
+}
+
+/**
+ * A strip of photo cells, then (when photos can be added) the camera cell.
+ * A read-only strip without photos says "无" rather than leave a blank band.
+ */
+export function PhotoStrip({ photos, onTapPic, onTapAdd }: { photos: readonly CheckPhoto[]; onTapPic: (photo: CheckPhoto) => void; onTapAdd?: () => void }) {
+  if (photos.length === 0 && !onTapAdd) return <div className="lf-order-strip-none">无</div>;
+  return (
+    <div className="lf-order-strip">
+      {photos.map((photo, i) => (
+        <MyInkWellWidget key={i} className="lf-order-tile" onTap={() => onTapPic(photo)}>
+          <PhotoImage photo={photo} />
+        </MyInkWellWidget>
+      ))}
+      {onTapAdd ? (
+        <MyInkWellWidget className="lf-order-tile" onTap={onTapAdd}>
+          <AssetIcon className="camera" src="images/icon_camera.png" label="拍照" />
+        </MyInkWellWidget>
+      ) : null}
+    </div>
   );
 }

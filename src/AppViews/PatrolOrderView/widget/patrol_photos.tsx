@@ -1,13 +1,10 @@
 import type { BuildContext } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
-import { MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
 import type { FileRef } from '../../../platform/file_ref';
-import { AssetIcon } from '../../OrderView/widget/asset_icon';
 import { InfoRow } from '../../OrderView/order_view/view';
-import { PhotoImage } from '../../OrderView/widget/photo_tile';
-import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 import type { PatrolOrderItemModel } from '../../MainView/models';
+export { PhotoStrip } from '../../OrderView/widget/photo_tile';
 import '../../OrderView/order_view.css';
 
 /** The block "管点信息" the patrol order and result screens share. */
@@ -20,24 +17,6 @@ export function PointBlock({ info }: { info: PatrolOrderItemModel }) {
       <InfoRow label="管点编号" value={info.pointID} />
       <InfoRow label="管点名称" value={info.pointName} />
     </section>
-  );
-}
-
-/** A strip of photo cells, then (when editable) the camera cell. */
-export function PhotoStrip({ photos, onTapPic, onTapAdd }: { photos: readonly CheckPhoto[]; onTapPic: (photo: CheckPhoto) => void; onTapAdd?: () => void }) {
-  return (
-    <div className="lf-order-strip">
-      {photos.map((photo, i) => (
-        <MyInkWellWidget key={i} className="lf-order-tile" onTap={() => onTapPic(photo)}>
-          <PhotoImage photo={photo} />
-        </MyInkWellWidget>
-      ))}
-      {onTapAdd ? (
-        <MyInkWellWidget className="lf-order-tile" onTap={onTapAdd}>
-          <AssetIcon className="camera" src="images/icon_camera.png" label="拍照" />
-        </MyInkWellWidget>
-      ) : null}
-    </div>
   );
 }
 

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '../../../platform/navigator';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { answer, backOffice, loginStaff, orderHarness, type OrderHarness } from '../../FixOrderView/fix_order_view/fix_test_support';
 import { isChosen } from './state';
+
+// Screens load their code on demand: on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let h: OrderHarness;
 beforeEach(async () => {

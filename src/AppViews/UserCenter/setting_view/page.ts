@@ -1,4 +1,4 @@
-import { Page, type BuildContext, type Effect, type Reducer } from '../../../platform/page';
+import { Page, singleFlight, type BuildContext, type Effect, type Reducer } from '../../../platform/page';
 import { ImageCache } from '../../../platform/image_cache';
 import { settings } from '../../../config/settings';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -26,7 +26,7 @@ async function clearCache(context: BuildContext): Promise<void> {
   } catch (e) {
     // The box must not stay: it refuses the back key.
     console.warn('clearing the image cache failed', e);
-    return;
+    return CommonUtils.showErrorInfo(context, '清除缓存失败，请稍后重试');
   } finally {
     close();
   }
@@ -59,7 +59,7 @@ const _onTap: Effect<SettingViewState> = async (action, ctx) => {
 
 const effects: Record<string, Effect<SettingViewState>> = {
   [SettingViewAction.action]: () => undefined,
-  [SettingViewAction.onTap]: _onTap,
+  [SettingViewAction.onTap]: singleFlight(_onTap),
 };
 
 /** The settings of the route "settingView": the image cache and the version. */

@@ -34,12 +34,13 @@ describe('settings', () => {
     setImageFetcher(null);
   });
 
-  it('a failing cache clear still closes the waiting box', async () => {
+  it('a failing cache clear closes the waiting box and says so', async () => {
     vi.spyOn(ImageCache, 'clear').mockRejectedValue(new Error('disk'));
     const p = await open();
     await p.dispatch(SettingViewActionCreator.onTap('清除缓存'));
     expect(h.nav.stack).toHaveLength(2);
     expect(h.toasts).toEqual([]);
+    expect(h.errors).toEqual(['清除缓存失败，请稍后重试']);
   });
 
   it.each([

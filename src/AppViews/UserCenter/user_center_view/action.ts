@@ -5,6 +5,7 @@ export enum UserCenterAction {
   onTap = 'UserCenterAction.onTap',
   onGasTap = 'UserCenterAction.onGasTap',
   onLogout = 'UserCenterAction.onLogout',
+  onTapSetting = 'UserCenterAction.onTapSetting',
 }
 
 export class UserCenterActionCreator {
@@ -20,4 +21,6 @@ export class UserCenterActionCreator {
     return { type: UserCenterAction.onGasTap, payload: name };
   }
   static readonly onLogout: Action = Object.freeze({ type: UserCenterAction.onLogout });
+  /** The staff view's gear: the settings screen. */
+  static readonly onTapSetting: Action = Object.freeze({ type: UserCenterAction.onTapSetting });
 }

@@ -1,4 +1,4 @@
-import { Lifecycle, type Effect } from '../../../platform/page';
+import { Lifecycle, singleFlight, type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -11,11 +11,12 @@ const STAFF_ROUTES: Record<number, [string, Record<string, unknown>?]> = {
   2: ['userTypeView', { isChanged: true }],
 };
 
-const _onTap: Effect<UserCenterState> = (action, ctx) => {
+// The pushes are awaited: a menu row stays guarded for as long as its page is open.
+const _onTap: Effect<UserCenterState> = async (action, ctx) => {
   const target = STAFF_ROUTES[action.payload as number];
   if (!target) return;
   const [route, args] = target;
-  void CommonUtils.pushRoute(ctx.context, route, args ? { arguments: args } : {});
+  await CommonUtils.pushRoute(ctx.context, route, args ? { arguments: args } : {});
 };
 
 /** Customer menu labels, in the order they are compared, with their routes. */
@@ -28,11 +29,16 @@ const GAS_ROUTES: [string, string][] = [
   ['我的账号', 'userInfoAccountView'],
 ];
 
-const _onGasTap: Effect<UserCenterState> = (action, ctx) => {
+const _onGasTap: Effect<UserCenterState> = async (action, ctx) => {
   const label = action.payload as string;
   console.log(label);
   const hit = GAS_ROUTES.find(([name]) => name === label);
-  if (hit) void CommonUtils.pushRoute(ctx.context, hit[1]);
+  if (hit) await CommonUtils.pushRoute(ctx.context, hit[1]);
+};
+
+/** The staff view's gear. */
+const _onTapSetting: Effect<UserCenterState> = async (_action, ctx) => {
+  await CommonUtils.pushRoute(ctx.context, 'settingView');
 };
 
 /** Nothing is logged out before the alert has closed. */
@@ -47,8 +53,9 @@ const _onLogout: Effect<UserCenterState> = async (_action, ctx) => {
 export function buildEffect(): Record<string, Effect<UserCenterState>> {
   return {
     [Lifecycle.initState]: () => undefined,
-    [UserCenterAction.onTap]: _onTap,
-    [UserCenterAction.onGasTap]: _onGasTap,
-    [UserCenterAction.onLogout]: _onLogout,
+    [UserCenterAction.onTap]: singleFlight(_onTap),
+    [UserCenterAction.onGasTap]: singleFlight(_onGasTap),
+    [UserCenterAction.onTapSetting]: singleFlight(_onTapSetting),
+    [UserCenterAction.onLogout]: singleFlight(_onLogout),
   };
 }

@@ -40,11 +40,13 @@ describe('user centre', () => {
     [0, 'userInfoView', undefined],
     [1, 'userAccountView', undefined],
     [2, 'userTypeView', { isChanged: true }],
-  ])('staff row %i opens %s', async (index, route, args) => {
+  ])('staff row %i opens %s once, however fast it is tapped twice', async (index, route, args) => {
     const p = await open();
-    await p.dispatch(UserCenterActionCreator.onTap(index));
-    expect(h.nav.top.name).toBe(route);
+    void p.dispatch(UserCenterActionCreator.onTap(index));
+    void p.dispatch(UserCenterActionCreator.onTap(index));
+    await h.nav.waitForTop(route);
     expect(h.nav.top.arguments).toEqual(args);
+    expect(stackNames(h.nav)).toEqual([route]);
   });
 
   it.each([
@@ -54,11 +56,13 @@ describe('user centre', () => {
     ['设置', 'settingView'],
     ['意见反馈', 'feedbackView'],
     ['客服电话', 'hotlineView'],
-  ])('customer item %s opens %s without arguments', async (label, route) => {
+  ])('customer item %s opens %s without arguments, once for a double tap', async (label, route) => {
     const p = await open();
-    await p.dispatch(UserCenterActionCreator.onGasTap(label));
-    expect(h.nav.top.name).toBe(route);
+    void p.dispatch(UserCenterActionCreator.onGasTap(label));
+    void p.dispatch(UserCenterActionCreator.onGasTap(label));
+    await h.nav.waitForTop(route);
     expect(h.nav.top.arguments).toBeUndefined();
+    expect(stackNames(h.nav)).toEqual([route]);
   });
 
   it('other rows and labels open nothing', async () => {

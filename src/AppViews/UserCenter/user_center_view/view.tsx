@@ -1,7 +1,6 @@
 import type { ViewProps } from '../../../platform/page';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { ScreenMetrics } from '../../../platform/screen_metrics';
-import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';
 import '../user_center.css';
 import { UserCenterActionCreator } from './action';
@@ -42,7 +41,7 @@ function Avatar({ headimg, ring }: { headimg: string; ring?: boolean }) {
   );
 }
 
-export function UserCenterView({ state, dispatch, viewService }: ViewProps<UserCenterState>) {
+export function UserCenterView({ state, dispatch }: ViewProps<UserCenterState>) {
   const user = state.userInfo;
   const scale = screenScale();
   const logout = (
@@ -60,7 +59,7 @@ export function UserCenterView({ state, dispatch, viewService }: ViewProps<UserC
             type="button"
             className="lf-center-gear"
             aria-label="设置"
-            onClick={() => void CommonUtils.pushRoute(viewService.context, 'settingView')}
+            onClick={() => void dispatch(UserCenterActionCreator.onTapSetting)}
           >
             <AssetImage src="images/setting.png" />
           </button>

@@ -1,4 +1,4 @@
-import type { Effect } from '../../../platform/page';
+import { singleFlight, type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -40,7 +40,7 @@ const _onSubmit: Effect<UserInfoState> = async (_action, ctx) => {
   } catch (e) {
     // Reading the picked file failed before anything was sent.
     console.error('avatar upload failed', e);
-    return;
+    return CommonUtils.showErrorInfo(ctx.context, '头像图片读取失败，请重新选择');
   } finally {
     close();
   }
@@ -53,7 +53,7 @@ const _onSubmit: Effect<UserInfoState> = async (_action, ctx) => {
 
 export function buildEffect(): Record<string, Effect<UserInfoState>> {
   return {
-    [UserInfoAction.onTap]: _onTap,
-    [UserInfoAction.onSubmit]: _onSubmit,
+    [UserInfoAction.onTap]: singleFlight(_onTap),
+    [UserInfoAction.onSubmit]: singleFlight(_onSubmit),
   };
 }

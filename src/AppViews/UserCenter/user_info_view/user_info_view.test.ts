@@ -94,4 +94,17 @@ describe('profile', () => {
     expect(h.nav.stack).toHaveLength(2);
     expect(tbo.bo.log.find('updateAvatar')).toHaveLength(0);
   });
+
+  it('a picked file that cannot be read says so, sends nothing and closes the box', async () => {
+    const tbo = await backOffice();
+    await loginStaff('anjian', '安检员');
+    const p = await openConnected(new UserInfoPage(), undefined, h.nav);
+    vi.spyOn(CommonUtils, 'showImagePicker').mockResolvedValue({ path: '/tmp/gone.jpg' });
+    await p.dispatch(UserInfoActionCreator.onTap(0));
+    await p.dispatch(UserInfoActionCreator.onSubmit());
+    expect(h.errors).toEqual(['头像图片读取失败，请重新选择']);
+    expect(tbo.bo.log.find('api/home/upload')).toHaveLength(0);
+    expect(h.nav.stack).toHaveLength(2);
+    expect(h.popups.filter((d) => d.kind === 'loading')).toHaveLength(1);
+  });
 });

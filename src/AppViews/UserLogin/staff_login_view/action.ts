@@ -4,6 +4,7 @@ export enum StaffLoginViewAction {
   action = 'StaffLoginViewAction.action',
   onSubmit = 'StaffLoginViewAction.onSubmit',
   onTapRole = 'StaffLoginViewAction.onTapRole',
+  onTapUser = 'StaffLoginViewAction.onTapUser',
 }
 
 export class StaffLoginViewActionCreator {
@@ -15,5 +16,9 @@ export class StaffLoginViewActionCreator {
   }
   static onTapRole(): Action {
     return { type: StaffLoginViewAction.onTapRole };
+  }
+  /** "我是用户": the customer login. */
+  static onTapUser(): Action {
+    return { type: StaffLoginViewAction.onTapUser };
   }
 }

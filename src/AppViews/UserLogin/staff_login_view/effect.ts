@@ -1,4 +1,4 @@
-import { Lifecycle, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, singleFlight, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
 import { buildRoutePage } from '../../../app_routes';
@@ -7,6 +7,7 @@ import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
 import { guardBack } from '../../../PublicSource/utils/screen_support';
 import { loadRolePlans } from '../plan_load';
 import { StaffLoginViewAction, StaffLoginViewActionCreator } from './action';
@@ -35,13 +36,14 @@ const _onTapRole: Effect<StaffLoginViewState> = async (_action, ctx) => {
 };
 
 /** "我是用户": the customer login over this screen, prefilled with the last customer login. */
-export async function switchToUserLogin(context: BuildContext): Promise<void> {
+export async function switchToUserLogin(context: BuildContext): Promise<unknown> {
   const [phone, password] = await Promise.all([
     Preferences.getString('editPhone').catch(() => null),
     SecureStorage.get('editPassword').catch(() => null),
   ]);
   const args = { phone: phone ?? undefined, password: password ?? undefined };
-  void context.navigator.push({
+  // Awaited: the switch stays guarded while the customer login is open.
+  return context.navigator.push({
     kind: 'fullscreenDialog',
     name: 'userLoginView',
     arguments: args,
@@ -66,11 +68,12 @@ const _onSubmit: Effect<StaffLoginViewState> = async (_action, ctx) => {
   } catch (e) {
     // A local step (the password encryption) failed: nothing was sent.
     console.error('staff login failed', e);
-    return;
+    return CommonUtils.showErrorInfo(context, ENCRYPTION_FAILED_MSG);
   } finally {
     close();
   }
   if (!res.result) return CommonUtils.showErrorInfo(context, res.msg);
+  if (UserInfoEntity.fromStaffJson(res.data).token === '') return CommonUtils.showErrorInfo(context, NO_TOKEN_MSG);
   await completeStaffLogin(ctx, res.data, account, password, role);
 };
 
@@ -91,7 +94,10 @@ async function completeStaffLogin(ctx: Ctx, reply: unknown, account: string, pas
 export function buildEffect(): Record<string, Effect<StaffLoginViewState>> {
   return {
     [Lifecycle.initState]: _initState,
-    [StaffLoginViewAction.onTapRole]: _onTapRole,
-    [StaffLoginViewAction.onSubmit]: _onSubmit,
+    [StaffLoginViewAction.onTapRole]: singleFlight(_onTapRole),
+    [StaffLoginViewAction.onSubmit]: singleFlight(_onSubmit),
+    [StaffLoginViewAction.onTapUser]: singleFlight(async (_action, ctx) => {
+      await switchToUserLogin(ctx.context);
+    }),
   };
 }

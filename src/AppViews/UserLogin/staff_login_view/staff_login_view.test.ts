@@ -6,6 +6,7 @@ import { rsaDecryptPassword } from '../../../../backoffice/crypto';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
 import { backOffice, currentUser, harness, settle, stackNames, type Harness } from '../../../test/login_test_support';
+import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
 import { StaffLoginViewActionCreator } from './action';
 import { StaffLoginViewPage } from './page';
 import type { StaffLoginViewState } from './state';
@@ -152,16 +153,26 @@ describe('staff login: submit', () => {
     expect(stackNames(h.nav)).toEqual([]);
   });
 
-  it('closes the waiting box when the password cannot be encrypted', async () => {
+  it.each([
+    ['the password cannot be encrypted', { key: 'broken' }, ENCRYPTION_FAILED_MSG, 0],
+    ['the key is missing', { key: '' }, ENCRYPTION_FAILED_MSG, 0],
+    ['a reply says yes without a token', { body: { code: '0', msg: 'ok', user: { userId: 9 } } }, NO_TOKEN_MSG, 1],
+  ] as [string, { key?: string; body?: unknown }, string, number][])('no login when %s: its message, the box closed, nothing kept', async (_n, setup, message, sent) => {
+    const tbo = await backOffice();
     const { configureSettings, settings } = await import('../../../config/settings');
     const key = settings.staffPasswordRsaPublicKey;
-    configureSettings({ staffPasswordRsaPublicKey: 'broken' });
+    if (setup.key !== undefined) configureSettings({ staffPasswordRsaPublicKey: setup.key });
+    if (setup.body) tbo.bo.faults.set('login1', { kind: 'body', body: setup.body });
     try {
       const p = await open({ roleName: '总经理' });
       fill(p, 'zongjingli', 'Demo@1234');
       await p.dispatch(StaffLoginViewActionCreator.onSubmit());
+      expect(h.errors).toEqual([message]);
+      expect(tbo.bo.log.find('login1')).toHaveLength(sent);
       expect(stackNames(h.nav)).toHaveLength(1);
       expect(h.popups.filter((d) => d.kind === 'loading')).toHaveLength(1);
+      expect(currentUser().token).toBe('');
+      expect(await Preferences.getString('staffAccount')).toBeNull();
     } finally {
       configureSettings({ staffPasswordRsaPublicKey: key });
     }

@@ -3,7 +3,6 @@ import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { AssetImage, LimitedTextField } from '../../../PublicSource/utils/screen_support';
 import '../login.css';
 import { StaffLoginViewActionCreator } from './action';
-import { switchToUserLogin } from './effect';
 import type { StaffLoginViewState } from './state';
 
 export function StaffLoginView({ state, dispatch, viewService }: ViewProps<StaffLoginViewState>) {
@@ -16,7 +15,7 @@ export function StaffLoginView({ state, dispatch, viewService }: ViewProps<Staff
         <div className="lf-login-header lf-login-header--staff">
           <AssetImage className="lf-login-logo" src="images/login_logo.png" />
         </div>
-        <button type="button" className="lf-login-switch" onClick={() => void switchToUserLogin(context)}>
+        <button type="button" className="lf-login-switch" onClick={() => void dispatch(StaffLoginViewActionCreator.onTapUser())}>
           <AssetImage src="images/lg_change.png" />
           我是用户
         </button>

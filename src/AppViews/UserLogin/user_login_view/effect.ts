@@ -1,10 +1,11 @@
-import { Lifecycle, type Effect } from '../../../platform/page';
+import { Lifecycle, singleFlight, type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
 import { guardBack, isGasMobileForm } from '../../../PublicSource/utils/screen_support';
 import { UserLoginAction, UserLoginActionCreator } from './action';
 import type { UserLoginState } from './state';
@@ -37,14 +38,15 @@ const _onSubmit: Effect<UserLoginState> = async (_action, ctx) => {
   } catch (e) {
     // A local step (the password encryption) failed: nothing was sent.
     console.error('customer login failed', e);
-    return;
+    return CommonUtils.showErrorInfo(context, ENCRYPTION_FAILED_MSG);
   } finally {
     close();
   }
   if (!res.result) return CommonUtils.showErrorInfo(context, res.msg);
 
-  void CommonUtils.setPubDefaultValue(password, { phone });
   const user = UserInfoEntity.fromGasJson(res.data);
+  if (user.token === '') return CommonUtils.showErrorInfo(context, NO_TOKEN_MSG);
+  void CommonUtils.setPubDefaultValue(password, { phone });
   await CommonUtils.initImageConfig(true, user.token);
   const info = await CommonNetWork.gasUserCenterInfo(user.userid, user.token);
   if (!info.result) return CommonUtils.showErrorInfo(context, info.msg);
@@ -60,7 +62,7 @@ const _onSubmit: Effect<UserLoginState> = async (_action, ctx) => {
 export function buildEffect(): Record<string, Effect<UserLoginState>> {
   return {
     [Lifecycle.initState]: _initState,
-    [UserLoginAction.onSubmit]: _onSubmit,
-    [UserLoginAction.onTapRegister]: _onTapRegister,
+    [UserLoginAction.onSubmit]: singleFlight(_onSubmit),
+    [UserLoginAction.onTapRegister]: singleFlight(_onTapRegister),
   };
 }

@@ -7,6 +7,7 @@ import { RequestLog } from '../../../../backoffice/log';
 import { aesDecryptPassword } from '../../../../backoffice/crypto';
 import { isGasMobileForm, limitInput } from '../../../PublicSource/utils/screen_support';
 import { backOffice, currentUser, harness, settle, stackNames, type Harness } from '../../../test/login_test_support';
+import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
 import { UserLoginActionCreator } from './action';
 import { UserLoginPage } from './page';
 import type { UserLoginState } from './state';
@@ -89,6 +90,29 @@ describe('customer login', () => {
     expect(stackNames(h.nav)).toHaveLength(2);
     expect(await Preferences.getString('editPhone')).toBeNull();
     expect(h.popups.filter((d) => d.kind === 'loading')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the password cannot be encrypted', { key: '' }, ENCRYPTION_FAILED_MSG, 0],
+    ['a reply says yes without a token', { body: { ResultCode: '0', Message: 'ok', Data: { Id: 2001 } } }, NO_TOKEN_MSG, 1],
+  ] as [string, { key?: string; body?: unknown }, string, number][])('no login when %s: its message, nothing remembered', async (_n, setup, message, sent) => {
+    const tbo = await backOffice();
+    const { configureSettings, settings } = await import('../../../config/settings');
+    const key = settings.customerPasswordAesKey;
+    if (setup.key !== undefined) configureSettings({ customerPasswordAesKey: setup.key });
+    if (setup.body) tbo.bo.faults.set('appuser/logon', { kind: 'body', body: setup.body });
+    try {
+      const p = await open('13900001234', 'Demo1234');
+      await p.dispatch(UserLoginActionCreator.onSubmit());
+      expect(h.errors).toEqual([message]);
+      expect(tbo.bo.log.find('appuser/logon')).toHaveLength(sent);
+      expect(tbo.bo.log.find('appuser/user_info')).toHaveLength(0);
+      expect(currentUser().userid).toBe('');
+      expect(await Preferences.getString('editPhone')).toBeNull();
+      expect(h.popups.filter((d) => d.kind === 'loading')).toHaveLength(1);
+    } finally {
+      configureSettings({ customerPasswordAesKey: key });
+    }
   });
 
   it('a failed profile request leaves nobody logged in but the login remembered', async () => {

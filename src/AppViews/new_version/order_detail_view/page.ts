@@ -43,9 +43,13 @@ export class OrderDetailListViewState {
     return s;
   }
 
-  /** The card load is offered: a paid IC-card order with a known reader that this phone has not written. */
+  /**
+   * The card load is offered: a paid IC-card order that this phone has not
+   * written (a write that ended without an answer may be tried again: the
+   * next load reads the card first and writes only when it did not land).
+   */
   get offersLoad(): boolean {
-    return this.model.isSupportSave && this.model.status === '1' && this.loadState === null;
+    return this.model.isSupportSave && this.model.status === '1' && (this.loadState === null || this.loadState === 'writing');
   }
 
   getPayType(id: string): string {

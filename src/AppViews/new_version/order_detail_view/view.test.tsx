@@ -25,6 +25,7 @@ describe('order detail view', () => {
     ['another meter kind', { OrderMeterCtrlCode: 'QC' }, 'BT-7001', null],
     ['paid IC order whose gas this phone wrote, unconfirmed', {}, 'BT-7001', null, 'written'],
     ['paid IC order whose load was confirmed', {}, 'BT-7001', null, 'done'],
+    ['paid IC order whose write ended without an answer', {}, 'BT-7001', '立即圈存', 'writing'],
   ] as const)('%s', (_n, o, reader, offered, loadState: LoadState | null = null) => {
     const { container } = show(o, reader, loadState);
     expect(container.textContent?.includes('圈存结果确认中')).toBe(loadState === 'written');

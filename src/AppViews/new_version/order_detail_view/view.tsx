@@ -8,7 +8,7 @@ function LoadSection({ state, dispatch }: { state: OrderDetailListViewState; dis
   const m = state.model;
   if (!m.isSupportSave || m.status !== '1' || state.loadState === 'done') return null;
   // The card holds the gas; only the company's confirmation is missing, which the app keeps asking for.
-  if (state.loadState !== null) return <div className="lf-grey lf-detail-pending">气量已写入气卡，圈存结果确认中</div>;
+  if (state.loadState === 'written') return <div className="lf-grey lf-detail-pending">气量已写入气卡，圈存结果确认中</div>;
   if (!state.bluetoothNo) {
     return (
       <MyInkWellWidget className="lf-detail-bind" onTap={() => void dispatch(OrderDetailListViewActionCreator.onTapBind())}>

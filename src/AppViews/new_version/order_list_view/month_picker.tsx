@@ -6,7 +6,7 @@ import type { BuildContext } from '../../../platform/page';
 import { closePopup } from '../../../PublicSource/utils/common_utils_dialogs';
 import { NavigatorUtils } from '../../../PublicSource/utils/navigator_utils';
 import { MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
-import { MONTH_NAMES } from '../../../PublicSource/widgets/my_date_picker_model';
+import { dateWheelLabel } from '../../../PublicSource/common_localiztions_delegate';
 
 const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 
@@ -59,16 +59,18 @@ function MonthPanel({ title, initial, minimum, maximum, description }: { title: 
           </div>
         </MyInkWellWidget>
       </div>
-      <DatePickerView
-        defaultValue={shown.current}
-        min={minimum}
-        max={maximum}
-        precision="month"
-        mouseWheel
-        renderLabel={(type, data) => (type === 'month' ? MONTH_NAMES[data - 1] : String(data))}
-        onChange={(d) => turn(d)}
-        style={{ '--height': '207px' } as React.CSSProperties}
-      />
+      <div className="lf-month-picker-wheel">
+        <DatePickerView
+          defaultValue={shown.current}
+          min={minimum}
+          max={maximum}
+          precision="month"
+          mouseWheel
+          renderLabel={dateWheelLabel}
+          onChange={(d) => turn(d)}
+          style={{ '--height': '100%' } as React.CSSProperties}
+        />
+      </div>
     </div>
   );
 }

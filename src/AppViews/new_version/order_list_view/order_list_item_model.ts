@@ -108,7 +108,7 @@ export class OrderListItemModel {
 /** `loadState`: what this phone knows of its load of the order; a written, unconfirmed one is being confirmed. */
 export function orderStatusText(m: OrderListItemModel, loadState?: LoadState): { text: string; color: string } {
   if (m.status === '2') return { text: '已圈存', color: '#20E188' };
-  if (m.status === '1' && m.isSupportSave && loadState !== undefined) return { text: '圈存确认中', color: '#4D81EF' };
+  if (m.status === '1' && m.isSupportSave && (loadState === 'written' || loadState === 'done')) return { text: '圈存确认中', color: '#4D81EF' };
   if (m.status === '1' && m.isSupportSave) return { text: '待圈存', color: '#FC756A' };
   if (m.status === '1') return { text: '已支付', color: '#4D81EF' };
   return { text: '未支付', color: '#FEC162' };

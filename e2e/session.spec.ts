@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import type { BackOffice } from '../backoffice/server';
 import { loginStaff, staffLogin } from './support';
 
-// An expired session shows the one alert "登录超时！请重新登录": no toast of
+// A session at start and at its end. An expired session shows the one alert "登录超时！请重新登录": no toast of
 // the failed request behind it, no blank alert on top of it, and the old
 // session's screens send nothing more until the staff login is up.
 
@@ -53,4 +53,52 @@ test('customer road: one alert, no blank alert on top, nothing sent after the ex
   await expireDuring(page, backOffice, async () => {
     await page.getByText('户号管理').first().tap();
   });
+});
+
+test('a customer restored at start asks nothing of the staff API and sees no "无权访问"', async ({ page, backOffice }) => {
+  await loginCustomer(page);
+  await page.waitForTimeout(1000);
+  backOffice.log.clear();
+  await page.reload();
+  await expect(page.locator('.lf-shell-tabbar')).toContainText('首页');
+  await expect.poll(() => backOffice.log.find('appuser/user_info').length).toBe(1);
+  await page.waitForTimeout(1000);
+  expect(backOffice.log.find(/^\/(japi|sysapi)\//).map((e) => e.path)).toEqual([]);
+  await expect(page.getByText('无权访问')).toHaveCount(0);
+});
+
+test('two clicks in the same instant send one login, push one customer login and one settings screen', async ({ page, backOffice }) => {
+  const doubleClick = (selector: string) =>
+    page.evaluate((sel) => {
+      const el = document.querySelector<HTMLElement>(sel)!;
+      el.click();
+      el.click();
+    }, selector);
+  await page.goto('/');
+  await expect(staffLogin(page)).toBeVisible();
+
+  await doubleClick('.lf-layer:not(.lf-layer--exit) .lf-staff-login .lf-login-switch');
+  await expect(live(page, '.lf-user-login')).toHaveCount(1);
+  await expect(page.locator('[data-route-name="userLoginView"]')).toHaveCount(1);
+  await live(page, '.lf-user-login').locator('.lf-login-switch').tap();
+  await expect(live(page, '.lf-user-login')).toHaveCount(0);
+
+  await staffLogin(page).locator('.lf-login-role').tap();
+  await page.locator('.lf-user-type-row', { hasText: '安检员' }).tap();
+  await page.locator('.lf-user-type').getByRole('button', { name: '确定' }).tap();
+  await staffLogin(page).locator('input[name=account]').fill('anjian');
+  await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
+  backOffice.log.clear();
+  await doubleClick('.lf-layer:not(.lf-layer--exit) .lf-staff-login .lf-login-button');
+  await expect(staffLogin(page)).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(backOffice.log.find('login1')).toHaveLength(1);
+  expect(backOffice.log.find(/securitycheck\/scTask$/)).toHaveLength(1);
+
+  await page.locator('.lf-shell-tabbar').getByText('我的').tap();
+  await expect(page.locator('.lf-center-gear')).toBeVisible();
+  await doubleClick('.lf-center-gear');
+  await expect(page.locator('[data-route-name="settingView"]:not(.lf-layer--exit)')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await expect(page.locator('[data-route-name="settingView"]')).toHaveCount(1);
 });
