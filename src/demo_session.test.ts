@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { MemoryPreferencesBackend, Preferences, setPreferencesImpl } from './platform/preferences';
 import { MemorySecureStorage, SecureStorage, setSecureStorageImpl } from './platform/secure_storage';
 import { applyDemoSession } from './demo_session';
-import { REQUIRED_BASES, REQUIRED_KEYS } from '../scripts/build-gate.mjs';
+import { releaseEnv } from '../scripts/release_env';
 
 describe('demo session address', () => {
   const at = (search: string) => ({ search, pathname: '/', hash: '#x' });
@@ -42,7 +42,6 @@ describe('which builds carry the demo session entry', () => {
   function build(name: string, extra: Record<string, string>): string {
     const env: Record<string, string | undefined> = { ...process.env, VITE_E2E_HOOKS: undefined, VITE_DEMO_BUILD: undefined, NODE_ENV: undefined, ...extra };
     const dir = join(out, name);
-    // Into a folder of its own, so Vite's lock against a second build of the project (another test's) is not needed.
     const r = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], { cwd: root, env: env as NodeJS.ProcessEnv, encoding: 'utf8' });
     expect(r.status, r.stderr).toBe(0);
     const assets = join(dir, 'assets');
@@ -52,17 +51,10 @@ describe('which builds carry the demo session entry', () => {
       .join('\n');
   }
 
-  // A production build needs its own keys and https servers (placeholders: nothing is called).
-  const production: Record<string, string> = {
-    LF_PRODUCTION_BUILD: '1',
-    ...Object.fromEntries(REQUIRED_KEYS.map(([name]) => [name, `production ${name}`])),
-    ...Object.fromEntries(REQUIRED_BASES.map((name) => [name, 'https://gas.example/'])),
-  };
-
   it.each([
-    ['production', production, false],
-    // The end-to-end build, which carries it too, is walked by the scenarios that enter through it.
+    ['production', { ...releaseEnv, LF_PRODUCTION_BUILD: '1' }, false],
     ['demo (npm start)', { VITE_DEMO_BUILD: '1' }, true],
+    ['end-to-end', { VITE_E2E_HOOKS: '1' }, true],
   ])('%s build', (name, extra, carries) => {
     const js = build(name.split(' ')[0], extra);
     expect(js.includes('demoSession')).toBe(carries);
