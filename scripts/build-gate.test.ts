@@ -6,23 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadDevKeys } from './devkeys.mjs';
 import { productionBuildProblems } from './build-gate.mjs';
+import { releaseEnv as complete } from './release_env';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dev = loadDevKeys();
 
-/** A release configuration that passes the gate. */
-const complete: Record<string, string> = {
-  VITE_STAFF_API_BASE_URL: 'https://staff.example.cn/japi/',
-  VITE_STAFF_SYSTEM_BASE_URL: 'https://staff.example.cn/sysapi/',
-  VITE_CUSTOMER_API_BASE_URL: 'https://customer.example.cn/api/',
-  VITE_DEFAULT_UPLOAD_BASE_URL: 'https://upload.example.cn/',
-  VITE_DEFAULT_IMAGE_BASE_URL: 'https://img.example.cn/',
-  VITE_PROJECT_SERVER_BASE_URL: 'https://project.example.cn/',
-  VITE_CARD_CLOUD_URL: 'https://card.example.cn/cardble',
-  VITE_STAFF_PASSWORD_RSA_PUBLIC_KEY: '-----BEGIN PUBLIC KEY-----\nMFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAK\n-----END PUBLIC KEY-----\n',
-  VITE_CUSTOMER_PASSWORD_AES_KEY: '8231940576218394',
-  VITE_UPLOAD_ACCESS_KEY: 'cmVsZWFzZS11cGxvYWQta2V5LW5vdC1hLWRldi1rZXk=',
-};
 
 describe('the production build gate', () => {
   it.each([
@@ -52,7 +40,7 @@ describe('vite build with LF_PRODUCTION_BUILD=1', () => {
     delete env.VITE_E2E_HOOKS;
     delete env.NODE_ENV;
     for (const [k, v] of Object.entries(change)) if (v === undefined) delete env[k];
-    return spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env, encoding: 'utf8' });
+    return spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], { cwd: root, env, encoding: 'utf8' });
   }
 
   it.each([

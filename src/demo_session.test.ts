@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { MemoryPreferencesBackend, Preferences, setPreferencesImpl } from './platform/preferences';
 import { MemorySecureStorage, SecureStorage, setSecureStorageImpl } from './platform/secure_storage';
 import { applyDemoSession } from './demo_session';
+import { releaseEnv } from '../scripts/release_env';
 
 describe('demo session address', () => {
   const at = (search: string) => ({ search, pathname: '/', hash: '#x' });
@@ -41,7 +42,7 @@ describe('which builds carry the demo session entry', () => {
   function build(name: string, extra: Record<string, string>): string {
     const env: Record<string, string | undefined> = { ...process.env, VITE_E2E_HOOKS: undefined, VITE_DEMO_BUILD: undefined, NODE_ENV: undefined, ...extra };
     const dir = join(out, name);
-    const r = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env: env as NodeJS.ProcessEnv, encoding: 'utf8' });
+    const r = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], { cwd: root, env: env as NodeJS.ProcessEnv, encoding: 'utf8' });
     expect(r.status, r.stderr).toBe(0);
     const assets = join(dir, 'assets');
     return readdirSync(assets)
@@ -51,7 +52,7 @@ describe('which builds carry the demo session entry', () => {
   }
 
   it.each([
-    ['production', { LF_PRODUCTION_BUILD: '1' }, false],
+    ['production', { ...releaseEnv, LF_PRODUCTION_BUILD: '1' }, false],
     ['demo (npm start)', { VITE_DEMO_BUILD: '1' }, true],
     ['end-to-end', { VITE_E2E_HOOKS: '1' }, true],
   ])('%s build', (name, extra, carries) => {

@@ -23,6 +23,10 @@ const SIMULATED = DEVELOPMENT_BUILD;
 let simulated: Promise<SimulatedCardReader> | null = null;
 
 function simulatedChannel(): Promise<SimulatedCardReader> {
+  // Spelled out here (not through DEVELOPMENT_BUILD) so that the build folds it and drops the import.
+  if (!(import.meta.env.DEV || import.meta.env.VITE_SIMULATED_READER === '1' || import.meta.env.VITE_E2E_HOOKS === '1')) {
+    return Promise.reject(new Error('no simulated reader in this build'));
+  }
   return (simulated ??= import('./simulated_reader').then((m) => m.simulatedReader));
 }
 

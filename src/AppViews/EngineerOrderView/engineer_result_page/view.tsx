@@ -92,9 +92,11 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
             </div>
           )}
         </Card>
-        <Card title="拍照留存">
-          <Strip photos={orderPhotos(model)} onTap={(p) => void dispatch(A.onTapPic(p))} onAdd={isDetail ? undefined : act(A.onTapAddPic())} />
-        </Card>
+        {isDetail && orderPhotos(model).length === 0 ? null : (
+          <Card title="拍照留存">
+            <Strip photos={orderPhotos(model)} onTap={(p) => void dispatch(A.onTapPic(p))} onAdd={isDetail ? undefined : act(A.onTapAddPic())} />
+          </Card>
+        )}
         {signature !== null ? (
           <Card title="电子签名">
             <MyInkWellWidget onTap={act(A.onTapSign())}>
