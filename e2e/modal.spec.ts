@@ -38,6 +38,8 @@ test('a waiting box refuses the title bar arrow and the back key; the page under
   await page.evaluate(() => window.__lfTest!.showWaitLoading('提交中'));
   const box = page.locator('.lf-wait-box');
   await expect(box).toBeVisible();
+  // The box sits in a safe-area box of its own, whose padding takes effect.
+  expect(await page.locator('.lf-safe-area').first().evaluate((el) => getComputedStyle(el).display)).not.toBe('contents');
   // The box's barrier dims the bar, however lightly.
   const dimmed = await barColour(page);
   expect(dimmed[2]).toBeLessThan(bar[2]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CountLeaderModel, FixCountModel, MainViewModel } from '../../models/dashboard_models';
 import { mainPieData, userPieData } from './main_pie_widget';
-import { chartsColor, pieLayout } from './pie_option';
+import { chartsColor, pieLayout, sectorPath } from './pie_option';
 
 function model(fields: Partial<MainViewModel>): MainViewModel {
   return Object.assign(new MainViewModel(), fields);
@@ -93,6 +93,14 @@ describe('pieLayout', () => {
     expect(l.slices.map((s) => s.name)).toEqual(['s0', 's2']);
     // The first slice takes the first quarter: its arc starts at the top.
     expect(l.slices[0].d.startsWith('M0,-70')).toBe(true);
+  });
+
+  it.each([
+    ['a quarter', 0, Math.PI / 2, 'M0,-10A10,10,0,0,1,10,0L6,0A6,6,0,0,0,0,-6Z'],
+    ['more than half, by the long way', 0, 1.5 * Math.PI, 'M0,-10A10,10,0,1,1,-10,0L-6,0A6,6,0,1,0,0,-6Z'],
+    ['the whole ring, with its hole', 0, 2 * Math.PI, 'M0,-10A10,10,0,1,1,0,10A10,10,0,1,1,0,-10M0,-6A6,6,0,1,0,0,6A6,6,0,1,0,0,-6Z'],
+  ])('a slice of %s is two arcs of the ring', (_name, a0, a1, d) => {
+    expect(sectorPath(6, 10, a0, a1)).toBe(d);
   });
 
   it('labels only the slices with a text, outside the ring on their side, never overlapping', () => {

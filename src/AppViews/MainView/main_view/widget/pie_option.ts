@@ -2,8 +2,9 @@
  * The ring charts of the home tab as plain geometry: one series of slices,
  * each with its value and colour and, when labels are shown, its own label
  * text and leader line. Laid out here, drawn as SVG by `PieOutsideLabelChart`.
+ * A ring of plain arcs needs no drawing library: each slice is an annular
+ * sector of two SVG arcs.
  */
-import { arc, pie, type PieArcDatum } from 'd3-shape';
 
 /** The five chart colours; a legend dot takes the index of its slice. */
 export const colors: readonly string[] = Object.freeze(['#6C99FA', '#FC756A', '#FEC162', '#2FC19C', '#F2637B']);
@@ -81,11 +82,8 @@ export function pieLayout(seriesList: readonly PieSeries[], arcRatio: number, sh
   const base = Math.min(width, boxHeight) / 2;
   const outer = base * (showLabel ? 0.58 : 1);
   const inner = outer * (1 - arcRatio);
-  const arcs = pie<LinearSales>()
-    .sort(null)
-    .value((s) => Math.max(0, s.value))(data);
-  const ring = arc<PieArcDatum<LinearSales>>().innerRadius(inner).outerRadius(outer);
-  const slices = arcs.filter((a) => a.endAngle > a.startAngle).map((a) => ({ name: a.data.name, color: a.data.color, d: ring(a) ?? '' }));
+  const arcs = sliceAngles(data);
+  const slices = arcs.filter((a) => a.endAngle > a.startAngle).map((a) => ({ name: a.data.name, color: a.data.color, d: sectorPath(inner, outer, a.startAngle, a.endAngle) }));
 
   // Each label with where its line leaves the ring and where it bends.
   const placed: { label: SliceLabel; fromX: number; fromY: number; bendX: number }[] = [];
@@ -126,6 +124,50 @@ export function pieLayout(seriesList: readonly PieSeries[], arcRatio: number, sh
     l.x = round(endX + dir * LABEL_GAP);
   }
   return { cx, cy, inner, outer, slices, labels };
+}
+
+interface SliceAngles {
+  data: LinearSales;
+  startAngle: number;
+  endAngle: number;
+}
+
+/** Each slice's angles in radians, clockwise from twelve o'clock, in the order given. */
+function sliceAngles(data: readonly LinearSales[]): SliceAngles[] {
+  const total = data.reduce((sum, s) => sum + Math.max(0, s.value), 0);
+  let at = 0;
+  return data.map((s) => {
+    const sweep = total > 0 ? (Math.max(0, s.value) / total) * 2 * Math.PI : 0;
+    const a = { data: s, startAngle: at, endAngle: at + sweep };
+    at += sweep;
+    return a;
+  });
+}
+
+function num(n: number): string {
+  const r = Math.round(n * 1000) / 1000;
+  return String(r === 0 ? 0 : r);
+}
+
+/** The point at radius `r` and angle `a` (clockwise from twelve o'clock) about the centre. */
+function point(r: number, a: number): string {
+  return `${num(r * Math.sin(a))},${num(-r * Math.cos(a))}`;
+}
+
+/**
+ * The SVG path of a ring sector about the centre: the outer arc clockwise,
+ * the inner one back. A whole ring is drawn as two half circles each way,
+ * since one arc cannot end where it starts.
+ */
+export function sectorPath(inner: number, outer: number, a0: number, a1: number): string {
+  const arcTo = (r: number, a: number, large: number, sweep: number) => `A${num(r)},${num(r)},0,${large},${sweep},${point(r, a)}`;
+  if (a1 - a0 >= 2 * Math.PI - 1e-9) {
+    const ring = `M${point(outer, 0)}${arcTo(outer, Math.PI, 1, 1)}${arcTo(outer, 0, 1, 1)}`;
+    return inner > 0 ? `${ring}M${point(inner, 0)}${arcTo(inner, Math.PI, 1, 0)}${arcTo(inner, 0, 1, 0)}Z` : `${ring}Z`;
+  }
+  const large = a1 - a0 > Math.PI ? 1 : 0;
+  const back = inner > 0 ? `L${point(inner, a1)}${arcTo(inner, a0, large, 0)}` : 'L0,0';
+  return `M${point(outer, a0)}${arcTo(outer, a1, large, 1)}${back}Z`;
 }
 
 function round(n: number): number {
