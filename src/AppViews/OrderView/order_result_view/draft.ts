@@ -35,10 +35,24 @@ export async function buildDraftRow(s: OrderResultViewState): Promise<OrderLogRo
   };
 }
 
-/** Writes the check as this order's draft (replacing the customer's earlier one); false when that failed. */
+/** Removes kept files of the household; a file that will not go is only logged. */
+async function removeKept(paths: readonly string[]): Promise<void> {
+  for (const path of paths) await AppFiles.remove(path).catch((e) => console.log('kept file remove failed', e));
+}
+
+/**
+ * Writes the check as this order's draft (replacing the customer's earlier
+ * one); false when that failed. Copies the replaced draft of this order kept
+ * and the new one no longer names are removed.
+ */
 export async function saveDraft(s: OrderResultViewState): Promise<boolean> {
+  const db = DatabaseOperation.getInstance();
   try {
-    await DatabaseOperation.getInstance().saveOrderLog(await buildDraftRow(s));
+    const previous = await db.loadOrderLog(s.info.userNo, s.info.orderID);
+    const row = await buildDraftRow(s);
+    await db.saveOrderLog(row);
+    const named = new Set(keptFilesOf(row));
+    await removeKept(previous ? keptFilesOf(previous).filter((p) => !named.has(p)) : []);
     return true;
   } catch (e) {
     console.log('draft save failed', e);
@@ -47,7 +61,7 @@ export async function saveDraft(s: OrderResultViewState): Promise<boolean> {
 }
 
 /** The files of the app's data directory a draft row refers to: its site photos, its signature and its items' pictures. */
-export function keptFilesOf(row: Record<string, unknown>): string[] {
+export function keptFilesOf(row: { orderPhoto?: unknown; orderSignPhoto?: unknown; orderContent?: unknown }): string[] {
   const paths = [row.orderPhoto, row.orderSignPhoto].flatMap((v) => (typeof v === 'string' ? v.split(',') : []));
   try {
     const items: unknown = JSON.parse(String(row.orderContent ?? '[]'));
@@ -73,7 +87,7 @@ export async function forgetDraft(s: OrderResultViewState): Promise<void> {
   try {
     const row = await db.loadOrderLog(s.info.userNo, s.info.orderID);
     await db.deleteOrderLog(s.info.userNo, s.info.orderID);
-    for (const path of row ? keptFilesOf(row) : []) await AppFiles.remove(path).catch((e) => console.log('kept file remove failed', e));
+    await removeKept(row ? keptFilesOf(row) : []);
   } catch (e) {
     console.log('draft delete failed', e);
   }

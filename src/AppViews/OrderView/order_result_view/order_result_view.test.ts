@@ -253,6 +253,9 @@ describe('local draft', () => {
     expect(rows[0].status).toBeNull();
     expect(rows[0].orderSignPhoto).not.toBe(first.orderSignPhoto);
     expect(rows[0].orderPhoto).toBe(first.orderPhoto);
+    // The replaced signature's copy goes; the photo the new draft still names stays.
+    expect(await AppFiles.read(String(first.orderSignPhoto))).toBeNull();
+    expect(await AppFiles.read(String(first.orderPhoto))).not.toBeNull();
   });
 
   it('a photo file removed meanwhile is left out on restore, the others keep their order', async () => {
