@@ -11,24 +11,6 @@ beforeEach(async () => {
   tbo.bo.reset();
   h = orderHarness();
   await loginStaff('gongcheng', '工程人员');
-  tbo.bo.faults.set('sysconfig/select_list', {
-    kind: 'body',
-    body: {
-      ResultCode: '0',
-      Code: '0',
-      Message: '',
-      Data: {
-        表具厂家: [
-          { Key: 'K1', Value: 'IC' },
-          { Key: 'K2', Value: 'NB' },
-        ],
-        卡表控制器: [
-          { Key: 'IC', Value: 'A=1,B=2,C|1=民用,2=商用|IC卡表' },
-          { Key: 'NB', Value: 'D|3=工业|NB表' },
-        ],
-      },
-    },
-  });
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());
@@ -57,10 +39,10 @@ async function fill(p: P) {
 describe('add-meter screen', () => {
   it('offers the makers, then the kinds and main-meter types of the chosen one; the record is the result', async () => {
     const p = await open();
-    expect(p.state.factoryItems.map((f) => f.meterFactory)).toEqual(['IC', 'NB']);
+    expect(p.state.factoryItems.map((f) => f.meterFactory)).toEqual(['澜峰表业', '物联表厂']);
     await fill(p);
     const m = p.state.meterInfoModel;
-    expect(m).toMatchObject({ meterFactory: 'IC', meterCtrlCode: 'K1', meterType: 'IC卡表', meterSpecs: '2=商用', meterUnitType: 'B' });
+    expect(m).toMatchObject({ meterFactory: '澜峰表业', meterCtrlCode: 'XA', meterType: '卡表', meterSpecs: '2=商用', meterUnitType: 'G4' });
     await p.dispatch(A.onSubmit());
     expect(h.toasts).toEqual(['添加成功']);
     expect(await p.result).toBe(m);
@@ -85,7 +67,7 @@ describe('add-meter screen', () => {
       expect(h.errors.at(-1)).toBe(message);
       await mend();
     }
-    expect(p.state.meterInfoModel.meterUnitType).toBe('C');
+    expect(p.state.meterInfoModel.meterUnitType).toBe('G2.5');
     await p.dispatch(A.onSubmit());
     expect(((await p.result) as MeterInfoModel).meterFengNumber).toBe('88');
   });
@@ -94,13 +76,13 @@ describe('add-meter screen', () => {
     const p = await open();
     await fill(p);
     await pick(p, A.onTapFactory(), 0);
-    expect(p.state.factory!.selectUnitType).toBe('B');
+    expect(p.state.factory!.selectUnitType).toBe('G4');
     await pick(p, A.onTapSpec(), 1);
     expect(p.state.factory!.selectUnitType).toBeNull();
     expect(p.state.meterInfoModel.meterUnitType).toBeNull();
     await pick(p, A.onTapUnitType(), 0);
     await pick(p, A.onTapFactory(), 1);
-    expect(p.state.factory).toMatchObject({ meterFactory: 'NB', selectMeterSpec: null, selectUnitType: null });
+    expect(p.state.factory).toMatchObject({ meterFactory: '物联表厂', selectMeterSpec: null, selectUnitType: null });
     await p.dispatch(A.onSubmit());
     expect(h.errors).toEqual(['请选择气表种类']);
   });
