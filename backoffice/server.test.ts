@@ -462,6 +462,15 @@ describe('what the back office keeps and whom it answers', () => {
     expect(res.status).toBe(413);
   });
 
+  it('takes a fault reply body longer than the service limit, as a list of 10,000 orders is', async () => {
+    const data = Array.from({ length: 10000 }, (_, i) => ({ bizId: `B-${i}`, note: 'x'.repeat(200) }));
+    const body = JSON.stringify({ path: 'sysconfig/list', kind: 'body', body: { code: 0, data } });
+    expect(body.length).toBeGreaterThan(BODY_LIMIT);
+    const set = await fetch(`${bo.url}/__bo/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect(set.status).toBe(200);
+    expect((await post('/api/sysconfig/list', '{}')).json.data).toHaveLength(10000);
+  });
+
   it.each([
     ['a.jpg', 'image/jpeg', null],
     ['clip.mp4', 'video/mp4', null],

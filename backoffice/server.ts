@@ -180,6 +180,8 @@ export type Auth = boolean | 'staff' | 'customer';
 
 export interface RouteOptions {
   auth?: Auth;
+  /** Bytes a body may have on this route; by default `BODY_LIMIT`. */
+  bodyLimit?: number;
 }
 
 export interface Road {
@@ -440,6 +442,7 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
       app.route({
         method: (Array.isArray(method) ? method : [method]).map((m) => m.toUpperCase()) as any,
         url: def.prefix + path.replace(/^\/+/, ''),
+        ...(ro.bodyLimit !== undefined ? { bodyLimit: ro.bodyLimit } : {}),
         handler: async (req, reply) => {
           const headers = req.headers;
           let user: Session | undefined;

@@ -199,6 +199,16 @@ async function lighthouseScores(executablePath, url) {
   print('lighthouse_runs', `performance ${perf.join(' ')}; accessibility ${a11y.join(' ')}`);
 }
 
+/** The back office answers `path` with `body` from now on; a refused switch stops the figure instead of measuring the plain reply. */
+async function setReply(bo, path, body) {
+  const res = await fetch(`${bo.url}/__bo/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, kind: 'body', body }),
+  });
+  if (!res.ok) throw new Error(`the back office refused the long reply for ${path}: ${res.status} ${await res.text()}`);
+}
+
 /** The home list reply grown to `count` rows, each its own order. */
 function grownReply(reply, count) {
   const rows = reply.data;
@@ -213,11 +223,7 @@ async function homeWithRows(browser, bo, context, count, rate) {
   const listed = page.waitForResponse((r) => r.url().includes(LIST_PATH));
   await page.goto(bo.url);
   reply = await (await listed).json();
-  await fetch(`${bo.url}/__bo/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: LIST_PATH, kind: 'body', body: grownReply(reply, count) }),
-  });
+  await setReply(bo, LIST_PATH, grownReply(reply, count));
   await page.close();
   const fresh = await newPage(browser, { context, rate });
   await fresh.page.addInitScript((path) => {
@@ -226,15 +232,21 @@ async function homeWithRows(browser, bo, context, count, rate) {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
-    // When the reply has arrived and when its first row is in the page.
+    // When the reply has arrived and when its first row is in the page. The
+    // reply's timing entry may be listed only after the row's last mutation,
+    // so the row's time is kept and the entry looked for until it is there.
     w.__firstRow = new Promise((resolveRow) => {
       const rowShown = () => document.querySelector('[data-testid=virtual-rows] [data-index]');
       new MutationObserver((_, obs) => {
-        const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(path));
-        if (entry && rowShown()) {
-          obs.disconnect();
-          resolveRow(performance.now() - entry.responseEnd);
-        }
+        if (!rowShown()) return;
+        obs.disconnect();
+        const shownAt = performance.now();
+        const settle = () => {
+          const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(path));
+          if (entry) resolveRow(shownAt - entry.responseEnd);
+          else setTimeout(settle, 20);
+        };
+        settle();
       }).observe(document, { childList: true, subtree: true });
     });
   }, LIST_PATH);
@@ -295,11 +307,7 @@ async function statusTabFigures(browser, bo) {
     const reply = await (await listed).json();
     const rows = reply.data;
     const data = Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], scworkId: `BENCH-${i}`, scworkUsername: `住户${i}` }));
-    await fetch(`${bo.url}/__bo/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: ORDERS_PATH, kind: 'body', body: { ...reply, data } }),
-    });
+    await setReply(bo, ORDERS_PATH, { ...reply, data });
     // Back to the home tab; the community opened again asks for its first tab and gets the long reply.
     const list = page.locator('[data-route-name="checkListView"]:not(.lf-layer--exit)');
     await list.locator('.lf-app-bar-back').tap();

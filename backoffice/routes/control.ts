@@ -38,6 +38,9 @@ function jsonArg(v: unknown): unknown {
   }
 }
 
+/** A reply body set for a fault may be a long list (10,000 orders and more); only loopback callers reach here. */
+const FAULT_BODY_LIMIT = 30 * 1024 * 1024;
+
 export function register(bo: BackOfficeContext): void {
   const c = bo.control;
   c.route(both, 'reset', () => {
@@ -60,7 +63,7 @@ export function register(bo: BackOfficeContext): void {
     const regex = a.regex === true || a.regex === '1' || a.regex === 'true';
     bo.faults.set(regex ? new RegExp(a.path) : a.path, rule);
     return { ok: true };
-  });
+  }, { bodyLimit: FAULT_BODY_LIMIT });
 
   c.route(both, 'faults/clear', () => {
     bo.faults.clear();
