@@ -358,7 +358,7 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey, overscan = 6 }: 
   const listRef = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   const getKey = useMemo(() => (rowKey ? (i: number) => rowKey(i) : undefined), [rowKey]);
-  const virtualizer = useVirtualizer({ count, getScrollElement: () => scrollEl, estimateSize: () => estimateSize, overscan, scrollMargin: margin, getItemKey: getKey });
+  const virtualizer = useVirtualizer({ count, getScrollElement: () => scrollEl, estimateSize: () => estimateSize, overscan, scrollMargin: margin, getItemKey: getKey, useFlushSync: false });
 
   useEffect(() => {
     if (!scrollEl || !listRef.current) return;
