@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { ResultData } from '../../../PublicSource/network/result_data';
 import { RequestLog } from '../../../../backoffice/log';
+import { customerData } from '../../../../backoffice/routes/area_data';
+import type { BackOfficeContext } from '../../../../backoffice/server';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { backOffice, harness, type Harness } from '../../../test/login_test_support';
 import { loginCustomer } from '../../../test/user_center_test_support';
@@ -86,11 +88,14 @@ describe('IoT meter records', () => {
 
   it('10, then 4, then none: 14 records, loading ends only after the empty page', async () => {
     const { bo } = await backOffice();
+    const today = dateText(new Date());
+    customerData(bo as unknown as BackOfficeContext).iotRecords.push(
+      ...Array.from({ length: 14 }, (_, i) => ({ BillUserId: 'GU-2', RecordUsedAmount: 3.2, RecordUsedValue: i, RecordAddDate: today })),
+    );
     const p = await open<NbOrderViewState>('nbOrderView', 'GU-2');
-    const recs = (n: number) => ({ Items: Array.from({ length: n }, (_, i) => ({ RecordUsedAmount: 3.2, RecordUsedValue: i, RecordAddDate: '2026-12-01' })) });
-    for (const [n, pg] of [[10, 1], [4, 2], [0, 3]] as const) {
-      bo.faults.set('order/iot_bill_list', page(recs(n)));
-      if (pg > 1) p.state.controller.beginLoad();
+    expect(p.state.items).toHaveLength(10);
+    for (const pg of [2, 3]) {
+      p.state.controller.beginLoad();
       await p.dispatch(NbOrderViewActionCreator.onLoad(pg));
       if (pg === 2) expect(p.state.controller.footer).not.toBe('noMore');
     }
