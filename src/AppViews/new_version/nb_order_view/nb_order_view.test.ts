@@ -41,7 +41,6 @@ async function open<S extends { items: unknown[] | null }>(route: string, userID
 }
 
 const bodies = async (path: string) => (await backOffice()).bo.log.find(path).map((e) => (RequestLog.json(e) as any).Params);
-const page = (data: unknown) => ({ kind: 'body' as const, body: { ResultCode: '0', Data: data, Message: '' }, times: 1 });
 
 /** Answers the next date sheet: a date, or cancel. */
 async function sheet(title: string, date: Date | null) {
@@ -165,14 +164,19 @@ describe('mechanical meter records', () => {
   });
 
   it('a page of top-ups only adds nothing and does not end loading', async () => {
+    // After the three demo bills, seventeen top-ups of one October day: page 2 holds top-ups only.
     const { bo } = await backOffice();
+    customerData(bo as unknown as BackOfficeContext).machineBills.push(
+      ...Array.from({ length: 17 }, () => ({ BillUserId: 'GU-3', BillGasCubic: 0, BillTotalFee: 50, BillAddTime: '2026-10-08', BillChargeFee: 50 })),
+    );
     const p = await open<MachineOrderViewState>('machineOrderView', 'GU-3');
-    bo.faults.set('order/bill_list', page(Array.from({ length: 10 }, () => ({ BillChargeFee: 50, BillTotalFee: 50 }))));
+    expect(p.state.items).toHaveLength(2);
     p.state.controller.beginLoad();
     await p.dispatch(MachineOrderViewActionCreator.onLoad(2));
     expect(p.state.items).toHaveLength(2);
     expect(p.state.controller.footer).not.toBe('noMore');
-    bo.faults.set('order/bill_list', page([{ BillChargeFee: 50 }]));
+    // A first page of that day alone shows nothing.
+    Object.assign(p.state, { startTime: '2026-10-08', endTime: '2026-10-08' });
     await p.dispatch(MachineOrderViewActionCreator.onLoad(1));
     expect(p.state.items).toEqual([]);
   });
