@@ -125,5 +125,8 @@ export function demoImages(): Map<string, StoredFile> {
     ['demo/check-meter.png', { data: demoPng(120, [0x9a, 0xa5, 0xb1]), contentType: 'image/png' }],
     ['demo/check-stove.png', { data: demoPng(120, [0xc8, 0x8b, 0x5a]), contentType: 'image/png' }],
     ['demo/check-sign.png', { data: demoPng(120, [0x22, 0x22, 0x22]), contentType: 'image/png' }],
+    // The photo and the signature of the finished demo repair.
+    ['demo/repair-1.png', { data: demoPng(120, [0x7f, 0x8c, 0x8d]), contentType: 'image/png' }],
+    ['demo/repair-sign.png', { data: demoPng(120, [0x22, 0x22, 0x22]), contentType: 'image/png' }],
   ]);
 }
