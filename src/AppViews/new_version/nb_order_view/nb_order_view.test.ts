@@ -117,13 +117,26 @@ describe('IoT meter records', () => {
     expect(p.state.items).toHaveLength(1);
   });
 
-  it('a failed page 1 shows the toast and an empty list', async () => {
+  it.each([
+    ['nbOrderView', 'GU-2', 'order/iot_bill_list', NbOrderViewActionCreator.onLoad],
+    ['machineOrderView', 'GU-3', 'order/bill_list', MachineOrderViewActionCreator.onLoad],
+  ])('%s: a failed page keeps the rows and ends its pull as failed; a failed page 1 shows its message until a pull loads', async (route, user, path, onLoad) => {
     const { bo } = await backOffice();
-    const p = await open<NbOrderViewState>('nbOrderView', 'GU-2');
-    bo.faults.set('order/iot_bill_list', { kind: 'failOnce' });
-    await p.dispatch(NbOrderViewActionCreator.onLoad(1));
-    expect(h.errors).toHaveLength(1);
-    expect(p.state.items).toEqual([]);
+    const p = await open<NbOrderViewState>(route, user);
+    const c = p.state.controller;
+    const shown = p.state.items!.length;
+    bo.faults.set(path, { kind: 'failOnce', times: 2 });
+    c.beginLoad();
+    await p.dispatch(onLoad(2));
+    // A failure is no end of the data: the footer can load again.
+    expect([c.footer, p.state.items!.length, c.failureMessage]).toEqual(['failed', shown, null]);
+    void c.beginRefresh();
+    await p.dispatch(onLoad(1));
+    expect(h.errors).toHaveLength(2);
+    expect([c.header, c.failureMessage]).toEqual(['failed', h.errors[1]]);
+    void c.beginRefresh();
+    await p.dispatch(onLoad(1));
+    expect([c.header, c.failureMessage, p.state.items!.length]).toEqual(['success', null, shown]);
   });
 
   it.each([

@@ -75,11 +75,16 @@ describe('purchase orders', () => {
     expect([c.header, h.errors.length, p.state.items!.length]).toEqual(['failed', 2, 3]);
   });
 
-  it('a failed first load leaves no endless spinner', async () => {
+  it('a failed first load shows an empty list with the message, and a pull loads it and clears the message', async () => {
     (await backOffice()).bo.faults.set('appuser/order_list', { kind: 'failOnce' });
     const p = await open();
+    const c = p.state.refreshController;
     expect(p.state.items).toEqual([]);
     expect(h.errors).toHaveLength(1);
+    expect(c.failureMessage).toBe(h.errors[0]);
+    void c.beginRefresh();
+    await p.dispatch(OrderListViewActionCreator.onLoad(1));
+    expect([c.header, c.failureMessage, p.state.items!.length]).toEqual(['success', null, 3]);
   });
 
   it('an order whose report is pending shows as being confirmed, and is reported again when the list opens', async () => {
