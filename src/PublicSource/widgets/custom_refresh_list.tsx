@@ -250,7 +250,8 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
 
   const startLoad = useCallback(() => {
     const { onLoad: load, page: p, tag: t } = latest.current;
-    if (!load || !controller.beginLoad()) return;
+    // After a failed first page the empty list shows its end: only a pull asks again.
+    if (!load || controller.failureMessage !== null || !controller.beginLoad()) return;
     vibrate();
     console.log('onLoad: ' + (p + 1));
     load(t, p + 1);
