@@ -236,7 +236,7 @@ describe('what the session decides, whatever the request names', () => {
     expect((await call('anjian/安检员', 'japi/securitycheck/scWorkOrder', check)).data).toHaveLength(3);
     expect((await call('xunjian/巡检员', 'japi/securitycheck/scWorkOrder', check)).data).toHaveLength(0);
     const repairs = async (who: Who) => (await call(who, 'japi/businessWorkOrder/getBusinessList', { bizType: '1,2,4,5,6,8', pageIndex: 1, pageSize: 99 })).data.map((o: any) => o.bizId);
-    expect(await repairs('weixiu/维修员')).toEqual(['BIZ-1', 'BIZ-2', 'BIZ-3']);
+    expect(await repairs('weixiu/维修员')).toEqual(['BIZ-1', 'BIZ-2', 'BIZ-3', 'BIZ-7']);
     expect(await repairs('kefu/客服中心')).toEqual(['BIZ-6']);
   });
 });

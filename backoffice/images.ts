@@ -121,5 +121,12 @@ export function demoImages(): Map<string, StoredFile> {
     ['demo/avatar.png', { data: demoPng(96, [0x4d, 0x81, 0xef]), contentType: 'image/png' }],
     ['demo/banner1.png', { data: demoPng(160, [0xfe, 0x91, 0x40]), contentType: 'image/png' }],
     ['demo/banner2.png', { data: demoPng(160, [0x3c, 0xb3, 0x71]), contentType: 'image/png' }],
+    // The photos and the signature of the finished demo security check.
+    ['demo/check-meter.png', { data: demoPng(120, [0x9a, 0xa5, 0xb1]), contentType: 'image/png' }],
+    ['demo/check-stove.png', { data: demoPng(120, [0xc8, 0x8b, 0x5a]), contentType: 'image/png' }],
+    ['demo/check-sign.png', { data: demoPng(120, [0x22, 0x22, 0x22]), contentType: 'image/png' }],
+    // The photo and the signature of the finished demo repair.
+    ['demo/repair-1.png', { data: demoPng(120, [0x7f, 0x8c, 0x8d]), contentType: 'image/png' }],
+    ['demo/repair-sign.png', { data: demoPng(120, [0x22, 0x22, 0x22]), contentType: 'image/png' }],
   ]);
 }

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { pullDown } from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -171,4 +172,25 @@ test('"用户报装" fills the screen below the title bar, in a frame that canno
   expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
   await expect(page.frameLocator('iframe').getByText('用户报装')).toBeVisible();
   await page.screenshot({ path: 'test-results/install-request.png' });
+});
+
+test('a bill list whose first page failed says why, and a pull loads it', async ({ page, backOffice }) => {
+  await loginDemoCustomer(page);
+  backOffice.faults.set('appuser/order_list', { kind: 'status', status: 500, times: 1 });
+  await tabbar(page).getByText('首页').tap();
+  await page.getByText('账单记录', { exact: true }).tap();
+  const list = live(page, '.lf-order-list');
+  const empty = list.locator('.lf-empty-item');
+  await expect(empty).toBeVisible();
+  const message = (await empty.textContent())!.trim();
+  expect(message.length).toBeGreaterThan(0);
+  expect(message).not.toContain('暂无订单');
+  // Nothing beyond a page that failed is asked for.
+  await expect(list.getByTestId('refresh-footer')).toHaveCount(0);
+  await expect(page.locator('.lf-toast')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/bill-list-failed.png' });
+  await pullDown(page, list.getByTestId('refresh-list'));
+  await expect(list.locator('.lf-order-row').first()).toBeVisible();
+  await expect(empty).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/bill-list.png' });
 });

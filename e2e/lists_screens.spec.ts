@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { work } from '../backoffice/routes/area_data';
 import type { BackOfficeContext } from '../backoffice/server';
-import { bodiesOf, loginStaff } from './support';
+import { bodiesOf, loginStaff, pullDown } from './support';
 
 // The staff work lists as a user walks them from the home tab: the task
 // picker, a community's orders, the search with its history, and handing an
@@ -144,20 +144,6 @@ test('a repairer hands an order to a colleague', async ({ page, request }) => {
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(transfer).toHaveCount(0);
 });
-
-/** A finger pulling the list down from its top, through the DevTools protocol. */
-async function pullDown(page: Page, list: Locator) {
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 20);
-  for (let i = 1; i <= 20; i++) {
-    await touch('touchMove', box.y + 20 + i * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', box.y + 420);
-}
 
 const checkList = (page: Page) => page.locator('[data-route-name="checkListView"]');
 

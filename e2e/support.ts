@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from './fixtures';
+import { expect, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { demoSessionAddresses, type BackOffice } from '../backoffice/server';
 
 // What the staff-side scenarios share: the back office's request log, the
@@ -53,4 +53,18 @@ export async function cameraPicture(page: Page): Promise<Buffer> {
     return c.toDataURL('image/png').split(',')[1];
   });
   return Buffer.from(b64, 'base64');
+}
+
+/** A finger pulling the list down from its top, through the DevTools protocol. */
+export async function pullDown(page: Page, list: Locator) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let i = 1; i <= 20; i++) {
+    await touch('touchMove', box.y + 20 + i * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', box.y + 420);
 }

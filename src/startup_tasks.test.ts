@@ -204,5 +204,10 @@ describe('runStartupTasks', () => {
     expect(subscribed).toBe(1);
     await h.nav.waitForTop((r) => r.kind === 'fullscreenDialog');
     expect(h.events).toEqual([]);
+    // The version check runs on its own: let its reply and log lines land
+    // before the file ends, or the runner closes while they are pending.
+    const tbo = await backOffice();
+    await expect.poll(() => tbo.bo.log.find('appverlog/list').length).toBe(1);
+    await new Promise((r) => setTimeout(r, 100));
   });
 });

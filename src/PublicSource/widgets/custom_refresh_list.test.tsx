@@ -167,6 +167,19 @@ describe('CustomRefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('after a failed first page loads no further page until a first page has loaded', () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn();
+    render(<CustomRefreshList controller={controller} page={1} tag="0" onLoad={onLoad} child={<div />} />);
+    act(() => controller.endFailed(1, '网络链接错误'));
+    FakeObserver.show(true);
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => controller.noteFirstPage(null));
+    FakeObserver.show(false);
+    FakeObserver.show(true);
+    expect(onLoad.mock.calls).toEqual([['0', 2]]);
+  });
+
   it('renders only a window of a long list', () => {
     render(
       <div style={{ height: 400 }}>

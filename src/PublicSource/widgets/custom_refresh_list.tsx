@@ -40,6 +40,16 @@ export class RefreshController {
     this.changed();
   }
 
+  /**
+   * A load of `page` failed: the refresh or load that ran ends as failed,
+   * and a failed first page leaves its message for the empty view.
+   */
+  endFailed(page: number, message: string): void {
+    if (page === 1) this.noteFirstPage(message);
+    if (this.isRefreshing) this.endRefresh(false);
+    if (this.isLoading) this.endLoad(false, false);
+  }
+
   private readonly listeners = new Set<() => void>();
   private refreshDone: (() => void) | null = null;
   private headerTimer: ReturnType<typeof setTimeout> | null = null;
@@ -240,7 +250,8 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
 
   const startLoad = useCallback(() => {
     const { onLoad: load, page: p, tag: t } = latest.current;
-    if (!load || !controller.beginLoad()) return;
+    // After a failed first page the empty list shows its end: only a pull asks again.
+    if (!load || controller.failureMessage !== null || !controller.beginLoad()) return;
     vibrate();
     console.log('onLoad: ' + (p + 1));
     load(t, p + 1);

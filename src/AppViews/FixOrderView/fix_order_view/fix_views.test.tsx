@@ -86,14 +86,17 @@ describe('repair result on screen', () => {
     expect(screen.queryByText('电子签名')).toBeNull();
   });
 
-  it('detail mode: read only, no add tile, no button, no signature block for an empty signature', async () => {
-    const order = { bizId: 'BIZ-9', bizType: '2', bizMaintenanceremark: '{"RepairPhotos":[],"RepairContent":"已更换"}', bizMaintenancefiles: 'x/1.jpg', bizSignature: '', bizResult: 0 };
-    (await backOffice()).bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'body', body: { code: '0', msg: 'ok', data: order } });
-    show('fixResultView', { isDetail: true, model: fixOrder({ bizId: 'BIZ-9', bizStatus: '5' }) });
-    await screen.findByText('已更换');
+  it.each([
+    ['the finished demo repair', null, '已更换点火针，仍需厂家检修', true],
+    // A record left without a signature shows no empty signature block.
+    ['a record without a signature', { bizId: 'BIZ-7', bizType: '2', bizMaintenanceremark: '{"RepairPhotos":[],"RepairContent":"已更换"}', bizMaintenancefiles: 'x/1.jpg', bizSignature: '', bizResult: 0 }, '已更换', false],
+  ])('detail mode of %s: read only, no add tile, no button', async (_n, record, content, signed) => {
+    if (record) (await backOffice()).bo.faults.set('businessWorkOrder/getBusinessDetail', { kind: 'body', body: { code: '0', msg: 'ok', data: record } });
+    show('fixResultView', { isDetail: true, model: fixOrder({ bizId: 'BIZ-7', bizStatus: '5' }) });
+    await screen.findByText(content);
     expect(screen.getByText('未解决')).toBeTruthy();
     expect(screen.queryByText('已解决')).toBeNull();
-    expect(screen.queryByText('电子签名')).toBeNull();
+    expect(screen.queryAllByText('电子签名')).toHaveLength(signed ? 1 : 0);
     expect(screen.queryByText('提交工单')).toBeNull();
     expect(screen.queryByLabelText('拍照')).toBeNull();
     const photo = document.querySelectorAll('.lf-order-strip .lf-order-tile');

@@ -115,6 +115,15 @@ describe('confirmation', () => {
     expect([d.state.gasInfo!.meterGasTotalStr, d.state.gasInfo!.meterGasDayNumberStr, d.state.gasInfo!.meterGasHeatStr]).toEqual(['130.25', '9.75', '']);
     // The previous total the office stored with the reading counts, not the list row's.
     expect(lastTotalText(d.state)).toBe('120.5');
+    // Taps open the viewers; the button of a finished order sends nothing.
+    await d.dispatch(A.onTapPic(paths[1]));
+    expect(h.nav.top.description).toMatchObject({ view: 'mediaAlbum', count: 3, index: 1 });
+    h.nav.pop();
+    await d.dispatch(A.onTapSign());
+    expect(h.nav.top.description).toMatchObject({ view: 'photoAlbum', count: 1, index: 0 });
+    h.nav.pop();
+    await d.dispatch(A.onSubmit());
+    expect(tbo.bo.log.find('meters/updateOrder')).toHaveLength(1);
   });
 
   it.each([
@@ -192,22 +201,6 @@ describe('detail', () => {
   ])('%s: photos, remark and signature', (_n, order, photos, remark, sign) => {
     const s = onGetData(new MeterCheckResultViewState(), order);
     expect([s.orderPhoto, s.remarkController.text, s.orderSignPhoto]).toEqual([photos, remark, sign]);
-  });
-
-  it('shows the stored previous total, not the row\'s; taps open the viewers', async () => {
-    const tbo = await backOffice();
-    tbo.bo.faults.set('meters/orderInfo', { kind: 'body', body: { code: '0', msg: '', data: stored({}) } } as never);
-    const p = await openPage<MeterCheckResultViewState>('meterCheckOrderResultView', { info: meterOrder({ scworkLastgastotal: '99' }) }, { navigator: h.nav });
-    await p.settle();
-    expect(lastTotalText(p.state)).toBe('100.5');
-    await p.dispatch(A.onTapPic('img/b.jpg'));
-    expect(h.nav.top.description).toMatchObject({ view: 'mediaAlbum', count: 2, index: 1 });
-    h.nav.pop();
-    await p.dispatch(A.onTapSign());
-    expect(h.nav.top.description).toMatchObject({ view: 'photoAlbum', count: 1, index: 0 });
-    h.nav.pop();
-    await p.dispatch(A.onSubmit());
-    expect(tbo.bo.log.find('meters/updateOrder')).toHaveLength(0);
   });
 
   it('a failed detail keeps the placeholder and says why', async () => {

@@ -325,16 +325,19 @@ describe('detail mode', () => {
   it.each([
     ['3,4', 5],
     ['2', 2],
+    ['1', 1],
     ['x', 0],
-  ])('result "%s" reads as %s; the share icon hands over items and the inspector', async (code, status) => {
-    const tbo = await backOffice();
-    tbo.bo.faults.set('securitycheck/scOrderInfo', {
-      kind: 'body',
-      body: { code: '0', msg: '', data: { scworkResultstatus: code, scworkSignature: 's.png', scworkAttachment: 'a.jpg,b.jpg', scworkContent: '[{"ConfigId":"1","ConfigKey":"燃气表","ConfigValue":"正常"}]', scworkInspectorname: '李安检' } },
-    });
-    const p = await openPage<OrderResultViewState>('orderResultView', { info: checkOrder() }, { navigator: h.nav });
+  ])('a stored result "%s" reads as %s', (code, status) => {
+    const s = new OrderResultViewState();
+    readFinishedOrder(s, { scworkResultstatus: code });
+    expect(s.orderStatus).toBe(status);
+  });
+
+  it('a finished order shows its result, signature and photos; the share icon hands over items and the inspector', async () => {
+    const p = await openPage<OrderResultViewState>('orderResultView', { info: checkOrder({ scworkId: 'SCW-0' }) }, { navigator: h.nav });
     await p.settle();
-    expect([p.state.orderStatus, p.state.signature, p.state.orderPhoto]).toEqual([status, 's.png', ['a.jpg', 'b.jpg']]);
+    expect([p.state.orderStatus, p.state.signature, p.state.orderPhoto]).toEqual([1, 'demo/check-sign.png', ['demo/check-meter.png', 'demo/check-stove.png']]);
+    expect(p.state.items!.map((m) => m.configName)).toEqual(['燃气表', '灶具']);
     void p.dispatch(A.onShare());
     const share = await h.nav.waitForTop('orderResultEditView');
     expect(share.arguments.workerName).toBe('李安检');

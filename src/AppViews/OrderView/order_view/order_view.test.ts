@@ -56,19 +56,18 @@ describe('order screen', () => {
     expect(JSON.parse(tpl.body)).toEqual({ worktplType: 1, worktplUsertype: '1' });
   });
 
+  // The demo households: 陈先生 has an "IC卡表" account, 张三 a "卡表" one, 李四 a mechanical meter.
+  const zhang = { scworkId: 'SCW-1', scworkUserNo: '100004', scworkUsername: '张三', scworkUserid: 'GU-4', scworkUserMeterNo: 'IC-88004' };
+  const li = { scworkId: 'SCW-2', scworkUserNo: '100005', scworkUsername: '李四', scworkUserid: 'GU-5', scworkUserMeterNo: 'JX-10005' };
   it.each([
-    ['meter type "2", account not 卡表', { scworkUserMeterType: '2' }, 'IC卡表', true],
-    ['meter type "1", account 卡表', { scworkUserMeterType: '1' }, '卡表', true],
-    ['meter type "1", account not 卡表', { scworkUserMeterType: '1' }, 'IC卡表', false],
+    ['meter type "2", account not 卡表', { scworkUserMeterType: '2' }, ['820', '', '820'], true],
+    ['meter type "1", account 卡表', { ...zhang, scworkUserMeterType: '1' }, ['820', '', '820'], true],
+    ['meter type "1", account not 卡表', { ...li, scworkUserMeterType: '1' }, ['1965', '655', '30'], false],
     ['no account', { scworkUserMeterType: '1', scworkUserNo: 'nobody' }, null, false],
-  ])('IC-card meter: %s', async (_n, extra, accountType, ic) => {
-    if (accountType) {
-      const Data = { GasMeterType: accountType, MeterFactory: '澜峰表业', MeterBaseVolume: 5, UAmountTotalCubic: 100, TotalFee: 20, UAmountChaobiaoNumber: 3, UAmountBalance: 7 };
-      (await backOffice()).bo.faults.set('appbind/user_info', { kind: 'body', body: { ResultCode: 0, Data, Message: '' }, times: 1 });
-    }
+  ])('IC-card meter: %s', async (_n, extra, figures, ic) => {
     const p = await open(checkOrder(extra));
     const g = p.state.gasInfo;
-    if (accountType) expect([g.gasBuyTotalController.text, g.gasUseTotalController.text, g.gasRemainTotalController.text]).toEqual(ic ? ['100', '', '100'] : ['20', '3', '7']);
+    if (figures) expect([g.gasBuyTotalController.text, g.gasUseTotalController.text, g.gasRemainTotalController.text]).toEqual(figures);
     expect(p.state.isICGasUser).toBe(ic);
   });
 

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClipboard, setClipboardImpl } from '../../../platform/clipboard';
 import { bus } from '../../../PublicSource/global_store/store';

@@ -96,9 +96,18 @@ export function buildMeterRecords<I>(kind: MeterRecordsKind<I>) {
     const current = requests.take(ctx.context);
     const res = await kind.billList({ billUserId: s.userID, billStartTime: s.startTime ?? '', billEndTime: s.endTime ?? '', pageIndex: page });
     if (ctx.isDisposed || !current()) return;
-    let items: I[] = [];
-    if (res.result) items = kind.rows(res.data).map((r) => kind.item((r ?? {}) as Json));
-    else CommonUtils.showErrorInfo(ctx.context, res.msg);
+    if (!res.result) {
+      CommonUtils.showErrorInfo(ctx.context, res.msg);
+      // The rows stay and the pull ends as failed (a failure is no end of the data); a failed first page shows its message in the empty list.
+      ctx.state.controller.endFailed(page, res.msg);
+      if (ctx.state.items === null || page === 1) {
+        ctx.state.items ??= [];
+        await ctx.dispatch(kind.actions.action());
+      }
+      return;
+    }
+    if (page === 1) ctx.state.controller.noteFirstPage(null);
+    const items = kind.rows(res.data).map((r) => kind.item((r ?? {}) as Json));
     await ctx.dispatch(kind.actions.onGetData({ page, items }));
   };
 

@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { ResultData } from '../../../PublicSource/network/result_data';
 import { RequestLog } from '../../../../backoffice/log';
+import { customerData } from '../../../../backoffice/routes/area_data';
+import type { BackOfficeContext } from '../../../../backoffice/server';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { backOffice, harness, type Harness } from '../../../test/login_test_support';
 import { loginCustomer } from '../../../test/user_center_test_support';
@@ -39,7 +41,6 @@ async function open<S extends { items: unknown[] | null }>(route: string, userID
 }
 
 const bodies = async (path: string) => (await backOffice()).bo.log.find(path).map((e) => (RequestLog.json(e) as any).Params);
-const page = (data: unknown) => ({ kind: 'body' as const, body: { ResultCode: '0', Data: data, Message: '' }, times: 1 });
 
 /** Answers the next date sheet: a date, or cancel. */
 async function sheet(title: string, date: Date | null) {
@@ -86,11 +87,14 @@ describe('IoT meter records', () => {
 
   it('10, then 4, then none: 14 records, loading ends only after the empty page', async () => {
     const { bo } = await backOffice();
+    const today = dateText(new Date());
+    customerData(bo as unknown as BackOfficeContext).iotRecords.push(
+      ...Array.from({ length: 14 }, (_, i) => ({ BillUserId: 'GU-2', RecordUsedAmount: 3.2, RecordUsedValue: i, RecordAddDate: today })),
+    );
     const p = await open<NbOrderViewState>('nbOrderView', 'GU-2');
-    const recs = (n: number) => ({ Items: Array.from({ length: n }, (_, i) => ({ RecordUsedAmount: 3.2, RecordUsedValue: i, RecordAddDate: '2026-12-01' })) });
-    for (const [n, pg] of [[10, 1], [4, 2], [0, 3]] as const) {
-      bo.faults.set('order/iot_bill_list', page(recs(n)));
-      if (pg > 1) p.state.controller.beginLoad();
+    expect(p.state.items).toHaveLength(10);
+    for (const pg of [2, 3]) {
+      p.state.controller.beginLoad();
       await p.dispatch(NbOrderViewActionCreator.onLoad(pg));
       if (pg === 2) expect(p.state.controller.footer).not.toBe('noMore');
     }
@@ -113,13 +117,26 @@ describe('IoT meter records', () => {
     expect(p.state.items).toHaveLength(1);
   });
 
-  it('a failed page 1 shows the toast and an empty list', async () => {
+  it.each([
+    ['nbOrderView', 'GU-2', 'order/iot_bill_list', NbOrderViewActionCreator.onLoad],
+    ['machineOrderView', 'GU-3', 'order/bill_list', MachineOrderViewActionCreator.onLoad],
+  ])('%s: a failed page keeps the rows and ends its pull as failed; a failed page 1 shows its message until a pull loads', async (route, user, path, onLoad) => {
     const { bo } = await backOffice();
-    const p = await open<NbOrderViewState>('nbOrderView', 'GU-2');
-    bo.faults.set('order/iot_bill_list', { kind: 'failOnce' });
-    await p.dispatch(NbOrderViewActionCreator.onLoad(1));
-    expect(h.errors).toHaveLength(1);
-    expect(p.state.items).toEqual([]);
+    const p = await open<NbOrderViewState>(route, user);
+    const c = p.state.controller;
+    const shown = p.state.items!.length;
+    bo.faults.set(path, { kind: 'failOnce', times: 2 });
+    c.beginLoad();
+    await p.dispatch(onLoad(2));
+    // A failure is no end of the data: the footer can load again.
+    expect([c.footer, p.state.items!.length, c.failureMessage]).toEqual(['failed', shown, null]);
+    void c.beginRefresh();
+    await p.dispatch(onLoad(1));
+    expect(h.errors).toHaveLength(2);
+    expect([c.header, c.failureMessage]).toEqual(['failed', h.errors[1]]);
+    void c.beginRefresh();
+    await p.dispatch(onLoad(1));
+    expect([c.header, c.failureMessage, p.state.items!.length]).toEqual(['success', null, shown]);
   });
 
   it.each([
@@ -160,14 +177,19 @@ describe('mechanical meter records', () => {
   });
 
   it('a page of top-ups only adds nothing and does not end loading', async () => {
+    // After the three demo bills, seventeen top-ups of one October day: page 2 holds top-ups only.
     const { bo } = await backOffice();
+    customerData(bo as unknown as BackOfficeContext).machineBills.push(
+      ...Array.from({ length: 17 }, () => ({ BillUserId: 'GU-3', BillGasCubic: 0, BillTotalFee: 50, BillAddTime: '2026-10-08', BillChargeFee: 50 })),
+    );
     const p = await open<MachineOrderViewState>('machineOrderView', 'GU-3');
-    bo.faults.set('order/bill_list', page(Array.from({ length: 10 }, () => ({ BillChargeFee: 50, BillTotalFee: 50 }))));
+    expect(p.state.items).toHaveLength(2);
     p.state.controller.beginLoad();
     await p.dispatch(MachineOrderViewActionCreator.onLoad(2));
     expect(p.state.items).toHaveLength(2);
     expect(p.state.controller.footer).not.toBe('noMore');
-    bo.faults.set('order/bill_list', page([{ BillChargeFee: 50 }]));
+    // A first page of that day alone shows nothing.
+    Object.assign(p.state, { startTime: '2026-10-08', endTime: '2026-10-08' });
     await p.dispatch(MachineOrderViewActionCreator.onLoad(1));
     expect(p.state.items).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Action, BuildContext, Dispatch } from '../../../platform/page';
 import { myAppBar, MyEmptyItemWidget, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
-import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
+import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../gas_charge_view/purchase.css';
 import './meter_records.css';
@@ -30,6 +30,7 @@ export function MeterRecordsView<I>({
   onLoad: (page: number) => Action;
 }) {
   const m = state.model;
+  const items = state.items ?? [];
   let body: ReactNode;
   if (m === null) body = <MyLoadingWidget />;
   else {
@@ -84,15 +85,19 @@ export function MeterRecordsView<I>({
               tag="0"
               darkHeader
               onRefresh={() => dispatch(onLoad(1))}
-              onLoad={(_tag, page) => dispatch(onLoad(page))}
+              // A list whose first page failed has no next page to ask for: only a pull tries again.
+              onLoad={state.controller.failureMessage ? null : (_tag, page) => dispatch(onLoad(page))}
               child={
                 state.items.length === 0 ? (
-                  <MyEmptyItemWidget text="暂无数据" image="images/bg_empty.png" padding={60} />
+                  <MyEmptyItemWidget text={state.controller.failureMessage || '暂无数据'} image="images/bg_empty.png" padding={60} />
                 ) : (
-                  state.items.map((it, i) => {
-                    const r = row(it);
+                  <VirtualRows
+                    count={items.length}
+                    estimateSize={120}
+                    renderRow={(i) => {
+                    const r = row(items[i]);
                     return (
-                      <div key={i} className="lf-records-row">
+                      <div className="lf-records-row">
                         <div className="lf-detail-line">
                           <span className="lf-label">用气金额</span>
                           <span style={{ color: '#FC756A' }}>-¥{r.amount}</span>
@@ -107,7 +112,8 @@ export function MeterRecordsView<I>({
                         </div>
                       </div>
                     );
-                  })
+                    }}
+                  />
                 )
               }
             />

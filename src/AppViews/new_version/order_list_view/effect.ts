@@ -24,16 +24,15 @@ async function _sendRequest(ctx: Ctx, page: number): Promise<void> {
   if (ctx.isDisposed || !current()) return;
   if (!res.result) {
     CommonUtils.showErrorInfo(ctx.context, res.msg);
-    // The rows stay; the pull indicator ends as failed, and a first load that failed shows an empty list, not a spinner.
-    const c = ctx.state.refreshController;
-    if (c.isRefreshing) c.endRefresh(false);
-    if (c.isLoading) c.endLoad(false, false);
-    if (ctx.state.items === null) {
-      ctx.state.items = [];
+    // The rows stay; the pull indicator ends as failed, and a first load that failed shows the empty list with the message, not a spinner.
+    ctx.state.refreshController.endFailed(page, res.msg);
+    if (ctx.state.items === null || page === 1) {
+      ctx.state.items ??= [];
       await ctx.dispatch(OrderListViewActionCreator.action());
     }
     return;
   }
+  if (page === 1) ctx.state.refreshController.noteFirstPage(null);
   const rows: unknown[] = Array.isArray(res.data) ? res.data : [];
   const items = rows.map((r) => OrderListItemModel.fromJson((r ?? {}) as Record<string, unknown>));
   const states = await loadStates();

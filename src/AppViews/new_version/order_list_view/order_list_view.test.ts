@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RequestLog } from '../../../../backoffice/log';
+import { customerData } from '../../../../backoffice/routes/area_data';
+import type { BackOfficeContext } from '../../../../backoffice/server';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { backOffice, harness, type Harness } from '../../../test/login_test_support';
@@ -46,13 +48,12 @@ describe('purchase orders', () => {
   });
 
   it('a page of 10 followed by an empty page ends loading and keeps the rows', async () => {
-    const { bo } = await backOffice();
+    // A customer with exactly one full page of orders: the three of the demo and seven more like the first.
+    const orders = customerData((await backOffice()).bo as unknown as BackOfficeContext).purchaseOrders;
+    orders.push(...Array.from({ length: 7 }, (_, i) => ({ ...orders[0], OrderId: 'PO-X' + i })));
     const p = await open();
-    const ten = Array.from({ length: 10 }, (_, i) => ({ OrderId: 'X' + i, OrderStatus: 1 }));
-    bo.faults.set('appuser/order_list', { kind: 'body', body: { ResultCode: '0', Data: ten, Message: '' }, times: 1 });
     await p.dispatch(OrderListViewActionCreator.onLoad(1));
     expect(p.state.items).toHaveLength(10);
-    bo.faults.set('appuser/order_list', { kind: 'body', body: { ResultCode: '0', Data: [], Message: '' }, times: 1 });
     // As the list's footer does: the load is begun by the wrapper.
     p.state.refreshController.beginLoad();
     await p.dispatch(OrderListViewActionCreator.onLoad(2));
@@ -74,11 +75,16 @@ describe('purchase orders', () => {
     expect([c.header, h.errors.length, p.state.items!.length]).toEqual(['failed', 2, 3]);
   });
 
-  it('a failed first load leaves no endless spinner', async () => {
+  it('a failed first load shows an empty list with the message, and a pull loads it and clears the message', async () => {
     (await backOffice()).bo.faults.set('appuser/order_list', { kind: 'failOnce' });
     const p = await open();
+    const c = p.state.refreshController;
     expect(p.state.items).toEqual([]);
     expect(h.errors).toHaveLength(1);
+    expect(c.failureMessage).toBe(h.errors[0]);
+    void c.beginRefresh();
+    await p.dispatch(OrderListViewActionCreator.onLoad(1));
+    expect([c.header, c.failureMessage, p.state.items!.length]).toEqual(['success', null, 3]);
   });
 
   it('an order whose report is pending shows as being confirmed, and is reported again when the list opens', async () => {

@@ -1,7 +1,7 @@
 import type { LoadState } from '../../../blue_card_plugin/load_records';
 import type { ViewProps } from '../../../platform/page';
 import { myAppBar, MyEmptyItemWidget, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
-import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
+import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../gas_charge_view/purchase.css';
 import { orderStatusText, type OrderListItemModel } from './order_list_item_model';
@@ -30,6 +30,7 @@ function OrderRow({ model, loadState, onTap }: { model: OrderListItemModel; load
 
 export function OrderListView({ state, dispatch, viewService }: ViewProps<OrderListViewState>) {
   const context = viewService.context;
+  const items = state.items ?? [];
   const month = state.selectTime ? `${state.selectTime.getFullYear()}-${state.selectTime.getMonth() + 1}` : '请选择月份';
   const records = (
     <button key="records" type="button" className="lf-app-bar-text-action" onClick={() => void dispatch(OrderListViewActionCreator.onTapRecords())}>
@@ -53,14 +54,18 @@ export function OrderListView({ state, dispatch, viewService }: ViewProps<OrderL
             tag="0"
             darkHeader
             onRefresh={() => dispatch(OrderListViewActionCreator.onLoad(1))}
-            onLoad={(_tag, page) => dispatch(OrderListViewActionCreator.onLoad(page))}
+            // A list whose first page failed has no next page to ask for: only a pull tries again.
+            onLoad={state.refreshController.failureMessage ? null : (_tag, page) => dispatch(OrderListViewActionCreator.onLoad(page))}
             child={
               state.items.length === 0 ? (
-                <MyEmptyItemWidget text="暂无订单..." image="images/no_message.png" padding={130} />
+                <MyEmptyItemWidget text={state.refreshController.failureMessage || '暂无订单...'} image="images/no_message.png" padding={130} />
               ) : (
-                state.items.map((m, i) => (
-                  <OrderRow key={m.orderId + ':' + i} model={m} loadState={state.loadStates.get(m.orderId)} onTap={() => void dispatch(OrderListViewActionCreator.onTapItem(m))} />
-                ))
+                <VirtualRows
+                  count={state.items.length}
+                  estimateSize={66}
+                  rowKey={(i) => items[i].orderId + ':' + i}
+                  renderRow={(i) => <OrderRow model={items[i]} loadState={state.loadStates.get(items[i].orderId)} onTap={() => void dispatch(OrderListViewActionCreator.onTapItem(items[i]))} />}
+                />
               )
             }
           />

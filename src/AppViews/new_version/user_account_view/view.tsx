@@ -1,6 +1,8 @@
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { MyDismissWidget, MyLoadingWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
+import { useState } from 'react';
+import { CustomRefreshList, RefreshController, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../customer_common/customer.css';
 import type { GasAccountModel } from '../model/account_model';
@@ -8,6 +10,9 @@ import { UserAccountViewActionCreator, type UserAccountViewState } from './page'
 
 export function UserAccountView({ state, dispatch, viewService }: ViewProps<UserAccountViewState>) {
   const context = viewService.context;
+  const accounts = state.accountList;
+  // The list neither refreshes nor pages; its controller only drives the scrolling box.
+  const [controller] = useState(() => new RefreshController());
   const manage = state.type === 0;
   const actions = manage
     ? [
@@ -60,9 +65,18 @@ export function UserAccountView({ state, dispatch, viewService }: ViewProps<User
   };
 
   return (
-    <div className="lf-cs-page">
+    <div className="lf-cs-page lf-cs-page--list">
       {myAppBar(context, manage ? '户号管理' : '选择户号', { actions })}
-      {state.accountList === null ? <MyLoadingWidget /> : <div className="lf-cs-body">{state.accountList.map(row)}</div>}
+      {accounts === null ? (
+        <MyLoadingWidget />
+      ) : (
+        <CustomRefreshList
+          controller={controller}
+          page={1}
+          tag="0"
+          child={<VirtualRows count={accounts.length} estimateSize={70} rowKey={(i) => 'key_' + accounts[i].bindId} renderRow={(i) => row(accounts[i])} />}
+        />
+      )}
     </div>
   );
 }
