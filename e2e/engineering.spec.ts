@@ -1,23 +1,14 @@
 import { expect, test, type Page } from './fixtures';
-import { bodiesOf, loginStaff, route } from './support';
+import { bodiesOf, cameraPicture, loginStaff, route } from './support';
 
 // A meter-hanging order as an engineer walks it: accept, start, record,
 // let the customer confirm and sign, submit.
 
 async function takePhoto(page: Page, screen: ReturnType<typeof route>) {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 300;
-    c.height = 400;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#8ab';
-    g.fillRect(0, 0, 300, 400);
-    return c.toDataURL('image/png').split(',')[1];
-  });
   const chooser = page.waitForEvent('filechooser');
   await screen.getByLabel('拍照').last().tap();
   await page.getByRole('button', { name: '拍摄' }).tap();
-  await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') });
+  await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: await cameraPicture(page) });
   const mark = route(page, 'photoUploadView');
   await mark.getByRole('button', { name: '保存' }).tap();
   await expect(mark).toHaveCount(0);

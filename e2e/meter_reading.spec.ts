@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { bodiesOf, enterDemoSession, route } from './support';
+import { bodiesOf, cameraPicture, enterDemoSession, route } from './support';
 import type { BackOffice } from '../backoffice/server';
 
 // A meter reading as a meter reader walks it: entry into the home, the
@@ -18,19 +18,6 @@ async function openOrder(page: Page, name: string) {
   const list = route(page, 'meterCheckListView');
   await expect(list.getByText(name)).toBeVisible();
   await list.getByText(name).tap();
-}
-
-async function cameraPhoto(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 300;
-    c.height = 400;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#8ab';
-    g.fillRect(0, 0, 300, 400);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
 }
 
 test.beforeEach(async ({ request }) => {
@@ -94,7 +81,7 @@ test('a meter reader enters a home, reads the meter, has the customer sign and s
   const chooser = page.waitForEvent('filechooser');
   await result.getByLabel('拍照').tap();
   await page.getByRole('button', { name: '拍摄' }).tap();
-  await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: await cameraPhoto(page) });
+  await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: await cameraPicture(page) });
   const mark = route(page, 'photoUploadView');
   await mark.getByRole('button', { name: '保存' }).tap();
   await expect(mark).toHaveCount(0);

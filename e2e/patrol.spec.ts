@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { bodiesOf, route, staffLogin } from './support';
+import { bodiesOf, cameraPicture, route, staffLogin } from './support';
 
 // A patrol inspector opens an area, signs in at a pipe point with a photo,
 // answers the check items, chooses the result, takes a site photo, signs and
@@ -15,20 +15,6 @@ async function loginPatrol(page: Page) {
   await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
   await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
   await expect(staffLogin(page)).toHaveCount(0);
-}
-
-/** A small photo made by the browser, as the camera would hand it over. */
-async function cameraPhoto(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 300;
-    c.height = 400;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#8ab';
-    g.fillRect(0, 0, 300, 400);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
 }
 
 test.beforeEach(async ({ request }) => {
@@ -71,7 +57,7 @@ test('an inspector signs in at a point, patrols it and submits the result', asyn
   const chooser = page.waitForEvent('filechooser');
   await signIn.getByText('添加图片').tap();
   await page.getByRole('button', { name: '拍照' }).tap();
-  await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: await cameraPhoto(page) });
+  await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: await cameraPicture(page) });
   await page.getByRole('button', { name: '完成' }).tap();
   await expect(signIn.getByText('巡检员：孙巡检')).toBeVisible();
   // Three quick taps sign in once: one upload, one status request.
@@ -100,7 +86,7 @@ test('an inspector signs in at a point, patrols it and submits the result', asyn
   const camera = page.waitForEvent('filechooser');
   await result.getByLabel('拍照').tap();
   await page.getByRole('button', { name: '拍摄' }).tap();
-  await (await camera).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: await cameraPhoto(page) });
+  await (await camera).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: await cameraPicture(page) });
   const mark = route(page, 'photoUploadView');
   await mark.getByRole('button', { name: '保存' }).tap();
   await expect(mark).toHaveCount(0);

@@ -1,25 +1,12 @@
 import { expect, test, type Page } from './fixtures';
-import { bodiesOf, loginStaff, route } from './support';
+import { bodiesOf, cameraPicture, loginStaff, route } from './support';
 
 // A repair as a repairer walks it: accept the new order, start the repair,
 // record it, let the customer confirm and sign, submit; then the finished
 // order's record.
 
-async function cameraPhoto(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 300;
-    c.height = 400;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#8ab';
-    g.fillRect(0, 0, 300, 400);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
 async function takePhoto(page: Page, screen: ReturnType<typeof route>) {
-  const photo = await cameraPhoto(page);
+  const photo = await cameraPicture(page);
   const chooser = page.waitForEvent('filechooser');
   await screen.getByLabel('拍照').tap();
   await page.getByRole('button', { name: '拍摄' }).tap();

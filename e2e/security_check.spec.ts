@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { bodiesOf, route, staffLogin } from './support';
+import { bodiesOf, cameraPicture, route, staffLogin } from './support';
 
 // A security check as an inspector walks it: entry into the home, gas
 // figures and check items, result, a watermarked site photo, the customer's
@@ -38,20 +38,6 @@ async function doubleTap(page: Page, name: string, scope = page.locator('body'))
     (el as HTMLElement).click();
     (el as HTMLElement).click();
   });
-}
-
-/** A small photo made by the browser, as the camera would hand it over. */
-async function cameraPhoto(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 300;
-    c.height = 400;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#8ab';
-    g.fillRect(0, 0, 300, 400);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
 }
 
 async function openOrder(page: Page, name: string, tab?: string) {
@@ -104,7 +90,7 @@ async function enterAndCheck(page: Page, name = '张三') {
   await expect(result.getByText('燃气灶具')).toBeVisible();
   await result.getByRole('button', { name: '隐患&维修' }).tap();
 
-  const photo = await cameraPhoto(page);
+  const photo = await cameraPicture(page);
   const chooser = page.waitForEvent('filechooser');
   await result.getByLabel('拍照').tap();
   await page.getByRole('button', { name: '拍摄' }).tap();
