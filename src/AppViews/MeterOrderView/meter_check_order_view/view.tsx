@@ -3,7 +3,7 @@ import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import type { TextController } from '../../../PublicSource/utils/screen_support';
-import { FieldMessage, InfoRow } from '../../OrderView/order_view/view';
+import { CustomerInfoCard, FieldMessage, InfoRow } from '../../OrderView/order_view/view';
 import { readingProblem } from '../../OrderView/widget/reading';
 import { MeterCheckOrderViewActionCreator, onTotalEdited, type MeterCheckOrderViewState } from './state';
 import '../../OrderView/order_view.css';
@@ -47,13 +47,7 @@ export function MeterCheckOrderView({ state, dispatch, viewService }: ViewProps<
     <div className="lf-order">
       {myAppBar(context, '抄表工单')}
       <div className="lf-order-body" onClick={(e) => (e.target as HTMLElement).tagName !== 'INPUT' && CommonUtils.closeKey(context)}>
-        <section className="lf-order-card">
-          <div className="lf-order-card-title">客户信息</div>
-          <InfoRow label="客户姓名" value={info.userName} />
-          <InfoRow label="客户地址" value={info.userAddress} />
-          <InfoRow label="联系方式" value={info.phone} />
-          <InfoRow label="表号" value={info.meterNo} />
-        </section>
+        <CustomerInfoCard info={info} />
         <section className="lf-order-card">
           <div className="lf-order-card-title">抄表信息</div>
           <InfoRow label="上次总量">

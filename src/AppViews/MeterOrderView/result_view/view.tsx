@@ -1,7 +1,7 @@
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
-import { InfoRow } from '../../OrderView/order_view/view';
+import { CustomerInfoCard } from '../../OrderView/order_view/view';
 import { LimitedTextArea, PhotoStrip, PictureView } from '../../OrderView/widget/photo_tile';
 import { auditText, lastTotalText, MeterCheckResultViewActionCreator, type MeterCheckResultViewState } from './state';
 import '../../OrderView/order_view.css';
@@ -28,13 +28,7 @@ export function MeterCheckResultView({ state, dispatch, viewService }: ViewProps
     <div className="lf-order">
       {myAppBar(context, isDetail ? '工单详情' : '工单确认')}
       <div className="lf-order-body">
-        <section className="lf-order-card">
-          <div className="lf-order-card-title">客户信息</div>
-          <InfoRow label="客户姓名" value={info.userName} />
-          <InfoRow label="客户地址" value={info.userAddress} />
-          <InfoRow label="联系方式" value={info.phone} />
-          <InfoRow label="表号" value={info.meterNo} />
-        </section>
+        <CustomerInfoCard info={info} />
         {!gasInfo ? (
           <div className="lf-order-loading">
             <MyLoadingWidget />

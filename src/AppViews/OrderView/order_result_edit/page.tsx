@@ -6,7 +6,7 @@ import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { OrderConfigModel } from '../model/order_config_model';
-import { InfoRow } from '../order_view/view';
+import { CustomerInfoCard } from '../order_view/view';
 import { LimitedTextArea } from '../widget/photo_tile';
 import '../order_view.css';
 
@@ -63,13 +63,7 @@ function OrderResultEditView({ state, dispatch, viewService }: ViewProps<OrderRe
     <div className="lf-order">
       {myAppBar(context, '分享安检工单')}
       <div className="lf-order-body" style={{ display: 'flex', flexDirection: 'column' }} onClick={(e) => e.target === e.currentTarget && CommonUtils.closeKey(context)}>
-        <section className="lf-order-card">
-          <div className="lf-order-card-title">客户信息</div>
-          <InfoRow label="客户姓名" value={info.userName} />
-          <InfoRow label="客户地址" value={info.userAddress} />
-          <InfoRow label="联系方式" value={info.phone} />
-          <InfoRow label="表号" value={info.meterNo} />
-        </section>
+        <CustomerInfoCard info={info} />
         <section className="lf-order-card" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <div className="lf-order-card-title">安检信息</div>
           <div style={{ flex: 1, minHeight: 120 }}>

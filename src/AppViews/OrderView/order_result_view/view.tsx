@@ -1,6 +1,6 @@
 import type { ViewProps } from '../../../platform/page';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
-import { FigureInput, InfoRow } from '../order_view/view';
+import { CustomerInfoCard, FigureInput, InfoRow } from '../order_view/view';
 import { ConfigResultWidget } from '../widget/config_result_widget';
 import { PhotoStrip, PictureView } from '../widget/photo_tile';
 import { OrderResultViewActionCreator } from './action';
@@ -36,14 +36,7 @@ export function OrderResultView({ state, dispatch, viewService }: ViewProps<Orde
     <div className="lf-order">
       {myAppBar(context, isDetail ? '工单详情' : '客户确认', { actions })}
       <div className="lf-order-body">
-        <section className="lf-order-card">
-          <div className="lf-order-card-title">客户信息</div>
-          <InfoRow label="客户编号" value={info.userNo} />
-          <InfoRow label="客户姓名" value={info.userName} />
-          <InfoRow label="客户地址" value={info.userAddress} />
-          <InfoRow label="联系方式" value={info.phone} />
-          <InfoRow label="表号" value={info.meterNo} />
-        </section>
+        <CustomerInfoCard info={info} withUserNo />
         {!items ? (
           <div className="lf-order-loading">
             <MyLoadingWidget />

@@ -18,6 +18,20 @@ export function InfoRow({ label, value, oneLine, children }: { label: ReactNode;
   );
 }
 
+/** The household card that heads the order, result and share screens. */
+export function CustomerInfoCard({ info, withUserNo = false }: { info: { userNo?: string; userName: string; userAddress: string; phone: string; meterNo: string }; withUserNo?: boolean }) {
+  return (
+    <section className="lf-order-card">
+      <div className="lf-order-card-title">客户信息</div>
+      {withUserNo && <InfoRow label="客户编号" value={info.userNo} />}
+      <InfoRow label="客户姓名" value={info.userName} />
+      <InfoRow label="客户地址" value={info.userAddress} />
+      <InfoRow label="联系方式" value={info.phone} />
+      <InfoRow label="表号" value={info.meterNo} />
+    </section>
+  );
+}
+
 /** A message under a field that holds something it must not, e.g. a reading that is no number. */
 export function FieldMessage({ text }: { text: string | null }) {
   return text ? (
