@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
-import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 import { InfoRow } from '../../OrderView/order_view/view';
-import { AssetIcon } from '../../OrderView/widget/asset_icon';
-import { PhotoImage } from '../../OrderView/widget/photo_tile';
+import { PhotoStrip } from '../../OrderView/widget/photo_tile';
 import { SignatureImage } from '../../../PublicSource/widgets/signature_image';
 import {
   billPhotos,
@@ -19,23 +17,6 @@ import {
   type EngineerResultViewState,
 } from './state';
 import '../../OrderView/order_view.css';
-
-function Strip({ photos, onTap, onAdd }: { photos: CheckPhoto[]; onTap: (p: CheckPhoto) => void; onAdd?: () => void }) {
-  return (
-    <div className="lf-order-strip">
-      {photos.map((photo, i) => (
-        <MyInkWellWidget key={i} className="lf-order-tile" onTap={() => onTap(photo)}>
-          <PhotoImage photo={photo} />
-        </MyInkWellWidget>
-      ))}
-      {onAdd ? (
-        <MyInkWellWidget className="lf-order-tile" onTap={onAdd}>
-          <AssetIcon className="camera" src="images/icon_camera.png" label="拍照" />
-        </MyInkWellWidget>
-      ) : null}
-    </div>
-  );
-}
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -77,7 +58,7 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
           <div className="lf-order-row-value" style={{ color: '#666', whiteSpace: 'pre-wrap' }}>
             {model.repairContent}
           </div>
-          {repairPhotos(model).length > 0 ? <Strip photos={repairPhotos(model)} onTap={(p) => void dispatch(A.onTapResultPic(p))} /> : null}
+          {repairPhotos(model).length > 0 ? <PhotoStrip photos={repairPhotos(model)} onTapPic={(p) => void dispatch(A.onTapResultPic(p))} /> : null}
         </Card>
         <Card title={t.result}>
           {isDetail ? (
@@ -94,7 +75,7 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
         </Card>
         {isDetail && orderPhotos(model).length === 0 ? null : (
           <Card title="拍照留存">
-            <Strip photos={orderPhotos(model)} onTap={(p) => void dispatch(A.onTapPic(p))} onAdd={isDetail ? undefined : act(A.onTapAddPic())} />
+            <PhotoStrip photos={orderPhotos(model)} onTapPic={(p) => void dispatch(A.onTapPic(p))} onTapAdd={isDetail ? undefined : act(A.onTapAddPic())} />
           </Card>
         )}
         {signature !== null ? (
@@ -148,7 +129,7 @@ export function EngineerResultView({ state, dispatch, viewService }: ViewProps<E
               )}
             </InfoRow>
             {isDetail && bills.length === 0 ? null : (
-              <Strip photos={bills} onTap={(p) => void dispatch(A.onTapOrderPic(p))} onAdd={isDetail ? undefined : act(A.onTapOrderAddPic())} />
+              <PhotoStrip photos={bills} onTapPic={(p) => void dispatch(A.onTapOrderPic(p))} onTapAdd={isDetail ? undefined : act(A.onTapOrderAddPic())} />
             )}
           </Card>
         ) : null}

@@ -1,30 +1,11 @@
 import type { ViewProps } from '../../../platform/page';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { InfoRow } from '../../OrderView/order_view/view';
-import { AssetIcon } from '../../OrderView/widget/asset_icon';
-import { PhotoImage } from '../../OrderView/widget/photo_tile';
+import { PhotoStrip } from '../../OrderView/widget/photo_tile';
 import { SignatureImage } from '../../../PublicSource/widgets/signature_image';
-import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 import { ProblemImages } from '../fix_order_view/view';
 import { FixResultViewActionCreator as A, type FixResultViewState } from './state';
 import '../../OrderView/order_view.css';
-
-function Strip({ photos, onTap, onAdd }: { photos: readonly CheckPhoto[]; onTap: (p: CheckPhoto) => void; onAdd?: () => void }) {
-  return (
-    <div className="lf-order-strip">
-      {photos.map((photo, i) => (
-        <MyInkWellWidget key={i} className="lf-order-tile" onTap={() => onTap(photo)}>
-          <PhotoImage photo={photo} />
-        </MyInkWellWidget>
-      ))}
-      {onAdd && (
-        <MyInkWellWidget className="lf-order-tile" onTap={onAdd}>
-          <AssetIcon className="camera" src="images/icon_camera.png" label="拍照" />
-        </MyInkWellWidget>
-      )}
-    </div>
-  );
-}
 
 const CHOICES = ['已解决', '未解决'];
 
@@ -65,7 +46,7 @@ export function FixResultView({ state, dispatch, viewService }: ViewProps<FixRes
           <div className="lf-order-row-value" style={{ color: '#666', whiteSpace: 'pre-wrap' }}>
             {model.repairContent}
           </div>
-          {repairPhotos.length > 0 && <Strip photos={repairPhotos} onTap={(p) => void dispatch(A.onTapResultPic(p))} />}
+          {repairPhotos.length > 0 && <PhotoStrip photos={repairPhotos} onTapPic={(p) => void dispatch(A.onTapResultPic(p))} />}
         </section>
         <section className="lf-order-card">
           <div className="lf-order-card-title">维修结果</div>
@@ -84,7 +65,7 @@ export function FixResultView({ state, dispatch, viewService }: ViewProps<FixRes
         {(!isDetail || state.orderPhoto.length > 0) && (
           <section className="lf-order-card">
             <div className="lf-order-card-title">拍照留存</div>
-            <Strip photos={state.orderPhoto} onTap={(p) => void dispatch(A.onTapPic(p))} onAdd={isDetail ? undefined : () => void dispatch(A.onTapAddPic())} />
+            <PhotoStrip photos={state.orderPhoto} onTapPic={(p) => void dispatch(A.onTapPic(p))} onTapAdd={isDetail ? undefined : () => void dispatch(A.onTapAddPic())} />
           </section>
         )}
         {signPhoto !== null && signPhoto !== '' && (
