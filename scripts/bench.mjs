@@ -5,7 +5,9 @@
 //   first-load JavaScript, logged out and for a remembered staff user, gzip and
 //   brotli, with the three largest chunks;
 //   first and largest contentful paint at 1x and 4x CPU (median of 5);
-//   Lighthouse mobile performance and accessibility (median of 3);
+//   Lighthouse mobile performance and accessibility (median of 3), and the
+//   accessibility of the customer login, an inspector's home tab and the
+//   security-check order screen;
 //   long tasks over 50 ms while scrolling the home list of 1,000 work orders;
 //   reply-to-first-row for 10,000 rows, on the home list and on a status tab;
 //   JS heap after opening and closing one order screen 20 times.
@@ -199,6 +201,77 @@ async function lighthouseScores(executablePath, url) {
   print('lighthouse_runs', `performance ${perf.join(' ')}; accessibility ${a11y.join(' ')}`);
 }
 
+/** Lighthouse's accessibility score of one screen as it stands in `page` (a snapshot, not a page load). */
+async function snapshotAccessibility(page, name) {
+  const { snapshot } = await import('lighthouse');
+  const flow = await snapshot(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['accessibility'] } } });
+  const { categories, audits } = flow.lhr;
+  print(`lighthouse_accessibility_${name}`, Math.round(categories.accessibility.score * 100));
+  const failing = categories.accessibility.auditRefs.filter((r) => r.weight > 0 && audits[r.id].score !== null && audits[r.id].score < 1);
+  for (const { id } of failing) {
+    const nodes = (audits[id].details?.items ?? []).map((it) => it.node?.selector ?? it.node?.snippet).filter(Boolean);
+    print(`lighthouse_finding_${name}_${id}`, nodes.slice(0, 6).join(' | ') || audits[id].title);
+  }
+}
+
+/**
+ * The accessibility of the screens a user reaches after the first page: the
+ * customer login, the home tab of an inspector and the security-check order
+ * screen, walked to as a user would and audited where they stand.
+ */
+async function screenAccessibility(executablePath, bo) {
+  const { default: puppeteer } = await import('puppeteer-core');
+  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const browser = await puppeteer.launch({ executablePath, headless: true, args: [...sandbox, ...CHROMIUM_ARGS] });
+  try {
+    const page = await browser.newPage();
+    const { viewport, deviceScaleFactor, isMobile, hasTouch } = PHONE_CONTEXT;
+    await page.setViewport({ ...viewport, deviceScaleFactor, isMobile, hasTouch });
+    const top = '.lf-layer:not(.lf-layer--exit)';
+    const tapText = async (scope, text) => {
+      const el = await page.waitForSelector(`${scope} ::-p-text(${text})`, { visible: true });
+      await el.click();
+    };
+    const settle = async () => {
+      await page.waitForNetworkIdle({ idleTime: 300 });
+      // Route transitions end before the audit looks at colours.
+      await new Promise((r) => setTimeout(r, 600));
+    };
+
+    await page.goto(bo.url);
+    await page.waitForSelector(`${top} .lf-staff-login`, { visible: true });
+    await tapText(`${top} .lf-staff-login`, '我是用户');
+    await page.waitForSelector(`${top} .lf-user-login`, { visible: true });
+    await settle();
+    await snapshotAccessibility(page, 'customer_login');
+
+    await page.goto(bo.url);
+    const login = `${top} .lf-staff-login`;
+    await page.waitForSelector(login, { visible: true });
+    await (await page.waitForSelector(`${login} .lf-login-role`)).click();
+    await tapText('.lf-user-type-row', '安检员');
+    await tapText('.lf-user-type', '确定');
+    await page.waitForSelector('.lf-user-type', { hidden: true });
+    await page.type(`${login} input[name=account]`, 'anjian');
+    await page.type(`${login} input[name=password]`, 'Demo@1234');
+    await tapText(login, '立即登陆');
+    await page.waitForSelector(login, { hidden: true });
+    await page.waitForSelector('.lf-shell-page ::-p-text(澜峰花园)', { visible: true });
+    await settle();
+    await snapshotAccessibility(page, 'home_inspector');
+
+    await tapText('.lf-shell-page', '澜峰花园');
+    await tapText('[data-route-name="checkListView"]:not(.lf-layer--exit)', '张三');
+    await tapText(top, '成功入户');
+    await tapText('[data-route-kind="dialog"]', '确定');
+    await page.waitForSelector('[data-route-name="orderView"]:not(.lf-layer--exit) ::-p-text(燃气灶具)', { visible: true });
+    await settle();
+    await snapshotAccessibility(page, 'order_security_check');
+  } finally {
+    await browser.close();
+  }
+}
+
 /** The back office answers `path` with `body` from now on; a refused switch stops the figure instead of measuring the plain reply. */
 async function setReply(bo, path, body) {
   const res = await fetch(`${bo.url}/__bo/fault`, {
@@ -385,6 +458,7 @@ async function main() {
     ['first load', () => firstLoad(browser, bo)],
     ['paints', () => contentfulPaints(browser, bo)],
     ['lighthouse', () => lighthouseScores(executablePath, bo.url + '/')],
+    ['screen accessibility', () => screenAccessibility(executablePath, bo)],
     ['home list', () => listFigures(browser, bo)],
     ['status tab list', () => statusTabFigures(browser, bo)],
     ['heap', () => heapAfterOrders(browser, bo)],

@@ -45,7 +45,7 @@ export function EngineerOrderView({ state, dispatch, viewService }: ViewProps<En
             <button type="button" className="lf-order-button" style={{ flex: 1 }} onClick={() => void dispatch(A.onAccept())}>
               接单
             </button>
-            <button type="button" className="lf-order-button outlined" style={{ flex: 1, background: '#fff', color: '#4d81ef', border: '1px solid #4d81ef' }} onClick={transfer}>
+            <button type="button" className="lf-order-button outlined" style={{ flex: 1 }} onClick={transfer}>
               转单
             </button>
           </div>

@@ -96,7 +96,7 @@ export function FixOrderView({ state, dispatch, viewService }: ViewProps<FixOrde
             <button
               type="button"
               className="lf-order-button outlined"
-              style={{ flex: 1, height: 45, margin: '20px 0', background: '#fff', color: '#4D81EF', border: '1px solid #4D81EF' }}
+              style={{ flex: 1, height: 45, margin: '20px 0' }}
               onClick={() => tap('转单')}
             >
               转单

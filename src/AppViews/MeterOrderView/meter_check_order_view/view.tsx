@@ -3,7 +3,7 @@ import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import type { TextController } from '../../../PublicSource/utils/screen_support';
-import { CustomerInfoCard, FieldMessage, InfoRow } from '../../OrderView/order_view/view';
+import { CustomerInfoCard, FieldMessage, InfoRow, useRowLabel } from '../../OrderView/order_view/view';
 import { readingProblem } from '../../OrderView/widget/reading';
 import { MeterCheckOrderViewActionCreator, onTotalEdited, type MeterCheckOrderViewState } from './state';
 import '../../OrderView/order_view.css';
@@ -22,6 +22,7 @@ function ReadingInput({ controller, hint, name, onEdit }: { controller: TextCont
   return (
     <input
       className="lf-order-row-value"
+      aria-labelledby={useRowLabel()}
       name={name}
       value={controller.text}
       placeholder={hint}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useId, type ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
@@ -9,11 +9,18 @@ import { OrderViewActionCreator } from './action';
 import { remainingGasText, type OrderViewState } from './state';
 import '../order_view.css';
 
+/** The id of the label of the row a field stands in, so a screen reader names the field by it. */
+const RowLabel = createContext<string | undefined>(undefined);
+export const useRowLabel = () => useContext(RowLabel);
+
 export function InfoRow({ label, value, oneLine, children }: { label: ReactNode; value?: string; oneLine?: boolean; children?: ReactNode }) {
+  const labelId = useId();
   return (
     <div className="lf-order-row">
-      <span className="lf-order-row-label">{label}</span>
-      {children ?? <span className={'lf-order-row-value' + (oneLine ? ' one-line' : '')}>{value}</span>}
+      <span id={labelId} className="lf-order-row-label">
+        {label}
+      </span>
+      {children === undefined || children === null ? <span className={'lf-order-row-value' + (oneLine ? ' one-line' : '')}>{value}</span> : <RowLabel.Provider value={labelId}>{children}</RowLabel.Provider>}
     </div>
   );
 }
@@ -45,6 +52,7 @@ export function FigureInput({ controller, hint, editable, onEdit }: { controller
   return (
     <input
       className="lf-order-row-value"
+      aria-labelledby={useRowLabel()}
       value={controller.text}
       placeholder={hint}
       readOnly={!editable}

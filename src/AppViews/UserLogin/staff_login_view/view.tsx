@@ -21,7 +21,8 @@ export function StaffLoginView({ state, dispatch, viewService }: ViewProps<Staff
         </button>
         <div className="lf-login-card">
           <AssetImage className="lf-login-title" src="images/staff_login.png" />
-          <div className="lf-login-row lf-login-role" role="button" onClick={() => void dispatch(StaffLoginViewActionCreator.onTapRole())}>
+          {/* The read-only field is what a screen reader meets; a tap anywhere on the row opens the role list. */}
+          <div className="lf-login-row lf-login-role" onClick={() => void dispatch(StaffLoginViewActionCreator.onTapRole())}>
             <AssetImage src="images/lg_role.png" />
             <span className="lf-login-divider" />
             <LimitedTextField controller={state.roleController} placeholder="请选择您的角色" readOnly name="role" />

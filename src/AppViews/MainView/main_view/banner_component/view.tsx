@@ -39,7 +39,7 @@ export function BannerComponentView({ state, dispatch }: ViewProps<BannerCompone
       >
         {banners.map((b, i) => (
           <Swiper.Item key={i}>
-            <div className="lf-banner-slide" role="button" onClick={() => void dispatch(BannerComponentActionCreator.onTap(b))}>
+            <div className="lf-banner-slide" role="button" aria-label={`活动图片 ${i + 1}`} onClick={() => void dispatch(BannerComponentActionCreator.onTap(b))}>
               <AssetImage src="images/banner.png" style={{ width: '100%', height: '100%', objectFit: 'fill', borderRadius: 6, display: 'block' }} />
             </div>
           </Swiper.Item>
