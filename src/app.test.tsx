@@ -11,6 +11,8 @@ import { CommonNetWork } from './PublicSource/network/common_net_work';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { Toast } from './PublicSource/widgets/toast';
 import { loginStaff } from './test/user_center_test_support';
+import { Preferences } from './platform/preferences';
+import { SecureStorage } from './platform/secure_storage';
 
 const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -182,5 +184,47 @@ describe('AppScaffold', () => {
       nav.pop(true);
     });
     expect(await allowed).toBe('exit');
+  });
+});
+
+describe('an expiry while the automatic login is still at work', () => {
+  let office: TestBackOffice;
+  beforeAll(async () => {
+    office = await startTestBackOffice();
+  });
+  afterAll(async () => {
+    await new Promise((r) => setTimeout(r, 100));
+    await office.bo.close();
+  });
+  afterEach(() => {
+    for (const e of ['gomain', 'errlogin', 'refreshMain', 'setGasUser', 'forceUpdate']) bus.off(e);
+  });
+
+  it('keeps its alert on top; after it exactly one staff login opens', async () => {
+    office.bo.reset();
+    freshApp();
+    for (const e of ['gomain', 'errlogin', 'refreshMain', 'setGasUser', 'forceUpdate']) bus.off(e);
+    // A remembered session whose login fails, slowly.
+    await Preferences.setString('phone', 'anjian');
+    await SecureStorage.set('password', 'wrong');
+    await Preferences.setString('userid', '1002');
+    await Preferences.setString('position1002', '安检员');
+    office.bo.faults.set('login1', { kind: 'delay', ms: 300 });
+    const nav = setRootNavigator();
+    render(createApp());
+    await tick();
+    act(() => bus.emit('errlogin'));
+    await tick();
+    expect(nav.top.description?.message).toBe('登录超时！请重新登录');
+
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(office.bo.log.find('login1')).toHaveLength(1);
+    expect(nav.top.description?.message).toBe('登录超时！请重新登录');
+    act(() => {
+      nav.pop(1);
+    });
+    await act(() => nav.waitForTop((r) => r.kind === 'fullscreenDialog'));
+    await tick();
+    expect(nav.stack.filter((r) => r.kind === 'fullscreenDialog')).toHaveLength(1);
   });
 });

@@ -13,6 +13,7 @@ import { settings } from './config/settings';
 import { GlobalActionCreator } from './PublicSource/global_store/action';
 import { GlobalStore, bus } from './PublicSource/global_store/store';
 import { CommonNetWork } from './PublicSource/network/common_net_work';
+import { SessionExpiry } from './PublicSource/network/session_expiry';
 import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { launchDownloadLink, newerVersionRecord, offerVersionUpdate } from './PublicSource/utils/version_compare';
@@ -107,11 +108,13 @@ async function staffAttempt(phone: string, password: string): Promise<UserInfoEn
 /**
  * Restores the last session: a customer first when the stored phone can be
  * one, else the staff member with the stored role, else the staff login
- * opens, without a message. An attempt that throws (a reply of an unexpected
- * shape) counts as failed, so the app never stays without a session and
- * without the login.
+ * opens, without a message (unless an expiry came meanwhile: its handler
+ * opens the login after its alert). An attempt that throws (a reply of an
+ * unexpected shape) counts as failed, so the app never stays without a
+ * session and without the login.
  */
 export async function autoLogin(context: BuildContext): Promise<void> {
+  const expiries = SessionExpiry.count;
   const phone = await stored('phone');
   const password = (await SecureStorage.get('password').catch(() => null)) ?? '';
 
@@ -134,5 +137,8 @@ export async function autoLogin(context: BuildContext): Promise<void> {
     bus.emit('refreshMain');
     return;
   }
+  // An expiry answered while the attempts ran opens the staff login itself,
+  // after its alert: a second one here would lie over the alert or the first.
+  if (SessionExpiry.active || SessionExpiry.count !== expiries) return;
   void CommonUtils.gotoLoginView(context);
 }

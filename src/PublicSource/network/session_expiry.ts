@@ -6,6 +6,7 @@
  * be answered as expired again).
  */
 let quiet = false;
+let begun = 0;
 
 export const SessionExpiry = {
   /** Whether the app is between an expiry and the staff login that answers it. */
@@ -13,8 +14,14 @@ export const SessionExpiry = {
     return quiet;
   },
 
+  /** How many expiries have begun since the app started. */
+  get count(): number {
+    return begun;
+  },
+
   begin(): void {
     quiet = true;
+    begun += 1;
   },
 
   end(): void {
