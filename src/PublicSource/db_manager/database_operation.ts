@@ -33,6 +33,7 @@ export const CREATE_ORDER_LOG = `CREATE TABLE IF NOT EXISTS OrderLog (${ORDER_LO
 /** The statements of the draft store; the row key and the order id are bound. */
 export const OrderLogStatements = {
   select: 'SELECT * FROM OrderLog WHERE userID = ? AND orderID = ?',
+  selectKey: 'SELECT * FROM OrderLog WHERE userID = ?',
   delete: 'DELETE FROM OrderLog WHERE userID = ?',
   deleteOrder: 'DELETE FROM OrderLog WHERE userID = ? AND orderID = ?',
   insert:
@@ -143,6 +144,12 @@ export class DatabaseOperation {
     if (key === null) return null;
     const rows = await this.queryTable(OrderLogStatements.select, [key, orderID]);
     return rows[0] ?? null;
+  }
+
+  /** Every draft a save of this order replaces: the ones under its row key, of whichever order. */
+  async loadReplacedOrderLogs(userNo: string, orderID: string): Promise<SqlRow[]> {
+    const key = orderLogKey(userNo, orderID);
+    return key === null ? [] : this.queryTable(OrderLogStatements.selectKey, [key]);
   }
 
   /** Removes the draft of this order (a draft of another order of the customer stays). */

@@ -42,17 +42,17 @@ async function removeKept(paths: readonly string[]): Promise<void> {
 
 /**
  * Writes the check as this order's draft (replacing the customer's earlier
- * one); false when that failed. Copies the replaced draft of this order kept
- * and the new one no longer names are removed.
+ * one, of this order or another); false when that failed. Copies the
+ * replaced drafts kept and the new one no longer names are removed.
  */
 export async function saveDraft(s: OrderResultViewState): Promise<boolean> {
   const db = DatabaseOperation.getInstance();
   try {
-    const previous = await db.loadOrderLog(s.info.userNo, s.info.orderID);
+    const replaced = await db.loadReplacedOrderLogs(s.info.userNo, s.info.orderID);
     const row = await buildDraftRow(s);
     await db.saveOrderLog(row);
     const named = new Set(keptFilesOf(row));
-    await removeKept(previous ? keptFilesOf(previous).filter((p) => !named.has(p)) : []);
+    await removeKept([...new Set(replaced.flatMap((r) => keptFilesOf(r)))].filter((p) => !named.has(p)));
     return true;
   } catch (e) {
     console.log('draft save failed', e);

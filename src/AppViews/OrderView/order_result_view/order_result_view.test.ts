@@ -258,6 +258,20 @@ describe('local draft', () => {
     expect(await AppFiles.read(String(first.orderPhoto))).not.toBeNull();
   });
 
+  it("a draft of the customer's other order is replaced together with the copies it kept", async () => {
+    const p = await open();
+    await signed(p);
+    await p.dispatch(A.setOrderPhoto(await photo()));
+    await p.dispatch(A.onSave());
+    const [first] = await draftRows();
+    const other = await open(items(true), checkOrder({ scworkId: 'SCW-2' }));
+    await signed(other);
+    await other.dispatch(A.onSave());
+    expect((await draftRows()).map((r) => r.orderID)).toEqual(['SCW-2']);
+    expect(await AppFiles.read(String(first.orderSignPhoto))).toBeNull();
+    expect(await AppFiles.read(String(first.orderPhoto))).toBeNull();
+  });
+
   it('a photo file removed meanwhile is left out on restore, the others keep their order', async () => {
     const p = await open();
     await signed(p);
