@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Action, PageHandle } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { TabController } from '../../../PublicSource/widgets/h_tab_bar';
@@ -8,20 +8,12 @@ import { MeterCheckListViewPage } from '../meter_check_list_view/page';
 import { MeterCheckListModel, type MeterCheckListViewState } from '../meter_check_list_view/state';
 import { CheckListItemModel, MeterCheckListItemModel } from '../models';
 import { CheckListViewActionCreator } from './action';
-import { backOffice, closeOpened, demoWork, harness, loginStaff, openSettled, sentBodies, type Harness } from './lists_test_support';
+import { backOffice, demoWork, listTestLifecycle, loginStaff, openSettled, sentBodies, type Harness } from './lists_test_support';
 import { CheckListViewPage } from './page';
 import { CheckListModel, type CheckListViewState } from './state';
 
 let h: Harness;
-beforeEach(async () => {
-  (await backOffice()).bo.reset();
-  h = harness();
-});
-afterEach(() => {
-  closeOpened();
-  h.stop();
-});
-afterAll(async () => (await backOffice()).bo.close());
+listTestLifecycle((next) => (h = next));
 
 type AnyList = CheckListViewState | MeterCheckListViewState;
 

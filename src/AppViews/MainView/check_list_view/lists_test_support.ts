@@ -1,11 +1,12 @@
 /** Test support of the work lists, pickers, search and transfer screens (imported by tests only). */
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { RequestLog } from '../../../../backoffice/server';
 import type { BackOfficeContext } from '../../../../backoffice/server';
 import { work } from '../../../../backoffice/routes/area_data';
 import type { StaffWork } from '../../../../backoffice/fixtures/work_orders';
 import { openPage, type Page, type PageHandle, type RouteArgs } from '../../../platform/page';
 import type { Navigator } from '../../../platform/navigator';
-import { backOffice } from '../../../test/login_test_support';
+import { backOffice, harness, type Harness } from '../../../test/login_test_support';
 
 export { answer, backOffice, harness, settle, stackNames, type Harness } from '../../../test/login_test_support';
 export { loginStaff, openConnected } from '../../../test/user_center_test_support';
@@ -38,4 +39,23 @@ export async function openSettled<S>(page: Page<S>, args: RouteArgs, navigator: 
 /** Pages left open would still hear the bus events of later tests. */
 export function closeOpened(): void {
   for (const h of opened.splice(0)) h.dispose();
+}
+
+/**
+ * The life of a list test file: each test starts on fresh demo data with a
+ * new harness (handed to `use`), its opened pages are closed after it, and
+ * the back office closes with the file.
+ */
+export function listTestLifecycle(use: (h: Harness) => void): void {
+  let current: Harness | undefined;
+  beforeEach(async () => {
+    (await backOffice()).bo.reset();
+    current = harness();
+    use(current);
+  });
+  afterEach(() => {
+    closeOpened();
+    current?.stop();
+  });
+  afterAll(async () => (await backOffice()).bo.close());
 }

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
 import { requestTags } from '../check_list_view/list_paging';
 import { render } from '@testing-library/react';
 import { Navigator } from '../../../platform/navigator';
-import { backOffice, closeOpened, demoWork, harness, loginStaff, openSettled, sentBodies, type Harness } from '../check_list_view/lists_test_support';
+import { backOffice, demoWork, listTestLifecycle, loginStaff, openSettled, sentBodies, type Harness } from '../check_list_view/lists_test_support';
 import { CommunityItemModel, PatrolAreaModel } from '../models';
 import { CommunityListViewActionCreator } from './action';
 import { CommunityListViewPage } from './page';
@@ -12,15 +12,7 @@ import { CommunityListViewState } from './state';
 import { CommunityListView } from './view';
 
 let h: Harness;
-beforeEach(async () => {
-  (await backOffice()).bo.reset();
-  h = harness();
-});
-afterEach(() => {
-  closeOpened();
-  h.stop();
-});
-afterAll(async () => (await backOffice()).bo.close());
+listTestLifecycle((next) => (h = next));
 
 const open = (userID: string, type: number) => openSettled<CommunityListViewState>(new CommunityListViewPage(), { userID, type }, h.nav);
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PageHost, type PageHandle } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
-import { answer, backOffice, closeOpened, harness, loginStaff, openSettled, openTracked, sentBodies, settle, stackNames, type Harness } from '../check_list_view/lists_test_support';
+import { answer, backOffice, listTestLifecycle, loginStaff, openSettled, openTracked, sentBodies, settle, stackNames, type Harness } from '../check_list_view/lists_test_support';
 import { FixWorkerListViewActionCreator } from '../fix_worker_list_view/action';
 import { FixWorkerListViewPage } from '../fix_worker_list_view/page';
 import type { FixWorkerListViewState } from '../fix_worker_list_view/state';
@@ -13,15 +13,7 @@ import { OrderTransferViewPage } from './page';
 import type { OrderTransferViewState } from './state';
 
 let h: Harness;
-beforeEach(async () => {
-  (await backOffice()).bo.reset();
-  h = harness();
-});
-afterEach(() => {
-  closeOpened();
-  h.stop();
-});
-afterAll(async () => (await backOffice()).bo.close());
+listTestLifecycle((next) => (h = next));
 
 const worker = (userId: string, userName = '韩师傅') => FixWorkerModel.fromJson({ userId, userName, phonenumber: '0571-88001011' });
 const loadingBoxes = () => h.nav.stack.filter((r) => r.description?.kind === 'loading');

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openPage, type Page } from '../../../platform/page';
 import { Preferences } from '../../../platform/preferences';
 import { currentUser } from '../../../PublicSource/network/test_back_office';
-import { answer, backOffice, closeOpened, demoWork, harness, loginStaff, openSettled, settle, type Harness } from '../check_list_view/lists_test_support';
+import { answer, backOffice, demoWork, listTestLifecycle, loginStaff, openSettled, settle, type Harness } from '../check_list_view/lists_test_support';
 import { MeterPlanListViewActionCreator } from '../meter_plan_list_view/action';
 import { MeterPlanListViewPage } from '../meter_plan_list_view/page';
 import { PatrolPlanListViewActionCreator } from '../../PatrolOrderView/patrol_plan_list_view/action';
@@ -14,15 +14,7 @@ import { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
 import { groupPlans } from './plan_picker';
 
 let h: Harness;
-beforeEach(async () => {
-  (await backOffice()).bo.reset();
-  h = harness();
-});
-afterEach(() => {
-  closeOpened();
-  h.stop();
-});
-afterAll(async () => (await backOffice()).bo.close());
+listTestLifecycle((next) => (h = next));
 
 const plan = (planName: string, name = planName) => PlanItemModel.fromJson({ sctaskScplanname: planName, sctaskName: name });
 

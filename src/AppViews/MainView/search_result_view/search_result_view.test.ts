@@ -1,23 +1,15 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bus } from '../../../PublicSource/global_store/store';
 import { requestTags } from '../check_list_view/list_paging';
-import { backOffice, closeOpened, demoWork, harness, loginStaff, openSettled, sentBodies, type Harness } from '../check_list_view/lists_test_support';
+import { backOffice, demoWork, listTestLifecycle, loginStaff, openSettled, sentBodies, type Harness } from '../check_list_view/lists_test_support';
 import { CheckListItemModel, CommunityItemModel, FixListItemModel, MeterCheckListItemModel } from '../models';
 import { SearchResultViewActionCreator } from './action';
 import { SearchResultViewPage } from './page';
 import type { SearchResultViewState } from './state';
 
 let h: Harness;
-beforeEach(async () => {
-  (await backOffice()).bo.reset();
-  h = harness();
-});
-afterEach(() => {
-  closeOpened();
-  h.stop();
-});
-afterAll(async () => (await backOffice()).bo.close());
+listTestLifecycle((next) => (h = next));
 
 function open(args: Record<string, unknown>) {
   return openSettled<SearchResultViewState>(new SearchResultViewPage(), { tag: 'checkSearch', ...args }, h.nav);

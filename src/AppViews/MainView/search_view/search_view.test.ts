@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PageHandle } from '../../../platform/page';
-import { backOffice, closeOpened, harness, openSettled, type Harness } from '../check_list_view/lists_test_support';
+import { listTestLifecycle, openSettled, type Harness } from '../check_list_view/lists_test_support';
 import { SearchViewActionCreator } from './action';
 import { SearchViewPage } from './page';
 import { readHistory } from './search_history';
@@ -9,15 +9,7 @@ import type { SearchViewState } from './state';
 import { searchHint } from './view';
 
 let h: Harness;
-beforeEach(async () => {
-  (await backOffice()).bo.reset();
-  h = harness();
-});
-afterEach(() => {
-  closeOpened();
-  h.stop();
-});
-afterAll(async () => (await backOffice()).bo.close());
+listTestLifecycle((next) => (h = next));
 
 function open(tag: string, type = 2): Promise<PageHandle<SearchViewState>> {
   return openSettled(new SearchViewPage(), { type, tag, communityID: 'C-1', communityName: '澜峰花园', planID: 'SC-T1', workID: undefined }, h.nav);
