@@ -137,7 +137,7 @@ async function openLoad(page: Page) {
   return { list, detail, save };
 }
 
-test('a running load cannot be left by the app bar or the back key; afterwards the order is no longer offered for loading', async ({ page, request }) => {
+test('on a slow server a running load cannot be left by the app bar or the back key; afterwards the order is no longer offered for loading', async ({ page, request }) => {
   await loginCustomer(page);
   const { list, save } = await openLoad(page);
   // The status report takes its time, so the load is still running when the customer tries to leave.

@@ -15,6 +15,8 @@ import { Preferences } from './platform/preferences';
 import { SecureStorage } from './platform/secure_storage';
 
 const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
+/** The bus events the shell subscribes to; each test starts and ends without listeners. */
+const SHELL_EVENTS = ['gomain', 'errlogin', 'refreshMain', 'setGasUser', 'forceUpdate'];
 
 function user(init: Partial<UserInfoEntity>): UserInfoEntity {
   return Object.assign(new UserInfoEntity(), init);
@@ -51,7 +53,7 @@ describe('AppScaffold', () => {
   beforeEach(async () => {
     office.bo.reset();
     freshApp();
-    for (const e of ['gomain', 'errlogin', 'refreshMain', 'setGasUser', 'forceUpdate']) bus.off(e);
+    for (const e of SHELL_EVENTS) bus.off(e);
     nav = setRootNavigator();
     render(createApp());
     // Nothing is stored, so the automatic login opens the staff login: close it.
@@ -62,7 +64,7 @@ describe('AppScaffold', () => {
     await tick();
   });
   afterEach(() => {
-    for (const e of ['gomain', 'errlogin', 'refreshMain', 'setGasUser']) bus.off(e);
+    for (const e of SHELL_EVENTS) bus.off(e);
   });
 
   const tabBarItem = (label: string) => within(document.querySelector<HTMLElement>('.lf-shell-tabbar')!).getByText(label);
@@ -197,13 +199,13 @@ describe('an expiry while the automatic login is still at work', () => {
     await office.bo.close();
   });
   afterEach(() => {
-    for (const e of ['gomain', 'errlogin', 'refreshMain', 'setGasUser', 'forceUpdate']) bus.off(e);
+    for (const e of SHELL_EVENTS) bus.off(e);
   });
 
   it('keeps its alert on top; after it exactly one staff login opens', async () => {
     office.bo.reset();
     freshApp();
-    for (const e of ['gomain', 'errlogin', 'refreshMain', 'setGasUser', 'forceUpdate']) bus.off(e);
+    for (const e of SHELL_EVENTS) bus.off(e);
     // A remembered session whose login fails, slowly.
     await Preferences.setString('phone', 'anjian');
     await SecureStorage.set('password', 'wrong');
