@@ -23,6 +23,10 @@ export interface LfTestHooks {
   showMediaAlbumView(items: string[], index: number): void;
   showPhotoAlbumView(items: string[], index: number): void;
   pop(value?: unknown): boolean;
+  /** The routes of the app's navigator, bottom first. */
+  routes(): { id: number; name: string | null; kind: string; popup: boolean }[];
+  /** Closes every route above the first `count` (what a test opened), top first. */
+  closeAbove(count: number): void;
   /** Which app schemes the browser pretends it can open (the payment app, say). */
   setOpenableSchemes(schemes: string[]): void;
 }
@@ -65,6 +69,11 @@ export function installTestHooks(): void {
         index,
       ),
     pop: (value) => getRootNavigator().pop(value),
+    routes: () => getRootNavigator().stack.map((r) => ({ id: r.id, name: r.name ?? null, kind: r.kind, popup: r.isPopup })),
+    closeAbove: (count) => {
+      const nav = getRootNavigator();
+      for (const r of nav.stack.slice(count).reverse()) nav.removeRoute(r);
+    },
     setOpenableSchemes: (schemes) => setBrowserOpenableSchemes(schemes),
   };
 }

@@ -35,7 +35,9 @@ export function myAppBar(context: BuildContext, title: string, options: MyAppBar
         )}
       </div>
       <div className="lf-app-bar-title">{title}</div>
-      <div className="lf-app-bar-actions">{actions}</div>
+      <div className="lf-app-bar-actions" data-lf-taps="title-action">
+        {actions}
+      </div>
     </header>
   );
 }
@@ -139,6 +141,7 @@ export function MySearchWidget({ context, type, tag, margin = 15, hintText, comm
       <div
         className="lf-search-box"
         role="search"
+        data-lf-tap="search"
         onClick={() => CommonUtils.showSearchView(context, communityID, communityName, tag, planID, type, workID)}
       >
         <SearchGlyph />

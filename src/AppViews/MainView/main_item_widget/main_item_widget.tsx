@@ -122,7 +122,7 @@ function OwnTap({ onTap, className, label, style, children }: { onTap: () => voi
     onTap();
   };
   return (
-    <button type="button" className={className} aria-label={label} style={style} onClick={tap}>
+    <button type="button" className={className} aria-label={label} style={style} onClick={tap} data-lf-tap="card-button">
       {children}
     </button>
   );
@@ -139,7 +139,7 @@ function CallIcon({ onTap }: { onTap: () => void }) {
 function Card({ onTap, kind, withBar, children }: { onTap: () => void; kind: string; withBar?: boolean; children: ReactNode }) {
   return (
     <MyInkWellWidget className={withBar ? 'lf-mi-card lf-mi-card--bar' : 'lf-mi-card'} onTap={onTap}>
-      <div data-testid="main-item" data-kind={kind}>
+      <div data-testid="main-item" data-kind={kind} data-lf-tap="card">
         {children}
       </div>
     </MyInkWellWidget>

@@ -108,7 +108,7 @@ export function UserGasView({ dispatch, banner }: { dispatch: Dispatch; banner: 
                 const t = g.tiles[i];
                 if (!t) return <div key={i} className="lf-gas-tile lf-gas-tile--empty" />;
                 return (
-                  <div key={t.name} className="lf-gas-tile" role="button" onClick={() => void dispatch(MainViewActionCreator.onTap(t.name))}>
+                  <div key={t.name} className="lf-gas-tile" role="button" data-lf-tap="tile" onClick={() => void dispatch(MainViewActionCreator.onTap(t.name))}>
                     <Glyph icon={t.icon} />
                     <div className="lf-gas-tile-name">{t.name}</div>
                   </div>
