@@ -40,13 +40,20 @@ async function settledRoutes(page: Page): Promise<RouteInfo[]> {
     if (now !== last) {
       last = now;
       since = Date.now();
-    } else if (Date.now() - since >= 250) break;
+    } else if (Date.now() - since >= 150) break;
   }
   return JSON.parse(last) as RouteInfo[];
 }
 
 /** The top route's layer: the screen or popup the user sees and taps. */
 const topLayer = (page: Page) => page.locator('[data-route-id][data-top="true"]:not(.lf-layer--exit)');
+
+/** The top screen has loaded what it shows (a screen that keeps loading is swept as it is). */
+async function loaded(page: Page): Promise<void> {
+  await expect(topLayer(page).locator('.lf-loading-widget, .lf-route-loading'))
+    .toHaveCount(0, { timeout: 3000 })
+    .catch(() => undefined);
+}
 
 /** The controls of the top screen, each with what tells it apart from the others of its screen. */
 async function controlsOf(page: Page): Promise<Control[]> {
@@ -81,6 +88,7 @@ interface Swept {
 }
 
 async function sweep(page: Page, depth: number, seen: Set<string>, swept: Swept[]): Promise<void> {
+  await loaded(page);
   const base = await settledRoutes(page);
   const top = base[base.length - 1];
   const screen = top.name ?? top.kind;
@@ -99,7 +107,6 @@ async function sweep(page: Page, depth: number, seen: Set<string>, swept: Swept[
       await sweep(page, depth + 1, seen, swept);
     }
     await page.evaluate((n) => window.__lfTest!.closeAbove(n), base.length);
-    await settledRoutes(page);
     // The screen is the top again before its next control is tapped.
     await expect(topLayer(page)).toHaveAttribute('data-route-id', String(top.id));
   }
@@ -123,7 +130,6 @@ function people(): Who[] {
           await page.goto(`/?${q.toString()}`);
           await expect(page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login')).toHaveCount(0);
           await expect(topLayer(page).locator('.lf-app-bar-title').first()).not.toBeEmpty();
-          await page.waitForLoadState('networkidle');
         },
       });
     }
@@ -139,7 +145,6 @@ function people(): Who[] {
       await login('.lf-user-login').getByRole('button', { name: '立即登陆' }).tap();
       await expect(login('.lf-user-login')).toHaveCount(0);
       await expect(page.locator('[data-lf-tap="tile"]').first()).toBeVisible();
-      await page.waitForLoadState('networkidle');
     },
   };
   return [...byRole.values(), customer];
@@ -151,7 +156,9 @@ for (const who of people()) {
     const swept: Swept[] = [];
     await sweep(page, 0, new Set(), swept);
     const doubled = swept.filter((s) => s.opened > 1);
-    console.info(`double-tap sweep ${who.name}: ${new Set(swept.map((s) => s.screen)).size} screens, ${swept.length} controls, ${doubled.length} doubled\n` + swept.map((s) => `  ${s.screen} ${s.control} ${s.opened}`).join("\n"));
+    const summary = `${who.name}: ${new Set(swept.map((s) => s.screen)).size} screens, ${swept.length} controls swept, ${doubled.length} doubled`;
+    test.info().annotations.push({ type: 'double-tap sweep', description: summary });
+    process.stdout.write(`double-tap sweep ${summary}\n${swept.map((s) => `  ${s.screen} ${s.control}: ${s.opened} opened`).join('\n')}\n`);
     expect(doubled.map((d) => `${d.screen} ${d.control}: ${d.opened} routes`)).toEqual([]);
   });
 }

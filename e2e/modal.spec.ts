@@ -32,7 +32,7 @@ async function barColour(page: Page): Promise<[number, number, number]> {
   }, shot.toString('base64'));
 }
 
-test('a waiting box refuses the title bar arrow and the back key; the page under it stays', async ({ page }) => {
+test('a waiting box refuses the title bar arrow, the back key and a plain pop; the page under it stays', async ({ page }) => {
   await openSettings(page);
   const bar = await barColour(page);
   await page.evaluate(() => window.__lfTest!.showWaitLoading('提交中'));
@@ -53,7 +53,10 @@ test('a waiting box refuses the title bar arrow and the back key; the page under
   await expect(box).toBeVisible();
   await expect(route(page, 'settingView')).toBeVisible();
 
-  await page.evaluate(() => window.__lfTest!.pop());
+  // A plain pop leaves the box too: only its closer removes it.
+  expect(await page.evaluate(() => window.__lfTest!.pop())).toBe(false);
+  await expect(box).toBeVisible();
+  await page.evaluate(() => window.__lfTest!.closeWaitLoading());
   await expect(box).toHaveCount(0);
   // Without a popup the arrow closes the page again.
   await page.locator('.lf-app-bar-back').tap();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ConfigProvider, TabBar } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { getRootNavigator, installBackKey, NavigatorView, type Navigator } from './platform/navigator';
+import { getRootNavigator, installBackKey, NavigatorView, openOnce, type Navigator } from './platform/navigator';
 import type { BuildContext } from './platform/page';
 import { ScreenMetrics } from './platform/screen_metrics';
 import { GlobalStore, bus } from './PublicSource/global_store/store';
@@ -140,7 +140,7 @@ export function AppScaffold({ context }: { context: BuildContext }) {
   const onTabTap = (key: string) => {
     const index = Number(key);
     if (index === 1 && GlobalStore.store.getState().userInfo.userid === '') {
-      void CommonUtils.gotoLoginView(context);
+      void openOnce(context, () => CommonUtils.gotoLoginView(context));
       return;
     }
     jumpToPage(index);

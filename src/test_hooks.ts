@@ -17,6 +17,8 @@ export interface LfTestHooks {
   showActionSheet(actions: string[], title?: string): Promise<number | null>;
   showToast(message: string): void;
   showWaitLoading(descText?: string): void;
+  /** Closes the newest box `showWaitLoading` opened, with its closer. */
+  closeWaitLoading(): void;
   /** Dates as ISO texts; the result is the confirmed date as an ISO text, or null. */
   showMyDatePicker(title: string, initialDate: string, maximumDate: string, minimumDate: string): Promise<string | null>;
   showCupertinoPicker(items: string[], initialIndex: number): Promise<number>;
@@ -46,6 +48,9 @@ function context(): BuildContext {
   return { navigator: getRootNavigator() };
 }
 
+/** The closers of the boxes the hooks opened, newest last. */
+const boxes: (() => void)[] = [];
+
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 export function installTestHooks(): void {
@@ -55,7 +60,8 @@ export function installTestHooks(): void {
     showOKCanceltView: async (message, title) => orNull(await CommonUtils.showOKCanceltView(context(), message, { title })),
     showActionSheet: async (actions, title) => orNull(await CommonUtils.showActionSheet(context(), actions, { title })),
     showToast: (message) => CommonUtils.showToast(context(), message),
-    showWaitLoading: (descText) => CommonUtils.showWaitLoading(context(), { descText }),
+    showWaitLoading: (descText) => void boxes.push(CommonUtils.showWaitLoading(context(), { descText })),
+    closeWaitLoading: () => boxes.pop()?.(),
     showMyDatePicker: async (title, initialDate, maximumDate, minimumDate) => {
       const d = await CommonUtils.showMyDatePicker(context(), title, new Date(initialDate), new Date(maximumDate), new Date(minimumDate));
       return d ? d.toISOString() : null;

@@ -190,7 +190,9 @@ let sqlJsPromise: Promise<SqlJsStatic> | null = null;
 function loadSqlJs(): Promise<SqlJsStatic> {
   sqlJsPromise ??= (async () => {
     const init = (await import('sql.js')).default;
-    if (typeof window === 'undefined') return init();
+    // Under Node (the tests, also those with an emulated DOM) sql.js reads its own WebAssembly file.
+    const underNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+    if (typeof window === 'undefined' || underNode) return init();
     const wasmUrl = (await import('sql.js/dist/sql-wasm-browser.wasm?url')).default;
     return init({ locateFile: () => wasmUrl });
   })();

@@ -30,7 +30,8 @@ export const ACTION_DEMO: Record<string, (state: any, args: any) => unknown> = {
   'CommunityListViewAction.onTapSort': () => 1,
   'UserCenterAction.onTap': () => 0,
   'UserInfoAction.onTap': () => 0,
-  'SettingViewAction.onTap': () => '关于我们',
+  'SettingViewAction.onTap': () => '版本信息',
+  'SearchViewAction.onSearch': () => '澜峰',
   'UserEditInfoViewAction.onTap': () => '昵称',
   'OrderViewAction.onTapPic': itemPicture,
   'OrderResultViewAction.onTapResultPic': itemPicture,
@@ -49,5 +50,5 @@ export const ACTION_DEMO: Record<string, (state: any, args: any) => unknown> = {
   'RefuseIndoorAction.onSetIndex': () => 1,
   'MeterIndoorReasonViewAction.onSetIndex': () => 1,
   'BottomSelectViewAction.onTap': () => 0,
-  'StoreDetailViewAction.onIndexChange': () => 1,
+  'SendProblemViewAction.onTap': () => 1,
 };

@@ -289,7 +289,6 @@ async function runOnce(tbo: TestBackOffice, route: string, demo: RouteDemo, type
     h?.dispose();
     // Whatever the effect left open (its dialogs, the pages it pushed) goes with the navigator.
     nav.setRoot({ kind: 'materialPage', name: '/', builder: () => null });
-    setUrlLauncherImpl(null);
   }
 }
 
@@ -317,9 +316,7 @@ export async function sweepRouteTable(tbo: TestBackOffice, only?: (route: string
     }
   } finally {
     restorePending();
-    setAppFilesImpl(null);
-    setFileStoreImpl(null);
-    setSqliteDriver(null);
+    // The in-memory files and database stay: effects of the last pages may still be on their way.
   }
   return result;
 }

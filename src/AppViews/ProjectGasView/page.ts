@@ -4,7 +4,7 @@ import { CommonNetWork } from '../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import type { RefreshController } from '../../PublicSource/widgets/custom_refresh_list';
 import { finishPage, listRows, mergePage, requestTags } from '../MainView/check_list_view/list_paging';
-import { initState, ProjectGasViewAction, ProjectGasViewActionCreator as A, ProjectLogRow, type ProjectGasData, type ProjectGasViewState } from './state';
+import { initState, ProjectGasViewAction, ProjectGasViewActionCreator as A, ProjectLogRow, type ProjectGasData, type ProjectGasViewState, ProjectGasViewRepeatable } from './state';
 import { ProjectGasView } from './view';
 
 type Ctx = EffectContext<ProjectGasViewState>;
@@ -54,14 +54,14 @@ const _onAdd: Effect<ProjectGasViewState> = async (_a, ctx) => {
     await CommonUtils.showAlertView(ctx.context, '进行中的项目才能新增填报');
     return;
   }
-  void CommonUtils.pushRoute(ctx.context, 'projectContentAddView', { arguments: { itemID: m.itemID, name: m.name } });
+  await CommonUtils.pushRoute(ctx.context, 'projectContentAddView', { arguments: { itemID: m.itemID, name: m.name } });
 };
 
 const _onTapRow: Effect<ProjectGasViewState> = (a: Action<ProjectLogRow>, ctx) => {
   const row = a.payload!;
   const m = ctx.state.model;
   const isOwner = CommonUtils.checkNullToString(GlobalStore.store.getState().userInfo.userid) === row.adminId;
-  void CommonUtils.pushRoute(ctx.context, 'projectContentResultView', { arguments: { logID: row.logId, name: m.name, itemID: m.itemID, isOwner } });
+  return CommonUtils.pushRoute(ctx.context, 'projectContentResultView', { arguments: { logID: row.logId, name: m.name, itemID: m.itemID, isOwner } }).then(() => undefined);
 };
 
 /** "projectGasView": the reports filed on a project. */
@@ -73,6 +73,7 @@ export class ProjectGasViewPage extends Page<ProjectGasViewState> {
         [ProjectGasViewAction.action]: (s) => s.clone(),
         [ProjectGasViewAction.onGetData]: _onGetData,
       },
+      repeatable: ProjectGasViewRepeatable,
       effects: {
         [Lifecycle.initState]: _initState,
         [Lifecycle.dispose]: _dispose,

@@ -127,7 +127,9 @@ describe('report list', () => {
 
   it('a project in progress opens the report form with its id and name', async () => {
     const p = await openList(1);
-    await p.dispatch(A.onAdd());
+    // Held until the form closes, so only the push is awaited.
+    void p.dispatch(A.onAdd());
+    await h.nav.waitForTop('projectContentAddView');
     expect([h.nav.top.name, h.nav.top.arguments]).toEqual(['projectContentAddView', { itemID: 'PJ-1', name: '澜峰花园二期管网' }]);
   });
 
@@ -137,8 +139,8 @@ describe('report list', () => {
     ['with missing keys', {}, { logID: '', isOwner: false }],
   ])('a row %s opens its detail', async (_n, row, args) => {
     const p = await openList();
-    await p.dispatch(A.onTapRow(ProjectLogRow.fromJson(row)));
-    expect(h.nav.top.name).toBe('projectContentResultView');
+    void p.dispatch(A.onTapRow(ProjectLogRow.fromJson(row)));
+    expect((await h.nav.waitForTop('projectContentResultView')).name).toBe('projectContentResultView');
     expect(h.nav.top.arguments).toEqual({ ...args, name: '澜峰花园二期管网', itemID: 'PJ-1' });
   });
 });
@@ -178,9 +180,9 @@ describe('report form and item edit', () => {
     await edit.dispatch(Edit.onTapAddPic()); // cancelled
     const view = edit.dispatch(Edit.onTapPic(b));
     await answer(h.nav, 'actionSheet', 0);
-    await view;
-    expect(h.nav.top.description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
+    expect((await h.nav.waitForTop((r) => r.description?.view === 'photoAlbum')).description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
     h.nav.pop();
+    await view;
     const del = edit.dispatch(Edit.onTapPic(a));
     await answer(h.nav, 'actionSheet', 1);
     await del;
@@ -198,8 +200,8 @@ describe('report confirmation and detail', () => {
     const list = await openList();
     const form = await openForm();
     await fillIn(form.state.items!);
-    await form.dispatch(Add.onSubmit());
-    const args = h.nav.top.arguments as Row;
+    void form.dispatch(Add.onSubmit());
+    const args = (await h.nav.waitForTop('projectContentResultView')).arguments as Row;
     expect(args).toEqual({ itemID: 'PJ-1', items: form.state.items, name: '澜峰花园二期管网' });
     h.nav.pop();
     const result = await openPage<ProjectContentResultViewState>('projectContentResultView', args, { navigator: h.nav });
@@ -298,8 +300,8 @@ describe('report confirmation and detail', () => {
     const p = await openDetail(false, stored);
     const [text, pics] = p.state.items![0].configValue;
     expect([text.textDes, pics.textDes, pics.imageList]).toEqual(['无', '', ['up/a.jpg', 'up/b.jpg']]);
-    await p.dispatch(Res.onTapResultPic({ model: pics, data: 'up/b.jpg' }));
-    expect(h.nav.top.description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
+    void p.dispatch(Res.onTapResultPic({ model: pics, data: 'up/b.jpg' }));
+    expect((await h.nav.waitForTop((r) => r.description?.view === 'photoAlbum')).description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
   });
 
   it.each([

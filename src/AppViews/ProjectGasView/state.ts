@@ -31,6 +31,9 @@ export enum ProjectGasViewAction {
   onTapRow = 'ProjectGasViewAction.onTapRow',
 }
 
+/** Paging and pull-to-refresh: a newer load supersedes one still on its way. */
+export const ProjectGasViewRepeatable: readonly string[] = [ProjectGasViewAction.onLoad];
+
 export interface ProjectGasData {
   items: ProjectLogRow[];
   page: number;

@@ -117,25 +117,33 @@ describe('action sheet', () => {
 
 describe('waiting boxes', () => {
   it.each([
-    ['small', (): void => CommonUtils.showWaitLoading(ctx(), { descText: '提交中' }), '提交中', 'generalDialog'],
-    ['small, default text', (): void => CommonUtils.showWaitLoading(ctx()), '正在加载中', 'generalDialog'],
-    ['large', (): void => void CommonUtils.showLoadingDialog(ctx()), '努力加载中', 'dialog'],
-  ] as const)('%s box refuses back and barrier taps and closes with one pop', async (_name, open, text, kind) => {
-    open();
+    ['small', () => CommonUtils.showWaitLoading(ctx(), { descText: '提交中' }), '提交中', 'generalDialog'],
+    ['small, default text', () => CommonUtils.openWaitBox(ctx()), '正在加载中', 'generalDialog'],
+    ['large', () => CommonUtils.showLoadingDialog(ctx()), '努力加载中', 'dialog'],
+  ] as const)('%s box refuses back, barrier taps and plain pops; its closer closes it', async (_name, open, text, kind) => {
+    const close = open();
     const { entry } = await top('loading');
     expect(entry.kind).toBe(kind);
     expect(entry.description?.message).toBe(text);
     tapOutside(entry);
     expect(await simulateBack(nav)).toBe('refused');
+    expect(nav.pop()).toBe(false);
     expect(nav.top).toBe(entry);
-    nav.pop();
+    close();
     expect(nav.stack).toHaveLength(1);
   });
 
-  it('two boxes in a row stack and need two pops', async () => {
-    CommonUtils.showWaitLoading(ctx());
-    CommonUtils.showWaitLoading(ctx());
-    expect(nav.stack).toHaveLength(3);
+  it('a closer closes its own box, not the alert that came up above it, and only once', async () => {
+    const close = CommonUtils.openWaitBox(ctx());
+    const alert = CommonUtils.showAlertView(ctx(), '登录超时！请重新登录');
+    const closeOther = CommonUtils.openWaitBox(ctx());
+    close();
+    close();
+    expect(nav.stack.map((r) => r.description?.kind)).toEqual([undefined, 'alert', 'loading']);
+    closeOther();
+    expect(nav.top.description?.message).toBe('登录超时！请重新登录');
+    nav.pop(1);
+    expect(await alert).toBe(1);
   });
 });
 

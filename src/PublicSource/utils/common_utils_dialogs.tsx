@@ -19,7 +19,7 @@ import {
   WaitLoadingBox,
   type DialogAction,
 } from '../widgets/dialog_views';
-import { NavigatorUtils } from './navigator_utils';
+import { NavigatorUtils, type PopupOptions } from './navigator_utils';
 
 /** A popup's description with the means to press its buttons, as a user would. */
 export interface PressableDescription extends PopupDescription {
@@ -144,23 +144,17 @@ export interface WaitLoadingOptions {
   descText?: string;
 }
 
-/** Small waiting box; refuses the back key; the caller closes it with one pop. */
-export function showWaitLoading(context: BuildContext, options: WaitLoadingOptions = {}): void {
-  const text = options.descText ?? '正在加载中';
-  NavigatorUtils.showLoading(() => <WaitLoadingBox text={text} />, context, {
-    description: { kind: 'loading', message: text },
-    willPop: () => false,
-  });
-}
-
 /**
- * Opens a modal box with `show` and gives the function that closes exactly
- * that box, once, whatever lies above it by then. Callers close it on every
+ * Opens a waiting box with `show` and gives the function that closes exactly
+ * that box, once, whatever lies above it by then. A box refuses the back key
+ * and plain pops, so nothing but this function closes it: a pop meant for
+ * the box could otherwise close an alert that came up above it (the expiry
+ * alert of a request that came back expired). Callers close it on every
  * outcome (in a `finally`), so no box is ever left open.
  */
-function closableBox(context: BuildContext, show: (context: BuildContext) => unknown): () => void {
+function closableBox(context: BuildContext, show: (context: BuildContext, box: PopupOptions) => unknown): () => void {
   const nav = context.navigator;
-  void show(context);
+  void show(context, { willPop: () => false, refusesPop: true });
   const entry = nav.top;
   let closed = false;
   return () => {
@@ -170,23 +164,31 @@ function closableBox(context: BuildContext, show: (context: BuildContext) => unk
   };
 }
 
-/** The small waiting box ("正在加载中" or `descText`), with the function that closes it. */
+/** Small waiting box ("正在加载中" or `descText`); returns the function that closes it. */
+export function showWaitLoading(context: BuildContext, options: WaitLoadingOptions = {}): () => void {
+  const text = options.descText ?? '正在加载中';
+  return closableBox(context, (c, box) => NavigatorUtils.showLoading(() => <WaitLoadingBox text={text} />, c, { ...box, description: { kind: 'loading', message: text } }));
+}
+
+/** The small waiting box, with the function that closes it. */
 export function openWaitBox(context: BuildContext, descText?: string): () => void {
-  return closableBox(context, (c) => showWaitLoading(c, descText === undefined ? {} : { descText }));
+  return showWaitLoading(context, descText === undefined ? {} : { descText });
 }
 
-/** The large waiting box ("努力加载中"), with the function that closes it. */
+/** Large waiting box ("努力加载中"); neither the back key nor a barrier tap closes it; returns the function that does. */
+export function showLoadingDialog(context: BuildContext): () => void {
+  return closableBox(context, (c, box) =>
+    NavigatorUtils.showQZNDialog(() => <CubeGridLoadingBox text="努力加载中" />, c, {
+      ...box,
+      description: { kind: 'loading', message: '努力加载中' },
+      barrierDismissible: false,
+    }),
+  );
+}
+
+/** The large waiting box, with the function that closes it. */
 export function openLoadingDialog(context: BuildContext): () => void {
-  return closableBox(context, showLoadingDialog);
-}
-
-/** Large waiting box; neither the back key nor a barrier tap closes it; the caller pops it. */
-export function showLoadingDialog(context: BuildContext): Promise<unknown> {
-  return NavigatorUtils.showQZNDialog(() => <CubeGridLoadingBox text="努力加载中" />, context, {
-    description: { kind: 'loading', message: '努力加载中' },
-    willPop: () => false,
-    barrierDismissible: false,
-  });
+  return showLoadingDialog(context);
 }
 
 /** Takes the focus from any text field, which hides the soft keyboard. */

@@ -61,9 +61,10 @@ export function showSearchView(
   planID: string,
   type: number,
   workID: string,
-): void {
+): Promise<void> {
   const args = { type, tag, communityID, communityName, planID, workID };
-  void context.navigator.push({ kind: 'fullscreenDialog', name: 'searchView', arguments: args, builder: pageBuilder('searchView', args) });
+  // Resolves when the search page closes, so that the bar stays held while it is open.
+  return context.navigator.push({ kind: 'fullscreenDialog', name: 'searchView', arguments: args, builder: pageBuilder('searchView', args) }).then(() => undefined);
 }
 
 /** The in-app web page; an address without "http" is put behind the web page base. */
@@ -80,9 +81,12 @@ export function pushWebViewFlutterPage<T = any>(context: BuildContext, title: st
 const GalleryPhotoViewWrapper = lazy(() => import('../widgets/gallery_photo_view_wrapper').then((m) => ({ default: m.GalleryPhotoViewWrapper })));
 const MediaAlbumView = lazy(() => import('../widgets/media_album_view').then((m) => ({ default: m.MediaAlbumView })));
 
-/** The photo gallery on black, as a plain page; the opener is not told how it ended. */
-export function showPhotoAlbumView(context: BuildContext, items: GalleryExampleItem[], index: number): void {
-  void context.navigator.push({
+/**
+ * The photo gallery on black, as a plain page; the opener is not told how it
+ * ended, only when (an effect that awaits it holds its tap until then).
+ */
+export async function showPhotoAlbumView(context: BuildContext, items: GalleryExampleItem[], index: number): Promise<void> {
+  await context.navigator.push({
     kind: 'materialPage',
     description: { kind: 'custom', view: 'photoAlbum', count: items.length, index },
     builder: (ctx) => (
@@ -93,8 +97,8 @@ export function showPhotoAlbumView(context: BuildContext, items: GalleryExampleI
   });
 }
 
-/** The media viewer, faded in; the opener is not told how it ended. */
-export function showMediaAlbumView(context: BuildContext, items: MediaItem[], index: number): void {
+/** The media viewer, faded in; the opener is not told how it ended, only when. */
+export async function showMediaAlbumView(context: BuildContext, items: MediaItem[], index: number): Promise<void> {
   const spec: RouteSpec = CustomRoute(
     (ctx) => (
       <FixedTextScale>
@@ -105,17 +109,19 @@ export function showMediaAlbumView(context: BuildContext, items: MediaItem[], in
     ),
     { description: { kind: 'custom', view: 'mediaAlbum', count: items.length, index } },
   );
-  void context.navigator.push(spec);
+  await context.navigator.push(spec);
 }
 
-/** Runs the callback for a logged-in user; anyone else is sent to the staff login. */
-export function checkUserLogin(context: BuildContext, callback: () => void): void {
+/**
+ * Runs the callback for a logged-in user (at once); anyone else is sent to
+ * the staff login. Resolves when what the callback started has ended (when it
+ * returns a promise), or once the login is pushed, so that an effect awaiting
+ * it holds its tap that long.
+ */
+export function checkUserLogin(context: BuildContext, callback: () => unknown): Promise<void> {
   const user = GlobalStore.store.getState().userInfo;
-  if ((user?.userid ?? '').length > 0) {
-    callback();
-    return;
-  }
-  void gotoLoginView(context);
+  if ((user?.userid ?? '').length > 0) return Promise.resolve(callback()).then(() => undefined);
+  return gotoLoginView(context);
 }
 
 /** The staff login over everything, filled with the remembered login. */

@@ -134,7 +134,7 @@ describe('media viewer', () => {
   const counter = () => document.querySelector('.lf-media-album-counter')?.textContent;
 
   it('opens at the given item with its counter, and makes one player per distinct video', async () => {
-    act(() => CommonUtils.showMediaAlbumView(ctx(), ['a.jpg', 'v/1.mp4|v/t.jpg', 'b.jpg', 'v/1.mp4|v/t.jpg'], 2));
+    act(() => void CommonUtils.showMediaAlbumView(ctx(), ['a.jpg', 'v/1.mp4|v/t.jpg', 'b.jpg', 'v/1.mp4|v/t.jpg'], 2));
     await waitFor(() => expect(counter()).toBe('3/4'));
     expect(players).toHaveLength(1);
     expect(players[0].source.uri).toMatch(/v\/1\.mp4$/);
@@ -143,7 +143,7 @@ describe('media viewer', () => {
   });
 
   it('a video page waits for the player and 500 ms, plays on a tap, and rewinds at the end', async () => {
-    act(() => CommonUtils.showMediaAlbumView(ctx(), ['v/1.mp4|v/t.jpg'], 0));
+    act(() => void CommonUtils.showMediaAlbumView(ctx(), ['v/1.mp4|v/t.jpg'], 0));
     await waitFor(() => expect(players[0]?.calls).toContain('initialize'));
     expect(document.querySelector('.lf-loading-widget')).not.toBeNull();
     act(() => players[0].completeInit());
@@ -157,7 +157,7 @@ describe('media viewer', () => {
   });
 
   it('a player error shows "播放失败，请重新打开" and closes the viewer', async () => {
-    act(() => CommonUtils.showMediaAlbumView(ctx(), ['a.mp4|t.jpg'], 0));
+    act(() => void CommonUtils.showMediaAlbumView(ctx(), ['a.mp4|t.jpg'], 0));
     await waitFor(() => expect(players[0]?.listenerCount).toBe(1));
     act(() => players[0].fail('decode error'));
     await waitFor(() => expect(nav.stack).toHaveLength(1));
@@ -173,7 +173,7 @@ describe('media viewer', () => {
   }
 
   it('swiping from a playing video to the next page pauses it and moves the counter', async () => {
-    act(() => CommonUtils.showMediaAlbumView(ctx(), ['v.mp4|t.jpg', 'b.jpg'], 0));
+    act(() => void CommonUtils.showMediaAlbumView(ctx(), ['v.mp4|t.jpg', 'b.jpg'], 0));
     await waitFor(() => expect(players[0]?.calls).toContain('initialize'));
     act(() => players[0].completeInit());
     await waitFor(() => expect(document.querySelector('.lf-video-play')).not.toBeNull(), { timeout: 2000 });
@@ -187,7 +187,7 @@ describe('media viewer', () => {
   });
 
   it('a double tap on a photo zooms to 2.5 and back to 1; a single tap closes the viewer', async () => {
-    act(() => CommonUtils.showMediaAlbumView(ctx(), ['a.jpg'], 0));
+    act(() => void CommonUtils.showMediaAlbumView(ctx(), ['a.jpg'], 0));
     await waitFor(() => expect(counter()).toBe('1/1'));
     tap();
     tap();
@@ -201,7 +201,7 @@ describe('media viewer', () => {
   });
 
   it('the header bar closes the viewer', async () => {
-    act(() => CommonUtils.showMediaAlbumView(ctx(), ['a.jpg', 'b.jpg'], 1));
+    act(() => void CommonUtils.showMediaAlbumView(ctx(), ['a.jpg', 'b.jpg'], 1));
     await waitFor(() => expect(counter()).toBe('2/2'));
     fireEvent.click(document.querySelector('.lf-media-album-header')!);
     await waitFor(() => expect(nav.stack).toHaveLength(1));
@@ -211,7 +211,7 @@ describe('media viewer', () => {
 describe('photo gallery', () => {
   it('opens at the given photo and its back control closes it with the list', async () => {
     const items = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'].map((r, i) => ({ id: String(i), resource: r }));
-    act(() => CommonUtils.showPhotoAlbumView(ctx(), items, 3));
+    act(() => void CommonUtils.showPhotoAlbumView(ctx(), items, 3));
     await waitFor(() => expect(document.querySelector('.lf-gallery-counter')?.textContent).toBe('4/4'));
     const route = nav.top;
     expect(route.kind).toBe('materialPage');

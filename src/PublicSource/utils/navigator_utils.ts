@@ -17,6 +17,8 @@ export interface PopupOptions {
    * every pop must also switch its barrier off.
    */
   barrierDismissible?: boolean;
+  /** A waiting box: a plain pop leaves it, only the closer of its helper removes it. */
+  refusesPop?: boolean;
 }
 
 /** Content laid out inside the safe area, with the text size fixed whatever the system font size. */
@@ -50,6 +52,7 @@ function spec(kind: RouteSpec['kind'], builder: PopupBuilder, barrierDismissible
   const s: RouteSpec = { kind, builder, barrierDismissible: options?.barrierDismissible ?? barrierDismissible };
   if (options?.description) s.description = options.description;
   if (options?.willPop) s.willPop = options.willPop;
+  if (options?.refusesPop) s.refusesPop = true;
   return s;
 }
 

@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DeleteOutline, LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { openOnce } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/page';
 import { CommonUtils } from '../utils/common_utils';
 import './common_widget.css';
@@ -142,7 +143,7 @@ export function MySearchWidget({ context, type, tag, margin = 15, hintText, comm
         className="lf-search-box"
         role="search"
         data-lf-tap="search"
-        onClick={() => CommonUtils.showSearchView(context, communityID, communityName, tag, planID, type, workID)}
+        onClick={() => void openOnce(context, () => CommonUtils.showSearchView(context, communityID, communityName, tag, planID, type, workID))}
       >
         <SearchGlyph />
         <div className="lf-search-hint" style={{ marginLeft: 8, color: '#999', fontSize: 14 }}>

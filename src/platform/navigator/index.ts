@@ -7,3 +7,4 @@ export type { BackKeyOptions, BackOutcome, InstallBackKeyOptions } from './back_
 export { isMotionReduced, setReduceMotion } from './motion';
 export { NavigatorView, TRANSITION_MS } from './navigator_view';
 export type { NavigatorViewProps } from './navigator_view';
+export { openOnce } from './open_once';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeNavigator, getRootNavigator, installBackKey, Navigator, setRootNavigator, simulateBack, type RouteKind, type RouteSpec } from '.';
+import { createFakeNavigator, getRootNavigator, installBackKey, Navigator, openOnce, setRootNavigator, simulateBack, type RouteKind, type RouteSpec } from '.';
 
 const spec = (name: string, kind: RouteKind = 'cupertinoPage', extra: Partial<RouteSpec> = {}): RouteSpec => ({ kind, name, builder: () => null, ...extra });
 const names = (nav: Navigator) => nav.stack.map((r) => r.name);
@@ -261,5 +261,51 @@ describe('back key in the browser', () => {
     expect(names(nav)).toEqual(['/']);
     expect(hist.depth).toBe(1);
     off();
+  });
+});
+
+describe('a route that refuses plain pops (a waiting box)', () => {
+  it('survives pop, the back key and the arrow; removeRoute and popUntil close it', async () => {
+    const nav = createFakeNavigator();
+    nav.pushRoute(spec('page'));
+    const box = nav.pushRoute(spec('box', 'generalDialog', { refusesPop: true }));
+    expect(nav.pop()).toBe(false);
+    expect(await nav.maybePop()).toBe(false);
+    expect(await nav.backFrom(nav.stack[1])).toBe(false);
+    expect(nav.top).toBe(box);
+    expect(nav.removeRoute(box)).toBe(true);
+    nav.pushRoute(spec('box again', 'generalDialog', { refusesPop: true }));
+    nav.popUntil((r) => r.name === '/');
+    expect(names(nav)).toEqual(['/']);
+  });
+});
+
+describe('openOnce', () => {
+  it('drops a second opening from the same screen while the first is open, not one from another screen; runs again once it closed', async () => {
+    const nav = createFakeNavigator();
+    const screen = nav.pushRoute(spec('list')).context;
+    const other = { navigator: nav };
+    const open = (ctx: typeof screen, name: string) => openOnce(ctx, () => nav.push(spec(name)));
+    const first = open(screen, 'a');
+    const dropped = open(screen, 'b');
+    void open(other, 'c');
+    expect(await dropped).toBeUndefined();
+    expect(names(nav)).toEqual(['/', 'list', 'a', 'c']);
+    nav.pop('done c');
+    nav.pop('done a');
+    expect(await first).toBe('done a');
+    void open(screen, 'd');
+    expect(names(nav)).toEqual(['/', 'list', 'd']);
+  });
+
+  it('lets go after an opening that failed, synchronously or later', async () => {
+    const ctx = { navigator: createFakeNavigator() };
+    await expect(
+      openOnce(ctx, () => {
+        throw new Error('at once');
+      }),
+    ).rejects.toThrow('at once');
+    await expect(openOnce(ctx, () => Promise.reject(new Error('later')))).rejects.toThrow('later');
+    expect(await openOnce(ctx, () => 'opened')).toBe('opened');
   });
 });

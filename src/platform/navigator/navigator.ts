@@ -56,10 +56,15 @@ export class Navigator {
     return this._stack.length > 1;
   }
 
-  /** Closes the top route with `value`; never the bottom one. */
+  /**
+   * Closes the top route with `value`; never the bottom one, and never a
+   * waiting box (a pop meant for what lies below would close it instead, or
+   * close what came up above a box): a box goes only by its closer.
+   */
   pop(value?: unknown): boolean {
     if (!this.canPop()) return false;
     const top = this.top;
+    if (top.spec.refusesPop) return false;
     this._stack = this._stack.slice(0, -1);
     this._notify();
     top._complete(value);
@@ -98,6 +103,7 @@ export class Navigator {
   async maybePop(): Promise<boolean> {
     if (!this.canPop()) return false;
     const top = this.top;
+    if (top.spec.refusesPop) return false;
     const guard = top.spec.willPop;
     const allowed = guard ? await guard() : !top.isPopup || top.barrierDismissible;
     // The stack may have moved on while the guard was asked.

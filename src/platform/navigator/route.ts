@@ -35,6 +35,11 @@ export interface RouteSpec {
   /** Back-key guard: false refuses the pop. Decides alone when given (also for popups). */
   willPop?: () => boolean | Promise<boolean>;
   description?: PopupDescription;
+  /**
+   * A waiting box: `pop()` (which closes whatever is on top) and the back key
+   * leave it alone; only the closer its helper returned removes it.
+   */
+  refusesPop?: boolean;
   /** Hides the routes below once shown. Defaults: true for pages, false for popups. */
   opaque?: boolean;
   /** Colour of the popup barrier (CSS); a default dim otherwise. */

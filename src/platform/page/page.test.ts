@@ -403,3 +403,86 @@ describe('singleFlight', () => {
     expect(runs).toBe(2);
   });
 });
+
+describe('one tap, one effect', () => {
+  /** Effects that count their runs and wait for `gate`; `fail` makes them reject, `throwNow` throw before any await. */
+  function gated(gate: { promise: Promise<void> }, runs: Record<string, number>) {
+    const run = (name: string) => async () => {
+      runs[name] = (runs[name] ?? 0) + 1;
+      await gate.promise;
+    };
+    return { submit: run('submit'), type: run('type'), [Lifecycle.appear]: run('appear') };
+  }
+
+  it('drops a dispatch while the same effect of the same opened page runs, resolving it at once; another page or a later tap runs', async () => {
+    const gate = defer();
+    const runs: Record<string, number> = {};
+    const p = page(gated(gate, runs));
+    const a = p.createStore(undefined, { navigator: createFakeNavigator() });
+    const b = p.createStore(undefined, { navigator: createFakeNavigator() });
+    const first = a.dispatch({ type: 'submit' });
+    let droppedDone = false;
+    void a.dispatch({ type: 'submit' }).then(() => (droppedDone = true));
+    void b.dispatch({ type: 'submit' });
+    await tick();
+    expect(droppedDone).toBe(true);
+    expect(runs.submit).toBe(2);
+    gate.resolve();
+    await first;
+    await a.dispatch({ type: 'submit' });
+    expect(runs.submit).toBe(3);
+  });
+
+  it('lets repeatable actions of the page and of a component, and lifecycle actions, start again while they run', async () => {
+    const gate = defer();
+    const runs: Record<string, number> = {};
+    const p = new Page<TestState>({
+      initState: () => new TestState(),
+      view: noView,
+      effects: gated(gate, runs),
+      repeatable: ['type'],
+      components: {
+        part: {
+          view: noView,
+          connector: { get: (s) => s, set: (s) => s },
+          effects: {
+            scroll: async () => {
+              runs.scroll = (runs.scroll ?? 0) + 1;
+              await gate.promise;
+            },
+          },
+          repeatable: ['scroll'],
+        },
+      },
+    });
+    const s = p.createStore(undefined, { navigator: createFakeNavigator() });
+    for (const type of ['type', 'scroll', Lifecycle.appear, 'submit']) {
+      void s.dispatch({ type });
+      void s.dispatch({ type });
+    }
+    expect(runs).toEqual({ type: 2, scroll: 2, appear: 2, submit: 1 });
+    gate.resolve();
+    await s.settle();
+  });
+
+  it('takes the action again after the effect failed, also when it threw before its first await', async () => {
+    let runs = 0;
+    const p = page({
+      reject: async () => {
+        runs++;
+        await tick();
+        throw new Error('later');
+      },
+      throwNow: () => {
+        runs++;
+        throw new Error('at once');
+      },
+    });
+    const s = p.createStore(undefined, { navigator: createFakeNavigator() });
+    await expect(s.dispatch({ type: 'reject' })).rejects.toThrow('later');
+    await expect(s.dispatch({ type: 'reject' })).rejects.toThrow('later');
+    await expect(s.dispatch({ type: 'throwNow' })).rejects.toThrow('at once');
+    await expect(s.dispatch({ type: 'throwNow' })).rejects.toThrow('at once');
+    expect(runs).toBe(4);
+  });
+});

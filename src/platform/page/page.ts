@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { SafeView, type PageMiddlewares } from './middleware';
 import { cloneState } from './clone';
-import { Lifecycle } from './lifecycle';
+import { isLifecycle, Lifecycle } from './lifecycle';
 import type { Action, Dispatch, Store } from './store';
 import type { BuildContext, ComponentDefinition, EffectContext, PageDefinition, RouteArgs, ViewService } from './types';
 
@@ -70,7 +70,13 @@ export class Page<S> {
   }
 }
 
-type EffectRunner = (action: Action) => void | Promise<void>;
+/** One effect that takes an action: of the page or of one of its components. */
+interface EffectRunner {
+  /** Tells the effects of one opened page apart: the owner (page or component) and the action type. */
+  key: string;
+  repeatable: boolean;
+  run(action: Action): void | Promise<void>;
+}
 
 function isThenable(v: unknown): v is PromiseLike<unknown> {
   return !!v && typeof (v as { then?: unknown }).then === 'function';
@@ -114,6 +120,8 @@ export class PageStore<S> implements Store<S> {
   private _state: S;
   private _listeners: { fn: () => void }[] = [];
   private _running = new Set<Promise<void>>();
+  /** The effects (by runner key) still running, which a second dispatch does not start again. */
+  private readonly _inFlight = new Set<string>();
   private _lifecycleFailures: unknown[] = [];
   private _disposed = false;
   private _started = false;
@@ -164,6 +172,12 @@ export class PageStore<S> implements Store<S> {
    * An action with an effect (of the page or of any component) goes to the
    * effects and not to any reducer; any other action goes to the reducers.
    * After dispose everything is ignored.
+   *
+   * One tap, one effect: while an effect of this page (or component) still
+   * runs, a second dispatch of its action is dropped and resolves at once,
+   * unless the action is declared repeatable (or is a lifecycle action, which
+   * only the framework dispatches). Otherwise the promise resolves when the
+   * effect has finished.
    */
   dispatch: Dispatch = (action: Action): Promise<void> => {
     if (this._disposed) return Promise.resolve();
@@ -174,12 +188,25 @@ export class PageStore<S> implements Store<S> {
       return Promise.resolve();
     }
     const pending: PromiseLike<unknown>[] = [];
-    for (const run of runners) {
+    for (const runner of runners) {
+      const guarded = !runner.repeatable;
+      if (guarded && this._inFlight.has(runner.key)) continue;
+      if (guarded) this._inFlight.add(runner.key);
+      let r: void | Promise<void>;
       try {
-        const r = run(action);
-        if (isThenable(r)) pending.push(r);
+        r = runner.run(action);
       } catch (e) {
+        if (guarded) this._inFlight.delete(runner.key);
         return Promise.reject(e);
+      }
+      if (!isThenable(r)) {
+        if (guarded) this._inFlight.delete(runner.key);
+        continue;
+      }
+      pending.push(r);
+      if (guarded) {
+        const release = () => void this._inFlight.delete(runner.key);
+        r.then(release, release);
       }
     }
     if (pending.length === 0) return Promise.resolve();
@@ -279,11 +306,18 @@ export class PageStore<S> implements Store<S> {
 
   private _effectsFor(type: string): EffectRunner[] {
     const runners: EffectRunner[] = [];
-    const own = this.page.def.effects?.[type];
-    if (own) runners.push((a) => own(a, this._pageCtx));
+    const def = this.page.def;
+    const lifecycle = isLifecycle(type);
+    const own = def.effects?.[type];
+    if (own) runners.push({ key: `\u0000${type}`, repeatable: lifecycle || (def.repeatable?.includes(type) ?? false), run: (a) => own(a, this._pageCtx) });
     for (const [name, comp] of this._components()) {
       const eff = comp.effects?.[type];
-      if (eff) runners.push((a) => eff(a, this._componentContext(name, comp)));
+      if (!eff) continue;
+      runners.push({
+        key: `${name}\u0000${type}`,
+        repeatable: lifecycle || (comp.repeatable?.includes(type) ?? false),
+        run: (a) => eff(a, this._componentContext(name, comp)),
+      });
     }
     return runners;
   }

@@ -43,6 +43,13 @@ export interface PageDefinition<S> {
   view: ComponentType<ViewProps<S>>;
   components?: Record<string, ComponentDefinition<S, any>>;
   /**
+   * Actions whose effect may start again while an earlier run still goes
+   * (typing, toggles, scrolling, timers, reloads that a newer request
+   * supersedes). Every other effect is single-flight: a second dispatch while
+   * it runs is dropped. Lifecycle actions are always repeatable.
+   */
+  repeatable?: readonly string[];
+  /**
    * The state carries the logged-in user: the route table connects such a
    * page to the global store when it loads it.
    */
@@ -63,6 +70,8 @@ export interface Connector<S, C> {
 export interface ComponentDefinition<S, C> {
   reducers?: Record<string, Reducer<C>>;
   effects?: Record<string, Effect<C>>;
+  /** As the page's: actions whose effect may start again while it runs. */
+  repeatable?: readonly string[];
   view: ComponentType<ViewProps<C>>;
   connector: Connector<S, C>;
 }

@@ -46,7 +46,7 @@ const _onTapPic: Fx = async (action: Action<CheckPhoto>, ctx) => {
 
 const _onTapResultPic: Fx = (action: Action<{ model: NormalConfigModel; data: CheckPhoto }>, ctx) => {
   const { model, data } = action.payload!;
-  viewPhotos(ctx.context, model.imageList, data);
+  return viewPhotos(ctx.context, model.imageList, data);
 };
 
 const keepSignature = (ctx: Ctx) => async (file: FileRef) => {

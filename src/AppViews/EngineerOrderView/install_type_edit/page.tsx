@@ -13,6 +13,9 @@ export enum InstallTypeEditViewAction {
   onSubmit = 'InstallTypeEditViewAction.onSubmit',
 }
 
+/** A tap on an installation type ticks or unticks it, every time. */
+export const InstallTypeEditViewRepeatable: readonly string[] = [InstallTypeEditViewAction.onTap];
+
 export class InstallTypeEditViewActionCreator {
   static action(): Action {
     return { type: InstallTypeEditViewAction.action };
@@ -103,6 +106,7 @@ export class InstallTypeEditViewPage extends Page<InstallTypeEditViewState> {
     super({
       initState,
       reducers: { [InstallTypeEditViewAction.action]: (s) => s.clone() },
+      repeatable: InstallTypeEditViewRepeatable,
       effects: { [InstallTypeEditViewAction.onTap]: _onTap, [InstallTypeEditViewAction.onSubmit]: singleFlight(_onSubmit) },
       view: InstallTypeEditView,
     });

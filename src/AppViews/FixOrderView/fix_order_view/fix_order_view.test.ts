@@ -108,9 +108,9 @@ describe('repair record', () => {
     expect(p.state.repairPhotos).toEqual([a, b]);
     const view = p.dispatch(A.onTapPic(b));
     await answer(h.nav, 'actionSheet', 0);
-    await view;
-    expect(h.nav.top.description).toMatchObject({ view: 'mediaAlbum', index: 1, count: 2 });
+    expect((await h.nav.waitForTop((r) => r.description?.kind === 'custom')).description).toMatchObject({ view: 'mediaAlbum', index: 1, count: 2 });
     h.nav.pop();
+    await view;
     const del = p.dispatch(A.onTapPic(a));
     await answer(h.nav, 'actionSheet', 1);
     await del;

@@ -1,3 +1,4 @@
+import { openOnce } from '../../../platform/navigator';
 import type { BuildContext, ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
@@ -19,10 +20,12 @@ export function ProblemImages({ context, files }: { context: BuildContext; files
   const refs = splitRefs(files);
   if (refs.length === 0) return null;
   const open = (ref: string) =>
-    CommonUtils.showPhotoAlbumView(
-      context,
-      refs.map((r, i) => new GalleryExampleItem(String(i), r)),
-      refs.indexOf(ref),
+    void openOnce(context, () =>
+      CommonUtils.showPhotoAlbumView(
+        context,
+        refs.map((r, i) => new GalleryExampleItem(String(i), r)),
+        refs.indexOf(ref),
+      ),
     );
   return (
     <section className="lf-order-card">

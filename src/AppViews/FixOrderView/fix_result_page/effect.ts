@@ -38,7 +38,7 @@ const _onTapPic: Effect<FixResultViewState> = async (action: Action<CheckPhoto>,
 };
 
 const _onTapResultPic: Effect<FixResultViewState> = (action: Action<CheckPhoto>, ctx) => {
-  viewPhotos(ctx.context, ctx.state.repairPhotos, action.payload!);
+  return viewPhotos(ctx.context, ctx.state.repairPhotos, action.payload!);
 };
 
 const keepSignature = (ctx: Ctx) => async (file: FileRef) => {

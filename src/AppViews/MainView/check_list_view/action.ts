@@ -10,6 +10,9 @@ export enum CheckListViewAction {
   onTapSort = 'CheckListViewAction.onTapSort',
 }
 
+/** Paging, pull-to-refresh and the status tabs reload the list: a newer load supersedes one still on its way. */
+export const CheckListViewRepeatable: readonly string[] = [CheckListViewAction.onLoad, CheckListViewAction.onTapSort];
+
 export class CheckListViewActionCreator {
   static action(): Action {
     return { type: CheckListViewAction.action };

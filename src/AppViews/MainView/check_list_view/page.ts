@@ -1,3 +1,4 @@
+import { CheckListViewRepeatable } from './action';
 import { Page } from '../../../platform/page';
 import { buildEffect } from './effect';
 import { buildReducer } from './reducer';
@@ -10,6 +11,6 @@ import { CheckListView } from './view';
  */
 export class CheckListViewPage extends Page<CheckListViewState> {
   constructor() {
-    super({ initState, reducers: buildReducer(), effects: buildEffect(), view: CheckListView });
+    super({ initState, reducers: buildReducer(), repeatable: CheckListViewRepeatable, effects: buildEffect(), view: CheckListView });
   }
 }

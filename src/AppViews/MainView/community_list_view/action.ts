@@ -16,6 +16,9 @@ export enum CommunityListViewAction {
   onTapSort = 'CommunityListViewAction.onTapSort',
 }
 
+/** Paging, pull-to-refresh and the status tabs reload the list: a newer load supersedes one still on its way. */
+export const CommunityListViewRepeatable: readonly string[] = [CommunityListViewAction.onLoad, CommunityListViewAction.onTapSort];
+
 export class CommunityListViewActionCreator {
   static action(): Action {
     return { type: CommunityListViewAction.action };

@@ -1,3 +1,4 @@
+import { CommunityListViewRepeatable } from './action';
 import { Page } from '../../../platform/page';
 import { buildEffect } from './effect';
 import { buildReducer } from './reducer';
@@ -7,6 +8,6 @@ import { CommunityListView } from './view';
 /** "communityListView": a check leader's look at the communities or patrol areas of one inspector. */
 export class CommunityListViewPage extends Page<CommunityListViewState> {
   constructor() {
-    super({ initState, reducers: buildReducer(), effects: buildEffect(), view: CommunityListView });
+    super({ initState, reducers: buildReducer(), repeatable: CommunityListViewRepeatable, effects: buildEffect(), view: CommunityListView });
   }
 }

@@ -7,6 +7,9 @@ export enum FixWorkerListViewAction {
   onTapIndex = 'FixWorkerListViewAction.onTapIndex',
 }
 
+/** Reloads supersede each other; a tap on a colleague ticks or unticks them, every time. */
+export const FixWorkerListViewRepeatable: readonly string[] = [FixWorkerListViewAction.onLoad, FixWorkerListViewAction.onTapIndex];
+
 export class FixWorkerListViewActionCreator {
   static action(): Action {
     return { type: FixWorkerListViewAction.action };

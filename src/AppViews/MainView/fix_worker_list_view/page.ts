@@ -6,7 +6,7 @@ import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { popPage } from '../../../PublicSource/utils/screen_support';
 import { replyRows, requestTags } from '../check_list_view/list_paging';
 import { FixWorkerModel } from '../models';
-import { FixWorkerListViewAction, FixWorkerListViewActionCreator } from './action';
+import { FixWorkerListViewAction, FixWorkerListViewActionCreator, FixWorkerListViewRepeatable } from './action';
 import { initState, type FixWorkerListViewState } from './state';
 import { FixWorkerListView } from './view';
 
@@ -63,6 +63,6 @@ export function buildEffect(): Record<string, Effect<FixWorkerListViewState>> {
 /** "fixWorkerListView": the colleague who receives a transferred order; closes with the ticked one or nothing. */
 export class FixWorkerListViewPage extends Page<FixWorkerListViewState> {
   constructor() {
-    super({ initState, reducers: buildReducer(), effects: buildEffect(), view: FixWorkerListView });
+    super({ initState, reducers: buildReducer(), repeatable: FixWorkerListViewRepeatable, effects: buildEffect(), view: FixWorkerListView });
   }
 }

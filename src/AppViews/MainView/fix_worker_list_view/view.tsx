@@ -1,3 +1,4 @@
+import { openOnce } from '../../../platform/navigator';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
@@ -39,7 +40,7 @@ export function FixWorkerListView({ state, dispatch, viewService }: ViewProps<Fi
                           className="lf-pick-row-phone"
                           onClick={(e) => {
                             e.stopPropagation();
-                            void CommonUtils.callPhone(w.userPhone, context);
+                            void openOnce(context, () => CommonUtils.callPhone(w.userPhone, context));
                           }}
                         >
                           {w.userPhone}

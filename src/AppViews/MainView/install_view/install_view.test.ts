@@ -245,8 +245,8 @@ describe('installation booking: detail', () => {
     expect(p.state.orderPhoto).toEqual(list);
     expect(tbo.bo.log.find('sysconfig/list')).toHaveLength(0);
     if (list.length) {
-      await p.dispatch(A.onTapPic(list[1]));
-      expect(h.nav.top.description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
+      void p.dispatch(A.onTapPic(list[1]));
+      expect((await h.nav.waitForTop((r) => r.description?.kind === 'custom')).description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
     }
   });
 

@@ -95,9 +95,9 @@ const _onTapAddPic: Effect<InstallViewState> = async (_a, ctx) => {
   if (file && !ctx.isDisposed) await ctx.dispatch(A.setOrderPhoto(file));
 };
 
-function openGallery(s: InstallViewState, ctx: Parameters<Effect<InstallViewState>>[1], photo: InstallPhoto): void {
+function openGallery(s: InstallViewState, ctx: Parameters<Effect<InstallViewState>>[1], photo: InstallPhoto): Promise<void> {
   const items = s.orderPhoto.map((p, i) => new GalleryExampleItem(String(i), p));
-  CommonUtils.showPhotoAlbumView(ctx.context, items, Math.max(0, s.orderPhoto.indexOf(photo)));
+  return CommonUtils.showPhotoAlbumView(ctx.context, items, Math.max(0, s.orderPhoto.indexOf(photo)));
 }
 
 const _onTapPic: Effect<InstallViewState> = async (a: Action<InstallPhoto>, ctx) => {
@@ -106,7 +106,7 @@ const _onTapPic: Effect<InstallViewState> = async (a: Action<InstallPhoto>, ctx)
   if (ctx.state.isDetail) return openGallery(ctx.state, ctx, photo);
   const i = await CommonUtils.showActionSheet(ctx.context, ['查看', '删除']);
   if (ctx.isDisposed) return;
-  if (i === 0) openGallery(ctx.state, ctx, photo);
+  if (i === 0) await openGallery(ctx.state, ctx, photo);
   if (i !== 1) return;
   const at = ctx.state.orderPhoto.indexOf(photo);
   if (at < 0) return;

@@ -6,7 +6,7 @@ import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { answer, backOffice, harness, stackNames, type Harness } from '../../../test/login_test_support';
+import { answer, backOffice, harness, type Harness } from '../../../test/login_test_support';
 import { loginStaff } from '../../../test/user_center_test_support';
 import {
   CheckListItemModel,
@@ -54,6 +54,24 @@ function actAs(role: string): void {
 /** The pages pushed above the root, with their arguments. */
 function pushed(): { name: string | undefined; args: unknown }[] {
   return h.nav.stack.slice(1).map((r) => ({ name: r.name, args: r.arguments }));
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Taps one card after the other, as a user does: each screen a tap opens is
+ * closed before the next tap (the cards of a covered list cannot be tapped).
+ * Gives what each tap pushed.
+ */
+async function oneAfterAnother(taps: (() => Promise<void>)[]): Promise<{ name: string | undefined; args: unknown }[]> {
+  const seen: { name: string | undefined; args: unknown }[] = [];
+  for (const t of taps) {
+    await t();
+    seen.push(...pushed());
+    h.nav.popUntil((r) => r === h.nav.root);
+    await tick();
+  }
+  return seen;
 }
 
 const checkRow = (json: Record<string, unknown>) => CheckListItemModel.fromJson(json, 'C-1');
@@ -299,28 +317,35 @@ describe('task and inspector cards', () => {
   it.each([
     ['4', '安检任务已关闭或中止'],
     ['5', '安检任务已关闭或中止'],
-  ])('a community task of status %s refuses with a toast', (status, toast) => {
-    SummaryCardActions.safeTap(ctx, CommunityItemModel.fromJson({ communtityStatus: status }));
-    SummaryCardActions.meterReaderTap(ctx, MeterReaderCommunityItemModel.fromJson({ communtityStatus: status }));
-    SummaryCardActions.patrolTap(ctx, PatrolAreaModel.fromJson({ ptareaStatus: status }));
+  ])('a community task of status %s refuses with a toast', async (status, toast) => {
+    const opened = await oneAfterAnother([
+      () => SummaryCardActions.safeTap(ctx, CommunityItemModel.fromJson({ communtityStatus: status })),
+      () => SummaryCardActions.meterReaderTap(ctx, MeterReaderCommunityItemModel.fromJson({ communtityStatus: status })),
+      () => SummaryCardActions.patrolTap(ctx, PatrolAreaModel.fromJson({ ptareaStatus: status })),
+    ]);
     expect(h.errors).toEqual([toast, '抄表任务已关闭或中止', '巡检任务已关闭或中止']);
-    expect(pushed()).toEqual([]);
+    expect(opened).toEqual([]);
   });
 
-  it.each([['1'], ['9'], [null]])('a task of status %j opens its list', (status) => {
-    SummaryCardActions.safeTap(
-      ctx,
-      CommunityItemModel.fromJson({ communtityStatus: status, communtityCommuntityid: 'C-1', communtityCommuntityname: '澜峰花园', communtitySctaskid: 'SC-T1' }),
-    );
-    SummaryCardActions.meterReaderTap(
-      ctx,
-      MeterReaderCommunityItemModel.fromJson({ communtityStatus: status, communtityCommuntityid: 'MC-1', communtityCommuntityname: '花园', communtitySctaskid: 'MT-T1' }),
-    );
-    SummaryCardActions.patrolTap(
-      ctx,
-      PatrolAreaModel.fromJson({ ptareaStatus: status, ptareaId: 'rec', ptareaAreaid: 'PA-1', ptareaAreaname: '城东', ptareaPttaskid: 'PT-T1' }),
-    );
-    expect(pushed()).toEqual([
+  it.each([['1'], ['9'], [null]])('a task of status %j opens its list', async (status) => {
+    const opened = await oneAfterAnother([
+      () =>
+        SummaryCardActions.safeTap(
+          ctx,
+          CommunityItemModel.fromJson({ communtityStatus: status, communtityCommuntityid: 'C-1', communtityCommuntityname: '澜峰花园', communtitySctaskid: 'SC-T1' }),
+        ),
+      () =>
+        SummaryCardActions.meterReaderTap(
+          ctx,
+          MeterReaderCommunityItemModel.fromJson({ communtityStatus: status, communtityCommuntityid: 'MC-1', communtityCommuntityname: '花园', communtitySctaskid: 'MT-T1' }),
+        ),
+      () =>
+        SummaryCardActions.patrolTap(
+          ctx,
+          PatrolAreaModel.fromJson({ ptareaStatus: status, ptareaId: 'rec', ptareaAreaid: 'PA-1', ptareaAreaname: '城东', ptareaPttaskid: 'PT-T1' }),
+        ),
+    ]);
+    expect(opened).toEqual([
       { name: 'checkListView', args: { itemID: 'C-1', title: '澜峰花园', planID: 'SC-T1' } },
       { name: 'meterCheckListView', args: { itemID: 'MC-1', title: '花园', planID: 'MT-T1' } },
       { name: 'patrolOrderListView', args: { areaID: 'PA-1', title: '城东', planID: 'PT-T1' } },
@@ -380,32 +405,31 @@ describe('business cards', () => {
     expect(pushed()).toEqual([{ name: route, args }]);
   });
 
-  it('transfer passes the id, and the engineering flag only from the engineering card', () => {
-    BusinessCardActions.transfer(ctx, order('1'), false);
-    BusinessCardActions.transfer(ctx, order('1'), true);
-    expect(pushed()).toEqual([
+  it('transfer passes the id, and the engineering flag only from the engineering card', async () => {
+    const opened = await oneAfterAnother([() => BusinessCardActions.transfer(ctx, order('1'), false), () => BusinessCardActions.transfer(ctx, order('1'), true)]);
+    expect(opened).toEqual([
       { name: 'orderTransferView', args: { itemID: 'B-1' } },
       { name: 'orderTransferView', args: { itemID: 'B-1', isEngineer: true } },
     ]);
   });
 
-  it('pressure tests, projects and bookings open their screens', () => {
+  it('pressure tests, projects and bookings open their screens', async () => {
     const press = PressCheckListItemModel.fromJson({ engId: 'E1' });
     const project = ProjectItemModel.fromJson({ projId: 'P1' });
-    BusinessCardActions.pressCheckTap(ctx, press);
-    BusinessCardActions.projectTap(ctx, project);
-    BusinessCardActions.installTap(ctx, InstallItemModel.fromJson({ OtherpayId: 'I-7' }));
-    expect(pushed()).toEqual([
+    const opened = await oneAfterAnother([
+      () => BusinessCardActions.pressCheckTap(ctx, press),
+      () => BusinessCardActions.projectTap(ctx, project),
+      () => BusinessCardActions.installTap(ctx, InstallItemModel.fromJson({ OtherpayId: 'I-7' })),
+    ]);
+    expect(opened).toEqual([
       { name: 'pressureOrderView', args: { model: press } },
       { name: 'projectGasView', args: { model: project } },
       { name: 'installView', args: { itemID: 'I-7' } },
     ]);
-    expect(stackNames(h.nav)).toEqual(['pressureOrderView', 'projectGasView', 'installView']);
   });
 });
 
 describe('a double tap on a card', () => {
-  const tick = () => new Promise((r) => setTimeout(r, 0));
   it.each<[string, () => object, (row: never) => void]>([
     ['a community card', () => CommunityItemModel.fromJson({ communtityStatus: '1' }), (r: never) => SummaryCardActions.safeTap(ctx, r)],
     ['a repair card', () => FixListItemModel.fromJson({ bizStatus: '1', bizId: 'B-1' }), (r: never) => BusinessCardActions.fixTap(ctx, r)],

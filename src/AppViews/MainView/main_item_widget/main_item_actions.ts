@@ -4,6 +4,7 @@
  * confirmations that change an order on the server. The cards only draw and
  * call these, so the flows can be driven without rendering anything.
  */
+import { openOnce } from '../../../platform/navigator';
 import type { BuildContext } from '../../../platform/page';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -44,43 +45,38 @@ export function isClosedTask(status: string | null): boolean {
   return status === '4' || status === '5';
 }
 
-// A card acts once per tap: while what its first tap started is still going
-// (a sheet, a dialog, a request, the screen it opened), a second tap on the
-// same card does nothing, so a double tap never opens a screen twice.
-const held = new WeakMap<object, number>();
+/** Opens an order screen from a card (the cards never read what it pops with). */
+type Opener = (routeName: string, args: Record<string, unknown>) => void;
 
-function hold(row: object, until: Promise<unknown>): void {
-  held.set(row, (held.get(row) ?? 0) + 1);
-  void until.finally(() => {
-    const n = (held.get(row) ?? 1) - 1;
-    if (n <= 0) held.delete(row);
-    else held.set(row, n);
+// A card acts once per tap: while what a tap started is still going (a
+// sheet, a dialog, a request, the screen it opened), further taps on the
+// cards of the screen do nothing, so a double tap never opens a screen twice.
+
+/**
+ * Runs a card's tap unless a tap on this screen's cards is still going. The
+ * promise resolves when the tap has done what it does (the screen it opens
+ * is pushed); the cards stay held until that screen is closed.
+ */
+function tap(context: BuildContext, flow: (open: Opener) => unknown): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    void openOnce(context, async () => {
+      const opened: Promise<unknown>[] = [];
+      try {
+        await flow((routeName, args) => void opened.push(CommonUtils.pushRoute(context, routeName, { arguments: args })));
+      } catch (e) {
+        reject(e);
+        return;
+      }
+      if (opened.length === 0) return;
+      resolve();
+      await Promise.all(opened);
+      // Also a tap that opened nothing, or one dropped because another is still going, ends here.
+    }).then(() => resolve());
   });
 }
 
-/** False while the card of `row` is still acting on an earlier tap. */
-function claim(row: object): boolean {
-  if (held.has(row)) return false;
-  // Two taps in the same instant: the second one finds the card taken.
-  hold(row, new Promise((r) => setTimeout(r, 0)));
-  return true;
-}
-
-/** Runs a flow of the card of `row`, holding the card until it ends. */
-function guarded(row: object, flow: () => Promise<void>): Promise<void> {
-  if (!claim(row)) return Promise.resolve();
-  const p = flow();
-  hold(row, p);
-  return p;
-}
-
-function push(context: BuildContext, routeName: string, args: Record<string, unknown>, row: object): void {
-  // The cards never read what the order screens pop with; the card stays held until the screen closes.
-  hold(row, CommonUtils.pushRoute(context, routeName, { arguments: args }));
-}
-
 export function callPhone(context: BuildContext, phone: string): void {
-  void CommonUtils.callPhone(phone, context);
+  void openOnce(context, () => CommonUtils.callPhone(phone, context));
 }
 
 interface EntryFlow<T> {
@@ -94,29 +90,30 @@ interface EntryFlow<T> {
  * that records the entry, and the order form; "无法入户" opens the report,
  * which sends the entry status itself.
  */
-async function confirmEntry<T extends object>(context: BuildContext, row: T, flow: EntryFlow<T>): Promise<void> {
+async function confirmEntry<T extends object>(context: BuildContext, row: T, flow: EntryFlow<T>, open: Opener): Promise<void> {
   const index = await CommonUtils.showActionSheet(context, ['成功入户', '无法入户'], { title: '确认入户' });
   console.log('确认入户: ' + String(index));
   if (index === 1) {
-    push(context, flow.refuseRoute, { info: row }, row as object);
+    open(flow.refuseRoute, { info: row });
     return;
   }
   if (index !== 0) return;
   const ok = await CommonUtils.showOKCanceltView(context, '确认入户成功？');
   if (ok !== 1) return;
-  CommonUtils.showWaitLoading(context);
+  // Closed by its own closer: an expiry alert that came up meanwhile stays on top.
+  const close = CommonUtils.openWaitBox(context);
   let res: ResultData;
   try {
     res = await flow.request(row);
   } finally {
-    context.navigator.pop();
+    close();
   }
   if (!res.result) {
     CommonUtils.showErrorInfo(context, res.msg);
     return;
   }
   bus.emit('refreshList');
-  push(context, flow.orderRoute, { info: row }, row as object);
+  open(flow.orderRoute, { info: row });
 }
 
 const checkEntry: EntryFlow<CheckListItemModel> = {
@@ -131,16 +128,10 @@ const meterEntry: EntryFlow<MeterCheckListItemModel> = {
   refuseRoute: 'meterIndoorReasonView',
 };
 
-/** Runs `flow` on a card already claimed, holding it until the flow ends. */
-function holding(row: object, flow: Promise<void>): Promise<void> {
-  hold(row, flow);
-  return flow;
-}
-
 /** The security-check order card. */
 export const CommunityCardActions = {
   setIndoorStatus(context: BuildContext, row: CheckListItemModel): Promise<void> {
-    return guarded(row, () => confirmEntry(context, row, checkEntry));
+    return tap(context, (open) => confirmEntry(context, row, checkEntry, open));
   },
 
   /** The "确认入户" button is left out for entered orders and for check leaders. */
@@ -149,19 +140,19 @@ export const CommunityCardActions = {
   },
 
   onTap(context: BuildContext, row: CheckListItemModel): Promise<void> {
-    if (!claim(row)) return Promise.resolve();
-    if (row.isChecked) push(context, 'orderResultView', { info: row }, row);
-    else if (isLeader()) CommonUtils.showErrorInfo(context, '该客户未进行安检');
-    else if (row.doorStatus === DOOR_ENTERED) push(context, 'orderView', { info: row }, row);
-    else return holding(row, confirmEntry(context, row, checkEntry));
-    return Promise.resolve();
+    return tap(context, (open) => {
+      if (row.isChecked) return open('orderResultView', { info: row });
+      if (isLeader()) return CommonUtils.showErrorInfo(context, '该客户未进行安检');
+      if (row.doorStatus === DOOR_ENTERED) return open('orderView', { info: row });
+      return confirmEntry(context, row, checkEntry, open);
+    });
   },
 };
 
 /** The meter-reading order card. */
 export const MeterReaderItemActions = {
   setIndoorStatus(context: BuildContext, row: MeterCheckListItemModel): Promise<void> {
-    return guarded(row, () => confirmEntry(context, row, meterEntry));
+    return tap(context, (open) => confirmEntry(context, row, meterEntry, open));
   },
 
   showsEntryButton(row: MeterCheckListItemModel): boolean {
@@ -169,28 +160,28 @@ export const MeterReaderItemActions = {
   },
 
   onTap(context: BuildContext, row: MeterCheckListItemModel): Promise<void> {
-    if (!claim(row)) return Promise.resolve();
-    if (row.isChecked) push(context, 'meterCheckOrderResultView', { info: row }, row);
-    else if (isLeader()) CommonUtils.showErrorInfo(context, '该客户未进行抄表');
-    else if (row.doorStatus === DOOR_ENTERED) push(context, 'meterCheckOrderView', { info: row }, row);
-    else return holding(row, confirmEntry(context, row, meterEntry));
-    return Promise.resolve();
+    return tap(context, (open) => {
+      if (row.isChecked) return open('meterCheckOrderResultView', { info: row });
+      if (isLeader()) return CommonUtils.showErrorInfo(context, '该客户未进行抄表');
+      if (row.doorStatus === DOOR_ENTERED) return open('meterCheckOrderView', { info: row });
+      return confirmEntry(context, row, meterEntry, open);
+    });
   },
 };
 
 /** "开始巡检": sign in with a photo, or report that the point cannot be patrolled. Nothing is sent here. */
-async function startPatrol(context: BuildContext, row: PatrolOrderItemModel): Promise<void> {
+async function startPatrol(context: BuildContext, row: PatrolOrderItemModel, open: Opener): Promise<void> {
   const texts = row.status === '4' ? ['拍照签到'] : ['拍照签到', '无法巡检'];
   const index = await CommonUtils.showActionSheet(context, texts, { title: '开始巡检' });
   console.log('开始巡检: ' + String(index));
-  if (index === 0) push(context, 'patrolSignInView', { info: row }, row);
-  else if (index === 1) push(context, 'patrolReasonView', { info: row }, row);
+  if (index === 0) open('patrolSignInView', { info: row });
+  else if (index === 1) open('patrolReasonView', { info: row });
 }
 
 /** The patrol point card. */
 export const PatrolItemActions = {
   setIndoorStatus(context: BuildContext, row: PatrolOrderItemModel): Promise<void> {
-    return guarded(row, () => startPatrol(context, row));
+    return tap(context, (open) => startPatrol(context, row, open));
   },
 
   /** The label of the card's bottom-bar button; only patrol inspectors get one. */
@@ -202,82 +193,74 @@ export const PatrolItemActions = {
   },
 
   onTap(context: BuildContext, row: PatrolOrderItemModel): Promise<void> {
-    if (!claim(row)) return Promise.resolve();
-    if (row.resultStatus !== '') push(context, 'patrolOrderResultView', { info: row }, row);
-    else if (isLeader()) CommonUtils.showErrorInfo(context, '该管点未进行巡检');
-    else if (row.status === '2') push(context, 'patrolOrderView', { info: row }, row);
-    else return holding(row, startPatrol(context, row));
-    return Promise.resolve();
+    return tap(context, (open) => {
+      if (row.resultStatus !== '') return open('patrolOrderResultView', { info: row });
+      if (isLeader()) return CommonUtils.showErrorInfo(context, '该管点未进行巡检');
+      if (row.status === '2') return open('patrolOrderView', { info: row });
+      return startPatrol(context, row, open);
+    });
   },
 };
 
+/** A task group's card: a stopped or closed task refuses with `closed`, any other opens its list. */
+function taskTap(context: BuildContext, status: string | null, closed: string, route: string, args: Record<string, unknown>): Promise<void> {
+  return tap(context, (open) => (isClosedTask(status) ? CommonUtils.showErrorInfo(context, closed) : open(route, args)));
+}
+
 /** Cards of task groups (communities, areas) and of inspectors. */
 export const SummaryCardActions = {
-  safeTap(context: BuildContext, row: CommunityItemModel): void {
-    if (!claim(row)) return;
-    if (isClosedTask(row.status)) CommonUtils.showErrorInfo(context, '安检任务已关闭或中止');
-    else push(context, 'checkListView', { itemID: row.itemID, title: row.name, planID: row.taskID }, row);
+  safeTap(context: BuildContext, row: CommunityItemModel): Promise<void> {
+    return taskTap(context, row.status, '安检任务已关闭或中止', 'checkListView', { itemID: row.itemID, title: row.name, planID: row.taskID });
   },
 
-  meterReaderTap(context: BuildContext, row: MeterReaderCommunityItemModel): void {
-    if (!claim(row)) return;
-    if (isClosedTask(row.status)) CommonUtils.showErrorInfo(context, '抄表任务已关闭或中止');
-    else push(context, 'meterCheckListView', { itemID: row.itemID, title: row.name, planID: row.taskID }, row);
+  meterReaderTap(context: BuildContext, row: MeterReaderCommunityItemModel): Promise<void> {
+    return taskTap(context, row.status, '抄表任务已关闭或中止', 'meterCheckListView', { itemID: row.itemID, title: row.name, planID: row.taskID });
   },
 
-  patrolTap(context: BuildContext, row: PatrolAreaModel): void {
-    if (!claim(row)) return;
-    if (isClosedTask(row.status)) CommonUtils.showErrorInfo(context, '巡检任务已关闭或中止');
-    else push(context, 'patrolOrderListView', { areaID: row.areaID, title: row.areaName, planID: row.taskID }, row);
+  patrolTap(context: BuildContext, row: PatrolAreaModel): Promise<void> {
+    return taskTap(context, row.status, '巡检任务已关闭或中止', 'patrolOrderListView', { areaID: row.areaID, title: row.areaName, planID: row.taskID });
   },
 
-  leaderTap(context: BuildContext, row: LeaderItemModel): void {
-    if (!claim(row)) return;
-    push(context, 'communityListView', { userID: row.userId, type: Math.trunc(row.type) }, row);
+  leaderTap(context: BuildContext, row: LeaderItemModel): Promise<void> {
+    return tap(context, (open) => open('communityListView', { userID: row.userId, type: Math.trunc(row.type) }));
   },
 };
 
 /** Cards of business orders, pressure tests, projects and bookings. */
 export const BusinessCardActions = {
   /** The repair card: the caller's `onTap` (multi-select) wins, else the order or its result. */
-  fixTap(context: BuildContext, row: FixListItemModel, onTap?: ((row: FixListItemModel) => void) | null): void {
-    if (onTap) return onTap(row);
-    if (!claim(row)) return;
-    if (row.status === '5') push(context, 'fixResultView', { isDetail: true, model: row }, row);
-    else push(context, 'fixOrderView', { model: row }, row);
+  fixTap(context: BuildContext, row: FixListItemModel, onTap?: ((row: FixListItemModel) => void) | null): Promise<void> {
+    if (onTap) {
+      onTap(row);
+      return Promise.resolve();
+    }
+    return tap(context, (open) => (row.status === '5' ? open('fixResultView', { isDetail: true, model: row }) : open('fixOrderView', { model: row })));
   },
 
   /** The engineering card's tap, by status and by the current role. */
-  tapFuc(context: BuildContext, row: FixListItemModel): void {
-    if (!claim(row)) return;
-    const service = currentRoleName() === '客服中心';
-    if (row.status === '5') {
-      if (service) push(context, 'engineerGasResultView', { isDetail: true, info: row }, row);
-      else push(context, 'engineerResultView', { isDetail: true, model: row }, row);
-    } else if (service) {
-      push(context, 'engineerGasOpenView', { model: row }, row);
-    } else {
-      push(context, 'engineerOrderView', { model: row }, row);
-    }
+  tapFuc(context: BuildContext, row: FixListItemModel): Promise<void> {
+    return tap(context, (open) => {
+      const service = currentRoleName() === '客服中心';
+      if (row.status === '5') {
+        return service ? open('engineerGasResultView', { isDetail: true, info: row }) : open('engineerResultView', { isDetail: true, model: row });
+      }
+      return service ? open('engineerGasOpenView', { model: row }) : open('engineerOrderView', { model: row });
+    });
   },
 
-  transfer(context: BuildContext, row: FixListItemModel, isEngineer: boolean): void {
-    if (!claim(row)) return;
-    push(context, 'orderTransferView', isEngineer ? { itemID: row.itemID, isEngineer: true } : { itemID: row.itemID }, row);
+  transfer(context: BuildContext, row: FixListItemModel, isEngineer: boolean): Promise<void> {
+    return tap(context, (open) => open('orderTransferView', isEngineer ? { itemID: row.itemID, isEngineer: true } : { itemID: row.itemID }));
   },
 
-  pressCheckTap(context: BuildContext, row: PressCheckListItemModel): void {
-    if (!claim(row)) return;
-    push(context, 'pressureOrderView', { model: row }, row);
+  pressCheckTap(context: BuildContext, row: PressCheckListItemModel): Promise<void> {
+    return tap(context, (open) => open('pressureOrderView', { model: row }));
   },
 
-  projectTap(context: BuildContext, row: ProjectItemModel): void {
-    if (!claim(row)) return;
-    push(context, 'projectGasView', { model: row }, row);
+  projectTap(context: BuildContext, row: ProjectItemModel): Promise<void> {
+    return tap(context, (open) => open('projectGasView', { model: row }));
   },
 
-  installTap(context: BuildContext, row: InstallItemModel): void {
-    if (!claim(row)) return;
-    push(context, 'installView', { itemID: row.itemID }, row);
+  installTap(context: BuildContext, row: InstallItemModel): Promise<void> {
+    return tap(context, (open) => open('installView', { itemID: row.itemID }));
   },
 };

@@ -216,6 +216,8 @@ describe('repair and engineering cards', () => {
     fireEvent.click(v.button('转单')!);
     expect(nav.top.name).toBe('orderTransferView');
     expect(nav.top.arguments).toEqual({ itemID: 'B-1' });
+    nav.pop();
+    await tick();
     fireEvent.click(v.button('联系他')!);
     expect(nav.top.description).toMatchObject({ kind: 'actionSheet', title: '联系电话：139' });
   });

@@ -22,6 +22,9 @@ export enum MainViewAction {
   onTap = 'MainViewAction.onTap',
 }
 
+/** Paging, pull-to-refresh and the status tabs reload the list: a newer load supersedes one still on its way. */
+export const MainViewRepeatable: readonly string[] = [MainViewAction.onTapSort, MainViewAction.onLoad, MainViewAction.onRefresh];
+
 export interface FilterPayload {
   data: number;
   type: string;

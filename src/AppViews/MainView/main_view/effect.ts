@@ -400,7 +400,8 @@ const _onSwitchCheckLeaderType: Effect<MainViewState> = async (_action, ctx) => 
   ctx.state.model = undefined;
   await ctx.dispatch(MainViewActionCreator.action());
   ctx.state.checkLeaderType = ctx.state.checkLeaderType === 1 ? 2 : 1;
-  void _sendRequest(ctx);
+  // Held until the statistics arrive: one tap flips once and sends one request.
+  await _sendRequest(ctx);
 };
 
 /** Runs a filter reload behind the waiting box, which closes whatever the reply. */
@@ -542,10 +543,8 @@ const _onTap: Effect<MainViewState> = async (action, ctx) => {
   if (!tile) return;
   const [, needsLogin, open] = tile;
   // Held until the page closes, so a double tap opens it once.
-  let opened: unknown;
-  if (needsLogin) CommonUtils.checkUserLogin(ctx.context, () => void (opened = open(ctx)));
-  else opened = open(ctx);
-  await opened;
+  if (needsLogin) await CommonUtils.checkUserLogin(ctx.context, () => open(ctx));
+  else await open(ctx);
 };
 
 export function buildEffect(): Record<string, Effect<MainViewState>> {
@@ -557,7 +556,7 @@ export function buildEffect(): Record<string, Effect<MainViewState>> {
     [MainViewAction.onTapTimeType]: _onTapTimeType,
     [MainViewAction.onLoad]: (action, ctx) => _loadInfo(ctx, action.payload as number),
     [MainViewAction.onRefresh]: (_action, ctx) => void _sendRequest(ctx),
-    [MainViewAction.onCallPhone]: (action, ctx) => void CommonUtils.callPhone(action.payload as string, ctx.context),
+    [MainViewAction.onCallPhone]: (action, ctx) => CommonUtils.callPhone(action.payload as string, ctx.context),
     [MainViewAction.onGetAllOrder]: singleFlight(_onGetAllOrder),
     [MainViewAction.onNewInstall]: singleFlight(async (_action, ctx) => void (await CommonUtils.presentRoute(ctx.context, 'installView'))),
     [MainViewAction.onTap]: singleFlight(_onTap),

@@ -1,3 +1,4 @@
+import { MainViewRepeatable } from './action';
 import { Page } from '../../../platform/page';
 import { BannerComponentComponent } from './banner_component/component';
 import { buildEffect } from './effect';
@@ -11,6 +12,7 @@ export class MainViewPage extends Page<MainViewState> {
     super({
       initState,
       reducers: buildReducer(),
+      repeatable: MainViewRepeatable,
       effects: buildEffect(),
       view: MainViewView,
       components: { banner: BannerComponentComponent },

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { openOnce } from '../../../platform/navigator';
 import type { BuildContext, Dispatch, ViewProps } from '../../../platform/page';
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -80,7 +81,7 @@ function IconAction({ label, onTap }: { label: string; onTap: () => void }) {
 function actionsOf(state: MainViewState, dispatch: Dispatch, context: BuildContext): ReactNode[] {
   const user = state.userInfo;
   const role = user.currentRoleName;
-  const push = (route: string) => () => void CommonUtils.pushRoute(context, route);
+  const push = (route: string) => () => void openOnce(context, () => CommonUtils.pushRoute(context, route));
   if (role === '维修员') {
     // Batch accept of new orders: the selection circles and the "全选" / "接单" bar come with this mode.
     if (state.sort !== 0) return [];

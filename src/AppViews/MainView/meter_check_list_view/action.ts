@@ -10,6 +10,9 @@ export enum MeterCheckListViewAction {
   onTapSort = 'MeterCheckListViewAction.onTapSort',
 }
 
+/** Paging, pull-to-refresh and the status tabs reload the list: a newer load supersedes one still on its way. */
+export const MeterCheckListViewRepeatable: readonly string[] = [MeterCheckListViewAction.onLoad, MeterCheckListViewAction.onTapSort];
+
 export class MeterCheckListViewActionCreator {
   static action(): Action {
     return { type: MeterCheckListViewAction.action };

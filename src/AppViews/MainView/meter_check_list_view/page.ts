@@ -1,3 +1,4 @@
+import { MeterCheckListViewRepeatable } from './action';
 import { Page } from '../../../platform/page';
 import { buildEffect } from './effect';
 import { buildReducer } from './reducer';
@@ -10,6 +11,6 @@ import { MeterCheckListView } from './view';
  */
 export class MeterCheckListViewPage extends Page<MeterCheckListViewState> {
   constructor() {
-    super({ initState, reducers: buildReducer(), effects: buildEffect(), view: MeterCheckListView });
+    super({ initState, reducers: buildReducer(), repeatable: MeterCheckListViewRepeatable, effects: buildEffect(), view: MeterCheckListView });
   }
 }

@@ -7,6 +7,9 @@ export enum MeterPlanListViewAction {
   onLoad = 'MeterPlanListViewAction.onLoad',
 }
 
+/** Paging and pull-to-refresh: a newer load supersedes one still on its way. */
+export const MeterPlanListViewRepeatable: readonly string[] = [MeterPlanListViewAction.onLoad];
+
 export class MeterPlanListViewActionCreator {
   static action(): Action {
     return { type: MeterPlanListViewAction.action };

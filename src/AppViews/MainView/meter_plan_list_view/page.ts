@@ -1,6 +1,6 @@
 import { Lifecycle, Page, type Effect, type Reducer, singleFlight } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
-import { MeterPlanListViewAction, MeterPlanListViewActionCreator } from './action';
+import { MeterPlanListViewAction, MeterPlanListViewActionCreator, MeterPlanListViewRepeatable } from './action';
 import { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
 import { loadPlans, submitPlan, type PlanPickerConfig } from '../plan_list_view/plan_picker';
 import { initState, type MeterPlanListViewState } from './state';
@@ -44,6 +44,6 @@ export function buildEffect(): Record<string, Effect<MeterPlanListViewState>> {
 /** "meterPlanListView": the meter-reading task the reader works on. */
 export class MeterPlanListViewPage extends Page<MeterPlanListViewState> {
   constructor() {
-    super({ initState, reducers: buildReducer(), effects: buildEffect(), view: MeterPlanListView });
+    super({ initState, reducers: buildReducer(), repeatable: MeterPlanListViewRepeatable, effects: buildEffect(), view: MeterPlanListView });
   }
 }

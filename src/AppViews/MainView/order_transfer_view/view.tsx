@@ -1,3 +1,4 @@
+import { openOnce } from '../../../platform/navigator';
 import { useReducer, useRef, type MouseEvent } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import type { ViewProps } from '../../../platform/page';
@@ -25,18 +26,15 @@ export function OrderTransferView({ state, dispatch, viewService }: ViewProps<Or
   const closeKey = (e: MouseEvent) => e.target === e.currentTarget && CommonUtils.closeKey(context);
   const worker = state.selectWorker;
 
-  const choosing = useRef(false);
-  const chooseWorker = async () => {
-    // A double tap opens one picker.
-    if (choosing.current) return;
-    choosing.current = true;
-    const s = latest.current;
-    const picked = await CommonUtils.pushRoute<FixWorkerModel | null>(context, 'fixWorkerListView', { arguments: { worker: s.selectWorker, isEngineer: s.isEngineer } });
-    // Whatever the picker closed with, also nothing, is the choice now.
-    latest.current.selectWorker = picked ?? null;
-    choosing.current = false;
-    void dispatch(OrderTransferViewActionCreator.action());
-  };
+  // A double tap opens one picker.
+  const chooseWorker = () =>
+    void openOnce(context, async () => {
+      const s = latest.current;
+      const picked = await CommonUtils.pushRoute<FixWorkerModel | null>(context, 'fixWorkerListView', { arguments: { worker: s.selectWorker, isEngineer: s.isEngineer } });
+      // Whatever the picker closed with, also nothing, is the choice now.
+      latest.current.selectWorker = picked ?? null;
+      void dispatch(OrderTransferViewActionCreator.action());
+    });
 
   const reason = state.reasonController.text;
   return (

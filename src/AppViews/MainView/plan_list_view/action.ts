@@ -7,6 +7,9 @@ export enum PlanListViewAction {
   onLoad = 'PlanListViewAction.onLoad',
 }
 
+/** Paging and pull-to-refresh: a newer load supersedes one still on its way. */
+export const PlanListViewRepeatable: readonly string[] = [PlanListViewAction.onLoad];
+
 export class PlanListViewActionCreator {
   static action(): Action {
     return { type: PlanListViewAction.action };

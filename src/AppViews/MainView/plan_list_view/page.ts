@@ -1,6 +1,6 @@
 import { Lifecycle, Page, type Effect, type Reducer, singleFlight } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
-import { PlanListViewAction, PlanListViewActionCreator } from './action';
+import { PlanListViewAction, PlanListViewActionCreator, PlanListViewRepeatable } from './action';
 import { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
 import { loadPlans, submitPlan, type PlanPickerConfig } from './plan_picker';
 import { initState, type PlanListViewState } from './state';
@@ -44,6 +44,6 @@ export function buildEffect(): Record<string, Effect<PlanListViewState>> {
 /** "planListView": the security-check task the inspector works on. */
 export class PlanListViewPage extends Page<PlanListViewState> {
   constructor() {
-    super({ initState, reducers: buildReducer(), effects: buildEffect(), view: PlanListView });
+    super({ initState, reducers: buildReducer(), repeatable: PlanListViewRepeatable, effects: buildEffect(), view: PlanListView });
   }
 }

@@ -13,6 +13,9 @@ export enum SearchResultViewAction {
   onGetData = 'SearchResultViewAction.onGetData',
 }
 
+/** Paging and pull-to-refresh: a newer load supersedes one still on its way. */
+export const SearchResultViewRepeatable: readonly string[] = [SearchResultViewAction.onLoad];
+
 export class SearchResultViewActionCreator {
   static action(): Action {
     return { type: SearchResultViewAction.action };

@@ -5,14 +5,12 @@ import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { closePage } from '../../OrderView/widget/order_navigation';
 import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
-import {
-  CANNOT_READ_REASONS,
+import { CANNOT_READ_REASONS,
   initState,
   METER_REFUSE_KINDS,
   MeterIndoorReasonViewAction,
   MeterIndoorReasonViewActionCreator,
-  type MeterIndoorReasonViewState,
-} from './state';
+  type MeterIndoorReasonViewState, MeterIndoorReasonViewRepeatable } from './state';
 import { MeterIndoorReasonView } from './view';
 
 /** Photo type of a meter reading for the watermark. */
@@ -91,6 +89,7 @@ export class MeterIndoorReasonViewPage extends Page<MeterIndoorReasonViewState> 
           return next;
         },
       },
+      repeatable: MeterIndoorReasonViewRepeatable,
       effects: {
         [MeterIndoorReasonViewAction.onSetIndex]: _onSetIndex,
         [MeterIndoorReasonViewAction.onTapAddPic]: singleFlight(_onTapAddPic),

@@ -13,6 +13,9 @@ export enum MeterIndoorReasonViewAction {
   onSubmit = 'MeterIndoorReasonViewAction.onSubmit',
 }
 
+/** Choosing a reason: the newest choice wins. */
+export const MeterIndoorReasonViewRepeatable: readonly string[] = [MeterIndoorReasonViewAction.onSetIndex];
+
 export class MeterIndoorReasonViewActionCreator {
   static action(): Action {
     return { type: MeterIndoorReasonViewAction.action };

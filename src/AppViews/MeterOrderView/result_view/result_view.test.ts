@@ -116,11 +116,11 @@ describe('confirmation', () => {
     // The previous total the office stored with the reading counts, not the list row's.
     expect(lastTotalText(d.state)).toBe('120.5');
     // Taps open the viewers; the button of a finished order sends nothing.
-    await d.dispatch(A.onTapPic(paths[1]));
-    expect(h.nav.top.description).toMatchObject({ view: 'mediaAlbum', count: 3, index: 1 });
+    void d.dispatch(A.onTapPic(paths[1]));
+    expect((await h.nav.waitForTop((r) => r.description?.kind === 'custom')).description).toMatchObject({ view: 'mediaAlbum', count: 3, index: 1 });
     h.nav.pop();
-    await d.dispatch(A.onTapSign());
-    expect(h.nav.top.description).toMatchObject({ view: 'photoAlbum', count: 1, index: 0 });
+    void d.dispatch(A.onTapSign());
+    expect((await h.nav.waitForTop((r) => r.description?.kind === 'custom')).description).toMatchObject({ view: 'photoAlbum', count: 1, index: 0 });
     h.nav.pop();
     await d.dispatch(A.onSubmit());
     expect(tbo.bo.log.find('meters/updateOrder')).toHaveLength(1);

@@ -5,7 +5,7 @@ import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { closePage } from '../widget/order_navigation';
 import { viewOrDeletePhoto } from '../widget/photo_actions';
-import { initState, NOT_MET_REASONS, REFUSE_KINDS, RefuseIndoorAction, RefuseIndoorActionCreator, type RefuseIndoorState } from './state';
+import { initState, NOT_MET_REASONS, REFUSE_KINDS, RefuseIndoorAction, RefuseIndoorActionCreator, type RefuseIndoorState, RefuseIndoorRepeatable } from './state';
 import { RefuseIndoorView } from './view';
 
 const _onSetIndex: Effect<RefuseIndoorState> = async (action: Action<number>, ctx) => {
@@ -78,6 +78,7 @@ export class RefuseIndoorPage extends Page<RefuseIndoorState> {
           return next;
         },
       },
+      repeatable: RefuseIndoorRepeatable,
       effects: {
         [RefuseIndoorAction.onSetIndex]: _onSetIndex,
         [RefuseIndoorAction.onTapAddPic]: singleFlight(_onTapAddPic),

@@ -13,6 +13,9 @@ export enum RefuseIndoorAction {
   onSubmit = 'RefuseIndoorAction.onSubmit',
 }
 
+/** Choosing a reason: the newest choice wins. */
+export const RefuseIndoorRepeatable: readonly string[] = [RefuseIndoorAction.onSetIndex];
+
 export class RefuseIndoorActionCreator {
   static action(): Action {
     return { type: RefuseIndoorAction.action };

@@ -111,7 +111,7 @@ const _onTapSign: Effect<OrderResultViewState> = async (_a, ctx) => {
 
 const _onTapResultPic: Effect<OrderResultViewState> = (action: Action<{ model: OrderConfigModel; data: CheckPhoto }>, ctx) => {
   const { model, data } = action.payload!;
-  viewPhotos(ctx.context, model.imageList, data);
+  return viewPhotos(ctx.context, model.imageList, data);
 };
 
 const _onShare: Effect<OrderResultViewState> = async (_a, ctx) => {

@@ -107,9 +107,9 @@ describe('order screen', () => {
     meter.imageList.push(a, b);
     const tap = p.dispatch(A.onTapPic(b, meter));
     await answer(h.nav, 'actionSheet', 0);
-    await tap;
-    expect(h.nav.top.description).toMatchObject({ view: 'mediaAlbum', index: 1, count: 2 });
+    expect((await h.nav.waitForTop((r) => r.description?.kind === 'custom')).description).toMatchObject({ view: 'mediaAlbum', index: 1, count: 2 });
     h.nav.pop();
+    await tap;
     const del = p.dispatch(A.onTapPic(a, meter));
     await answer(h.nav, 'actionSheet', 1);
     await del;

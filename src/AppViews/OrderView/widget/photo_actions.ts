@@ -9,8 +9,9 @@ export function asMediaItems(list: readonly CheckPhoto[]): MediaItem[] {
   return list.map((p) => (isLocalFile(p) ? new AssetEntityFile(p) : p));
 }
 
-export function viewPhotos(context: BuildContext, list: readonly CheckPhoto[], photo: CheckPhoto): void {
-  CommonUtils.showMediaAlbumView(context, asMediaItems(list), Math.max(0, list.indexOf(photo)));
+/** The viewer at the photo; resolves when it is closed. */
+export function viewPhotos(context: BuildContext, list: readonly CheckPhoto[], photo: CheckPhoto): Promise<void> {
+  return CommonUtils.showMediaAlbumView(context, asMediaItems(list), Math.max(0, list.indexOf(photo)));
 }
 
 /**
@@ -19,7 +20,7 @@ export function viewPhotos(context: BuildContext, list: readonly CheckPhoto[], p
  */
 export async function viewOrDeletePhoto(context: BuildContext, list: CheckPhoto[], photo: CheckPhoto): Promise<boolean> {
   const i = await CommonUtils.showActionSheet(context, ['查看', '删除']);
-  if (i === 0) viewPhotos(context, list, photo);
+  if (i === 0) await viewPhotos(context, list, photo);
   if (i !== 1) return false;
   const at = list.indexOf(photo);
   if (at < 0) return false;

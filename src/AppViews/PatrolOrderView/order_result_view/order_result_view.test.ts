@@ -207,8 +207,8 @@ describe('patrol result: detail', () => {
     // An empty repair-photo field shows no photo cell.
     expect(p.state.repairPhotos).toEqual([]);
     // A tapped photo only opens the viewer.
-    await p.dispatch(A.onTapPic('up/b.jpg'));
-    expect(h.nav.top.description).toMatchObject({ kind: 'custom' });
+    void p.dispatch(A.onTapPic('up/b.jpg'));
+    expect((await h.nav.waitForTop((r) => r.description?.kind === 'custom')).description).toMatchObject({ kind: 'custom' });
     expect(p.state.orderPhoto).toHaveLength(2);
   });
 

@@ -66,7 +66,7 @@ const _onTapSign: E = async (_a, ctx) => {
 
 const _onTapResultPic: E = (a: Action<{ model: NormalConfigModel; data: CheckPhoto }>, ctx) => {
   const { model, data } = a.payload!;
-  viewPhotos(ctx.context, model.imageList, data);
+  return viewPhotos(ctx.context, model.imageList, data);
 };
 
 function appendTo(key: 'orderPhoto' | 'repairPhotos'): Reducer<PatrolOrderResultViewState> {

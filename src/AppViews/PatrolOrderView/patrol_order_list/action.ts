@@ -10,6 +10,9 @@ export enum PatrolOrderListViewAction {
   setSort = 'PatrolOrderListViewAction.setSort',
 }
 
+/** Paging, pull-to-refresh and the status tabs reload the list: a newer load supersedes one still on its way. */
+export const PatrolOrderListViewRepeatable: readonly string[] = [PatrolOrderListViewAction.onLoad, PatrolOrderListViewAction.onTapSort];
+
 export class PatrolOrderListViewActionCreator {
   static action(): Action {
     return { type: PatrolOrderListViewAction.action };

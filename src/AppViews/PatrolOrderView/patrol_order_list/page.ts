@@ -10,7 +10,7 @@ import {
   type OrderListConfig,
 } from '../../MainView/check_list_view/order_list_core';
 import { PatrolOrderItemModel } from '../../MainView/models';
-import { PatrolOrderListViewAction, PatrolOrderListViewActionCreator } from './action';
+import { PatrolOrderListViewAction, PatrolOrderListViewActionCreator, PatrolOrderListViewRepeatable } from './action';
 import { initState, patrolListFilters, type PatrolOrderListViewState } from './state';
 import { PatrolOrderListView } from './view';
 
@@ -51,6 +51,6 @@ export function buildReducer(): Record<string, Reducer<PatrolOrderListViewState>
  */
 export class PatrolOrderListViewPage extends Page<PatrolOrderListViewState> {
   constructor() {
-    super({ initState, reducers: buildReducer(), effects: buildEffect(), view: PatrolOrderListView });
+    super({ initState, reducers: buildReducer(), repeatable: PatrolOrderListViewRepeatable, effects: buildEffect(), view: PatrolOrderListView });
   }
 }

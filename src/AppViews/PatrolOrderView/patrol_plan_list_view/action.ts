@@ -7,6 +7,9 @@ export enum PatrolPlanListViewAction {
   onLoad = 'PatrolPlanListViewAction.onLoad',
 }
 
+/** Paging and pull-to-refresh: a newer load supersedes one still on its way. */
+export const PatrolPlanListViewRepeatable: readonly string[] = [PatrolPlanListViewAction.onLoad];
+
 export class PatrolPlanListViewActionCreator {
   static action(): Action {
     return { type: PatrolPlanListViewAction.action };

@@ -1,6 +1,6 @@
 import { Lifecycle, Page, type Effect, type Reducer } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
-import { PatrolPlanListViewAction, PatrolPlanListViewActionCreator } from './action';
+import { PatrolPlanListViewAction, PatrolPlanListViewActionCreator, PatrolPlanListViewRepeatable } from './action';
 import { PatrolPlanModel } from '../../../PublicSource/models/patrol_plan_model';
 import { loadPlans, submitPlan, type PlanPickerConfig } from '../../MainView/plan_list_view/plan_picker';
 import { initState, type PatrolPlanListViewState } from './state';
@@ -44,6 +44,6 @@ export function buildEffect(): Record<string, Effect<PatrolPlanListViewState>> {
 /** "patrolPlanListView": the patrol task the inspector works on. */
 export class PatrolPlanListViewPage extends Page<PatrolPlanListViewState> {
   constructor() {
-    super({ initState, reducers: buildReducer(), effects: buildEffect(), view: PatrolPlanListView });
+    super({ initState, reducers: buildReducer(), repeatable: PatrolPlanListViewRepeatable, effects: buildEffect(), view: PatrolPlanListView });
   }
 }

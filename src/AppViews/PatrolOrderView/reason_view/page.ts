@@ -20,7 +20,7 @@ const _onTapAddPic: E = async (_a, ctx) => {
 const _onTapPic: E = async (action: Action<FileRef>, ctx) => {
   const photo = action.payload!;
   const i = await CommonUtils.showActionSheet(ctx.context, ['查看', '删除']);
-  if (i === 0) showPhotoFiles(ctx.context, ctx.state.orderPhoto, photo);
+  if (i === 0) await showPhotoFiles(ctx.context, ctx.state.orderPhoto, photo);
   if (i !== 1 || ctx.isDisposed) return;
   const at = ctx.state.orderPhoto.indexOf(photo);
   if (at < 0) return;

@@ -90,9 +90,9 @@ describe('cannot-patrol report', () => {
     const added = await addPhotos(p, 2);
     const view = p.dispatch(A.onTapPic(added[1]));
     await answer(h.nav, 'actionSheet', 0);
-    await view;
-    expect(h.nav.top.description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
+    expect((await h.nav.waitForTop((r) => r.description?.kind === 'custom')).description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
     h.nav.pop();
+    await view;
     const cancel = p.dispatch(A.onTapPic(added[0]));
     await answer(h.nav, 'actionSheet', -1);
     await cancel;

@@ -21,7 +21,7 @@ export function PointBlock({ info }: { info: PatrolOrderItemModel }) {
 }
 
 /** The full-screen gallery over plain photo files, opened at the tapped one. */
-export function showPhotoFiles(context: BuildContext, photos: readonly FileRef[], photo: FileRef): void {
+export function showPhotoFiles(context: BuildContext, photos: readonly FileRef[], photo: FileRef): Promise<void> {
   const items = photos.map((p, i) => new GalleryExampleItem(String(i), p));
-  CommonUtils.showPhotoAlbumView(context, items, Math.max(0, photos.indexOf(photo)));
+  return CommonUtils.showPhotoAlbumView(context, items, Math.max(0, photos.indexOf(photo)));
 }

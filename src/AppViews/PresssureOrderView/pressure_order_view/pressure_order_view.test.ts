@@ -183,10 +183,10 @@ describe('pressure test stage', () => {
     expect(p.state.imageList).toEqual(['a.jpg', 'b.jpg']);
     const view = p.dispatch(A.onTapPic('b.jpg'));
     const sheet = await answer(h.nav, 'actionSheet', 0);
-    await view;
     expect((sheet.description as { actions?: string[] }).actions).toEqual(['查看']);
-    expect(h.nav.top.description).toMatchObject({ view: 'mediaAlbum', index: 1 });
+    expect((await h.nav.waitForTop((r) => r.description?.kind === 'custom')).description).toMatchObject({ view: 'mediaAlbum', index: 1 });
     h.nav.pop();
+    await view;
     await addPhotos(p, 1);
     expect(await pickPerson(p, { userId: '1014', userName: '曹会计' })).toBe('财务部');
     p.state.paContentController.text = '刘工';

@@ -1,3 +1,4 @@
+import { openOnce } from '../../../platform/navigator';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
@@ -35,7 +36,7 @@ export function PressureWorkerSelectView({ state, dispatch, viewService }: ViewP
                       style={{ color: '#4D81EF', fontSize: 14, minHeight: 18 }}
                       onClick={(e) => {
                         e.stopPropagation();
-                        if (phone !== '') void CommonUtils.callPhone(phone, context);
+                        if (phone !== '') void openOnce(context, () => CommonUtils.callPhone(phone, context));
                       }}
                     >
                       {phone}

@@ -34,12 +34,12 @@ const _onTapItem: Effect<ProjectContentAddViewState> = async (a: Action<ProjectC
 
 const _onTapPic: Effect<ProjectContentAddViewState> = (a: Action<ItemPicture>, ctx) => {
   const { data, model } = a.payload!;
-  showItemPictures(ctx.context, model, data);
+  return showItemPictures(ctx.context, model, data);
 };
 
 const _onSubmit: Effect<ProjectContentAddViewState> = (_a, ctx) => {
   const s = ctx.state;
-  void CommonUtils.pushRoute(ctx.context, 'projectContentResultView', { arguments: { itemID: s.itemID, items: s.items, name: s.name } });
+  return CommonUtils.pushRoute(ctx.context, 'projectContentResultView', { arguments: { itemID: s.itemID, items: s.items, name: s.name } }).then(() => undefined);
 };
 
 /** "projectContentAddView": the groups and items of a new report. */

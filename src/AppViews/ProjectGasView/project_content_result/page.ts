@@ -85,7 +85,7 @@ const _onDel: Effect<ProjectContentResultViewState> = async (_a, ctx) => {
 
 const _onTapResultPic: Effect<ProjectContentResultViewState> = (a: Action<ResultPicture>, ctx) => {
   const { model, data } = a.payload!;
-  showItemPictures(ctx.context, model, data);
+  return showItemPictures(ctx.context, model, data);
 };
 
 /** "projectContentResultView": confirms and files a report, or shows a filed one. */

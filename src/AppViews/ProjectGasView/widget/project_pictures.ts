@@ -3,8 +3,8 @@ import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
 import type { ProjectConfigItem, ProjectPicture } from '../model/project_config_model';
 
-/** The gallery over an item's pictures, opened at the tapped one. */
-export function showItemPictures(context: BuildContext, item: ProjectConfigItem, picture: ProjectPicture): void {
+/** The gallery over an item's pictures, opened at the tapped one; resolves when it is closed. */
+export function showItemPictures(context: BuildContext, item: ProjectConfigItem, picture: ProjectPicture): Promise<void> {
   const items = item.imageList.map((p, i) => new GalleryExampleItem(String(i), p));
-  CommonUtils.showPhotoAlbumView(context, items, Math.max(0, item.imageList.indexOf(picture)));
+  return CommonUtils.showPhotoAlbumView(context, items, Math.max(0, item.imageList.indexOf(picture)));
 }

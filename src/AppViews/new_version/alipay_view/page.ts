@@ -32,6 +32,9 @@ export enum AlipayViewAction {
   onBrowserClosed = 'AlipayViewAction.onBrowserClosed',
 }
 
+/** Every page the payment page moves to is reported, however fast they follow each other. */
+export const AlipayViewRepeatable: readonly string[] = [AlipayViewAction.onHandleUrl];
+
 export class AlipayViewActionCreator {
   static action(): Action {
     return { type: AlipayViewAction.action };
@@ -83,6 +86,7 @@ export class AlipayViewPage extends Page<AlipayViewState> {
         [AlipayViewAction.onPageFinished]: _onPageFinished,
         [AlipayViewAction.onWebViewCreate]: _onWebViewCreate,
       },
+      repeatable: AlipayViewRepeatable,
       effects: buildEffect(),
       view: AlipayView,
     });

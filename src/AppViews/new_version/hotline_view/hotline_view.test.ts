@@ -37,10 +37,10 @@ describe('hotline, insurance and repair entry', () => {
     expect(t.h.errors).toEqual([]);
   });
 
-  it('the call action dials the loaded number, and says so while there is none', () => {
+  it('the call action dials the loaded number, and says so while there is none', async () => {
     const call = vi.spyOn(CommonUtils, 'callPhone').mockResolvedValue(undefined);
-    callHotline(t.nav.top.context, '0571-96777');
-    callHotline(t.nav.top.context, undefined);
+    await callHotline(t.nav.top.context, '0571-96777');
+    await callHotline(t.nav.top.context, undefined);
     expect(call).toHaveBeenCalledTimes(1);
     expect(call).toHaveBeenCalledWith('0571-96777', expect.anything());
     expect(t.h.errors).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { openOnce } from '../../../platform/navigator';
 import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { loadAppInfo } from '../customer_common/app_info';
@@ -31,10 +32,12 @@ const _initState: Effect<HotLineViewState> = async (_a, ctx) => {
   await ctx.dispatch(HotLineViewActionCreator.action());
 };
 
-/** The call action: nothing to dial until the number has arrived. */
-export function callHotline(context: Parameters<typeof CommonUtils.callPhone>[1], phone: string | null | undefined): void {
-  if (phone === undefined || phone === null || phone === '') return CommonUtils.showErrorInfo(context, '客服电话暂未获取，请稍后再试');
-  void CommonUtils.callPhone(phone, context);
+/** The call action of the title bar: nothing to dial until the number has arrived; one tap, one call sheet. */
+export async function callHotline(context: Parameters<typeof CommonUtils.callPhone>[1], phone: string | null | undefined): Promise<void> {
+  await openOnce(context, () => {
+    if (phone === undefined || phone === null || phone === '') return CommonUtils.showErrorInfo(context, '客服电话暂未获取，请稍后再试');
+    return CommonUtils.callPhone(phone, context);
+  });
 }
 
 export class HotLineViewPage extends Page<HotLineViewState> {

@@ -51,6 +51,9 @@ export enum MachineOrderViewAction {
   onGetData = 'MachineOrderViewAction.onGetData',
 }
 
+/** Paging and pull-to-refresh: a newer load supersedes one still on its way. */
+export const MachineOrderViewRepeatable: readonly string[] = [MachineOrderViewAction.onLoad];
+
 export class MachineOrderViewActionCreator {
   static action(): Action {
     return { type: MachineOrderViewAction.action };
@@ -87,6 +90,7 @@ export class MachineOrderViewPage extends Page<MachineOrderViewState> {
     super({
       initState: (args) => Object.assign(new MachineOrderViewState(), { userID: String(args?.userID ?? '') }),
       reducers: { [MachineOrderViewAction.action]: (s) => s.clone(), [MachineOrderViewAction.onGetData]: unit._onGetData as never },
+      repeatable: MachineOrderViewRepeatable,
       effects: {
         [Lifecycle.initState]: unit._initState as never,
         [MachineOrderViewAction.onLoad]: unit._onLoad as never,

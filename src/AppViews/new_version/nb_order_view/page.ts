@@ -41,6 +41,9 @@ export enum NbOrderViewAction {
   onGetData = 'NbOrderViewAction.onGetData',
 }
 
+/** Paging and pull-to-refresh: a newer load supersedes one still on its way. */
+export const NbOrderViewRepeatable: readonly string[] = [NbOrderViewAction.onLoad];
+
 export class NbOrderViewActionCreator {
   static action(): Action {
     return { type: NbOrderViewAction.action };
@@ -75,6 +78,7 @@ export class NbOrderViewPage extends Page<NbOrderViewState> {
     super({
       initState: (args) => Object.assign(new NbOrderViewState(), { userID: String(args?.userID ?? '') }),
       reducers: { [NbOrderViewAction.action]: (s) => s.clone(), [NbOrderViewAction.onGetData]: unit._onGetData as never },
+      repeatable: NbOrderViewRepeatable,
       effects: {
         [Lifecycle.initState]: unit._initState as never,
         [NbOrderViewAction.onLoad]: unit._onLoad as never,

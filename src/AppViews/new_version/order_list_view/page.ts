@@ -33,6 +33,9 @@ export enum OrderListViewAction {
   onTapRecords = 'OrderListViewAction.onTapRecords',
 }
 
+/** Paging and pull-to-refresh: a newer load supersedes one still on its way. */
+export const OrderListViewRepeatable: readonly string[] = [OrderListViewAction.onLoad];
+
 export class OrderListViewActionCreator {
   static action(): Action {
     return { type: OrderListViewAction.action };
@@ -76,6 +79,7 @@ export class OrderListViewPage extends Page<OrderListViewState> {
         [OrderListViewAction.action]: (s) => s.clone(),
         [OrderListViewAction.onGetData]: _onGetData,
       },
+      repeatable: OrderListViewRepeatable,
       effects: buildEffect(),
       view: OrderListView,
     });

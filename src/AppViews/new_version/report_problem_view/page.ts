@@ -34,9 +34,8 @@ const _initState: Effect<ReportProblemViewState> = async (_a, ctx) => {
 };
 
 /** "报修预约": the account picker for a logged-in customer, the login for anyone else. */
-const _onBook: Effect<ReportProblemViewState> = (_a, ctx) => {
-  CommonUtils.checkUserLogin(ctx.context, () => void CommonUtils.pushRoute(ctx.context, 'gasUserAccountView', { arguments: { type: 1 } }));
-};
+const _onBook: Effect<ReportProblemViewState> = (_a, ctx) =>
+  CommonUtils.checkUserLogin(ctx.context, () => CommonUtils.pushRoute(ctx.context, 'gasUserAccountView', { arguments: { type: 1 } }));
 
 export class ReportProblemViewPage extends Page<ReportProblemViewState> {
   constructor() {

@@ -105,19 +105,17 @@ function gallery(list: string[]): GalleryExampleItem[] {
   return list.map((ref, i) => new GalleryExampleItem(String(i), ref));
 }
 
-const _onTapSign: Effect<SafeOrderViewState> = (_a, ctx) => {
-  CommonUtils.showPhotoAlbumView(ctx.context, [new GalleryExampleItem('0', ctx.state.signature)], 0);
-};
+const _onTapSign: Effect<SafeOrderViewState> = (_a, ctx) => CommonUtils.showPhotoAlbumView(ctx.context, [new GalleryExampleItem('0', ctx.state.signature)], 0);
 
 const _onTapOrderPic: Effect<SafeOrderViewState> = (action, ctx) => {
   const photos = ctx.state.photos;
-  CommonUtils.showPhotoAlbumView(ctx.context, gallery(photos), Math.max(0, photos.indexOf(String(action.payload))));
+  return CommonUtils.showPhotoAlbumView(ctx.context, gallery(photos), Math.max(0, photos.indexOf(String(action.payload))));
 };
 
 const _onTapResultPic: Effect<SafeOrderViewState> = (action, ctx) => {
   const { model, data } = action.payload as { model: OrderConfigModel; data: unknown };
   const list = (model.imageList ?? []).map((x) => checkNullToString(x));
-  CommonUtils.showPhotoAlbumView(ctx.context, gallery(list), Math.max(0, list.indexOf(checkNullToString(data))));
+  return CommonUtils.showPhotoAlbumView(ctx.context, gallery(list), Math.max(0, list.indexOf(checkNullToString(data))));
 };
 
 export class SafeOrderViewPage extends Page<SafeOrderViewState> {

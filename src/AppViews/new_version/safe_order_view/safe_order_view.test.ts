@@ -49,7 +49,7 @@ describe('last security check', () => {
     await p.dispatch(
       SafeOrderViewActionCreator.onGetData({ scwork_attachment: 'a.jpg,v.mp4|t.jpg,a.jpg', scwork_signature: '', scwork_content: JSON.stringify([{ ConfigKey: '胶管', ImageList: ['x', 'y', 'x'] }]) }),
     );
-    const show = vi.spyOn(CommonUtils, 'showPhotoAlbumView').mockImplementation(() => undefined);
+    const show = vi.spyOn(CommonUtils, 'showPhotoAlbumView').mockResolvedValue(undefined);
     await p.dispatch(SafeOrderViewActionCreator.onTapOrderPic('a.jpg'));
     await p.dispatch(SafeOrderViewActionCreator.onTapOrderPic('v.mp4|t.jpg'));
     await p.dispatch(SafeOrderViewActionCreator.onTapResultPic(p.state.items[0], 'x'));

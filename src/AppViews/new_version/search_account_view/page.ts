@@ -53,7 +53,7 @@ const _onSubmit: Effect<SearchAccountViewState> = async (_a, ctx) => {
     return;
   }
   if (res.msg === NOBODY_FOUND) {
-    void CommonUtils.pushRoute(context, 'gasNoSearchResultView', { arguments: { isEmpty: true } });
+    await CommonUtils.pushRoute(context, 'gasNoSearchResultView', { arguments: { isEmpty: true } });
     return;
   }
   CommonUtils.showErrorInfo(context, res.msg);

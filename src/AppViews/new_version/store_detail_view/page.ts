@@ -57,6 +57,9 @@ export enum StoreDetailViewAction {
   onIndexChange = 'StoreDetailViewAction.onIndexChange',
 }
 
+/** The map reports each new controller, and swiping the halls moves the camera to the newest one. */
+export const StoreDetailViewRepeatable: readonly string[] = [StoreDetailViewAction.addMarker, StoreDetailViewAction.onIndexChange];
+
 export class StoreDetailViewActionCreator {
   static action(): Action {
     return { type: StoreDetailViewAction.action };
@@ -124,6 +127,7 @@ export class StoreDetailViewPage extends Page<StoreDetailViewState> {
           return next;
         },
       },
+      repeatable: StoreDetailViewRepeatable,
       effects: {
         [Lifecycle.initState]: _initState,
         [StoreDetailViewAction.addMarker]: _addMarker,

@@ -42,6 +42,9 @@ export enum UserAccountViewAction {
   onTapAccount = 'UserAccountViewAction.onTapAccount',
 }
 
+/** Each swiped-away row unbinds its own account, also while the unbinding of another row is on its way (the row asks its confirmation first). */
+export const UserAccountViewRepeatable: readonly string[] = [UserAccountViewAction.onDelete];
+
 export class UserAccountViewActionCreator {
   static action(): Action {
     return { type: UserAccountViewAction.action };
@@ -163,6 +166,7 @@ export class UserAccountViewPage extends Page<UserAccountViewState> {
           return next;
         },
       },
+      repeatable: UserAccountViewRepeatable,
       effects: {
         [Lifecycle.initState]: _initState,
         [Lifecycle.dispose]: _dispose,

@@ -1,3 +1,4 @@
+import { openOnce } from '../../../platform/navigator';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { MyDismissWidget, MyLoadingWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
@@ -16,7 +17,7 @@ export function UserAccountView({ state, dispatch, viewService }: ViewProps<User
   const manage = state.type === 0;
   const actions = manage
     ? [
-        <button key="add" type="button" className="lf-cs-bar-action" onClick={() => void CommonUtils.pushRoute(context, 'bindAccountView')}>
+        <button key="add" type="button" className="lf-cs-bar-action" onClick={() => void openOnce(context, () => CommonUtils.pushRoute(context, 'bindAccountView'))}>
           添加
         </button>,
       ]
@@ -37,7 +38,7 @@ export function UserAccountView({ state, dispatch, viewService }: ViewProps<User
                   style={{ color: '#4d81ef', fontWeight: 'normal', fontSize: 13, display: 'flex', alignItems: 'center' }}
                   onClick={(e) => {
                     e.stopPropagation();
-                    void CommonUtils.pushRoute(context, 'bindBlueToothView', { arguments: { userID: m.bindUserNo } });
+                    void openOnce(context, () => CommonUtils.pushRoute(context, 'bindBlueToothView', { arguments: { userID: m.bindUserNo } }));
                   }}
                 >
                   <AssetImage src="images/ic_blue_tooth.png" style={{ width: 16, height: 16 }} />

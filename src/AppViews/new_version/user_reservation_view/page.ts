@@ -76,6 +76,9 @@ export enum UserReservationViewAction {
   onPickCommunity = 'UserReservationViewAction.onPickCommunity',
 }
 
+/** A tap on an installation type ticks or unticks it, every time. */
+export const UserReservationViewRepeatable: readonly string[] = [UserReservationViewAction.onTapInStallType];
+
 export class UserReservationViewActionCreator {
   static onTapInStallType(code: string): Action<string> {
     return { type: UserReservationViewAction.onTapInStallType, payload: code };
@@ -176,6 +179,7 @@ export class UserReservationViewPage extends Page<UserReservationViewState> {
     super({
       initState: () => new UserReservationViewState(),
       reducers: { [UserReservationViewAction.action]: (s) => s.clone() },
+      repeatable: UserReservationViewRepeatable,
       effects: {
         [Lifecycle.initState]: _initState,
         [UserReservationViewAction.onSubmit]: _onSubmit,

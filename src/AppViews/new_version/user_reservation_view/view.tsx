@@ -1,3 +1,4 @@
+import { openOnce } from '../../../platform/navigator';
 import type { MouseEvent, ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -33,7 +34,7 @@ export function UserReservationView({ state, dispatch, viewService }: ViewProps<
   const context = viewService.context;
   const closeKey = (e: MouseEvent) => e.target === e.currentTarget && CommonUtils.closeKey(context);
   const progress = (
-    <button key="progress" type="button" className="lf-cs-bar-action" onClick={() => void CommonUtils.pushRoute(context, 'reservationResultView')}>
+    <button key="progress" type="button" className="lf-cs-bar-action" onClick={() => void openOnce(context, () => CommonUtils.pushRoute(context, 'reservationResultView'))}>
       进度查询
     </button>
   );

@@ -6,6 +6,9 @@ export enum BottomSelectViewAction {
   onTap = 'BottomSelectViewAction.onTap',
 }
 
+/** Typing filters the list anew at every change. */
+export const BottomSelectViewRepeatable: readonly string[] = [BottomSelectViewAction.onSearch];
+
 export class BottomSelectViewActionCreator {
   static action(): Action {
     return { type: BottomSelectViewAction.action };

@@ -1,3 +1,4 @@
+import { BottomSelectViewRepeatable } from './action';
 import { Page } from '../../../platform/page';
 import { buildEffect } from './effect';
 import { buildReducer } from './reducer';
@@ -5,7 +6,7 @@ import { initState, type BottomSelectViewState } from './state';
 import { BottomSelectView } from './view';
 
 export function createBottomSelectViewPage(): Page<BottomSelectViewState> {
-  return new Page<BottomSelectViewState>({ initState, reducers: buildReducer(), effects: buildEffect(), view: BottomSelectView });
+  return new Page<BottomSelectViewState>({ initState, reducers: buildReducer(), repeatable: BottomSelectViewRepeatable, effects: buildEffect(), view: BottomSelectView });
 }
 
 /** The bottom-sheet list picker of the route "bottomSelectView"; pops with an index into "items". */

@@ -4,7 +4,7 @@ import { CommonUtils } from '../../../../PublicSource/utils/common_utils';
 import { closePage } from '../../../OrderView/widget/order_navigation';
 import { finishPage, listRows, mergePage, requestTags } from '../../check_list_view/list_paging';
 import { CommunityModel } from '../../models';
-import { SelectCommunityViewAction, SelectCommunityViewActionCreator as A, SelectCommunityViewState, type SelectCommunityData } from './state';
+import { SelectCommunityViewAction, SelectCommunityViewActionCreator as A, SelectCommunityViewState, type SelectCommunityData, SelectCommunityViewRepeatable } from './state';
 import { SelectCommunityView } from './view';
 
 type Ctx = EffectContext<SelectCommunityViewState>;
@@ -76,6 +76,7 @@ export class SelectCommunityViewPage extends Page<SelectCommunityViewState> {
         [SelectCommunityViewAction.onGetData]: _onGetData,
         [SelectCommunityViewAction.onTextChange]: _onTextChange,
       },
+      repeatable: SelectCommunityViewRepeatable,
       effects: {
         [Lifecycle.initState]: _initState,
         [SelectCommunityViewAction.onLoad]: _onLoad,

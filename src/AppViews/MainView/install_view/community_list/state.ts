@@ -12,6 +12,9 @@ export enum SelectCommunityViewAction {
   onClearText = 'SelectCommunityViewAction.onClearText',
 }
 
+/** Typing, clearing the field and paging reload the list: a newer load supersedes one still on its way. */
+export const SelectCommunityViewRepeatable: readonly string[] = [SelectCommunityViewAction.onSearch, SelectCommunityViewAction.onLoad, SelectCommunityViewAction.onClearText];
+
 /** One applied page; without `items` the list goes back to its loading view. */
 export interface SelectCommunityData {
   items?: CommunityModel[] | null;

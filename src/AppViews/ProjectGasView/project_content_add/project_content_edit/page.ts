@@ -49,7 +49,7 @@ const _onTapPic: Effect<ProjectContentEditViewState> = async (a: Action<ProjectP
   const item = ctx.state.model;
   const i = await CommonUtils.showActionSheet(ctx.context, ['查看', '删除']);
   if (ctx.isDisposed) return;
-  if (i === 0) showItemPictures(ctx.context, item, picture);
+  if (i === 0) await showItemPictures(ctx.context, item, picture);
   if (i !== 1) return;
   const at = item.imageList.indexOf(picture);
   if (at < 0) return;

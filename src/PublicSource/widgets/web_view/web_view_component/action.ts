@@ -10,6 +10,9 @@ export enum WebViewComponentAction {
   onPageFinish = 'WebViewComponentAction.onPageFinish',
 }
 
+/** Every page the web view moves to is reported, however fast they follow each other. */
+export const WebViewComponentRepeatable: readonly string[] = [WebViewComponentAction.onHandleUrl];
+
 export const WebViewComponentActionCreator = {
   onRequestUrl(): Action {
     return { type: WebViewComponentAction.onRequestUrl };

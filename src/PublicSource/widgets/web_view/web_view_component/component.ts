@@ -1,3 +1,4 @@
+import { WebViewComponentRepeatable } from './action';
 import type { ComponentDefinition, Connector } from '../../../../platform/page';
 import { buildEffect } from './effect';
 import { buildReducer } from './reducer';
@@ -34,6 +35,7 @@ export function WebViewComponentCon<S extends WebViewComponentHost>(): Connector
 
 export function WebViewComponentComponent<S extends WebViewComponentHost>(): ComponentDefinition<S, WebViewComponentState> {
   return {
+    repeatable: WebViewComponentRepeatable,
     effects: buildEffect(),
     reducers: buildReducer(),
     view: buildView,
