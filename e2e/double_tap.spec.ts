@@ -12,7 +12,7 @@ test.describe.configure({ mode: 'parallel' });
 
 const CONTROLS = '[data-lf-tap], [data-lf-taps] > *';
 /** The screens the sweep goes into from the home: the home is depth 0. */
-const MAX_DEPTH = 1;
+const MAX_DEPTH = 2;
 
 interface RouteInfo {
   id: number;

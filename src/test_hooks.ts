@@ -67,9 +67,9 @@ export function installTestHooks(): void {
       return d ? d.toISOString() : null;
     },
     showCupertinoPicker: (items, initialIndex) => CommonUtils.showCupertinoPicker(context(), items, initialIndex),
-    showMediaAlbumView: (items, index) => CommonUtils.showMediaAlbumView(context(), items as MediaItem[], index),
+    showMediaAlbumView: (items, index) => void CommonUtils.showMediaAlbumView(context(), items as MediaItem[], index),
     showPhotoAlbumView: (items, index) =>
-      CommonUtils.showPhotoAlbumView(
+      void CommonUtils.showPhotoAlbumView(
         context(),
         items.map((r, i) => new GalleryExampleItem(String(i), r)),
         index,

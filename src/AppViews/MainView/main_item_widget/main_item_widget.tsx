@@ -420,7 +420,7 @@ function ProjectRow({ context, row }: { context: BuildContext; row: ProjectItemM
   const status = Object.prototype.hasOwnProperty.call(PROJECT_STATUS, row.status) ? PROJECT_STATUS[row.status]! : '未知';
   return (
     <MyInkWellWidget className="lf-mi-project" onTap={() => BusinessCardActions.projectTap(context, row)}>
-      <div data-testid="main-item" data-kind="project">
+      <div data-testid="main-item" data-kind="project" data-lf-tap="card">
         <div className="lf-mi-project-head">
           <div className="lf-mi-project-icon">
             <GasIcon size={30} />
