@@ -12,14 +12,15 @@ export function register(bo: BackOfficeContext): void {
         '<p><label>地址 <input name="addr" required></label></p>' +
         '<button type="submit">提交</button></form><p id="ok" hidden>提交成功</p>',
     ),
+    { caller: 'public' },
   );
 
   const payPage = () =>
     htmlPage('支付', '<h3>模拟支付</h3><p>这是模拟后台的支付页面。</p><button onclick="history.back()">完成</button>');
-  bo.pages.get('pay/', payPage);
-  bo.pages.get('pay/*', payPage);
+  bo.pages.get('pay/', payPage, { caller: 'public' });
+  bo.pages.get('pay/*', payPage, { caller: 'public' });
 
   const webPage = () => htmlPage('澜峰用能宝', '<h3>澜峰用能宝</h3><p>模拟后台的网页。</p>');
-  bo.pages.get('web/', webPage);
-  bo.pages.get('web/*', webPage);
+  bo.pages.get('web/', webPage, { caller: 'public' });
+  bo.pages.get('web/*', webPage, { caller: 'public' });
 }

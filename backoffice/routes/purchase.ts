@@ -4,10 +4,12 @@ import { customerFail, customerOk } from '../envelopes';
 import { htmlPage } from '../reply';
 import type { BackOfficeContext, HandlerInput } from '../server';
 import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
-import { NO_RIGHT_ACCOUNT, mayReadAccount } from '../access';
+import { BAD_AMOUNT, NOT_BOUND, NO_RIGHT_ACCOUNT, mayReadAccount } from '../access';
+import { COMPOSED, RING, TYPED, cutText, fieldsOf, named, pushBounded, setBounded, type Fields } from '../store';
+import { purchaseAmountError } from '../../src/AppViews/new_version/gas_charge_view/purchase_amount';
 
-/** A purchase amount in yuan: at most six integer digits and two decimals, more than zero. */
-const AMOUNT = /^\d{1,6}(\.\d{1,2})?$/;
+/** What a card-load log row keeps. */
+const CARD_LOG_FIELDS: Fields = { ...fieldsOf(['LogOrderId', 'LogUserNo', 'LogBluetoothNo', 'LogEnclosureStatus', 'LogCtrlCode'], TYPED), LogContent: COMPOSED };
 
 function inRange(day: string, start: string, end: string): boolean {
   const d = day.slice(0, 10);
@@ -29,12 +31,13 @@ export function register(bo: BackOfficeContext): void {
     'bluetooth/bind',
     ({ body, user }) => {
       const b = bodyOf(body);
-      if (!owns(user?.userId, b.BluetoothBindUserNo)) return customerFail('未绑定该户号');
+      if (!owns(user?.userId, b.BluetoothBindUserNo)) return customerFail(NOT_BOUND);
       if (text(b.BluetoothNo).trim() === '') return customerFail('请输入读卡器编号');
-      data().bluetooth.set(text(b.BluetoothBindUserNo), text(b.BluetoothNo).trim());
+      // One reader per bound account.
+      data().bluetooth.set(text(b.BluetoothBindUserNo), cutText(text(b.BluetoothNo).trim(), TYPED));
       return customerOk(null, '绑定成功');
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
   bo.customer.post('bluetooth/query_state', ({ body, user }) => {
@@ -43,15 +46,16 @@ export function register(bo: BackOfficeContext): void {
     if (a && !mayReadAccount(bo, user, a)) return customerFail(NO_RIGHT_ACCOUNT);
     const no = data().bluetooth.get(userNo);
     return no ? customerOk(no) : customerFail('未绑定读卡器');
-  });
+  }, { caller: 'customer' });
 
   bo.customer.post(
     'bluetooth/submit_pay',
     ({ body, user }) => {
       const b = bodyOf(body);
-      if (!owns(user?.userId, b.UserNo)) return customerFail('未绑定该户号');
+      if (!owns(user?.userId, b.UserNo)) return customerFail(NOT_BOUND);
+      // The app's own rule for a purchase: more than 0, two decimals, up to 999999.99.
       const fee = text(b.UAmountFee);
-      if (!AMOUNT.test(fee) || Number(fee) <= 0) return customerFail('请输入正确的金额');
+      if (purchaseAmountError(fee) !== null) return customerFail(BAD_AMOUNT);
       const n = data().nextId++;
       const orderNo = `PO-${n}`;
       const transNo = `TX-${n}`;
@@ -79,10 +83,10 @@ export function register(bo: BackOfficeContext): void {
         OrderThreeCubic: 0,
       };
       // Paid once the payment app (its stand-in page below) confirms it.
-      data().payments.set(orderNo, { order, transNo, paid: false });
+      setBounded(data().payments, orderNo, { order, transNo, paid: false });
       return customerOk({ Url: `${bo.url}/pay/checkout?orderNo=${encodeURIComponent(orderNo)}`, OrderNo: orderNo, TransNo: transNo });
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
   // The payment web page: its button leads to the payment app, as the real one does.
@@ -96,7 +100,7 @@ export function register(bo: BackOfficeContext): void {
         `<script>document.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('a[href]');` +
         `if(!a||parent===window)return;e.preventDefault();parent.postMessage({type:'lf-navigate',url:a.href},'*');});</script>`,
     );
-  });
+  }, { caller: 'public' });
 
   // The payment app's stand-in for the browser build: the order and its amount, "确认支付" and "取消".
   // The app opens it with the payment-app link the checkout page led to; the page
@@ -126,14 +130,15 @@ export function register(bo: BackOfficeContext): void {
       '<style>body{font-family:sans-serif;margin:0;padding:24px 20px;text-align:center}.amount{font-size:32px;margin:24px 0}' +
       'button{display:block;width:100%;height:46px;margin:12px 0;border-radius:4px;font-size:16px;border:1px solid #1677ff;background:#fff;color:#1677ff}#pay{background:#1677ff;color:#fff}</style>';
     return htmlPage('支付宝', style + body + script);
-  });
+  }, { caller: 'public' });
 
+  // The payment app's answer: it needs no session of the app.
   bo.pages.post('pay/confirm', ({ body }) => {
     const p = data().payments.get(text(bodyOf(body).orderNo));
     if (!p) return { ok: false, message: '订单不存在' };
     p.paid = true;
     return { ok: true };
-  });
+  }, { caller: 'public' });
 
   bo.customer.post(
     'bluetooth/query_order_state',
@@ -142,18 +147,33 @@ export function register(bo: BackOfficeContext): void {
       const p = data().payments.get(text(b.OrderNo));
       if (!p || p.transNo !== text(b.ThirdCode) || !owns(user?.userId, p.order.OrderUserNo)) return customerFail('订单不存在');
       if (!p.paid) return customerFail('订单未支付');
-      // Paid, not yet loaded onto the card; from now on it is one of the customer's orders.
-      if (!data().purchaseOrders.some((o) => o.OrderId === p.order.OrderId)) data().purchaseOrders.unshift(listRow(p.order));
+      // Paid, not yet loaded onto the card; from now on it is one of the customer's orders (the newest first, the oldest go).
+      const list = data().purchaseOrders;
+      if (!list.some((o) => o.OrderId === p.order.OrderId)) {
+        list.unshift(listRow(p.order));
+        if (list.length > RING) list.length = RING;
+      }
       return customerOk(p.order, '支付成功');
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
+
+  /** A purchase order of one of the session's accounts (paid and listed, or still being paid). */
+  const ownOrder = (userId: string | undefined, orderId: string) =>
+    data().purchaseOrders.some((o) => o.OrderId === orderId && owns(userId, o.UserNo)) ||
+    owns(userId, data().payments.get(orderId)?.order.OrderUserNo);
 
   // The card load: its log, and the order's new status enciphered with the customer AES key.
   bo.customer.post(
     'bluetooth/enclosure_log',
-    ({ body }) => (text(bodyOf(body).LogOrderId) === '' ? customerFail('订单号为空') : customerOk(null)),
-    { auth: 'customer' },
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      if (text(b.LogOrderId) === '') return customerFail('订单号为空');
+      if (!ownOrder(user?.userId, text(b.LogOrderId))) return customerFail('订单不存在');
+      pushBounded(data().cardLogs, { ...named(b, CARD_LOG_FIELDS), LogAppUserId: user!.userId });
+      return customerOk(null);
+    },
+    { caller: 'customer' },
   );
 
   bo.customer.post(
@@ -173,10 +193,10 @@ export function register(bo: BackOfficeContext): void {
       order.OrderStatus = 2;
       const paid = data().payments.get(text(s.OrderId));
       if (paid) paid.order.OrderStatus = 2;
-      data().cardMemos.set(text(order.UserId), text(s.Memo));
+      data().cardMemos.set(text(order.UserId), cutText(text(s.Memo), TYPED));
       return customerOk(null, '圈存成功');
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
   bo.customer.post(
@@ -192,10 +212,11 @@ export function register(bo: BackOfficeContext): void {
       });
       return customerOk(pageOf(rows, b.PageIndex, b.PageSize));
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
-  bo.customer.post('appuser/paytype', () => customerOk(data().payTypes));
+  // The order detail of the customer and the new-installation form of the staff.
+  bo.customer.post('appuser/paytype', () => customerOk(data().payTypes), { caller: 'session' });
 
   /** The figures and bills of an account are read by whoever may read the account. */
   const readable = (user: HandlerInput['user'], userId: unknown) => {
@@ -210,8 +231,8 @@ export function register(bo: BackOfficeContext): void {
   // The figures come in the shape the meter-record screens read: Data.list.Data.
   const figures = ({ body, user }: HandlerInput) =>
     readable(user, bodyOf(bodyOf(body).Params).UserId) ? customerOk({ list: { Data: accountRows(body) } }) : customerFail(NO_RIGHT_ACCOUNT);
-  bo.customer.post('userinfo/iot_list', figures);
-  bo.customer.post('userinfo/mach_list', figures);
+  bo.customer.post('userinfo/iot_list', figures, { caller: 'customer' });
+  bo.customer.post('userinfo/mach_list', figures, { caller: 'customer' });
 
   const billFilter = (rows: Row[], body: unknown, dateKey: string) => {
     const b = bodyOf(body);
@@ -220,10 +241,14 @@ export function register(bo: BackOfficeContext): void {
     return pageOf(list, b.PageIndex, b.PageSize).map(({ BillUserId: _id, ...rest }) => rest);
   };
   const billsOf = (body: unknown, user: HandlerInput['user']) => readable(user, bodyOf(bodyOf(body).Params).BillUserId);
-  bo.customer.post('order/bill_list', ({ body, user }) =>
-    billsOf(body, user) ? customerOk(billFilter(data().machineBills, body, 'BillAddTime')) : customerFail(NO_RIGHT_ACCOUNT),
+  bo.customer.post(
+    'order/bill_list',
+    ({ body, user }) => (billsOf(body, user) ? customerOk(billFilter(data().machineBills, body, 'BillAddTime')) : customerFail(NO_RIGHT_ACCOUNT)),
+    { caller: 'customer' },
   );
-  bo.customer.post('order/iot_bill_list', ({ body, user }) =>
-    billsOf(body, user) ? customerOk({ Items: billFilter(data().iotRecords, body, 'RecordAddDate') }) : customerFail(NO_RIGHT_ACCOUNT),
+  bo.customer.post(
+    'order/iot_bill_list',
+    ({ body, user }) => (billsOf(body, user) ? customerOk({ Items: billFilter(data().iotRecords, body, 'RecordAddDate') }) : customerFail(NO_RIGHT_ACCOUNT)),
+    { caller: 'customer' },
   );
 }

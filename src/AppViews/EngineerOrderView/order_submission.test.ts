@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type Action, type PageHandle } from '../../platform/page';
 import type { AssetEntityFile } from '../../PublicSource/models/asset_entity_file';
 import { FixResultViewActionCreator as Fix, type FixResultViewState } from '../FixOrderView/fix_result_page/state';
-import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from './model/engineer_test_support';
+import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, takeOrder, type OrderHarness } from './model/engineer_test_support';
 import { EngineerResultViewActionCreator as Biz, billPhotos, type EngineerResultViewState } from './engineer_result_page/state';
 import { EngineerGasResultViewActionCreator as Gas, type EngineerGasResultViewState } from './engineer_gas_result_view/state';
 import { MeterInfoModel } from './model/meter_info_model';
@@ -92,6 +92,7 @@ const screens: Screen[] = [
     open: async () => {
       const { items, pic } = await gasItems();
       const meter = Object.assign(new MeterInfoModel(), { meterNo: '2026001', meterFactory: 'IC', meterBaseVolume: '12.5', meterBiaoxiang: '左' });
+      await takeOrder('BIZ-6', '4');
       const page = await openPage<EngineerGasResultViewState>('engineerGasResultView', { info: bizOrder({ bizId: 'BIZ-6', bizType: '6', bizStatus: '4' }), items, meterInfoModel: meter }, { navigator: h.nav });
       await page.dispatch(Gas.onTapStatus(true));
       return { page: page as PageHandle<unknown>, first: [pic] };

@@ -19,7 +19,7 @@ let h: Harness;
 beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = harness();
-  await loginStaff('gongcheng', '工程人员');
+  await loginStaff('xiangmu', '项目部');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());
@@ -39,7 +39,7 @@ describe('project report screens', () => {
     render(<PageHost page={new ProjectGasViewPage()} args={{ model: project }} context={{ navigator: h.nav }} />);
     expect(screen.getByText('填报列表')).toBeTruthy();
     expect(screen.getByText('新增填报')).toBeTruthy();
-    expect(await screen.findByText('周工')).toBeTruthy();
+    expect(await screen.findByText('沈项目')).toBeTruthy();
     expect(screen.getByText('工程部')).toBeTruthy();
     expect(screen.getByText('2026-12-10 16:00:00')).toBeTruthy();
     customerData((await backOffice()).bo as never).projectLogs.length = 0;

@@ -3,7 +3,7 @@
  * session token or an ID-card number: the values of these keys are replaced
  * at any depth of a request body or a reply before a line is written.
  */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['password', 'AppUserPwd', 'Pwd', 'OldPwd', 'token', 'Token', 'UserIdCard']);
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['password', 'AppUserPwd', 'Pwd', 'OldPwd', 'token', 'Token', 'UserIdCard', 'OtherpayUserIDCard']);
 
 export const MASK = '******';
 

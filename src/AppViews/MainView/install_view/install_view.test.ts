@@ -24,7 +24,7 @@ beforeEach(async () => {
   refreshes = [];
   vi.spyOn(CommonUtils, 'showImagePicker').mockImplementation(async () => picks.shift());
   bus.on('refreshList', onRefresh);
-  await loginStaff('gongcheng', '工程人员');
+  await loginStaff('shichang', '市场开发部');
 });
 afterEach(() => {
   bus.off('refreshList', onRefresh);

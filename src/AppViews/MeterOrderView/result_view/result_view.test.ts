@@ -3,7 +3,7 @@ import { openPage, type PageHandle } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { MeterCheckOrderModel } from '../../MainView/models';
-import { answer, backOffice, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
+import { answer, backOffice, enterOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
 import { meterOrder, pushMeterCheckList } from '../meter_check_order_view/meter_test_support';
 import { auditText, lastTotalText, MeterCheckResultViewActionCreator as A, onGetData, MeterCheckResultViewState } from './state';
 
@@ -14,6 +14,8 @@ beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = orderHarness();
   await loginStaff('chaobiao', '抄表员');
+  // The reading screen opens on a home entered from the list.
+  await enterOrder('reading', 'MW-1');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());

@@ -5,7 +5,7 @@ import { DatabaseOperation, type OrderLogRow } from '../../../PublicSource/db_ma
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { OrderConfigModel, UserGasInfo } from '../model/order_config_model';
-import { answer, backOffice, checkOrder, loginStaff, orderHarness, photo, pushCheckList, settle, signatureFile, stackNames, type OrderHarness } from '../order_test_support';
+import { answer, backOffice, checkOrder, enterOrder, loginStaff, orderHarness, photo, pushCheckList, settle, signatureFile, stackNames, type OrderHarness } from '../order_test_support';
 import { OrderResultViewActionCreator as A } from './action';
 import { keptFilesOf } from './draft';
 import { KEPT_AS_DRAFT } from './submit';
@@ -17,6 +17,8 @@ beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = orderHarness();
   await loginStaff('anjian', '安检员');
+  // The result screen opens on homes entered from the list.
+  await enterOrder('check', 'SCW-1', 'SCW-2');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());
