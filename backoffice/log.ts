@@ -88,7 +88,7 @@ export class RequestLog {
   constructor(opts: RequestLogOptions = {}) {
     this.capacity = opts.capacity ?? 2000;
     // Room for any body the app sends; a ring of 2,000 such cuts stays small.
-    this.bodyLimit = opts.bodyLimit ?? 32 * 1024;
+    this.bodyLimit = opts.bodyLimit ?? 16 * 1024;
     this.keepSecrets = opts.keepSecrets ?? false;
   }
 

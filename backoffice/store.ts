@@ -15,7 +15,7 @@ export const LOGIN = 20;
  * uploaded paths joined with ","), or one it does not cut (the feedback).
  * Nothing the app sends comes near it.
  */
-export const COMPOSED = 32 * 1024;
+export const COMPOSED = 16 * 1024;
 
 /** Entries a growing collection keeps (requests, bookings, feedback, records). */
 export const RING = 500;

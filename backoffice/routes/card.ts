@@ -29,12 +29,18 @@ interface CloudSession {
 export const CARD_SESSION_TTL_MS = 30 * 60 * 1000;
 export const MAX_CARD_SESSIONS = 200;
 
-const sessions = new WeakMap<BackOfficeContext, Map<string, CloudSession>>();
+// Held with the office's state, which the back office and its handle share.
+const sessions = new WeakMap<object, Map<string, CloudSession>>();
 
-function sessionsOf(bo: BackOfficeContext): Map<string, CloudSession> {
-  let m = sessions.get(bo);
-  if (!m) sessions.set(bo, (m = new Map()));
+function sessionsOf(bo: Pick<BackOfficeContext, 'state'>): Map<string, CloudSession> {
+  let m = sessions.get(bo.state);
+  if (!m) sessions.set(bo.state, (m = new Map()));
   return m;
+}
+
+/** How many reader logins the cloud holds. */
+export function cardSessions(bo: Pick<BackOfficeContext, 'state'>): number {
+  return sessionsOf(bo).size;
 }
 
 export function cardKeyOf(arch: string, readerNo: string): string {
