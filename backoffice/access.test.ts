@@ -569,9 +569,12 @@ const cases: Case[] = [
   // Project reports.
   {
     rule: 'projects: a report is deleted by its author only',
-    refused: ['xiangmukf/项目部', 'api/project_log/del?id=PL-1'],
+    refused: ['xiangmu/项目部', 'api/project_log/del?id=PL-1'],
     message: '只能删除自己提交的记录',
-    allowed: ['xiangmu/项目部', 'api/project_log/del?id=PL-1'],
+    allowed: [
+      ['xiangmu/项目部', 'api/project_log/add', { LogContent: '[]', ProjId: 'PJ-1' }],
+      ['xiangmu/项目部', 'api/project_log/del?id=PL-100'],
+    ],
   },
   {
     rule: "projects: reports are read in the project's department only",

@@ -283,7 +283,10 @@ describe('report confirmation and detail', () => {
   });
 
   async function openDetail(isOwner: boolean | undefined, content: unknown) {
-    (await data()).projectLogs[0].LogContent = typeof content === 'string' ? content : JSON.stringify(content);
+    const report = (await data()).projectLogs[0];
+    report.LogContent = typeof content === 'string' ? content : JSON.stringify(content);
+    // The owner's own report: the office lets its author delete it.
+    if (isOwner) report.LogAdminId = '1016';
     await openList();
     const args: Row = { logID: 'PL-1', name: '澜峰花园二期管网', itemID: 'PJ-1' };
     if (isOwner !== undefined) args.isOwner = isOwner;

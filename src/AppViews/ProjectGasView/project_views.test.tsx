@@ -39,7 +39,7 @@ describe('project report screens', () => {
     render(<PageHost page={new ProjectGasViewPage()} args={{ model: project }} context={{ navigator: h.nav }} />);
     expect(screen.getByText('填报列表')).toBeTruthy();
     expect(screen.getByText('新增填报')).toBeTruthy();
-    expect(await screen.findByText('沈项目')).toBeTruthy();
+    expect(await screen.findByText('周工')).toBeTruthy();
     expect(screen.getByText('工程部')).toBeTruthy();
     expect(screen.getByText('2026-12-10 16:00:00')).toBeTruthy();
     customerData((await backOffice()).bo as never).projectLogs.length = 0;
