@@ -1,8 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { PHONE_CONTEXT } from '../scripts/find-chromium.mjs';
 
 // Gas purchase for an IC-card account: charge, payment page, payment result,
 // order detail and the load onto the virtual card of the simulated reader.
-test.describe.configure({ mode: 'serial' });
+// Each test starts from freshly seeded data in its worker's own back office: they may run side by side.
+test.describe.configure({ mode: 'parallel' });
 
 interface Logged {
   path: string;
@@ -192,6 +194,56 @@ test('a status report that keeps failing: one card write, the order shows as bei
   expect(await card(page)).toMatchObject({ gas: 30, count: 4 });
   const writes = await page.evaluate(() => window.__lfCardReader!.writes());
   expect(writes).toBe(1);
+});
+
+const ALREADY_LOADED = '该订单已圈存，请勿重复圈存';
+const writes = (page: Page) => page.evaluate(() => window.__lfCardReader!.writes());
+
+test('two phones of the customer load the same order: the second is refused before its card is written', async ({ page, browser, baseURL }) => {
+  const other = await browser.newContext({ ...PHONE_CONTEXT, baseURL });
+  try {
+    const phone2 = await other.newPage();
+    await loginCustomer(page);
+    await loginCustomer(phone2);
+    const first = await openLoad(page);
+    const second = await openLoad(phone2);
+
+    await first.save.getByRole('button', { name: '确认圈存' }).tap();
+    await expect(page.getByText('圈存成功', { exact: true })).toBeVisible({ timeout: 10000 });
+    await page.getByRole('button', { name: '知道了' }).tap();
+
+    await second.save.getByRole('button', { name: '确认圈存' }).tap();
+    await expect(phone2.getByText(ALREADY_LOADED)).toBeVisible({ timeout: 10000 });
+    await phone2.screenshot({ path: 'test-results/load-second-phone.png' });
+    await phone2.getByRole('button', { name: '知道了' }).tap();
+    await expect(second.save).toHaveCount(0);
+    expect([await writes(page), await writes(phone2)]).toEqual([1, 0]);
+    expect(await card(phone2)).toMatchObject({ gas: 0, count: 3 });
+    await expect(phone2.locator('[data-route-kind="generalDialog"]')).toHaveCount(0);
+  } finally {
+    await other.close();
+  }
+});
+
+test('two tabs tapping "确认圈存" for the same order in one instant write the card once', async ({ page, context }) => {
+  await loginCustomer(page);
+  const tab2 = await context.newPage();
+  // The second tab finds the session the first one stored.
+  await tab2.goto('/');
+  const a = await openLoad(page);
+  const b = await openLoad(tab2);
+  const tap = (save: typeof a.save) => save.getByRole('button', { name: '确认圈存' }).evaluate((el: HTMLElement) => el.click());
+  await Promise.all([tap(a.save), tap(b.save)]);
+
+  const outcome = async (tab: Page) => {
+    const alert = tab.getByText(/^(圈存成功|该订单已圈存，请勿重复圈存)$/);
+    await expect(alert).toBeVisible({ timeout: 15000 });
+    const text = await alert.innerText();
+    await tab.getByRole('button', { name: '知道了' }).tap();
+    return text;
+  };
+  expect((await Promise.all([outcome(page), outcome(tab2)])).sort()).toEqual(['圈存成功', ALREADY_LOADED].sort());
+  expect((await writes(page)) + (await writes(tab2))).toBe(1);
 });
 
 test('the order list picks a month, not a day', async ({ page }) => {
