@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { PHONE_CONTEXT } from '../scripts/find-chromium.mjs';
+import { cutWheelRows } from './support';
 
 // Gas purchase for an IC-card account: charge, payment page, payment result,
 // order detail and the load onto the virtual card of the simulated reader.
@@ -255,6 +256,7 @@ test('the order list picks a month, not a day', async ({ page }) => {
   await expect(picker).toBeVisible();
   await expect(picker.locator('.adm-picker-view-column')).toHaveCount(2);
   await page.waitForTimeout(800);
+  expect(await cutWheelRows(page)).toEqual([]);
   await page.screenshot({ path: 'test-results/month-picker.png' });
   await picker.getByRole('button', { name: '确定' }).tap();
   const now = new Date();
