@@ -65,10 +65,15 @@ test('buy gas, pay in the payment app, see the result and load the gas onto the 
 
   const pay = screen(page, 'lf-alipay');
   await expect(pay).toBeVisible();
+  await expect(pay.frameLocator('iframe').locator('#amount')).toHaveText('60.00');
+  await page.screenshot({ path: 'test-results/pay-checkout.png' });
   await pay.frameLocator('iframe').locator('#open-pay-app').click();
   // The browser build's payment app: the back office's page over the app, with the order and its amount.
   const payApp = page.frameLocator('iframe.lf-pay-app');
   await expect(payApp.locator('#amount')).toHaveText('60.00');
+  // Sandboxed like every frame of the app's own pages: it cannot reach the app's storage.
+  expect(await page.locator('iframe.lf-pay-app').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  await page.screenshot({ path: 'test-results/pay-app-stand-in.png' });
   // Meanwhile the app has gone on to the result, which waits for the payment.
   await expect(screen(page, 'lf-charge-result-screen')).toBeAttached({ timeout: 6000 });
   await payApp.getByRole('button', { name: '确认支付' }).click();

@@ -27,8 +27,9 @@ export function SafeOrderView({ state, dispatch, viewService }: ViewProps<SafeOr
         <div className="lf-cs-section">
           <div className="lf-cs-section-title">安检结果</div>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ width: 6, height: 6, borderRadius: 3, background: '#4d81ef', marginRight: 8 }} />
-            {state.resultText}
+            <span style={{ width: 6, height: 6, borderRadius: 3, background: '#4d81ef', marginRight: 8, flex: 'none' }} />
+            {/* A code the app does not know reads as the office sent it, however long. */}
+            <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{state.resultText}</span>
           </div>
         </div>
         <div className="lf-cs-section">
