@@ -85,7 +85,6 @@ test('market development books a new installation', async ({ page, request, back
     const detail = page.locator('.lf-layer:not(.lf-layer--exit)').filter({ has: page.locator('.lf-app-bar-title', { hasText: '报装详情' }) });
     await expect(detail.locator('.lf-install-row', { hasText: '身份证号码' })).toContainText(shown);
     await expect(page.getByText(id)).toHaveCount(0);
-    if (name === '黄女士') await page.screenshot({ path: 'test-results/install-detail.png' });
     await detail.locator('.lf-app-bar-back').tap();
     await expect(detail).toHaveCount(0);
   }

@@ -2,6 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import type { FileRef } from '../../../platform/file_ref';
 import { MemoryAppFiles } from '../../../platform/app_files';
 import { MemorySqlJsDriver } from '../../../platform/sqlite';
+import type { OrderLogRow } from '../../../PublicSource/db_manager/database_operation';
 
 // Two tabs of the browser run their own copy of the app's code over one
 // storage: the app's data directory and the draft database. Each tab here is
@@ -25,7 +26,7 @@ async function openTab() {
     /** A household's check with a site photo and a signature, taken in this tab's temporary files. */
     check(userNo: string, orderID: string, byte: number) {
       const s = new OrderResultViewState();
-      s.info = CheckListItemModel.fromJson({ scworkId: orderID, scworkUserNo: userNo });
+      s.info = CheckListItemModel.fromJson({ scworkId: orderID, scworkUserNo: userNo }, 'SC-T1');
       s.items = [];
       s.orderStatus = 1;
       s.orderPhoto = [temp('tmp/photo_1.jpg', byte)];
@@ -70,7 +71,7 @@ it('a copy that another draft still names (as older versions could share one) ou
   const check = tab.check('100001', 'SCW-1', 30);
   await tab.draft.saveDraft(check);
   const row = (await tab.db.loadOrderLog('100001', 'SCW-1'))!;
-  await tab.db.saveOrderLog({ ...(row as never), userID: '100005', orderID: 'SCW-5', orderPhoto: '' });
+  await tab.db.saveOrderLog({ ...(row as unknown as OrderLogRow), userID: '100005', orderID: 'SCW-5', orderPhoto: '' });
   await tab.draft.forgetDraft(check);
   expect(await bytesOf(row.orderSignPhoto)).toEqual([31]);
   expect(await bytesOf(row.orderPhoto)).toEqual([]);
