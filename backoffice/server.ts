@@ -50,6 +50,7 @@ import * as configArea from './routes/config';
 import * as controlArea from './routes/control';
 import * as pagesArea from './routes/pages';
 import * as mapTilesArea from './routes/map_tiles';
+import * as geocoderArea from './routes/geocoder';
 import * as sessionArea from './routes/session';
 import * as uploadArea from './routes/upload';
 import * as accountArea from './routes/account';
@@ -76,6 +77,7 @@ const areas: Area[] = [
   uploadArea,
   pagesArea,
   mapTilesArea,
+  geocoderArea,
   cardArea,
   controlArea,
   accountArea,

@@ -107,6 +107,8 @@ async function enterAndCheck(page: Page, name = '张三') {
   await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: photo });
   const mark = route(page, 'photoUploadView');
   await expect(mark.getByText('安检员：李安检')).toBeVisible();
+  // The browser has no position and no map service: the demo names the place.
+  await expect(mark.getByText('作业地址：澜峰路88号')).toBeVisible();
   await expect(mark.getByText('客户姓名：张三')).toBeVisible();
   await mark.getByRole('button', { name: '保存' }).tap();
   await expect(mark).toHaveCount(0);

@@ -13,6 +13,8 @@ export function main(): void {
   const start = () => createRoot(root).render(createApp());
   // The browser has no payment app: the back office's stand-in opens its links.
   if (demoBuild) void import('./platform/pay_app_stand_in').then((m) => m.installPayAppStandIn());
+  // Nor a map-service key: the back office's stand-in names the place of a photo.
+  if (demoBuild) void import('./platform/location_stand_in').then((m) => m.installLocationStandIn());
   // End-to-end builds can open a demo page of the shared widgets instead of the app.
   if (e2eBuild && new URLSearchParams(location.search).has('lfTestPage')) {
     void import('./test_pages').then((m) => m.mountTestPage(root));
