@@ -17,7 +17,8 @@ export function PressureWorkerSelectView({ state, dispatch, viewService }: ViewP
         <MyLoadingWidget />
       ) : (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <div style={{ flex: 1, overflowY: 'auto' }}>
+          {/* The first row keeps a gap below the app bar, as the cards of the order screens do. */}
+          <div style={{ flex: 1, overflowY: 'auto', paddingTop: 10 }}>
             {workers.map((person, i) => {
               const phone = checkNullToString(person['phonenumber']);
               return (
