@@ -1,0 +1,181 @@
+import { expect, test, type Page } from './fixtures';
+import { HOSTILE_NOTE } from '../backoffice/fixtures/hostile';
+import { SESSIONS, routeTableNames, sweepCases, sweepData, type SessionName, type SweepCase } from './text_fit_screens';
+
+// The text sweep: with hostile texts in every text field of the demo data,
+// every screen of the route table is opened at 390×844 and must keep its
+// texts inside its width, keep every dialog's buttons on screen and run no
+// markup. A screenshot of each screen is kept among the test's artifacts.
+// LF_TEXT_SWEEP_REPORT=1 prints what overflowed instead of failing.
+
+const reportOnly = process.env.LF_TEXT_SWEEP_REPORT === '1';
+
+test.describe.configure({ mode: 'parallel' });
+// Screens are measured and taken where they come to rest; small pictures keep the artifacts light.
+test.use({ deviceScaleFactor: 1, contextOptions: { reducedMotion: 'reduce' } });
+
+/** The shared row and card widgets: their content must stay inside them. */
+const CARDS = '[class*="card"], [class*="-row"], [class*="-item"], [class*="-cell"], [class*="-tile"]';
+
+/** What does not fit on the screen as it is now, one line per fault. */
+function measure(cards: string): string[] {
+  const out: string[] = [];
+  const vw = document.documentElement.clientWidth;
+  const vh = document.documentElement.clientHeight;
+  const se = document.scrollingElement!;
+  if (se.scrollWidth > se.clientWidth) out.push(`page is ${se.scrollWidth} px wide`);
+  const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
+  for (const layer of document.querySelectorAll<HTMLElement>('.lf-layer:not(.lf-layer--exit):not(.lf-layer--covered)')) {
+    if (layer.scrollWidth > layer.clientWidth + 1) out.push(`${layer.dataset.routeName ?? 'layer'} is ${layer.scrollWidth} px wide`);
+    for (const el of layer.querySelectorAll<HTMLElement>(cards)) {
+      const cs = getComputedStyle(el);
+      if (cs.textOverflow === 'ellipsis' || /auto|scroll/.test(cs.overflowX) || el.clientWidth === 0) continue;
+      if (el.scrollWidth > el.clientWidth + 1) out.push(`${name(el)} holds ${el.scrollWidth} px in ${el.clientWidth}`);
+    }
+  }
+  // Text that runs past the screen's edge, shown or cut off, unless it sits in a strip that scrolls
+  // sideways or a slider, or a clamp ends it with an ellipsis.
+  const exempt = (el: Element | null): boolean => {
+    for (let e = el; e && e !== document.body; e = e.parentElement) {
+      if (e.classList.contains('lf-layer')) return false;
+      const cs = getComputedStyle(e);
+      // A page's own scroller scrolls down only: text past its side is off screen.
+      const sideways = /auto|scroll/.test(cs.overflowX) && cs.overflowY !== cs.overflowX;
+      if (cs.textOverflow === 'ellipsis' || sideways || /swiper/.test(e.className.toString())) return true;
+    }
+    return false;
+  };
+  const range = document.createRange();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const seen = new Set<Element>();
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const el = n.parentElement;
+    if (!el || seen.has(el) || !n.textContent?.trim() || el.closest('.lf-layer--covered, .lf-layer--exit, script, style')) continue;
+    range.selectNodeContents(n);
+    const r = range.getBoundingClientRect();
+    if (r.width === 0 || (r.right <= vw + 1 && r.left >= -1) || exempt(el)) continue;
+    seen.add(el);
+    out.push(`text of ${name(el)} runs to ${Math.round(r.left)}…${Math.round(r.right)}: "${n.textContent.trim().slice(0, 24)}"`);
+  }
+  for (const d of document.querySelectorAll('[role=alertdialog], [role=dialog]')) {
+    for (const b of d.querySelectorAll('button')) {
+      const r = b.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      if (r.top < 0 || r.bottom > vh || r.left < 0 || r.right > vw) out.push(`dialog button "${b.textContent}" at ${Math.round(r.left)},${Math.round(r.top)}`);
+    }
+  }
+  for (const t of document.querySelectorAll('.lf-toast')) {
+    const r = t.getBoundingClientRect();
+    if (r.bottom > vh || r.height > vh * 0.3 || r.right > vw) out.push(`toast of ${Math.round(r.height)} px`);
+  }
+  return out;
+}
+
+/** Waits until the page has no request in flight for a moment (at most 3 s). */
+function idleWatcher(page: Page) {
+  let pending = 0;
+  let last = Date.now();
+  const begin = () => {
+    pending++;
+    last = Date.now();
+  };
+  const end = () => {
+    pending = Math.max(0, pending - 1);
+    last = Date.now();
+  };
+  page.on('request', begin);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return async () => {
+    const until = Date.now() + 3000;
+    while (Date.now() < until && (pending > 0 || Date.now() - last < 150)) await page.waitForTimeout(30);
+  };
+}
+
+async function enterSession(page: Page, name: SessionName) {
+  const s = SESSIONS[name];
+  const q = new URLSearchParams({ demoSession: s.account, userid: s.userid, role: s.role, nickname: s.account, password: name === 'customer' ? 'Demo1234' : 'Demo@1234' });
+  await page.goto(`/?${q.toString()}`);
+  await page.waitForFunction(() => !!window.__lfTest);
+  await expect(page.locator('.lf-shell')).toBeVisible();
+}
+
+function chunks(cases: SweepCase[], size: number): SweepCase[][] {
+  const bySession = new Map<SessionName, SweepCase[]>();
+  for (const c of cases) bySession.set(c.session, [...(bySession.get(c.session) ?? []), c]);
+  const out: SweepCase[][] = [];
+  for (const list of bySession.values()) for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+const CASES = sweepCases();
+const CHUNKS = chunks(CASES, 9);
+
+test('the sweep covers the whole route table', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__lfTest);
+  const live = await page.evaluate(() => window.__lfTest!.routeNames());
+  expect(live).toEqual(routeTableNames());
+  expect(new Set(CASES.map((c) => c.route))).toEqual(new Set(live));
+  console.log(`text sweep: ${CASES.length} screens of ${live.length} routes in ${CHUNKS.length} parts`);
+});
+
+for (const [i, part] of CHUNKS.entries()) {
+  test(`hostile texts fit: ${part[0].session} ${i + 1}/${CHUNKS.length} (${part.map((c) => c.route).join(', ')})`, async ({ page, request, backOffice }, testInfo) => {
+    expect((await request.post('/__bo/hostile-texts')).ok()).toBe(true);
+    const data = sweepData(backOffice);
+    const scripts: string[] = [];
+    page.on('dialog', (d) => {
+      scripts.push(`${d.type()}: ${d.message()}`);
+      void d.dismiss();
+    });
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const settle = idleWatcher(page);
+    await enterSession(page, part[0].session);
+    await settle();
+    const faults: string[] = [];
+    for (const c of part) {
+      const label = `${c.route}@${c.session}`;
+      await page.evaluate(([name, args]) => window.__lfTest!.openRoute(name, args), [c.route, c.args?.(data)] as const);
+      const layer = page.locator(`[data-route-name="${c.route}"]:not(.lf-layer--exit)`).last();
+      await expect(layer).toBeVisible();
+      await expect(layer.locator('.lf-route-loading')).toHaveCount(0);
+      await settle();
+      for (const f of await page.evaluate(measure, CARDS)) faults.push(`${label}: ${f}`);
+      if (process.env.LF_DEBUG) console.log(label, await page.evaluate(() => [...document.querySelectorAll('.lf-layer')].map((l) => `${l.className} ${(l as HTMLElement).dataset.routeName} ${l.innerHTML.length} ${l.getBoundingClientRect().x}`).join(' | ')));
+      await page.screenshot({ path: testInfo.outputPath(`${c.route}-${c.session}.png`) });
+      await page.evaluate(() => window.__lfTest!.popToRoot());
+      await expect(page.locator('.lf-layer:not(.lf-layer--exit)')).toHaveCount(1);
+    }
+    const overflowed = new Set(faults.map((f) => f.split(':')[0]));
+    console.log(`text sweep ${i + 1}/${CHUNKS.length}: ${part.length} screens, ${overflowed.size} overflowed${overflowed.size ? ` (${[...overflowed].join(', ')})` : ''}`);
+    if (reportOnly) {
+      for (const f of faults) console.log(`  ${f}`);
+      for (const e of errors) console.log(`  error: ${e.slice(0, 300)}`);
+      return;
+    }
+    expect(scripts, 'a hostile text ran as markup').toEqual([]);
+    expect(faults).toEqual([]);
+  });
+}
+
+test('a forced update with a long note keeps "确定" on screen; a long toast is bounded', async ({ page, request }) => {
+  await request.post('/__bo/versions', { data: [{ VerVersion: '9.9.9', VerIsForce: true, VerUpdateNote: HOSTILE_NOTE, VerDownloadLink: 'https://dl.example/app.apk' }] });
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog', { name: '发现新版本' });
+  await expect(dialog).toBeVisible();
+  const ok = dialog.getByRole('button', { name: '确定' });
+  const r = (await ok.boundingBox())!;
+  expect(r.y + r.height).toBeLessThanOrEqual(844);
+  expect((await dialog.boundingBox())!.height).toBeLessThan(844);
+  await page.evaluate((m) => window.__lfTest!.showToast(m), HOSTILE_NOTE.slice(0, 300));
+  const toast = page.locator('.lf-toast');
+  await expect(toast).toBeVisible();
+  const t = (await toast.boundingBox())!;
+  expect(t.height).toBeLessThan(844 * 0.3);
+  expect(t.y + t.height).toBeLessThanOrEqual(844);
+});
