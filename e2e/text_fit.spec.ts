@@ -51,6 +51,7 @@ function measure(cards: string): string[] {
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const el = n.parentElement;
     if (!el || seen.has(el) || !n.textContent?.trim() || el.closest('.lf-layer--covered, .lf-layer--exit, script, style')) continue;
+    if (/[\u202A-\u202E\u2066-\u2069]/.test(n.textContent) && !el.closest('textarea')) out.push(`text of ${name(el)} shows a bidi control`);
     range.selectNodeContents(n);
     const r = range.getBoundingClientRect();
     if (r.width === 0 || (r.right <= vw + 1 && r.left >= -1) || exempt(el)) continue;
@@ -145,6 +146,8 @@ for (const [i, part] of CHUNKS.entries()) {
       await expect(layer).toBeVisible();
       await expect(layer.locator('.lf-route-loading')).toHaveCount(0);
       await settle();
+      // A screen still loading is measured once its content has come (or after 3 s).
+      await page.waitForFunction(() => !document.querySelector('.lf-layer:not(.lf-layer--covered):not(.lf-layer--exit) :is(.lf-loading-widget, .adm-spin-loading, .lf-route-loading)'), null, { timeout: 3000 }).catch(() => undefined);
       for (const f of await page.evaluate(measure, CARDS)) faults.push(`${label}: ${f}`);
       if (process.env.LF_DEBUG) console.log(label, await page.evaluate(() => [...document.querySelectorAll('.lf-layer')].map((l) => `${l.className} ${(l as HTMLElement).dataset.routeName} ${l.innerHTML.length} ${l.getBoundingClientRect().x}`).join(' | ')));
       await page.screenshot({ path: testInfo.outputPath(`${c.route}-${c.session}.png`) });
@@ -163,6 +166,52 @@ for (const [i, part] of CHUNKS.entries()) {
   });
 }
 
+async function openScreen(page: Page, route: string, args?: Record<string, unknown>) {
+  await page.evaluate(([name, a]) => window.__lfTest!.openRoute(name, a), [route, args] as const);
+  const layer = page.locator(`[data-route-name="${route}"]:not(.lf-layer--exit)`).last();
+  await expect(layer.locator('.lf-route-loading')).toHaveCount(0);
+  await expect(layer).toBeVisible();
+  return layer;
+}
+
+test('the transfer reason grows with its wrapped lines up to ten, then scrolls', async ({ page }) => {
+  await enterSession(page, 'repairer');
+  const box = (await openScreen(page, 'orderTransferView', { itemID: 'BIZ-1' })).locator('textarea[name=reason]');
+  const height = async () => (await box.boundingBox())!.height;
+  const one = await height();
+  // No line break in it: only the wrapping makes the lines.
+  await box.fill('W'.repeat(60));
+  const some = await height();
+  expect(some).toBeGreaterThan(one * 2);
+  await box.fill('W'.repeat(255));
+  const most = await height();
+  expect(most).toBeGreaterThan(some);
+  expect(Math.round(most / one)).toBeLessThanOrEqual(10);
+  // Past ten lines it stays ten lines high and scrolls.
+  await box.fill('原因\n'.repeat(15));
+  expect(await height()).toBeCloseTo(most, 0);
+  expect(await box.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await box.fill('');
+  expect(await height()).toBe(one);
+});
+
+test('a bill row keeps its amount and date in view beside a long name', async ({ page, request }) => {
+  expect((await request.post('/__bo/hostile-texts')).ok()).toBe(true);
+  await enterSession(page, 'customer');
+  const rows = (await openScreen(page, 'orderListView')).locator('.lf-order-row');
+  await expect(rows).toHaveCount(3);
+  for (const row of await rows.all()) {
+    const r = (await row.boundingBox())!;
+    for (const part of [row.locator('.lf-order-row-money'), row.locator('.lf-order-row-side .lf-small')]) {
+      const b = (await part.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(r.x);
+      expect(b.x + b.width).toBeLessThanOrEqual(Math.min(r.x + r.width, 390) + 0.5);
+      expect(b.y + b.height).toBeLessThanOrEqual(r.y + r.height + 0.5);
+    }
+  }
+  await page.screenshot({ path: test.info().outputPath('orderListView-rows.png') });
+});
+
 test('a forced update with a long note keeps "确定" on screen; a long toast is bounded', async ({ page, request }) => {
   await request.post('/__bo/versions', { data: [{ VerVersion: '9.9.9', VerIsForce: true, VerUpdateNote: HOSTILE_NOTE, VerDownloadLink: 'https://dl.example/app.apk' }] });
   await page.goto('/');
@@ -178,4 +227,8 @@ test('a forced update with a long note keeps "确定" on screen; a long toast is
   const t = (await toast.boundingBox())!;
   expect(t.height).toBeLessThan(844 * 0.3);
   expect(t.y + t.height).toBeLessThanOrEqual(844);
+  await page.screenshot({ path: test.info().outputPath('update-dialog-and-toast.png') });
+  // Its message scrolls inside it: the end of the note can be reached.
+  const message = dialog.locator('.lf-md-dialog-content, .lf-cu-dialog-body').first();
+  expect(await message.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 });
