@@ -6,7 +6,8 @@ import { SESSIONS, routeTableNames, sweepCases, sweepData, type SessionName, typ
 // every screen of the route table is opened at 390×844 and must keep its
 // texts inside its width, keep every dialog's buttons on screen and run no
 // markup. A screenshot of each screen is kept among the test's artifacts.
-// LF_TEXT_SWEEP_REPORT=1 prints what overflowed instead of failing.
+// LF_TEXT_SWEEP_REPORT=1 prints what overflowed instead of failing (that is how the
+// sweep is run against code that does not pass it yet).
 
 const reportOnly = process.env.LF_TEXT_SWEEP_REPORT === '1';
 
@@ -123,7 +124,8 @@ test('the sweep covers the whole route table', async ({ page }) => {
 
 for (const [i, part] of CHUNKS.entries()) {
   test(`hostile texts fit: ${part[0].session} ${i + 1}/${CHUNKS.length} (${part.map((c) => c.route).join(', ')})`, async ({ page, request, backOffice }, testInfo) => {
-    expect((await request.post('/__bo/hostile-texts')).ok()).toBe(true);
+    // LF_TEXT_SWEEP_PLAIN=1 (with the report) takes the same pictures with the plain demo data.
+    if (!(reportOnly && process.env.LF_TEXT_SWEEP_PLAIN === '1')) expect((await request.post('/__bo/hostile-texts')).ok()).toBe(true);
     const data = sweepData(backOffice);
     const scripts: string[] = [];
     page.on('dialog', (d) => {
@@ -231,4 +233,28 @@ test('a forced update with a long note keeps "确定" on screen; a long toast is
   // Its message scrolls inside it: the end of the note can be reached.
   const message = dialog.locator('.lf-md-dialog-content, .lf-cu-dialog-body').first();
   expect(await message.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+});
+
+test('an alert and an action sheet with long texts keep every button on screen', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__lfTest);
+  const inView = async (button: import('@playwright/test').Locator) => {
+    const b = (await button.boundingBox())!;
+    expect(b.y).toBeGreaterThanOrEqual(0);
+    expect(b.y + b.height).toBeLessThanOrEqual(844);
+    expect(b.x + b.width).toBeLessThanOrEqual(390);
+  };
+  const alert = page.evaluate((m) => window.__lfTest!.showAlertView(m), HOSTILE_NOTE);
+  await inView(page.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '知道了' }));
+  await page.screenshot({ path: test.info().outputPath('alert.png') });
+  await page.getByRole('button', { name: '知道了' }).tap();
+  expect(await alert).toBe(1);
+  const actions = Array.from({ length: 12 }, (_, i) => `${i}${HOSTILE_NOTE.slice(0, 120)}`);
+  const sheet = page.evaluate(([a, t]) => window.__lfTest!.showActionSheet(a, t), [actions, HOSTILE_NOTE.slice(0, 400)] as const);
+  const cancel = page.locator('.lf-cu-sheet-cancel').getByRole('button', { name: '取消' });
+  await inView(cancel);
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: test.info().outputPath('action-sheet.png') });
+  await cancel.tap();
+  expect(await sheet).toBe(-1);
 });
