@@ -90,8 +90,17 @@ function idleWatcher(page: Page) {
   page.on('requestfailed', end);
   return async () => {
     const until = Date.now() + 3000;
-    while (Date.now() < until && (pending > 0 || Date.now() - last < 150)) await page.waitForTimeout(30);
+    while (Date.now() < until && (pending > 0 || Date.now() - last < 80)) await page.waitForTimeout(20);
   };
+}
+
+/** Waits, frame by frame, until the route is on top with its screen loaded. */
+async function shown(page: Page, route: string) {
+  await page.waitForFunction((name) => {
+    const layers = document.querySelectorAll<HTMLElement>(`[data-route-name="${name}"]:not(.lf-layer--exit)`);
+    const top = layers[layers.length - 1];
+    return !!top && top.offsetParent !== null && !top.classList.contains('lf-layer--covered') && !top.querySelector('.lf-route-loading');
+  }, route);
 }
 
 async function enterSession(page: Page, name: SessionName) {
@@ -144,17 +153,14 @@ for (const [i, part] of CHUNKS.entries()) {
     for (const c of part) {
       const label = `${c.route}@${c.session}`;
       await page.evaluate(([name, args]) => window.__lfTest!.openRoute(name, args), [c.route, c.args?.(data)] as const);
-      const layer = page.locator(`[data-route-name="${c.route}"]:not(.lf-layer--exit)`).last();
-      await expect(layer).toBeVisible();
-      await expect(layer.locator('.lf-route-loading')).toHaveCount(0);
+      await shown(page, c.route);
       await settle();
       // A screen still loading is measured once its content has come (or after 3 s).
       await page.waitForFunction(() => !document.querySelector('.lf-layer:not(.lf-layer--covered):not(.lf-layer--exit) :is(.lf-loading-widget, .adm-spin-loading, .lf-route-loading)'), null, { timeout: 3000 }).catch(() => undefined);
       for (const f of await page.evaluate(measure, CARDS)) faults.push(`${label}: ${f}`);
-      if (process.env.LF_DEBUG) console.log(label, await page.evaluate(() => [...document.querySelectorAll('.lf-layer')].map((l) => `${l.className} ${(l as HTMLElement).dataset.routeName} ${l.innerHTML.length} ${l.getBoundingClientRect().x}`).join(' | ')));
       await page.screenshot({ path: testInfo.outputPath(`${c.route}-${c.session}.png`) });
       await page.evaluate(() => window.__lfTest!.popToRoot());
-      await expect(page.locator('.lf-layer:not(.lf-layer--exit)')).toHaveCount(1);
+      await page.waitForFunction(() => document.querySelectorAll('.lf-layer:not(.lf-layer--exit)').length === 1);
     }
     const overflowed = new Set(faults.map((f) => f.split(':')[0]));
     console.log(`text sweep ${i + 1}/${CHUNKS.length}: ${part.length} screens, ${overflowed.size} overflowed${overflowed.size ? ` (${[...overflowed].join(', ')})` : ''}`);
@@ -170,10 +176,8 @@ for (const [i, part] of CHUNKS.entries()) {
 
 async function openScreen(page: Page, route: string, args?: Record<string, unknown>) {
   await page.evaluate(([name, a]) => window.__lfTest!.openRoute(name, a), [route, args] as const);
-  const layer = page.locator(`[data-route-name="${route}"]:not(.lf-layer--exit)`).last();
-  await expect(layer.locator('.lf-route-loading')).toHaveCount(0);
-  await expect(layer).toBeVisible();
-  return layer;
+  await shown(page, route);
+  return page.locator(`[data-route-name="${route}"]:not(.lf-layer--exit)`).last();
 }
 
 test('the transfer reason grows with its wrapped lines up to ten, then scrolls', async ({ page }) => {
