@@ -163,7 +163,7 @@ for (const [i, part] of CHUNKS.entries()) {
       await page.waitForFunction(() => document.querySelectorAll('.lf-layer:not(.lf-layer--exit)').length === 1);
     }
     const overflowed = new Set(faults.map((f) => f.split(':')[0]));
-    console.log(`text sweep ${i + 1}/${CHUNKS.length}: ${part.length} screens, ${overflowed.size} overflowed${overflowed.size ? ` (${[...overflowed].join(', ')})` : ''}`);
+    if (reportOnly || overflowed.size > 0) console.log(`text sweep ${i + 1}/${CHUNKS.length}: ${part.length} screens, ${overflowed.size} overflowed${overflowed.size ? ` (${[...overflowed].join(', ')})` : ''}`);
     if (reportOnly) {
       for (const f of faults) console.log(`  ${f}`);
       for (const e of errors) console.log(`  error: ${e.slice(0, 300)}`);
