@@ -63,6 +63,7 @@ import * as reservationArea from './routes/reservation';
 import * as customerAccountArea from './routes/customer_account';
 import * as purchaseArea from './routes/purchase';
 import * as statisticsArea from './routes/statistics';
+import * as hostileTexts from './fixtures/hostile';
 
 export { staffOk, staffFail, customerOk, customerFail, cardOk, cardFail } from './envelopes';
 export { BackOfficeState, type Session } from './state';
@@ -90,6 +91,7 @@ const areas: Area[] = [
   customerAccountArea,
   purchaseArea,
   statisticsArea,
+  hostileTexts,
 ];
 
 export interface StartOptions {

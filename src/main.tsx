@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { installAntdRenderer } from './platform/page/antd_render';
 import { createApp } from './app';
+import { installBidiGuard } from './PublicSource/widgets/bidi_guard';
 
 const e2eBuild = import.meta.env.VITE_E2E_HOOKS === '1';
 // `npm start` builds the demo: it carries the address that opens a stored demo session.
@@ -9,6 +10,8 @@ const demoBuild = !!import.meta.env.DEV || e2eBuild || import.meta.env.VITE_DEMO
 export function main(): void {
   console.log('mainView');
   installAntdRenderer();
+  // Popups and the toast are drawn outside #root: the whole body is guarded.
+  installBidiGuard(document.body);
   const root = document.getElementById('root')!;
   const start = () => createRoot(root).render(createApp());
   // The browser has no payment app: the back office's stand-in opens its links.
