@@ -10,7 +10,7 @@
  * `keepSecrets` keeps them: the test harnesses do, to check which token the
  * app sent. `npm start` and `npm run dev` never do.
  */
-import { MASK, SECRET_KEYS, maskedText } from '../src/PublicSource/network/log_mask';
+import { MASK, SECRET_KEY_PATTERN, isSecretKey, maskedText } from '../src/PublicSource/network/log_mask';
 import { ownCopy } from './store';
 
 export interface LoggedRequest {
@@ -30,7 +30,7 @@ export interface RequestLogOptions {
 }
 
 /** A body naming a secret key is logged masked; any other exactly as sent. */
-const NAMES_SECRET = new RegExp(`"(?:${[...SECRET_KEYS].join('|')})"\\s*:`);
+const NAMES_SECRET = new RegExp(`${SECRET_KEY_PATTERN}\\s*:`);
 
 /** Headers that carry a session token or the upload key. */
 const SECRET_HEADERS = ['token', 'access-token', 'authorization', 'cookie'];
@@ -45,7 +45,7 @@ function decodedKey(raw: string): string {
 
 /** `key=value` pairs joined with "&" (a query, a form body) with the values of secret keys masked, the rest as sent. */
 function maskedPairs(text: string): string {
-  return text.replace(/(^|&)([^=&]*)=([^&]*)/g, (all, sep: string, key: string) => (SECRET_KEYS.has(decodedKey(key)) ? `${sep}${key}=${MASK}` : all));
+  return text.replace(/(^|&)([^=&]*)=([^&]*)/g, (all, sep: string, key: string) => (isSecretKey(decodedKey(key)) ? `${sep}${key}=${MASK}` : all));
 }
 
 /** The path with the secret values of its query masked. */
@@ -61,7 +61,7 @@ export function maskedPath(path: string): string {
 function maskedMultipart(text: string): string {
   return text.replace(
     /(content-disposition:[^\r\n]*?\bname="([^"]*)"([^\r\n]*)\r\n(?:[^\r\n]+\r\n)*\r\n)([\s\S]*?)(?=\r\n--)/gi,
-    (all, head: string, name: string, rest: string) => (!/filename=/i.test(rest) && SECRET_KEYS.has(name) ? head + MASK : all),
+    (all, head: string, name: string, rest: string) => (!/filename=/i.test(rest) && isSecretKey(name) ? head + MASK : all),
   );
 }
 

@@ -38,6 +38,12 @@ export function register(bo: BackOfficeContext): void {
       if (taker === null) return staffFail(WRONG_TAKER);
       copyNamed(order, b, pressureFields(pressureKeysFor(from, to)));
       if (taker) Object.assign(order, { [taker.key.id]: taker.person.userId, [taker.key.name]: taker.person.userName });
+      // The training record names who gave the training: the person who finished it.
+      if (from === '2' && to === '3') {
+        const trainer = bo.state.staffById(user?.userId ?? '');
+        order.engTrainordertakerid = trainer?.userId ?? '';
+        order.engTrainordertakername = trainer?.userName ?? '';
+      }
       order.engStatus = Number(to);
       order.updateTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
       return staffOk(null, '操作成功');
