@@ -43,8 +43,14 @@ export function demoSessionAddresses(state: BackOfficeState, appUrl: string): { 
   );
 }
 
-/** What an earlier login of a demo account would have stored, in its role (by default its first); undefined for another account or role. */
+/**
+ * What an earlier login of a demo account would have stored: a staff member
+ * in a role of theirs (by default their first), or a customer by mobile (who
+ * has no role); undefined for another account or role.
+ */
 export function demoSessionOf(state: BackOfficeState, account: string, role?: string): { userid: string; account: string; role: string; nickname: string; password: string } | undefined {
+  const c = state.customers.find((x) => x.AppUserMobile === account);
+  if (c) return { userid: c.AppUserId, account, role: '', nickname: c.AppUserNickName, password: c.password };
   const s = state.staff.find((x) => x.loginName === account);
   const chosen = role ?? s?.roles[0];
   if (!s || chosen === undefined || !s.roles.includes(chosen)) return undefined;

@@ -32,6 +32,16 @@ describe('demo session address', () => {
     expect(await SecureStorage.get('password')).toBe('Demo@1234');
   });
 
+  it("a customer's address stores the customer's session, and an address of the older form loses its password too", async () => {
+    setPreferencesImpl(new MemoryPreferencesBackend());
+    setSecureStorageImpl(new MemorySecureStorage());
+    const replaced: string[] = [];
+    expect(await applyDemoSession(at('?demoSession=13900001234&userid=2001&password=Demo1234'), { replaceState: (_s, _t, url) => void replaced.push(String(url)) }, ask)).toBe(true);
+    expect(replaced).toEqual(['/#x']);
+    expect(await Promise.all(['phone', 'userid', 'nickname'].map((k) => Preferences.getString(k)))).toEqual(['13900001234', '2001', '陈先生']);
+    expect(await SecureStorage.get('password')).toBe('Demo1234');
+  });
+
   it.each([
     ['an account the office does not know', '?demoSession=nobody'],
     ['a role the account does not hold', '?demoSession=chaobiao&role=%E6%80%BB%E7%BB%8F%E7%90%86'],

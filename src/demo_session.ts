@@ -2,10 +2,10 @@
  * Development, demo and end-to-end builds only (main.tsx leaves it out of
  * others): an address of the form
  *
- *     /?demoSession=<login name>[&role=<role>]
+ *     /?demoSession=<staff login name or customer mobile>[&role=<role>]
  *
- * leaves the stored session that an earlier login of that person in that role
- * would have left, then removes itself from the address. The address names
+ * leaves the stored session that an earlier login of that person (in that
+ * role) would have left, then removes itself from the address. The address names
  * the account alone: the rest (id, name, role, the password the automatic
  * login signs in with) comes from the simulated back office on this machine,
  * so no password stays in the browser's history or in a request log. The app
@@ -32,7 +32,8 @@ function readSession(v: unknown): DemoSession | null {
   const r = v as Record<string, unknown>;
   const text = (k: string) => (typeof r[k] === 'string' ? (r[k] as string) : '');
   const s = { userid: text('userid'), role: text('role'), nickname: text('nickname'), password: text('password') };
-  return s.userid !== '' && s.role !== '' && s.password !== '' ? s : null;
+  // A customer has no role.
+  return s.userid !== '' && s.password !== '' ? s : null;
 }
 
 /** Stores the session the address names; false (and nothing stored) when it names none or the back office knows none. */
@@ -48,7 +49,8 @@ export async function applyDemoSession(
   const account = q.get(DEMO_SESSION_PARAM) ?? '';
   const role = q.get('role') ?? '';
   // The address is not kept: it would store the session again on a reload.
-  for (const key of [DEMO_SESSION_PARAM, 'role']) q.delete(key);
+  // (Addresses of an older form also named the id, the name and the password.)
+  for (const key of [DEMO_SESSION_PARAM, 'role', 'userid', 'nickname', 'password']) q.delete(key);
   const rest = q.toString();
   history?.replaceState(null, '', loc.pathname + (rest ? `?${rest}` : '') + loc.hash);
   if (account === '') return false;
