@@ -230,3 +230,42 @@ describe('an expiry while the automatic login is still at work', () => {
     expect(nav.stack.filter((r) => r.kind === 'fullscreenDialog')).toHaveLength(1);
   });
 });
+
+describe('an expiry answered to the login request itself', () => {
+  let office: TestBackOffice;
+  beforeAll(async () => {
+    office = await startTestBackOffice();
+  });
+  afterAll(async () => {
+    await new Promise((r) => setTimeout(r, 100));
+    await office.bo.close();
+  });
+  afterEach(() => {
+    for (const e of SHELL_EVENTS) bus.off(e);
+  });
+
+  it('leaves the open staff login as it is, with the role chosen on it', async () => {
+    office.bo.reset();
+    freshApp();
+    for (const e of SHELL_EVENTS) bus.off(e);
+    const nav = setRootNavigator();
+    render(createApp());
+    const login = await act(() => nav.waitForTop((r) => r.name === 'staffLoginView', 5000));
+    // The role choice puts the role on the global user; the reply of the login then raises the expiry.
+    GlobalStore.store.getState().userInfo.currentRoleName = '维修员';
+    act(() => bus.emit('errlogin'));
+    await tick();
+    expect(nav.top.description?.message).toBe('登录超时！请重新登录');
+    act(() => {
+      nav.pop(1);
+    });
+    await tick();
+    expect(nav.top).toBe(login);
+    expect(nav.stack.filter((r) => r.name === 'staffLoginView')).toHaveLength(1);
+    expect(GlobalStore.store.getState().userInfo.currentRoleName).toBe('维修员');
+    // A later expiry is answered again.
+    act(() => bus.emit('errlogin'));
+    await tick();
+    expect(nav.top.description?.message).toBe('登录超时！请重新登录');
+  });
+});

@@ -118,6 +118,9 @@ export function checkUserLogin(context: BuildContext, callback: () => void): voi
   void gotoLoginView(context);
 }
 
+/** The route name the staff login is opened under. */
+export const STAFF_LOGIN_ROUTE = 'staffLoginView';
+
 /** The staff login over everything, filled with the remembered login. */
 export async function gotoLoginView(context: BuildContext): Promise<void> {
   const [phone, roleName, password] = await Promise.all([
@@ -126,7 +129,7 @@ export async function gotoLoginView(context: BuildContext): Promise<void> {
     SecureStorage.get('staffPassword').catch(() => null),
   ]);
   const args = { phone: phone ?? undefined, password: password ?? undefined, roleName: roleName ?? undefined };
-  void context.navigator.push({ kind: 'fullscreenDialog', arguments: args, builder: pageBuilder('staffLoginView', args) });
+  void context.navigator.push({ kind: 'fullscreenDialog', name: STAFF_LOGIN_ROUTE, arguments: args, builder: pageBuilder(STAFF_LOGIN_ROUTE, args) });
 }
 
 interface MapEntry {
