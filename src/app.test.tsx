@@ -189,7 +189,7 @@ describe('AppScaffold', () => {
   });
 });
 
-describe('an expiry while the automatic login is still at work', () => {
+describe('an expiry around the login', () => {
   let office: TestBackOffice;
   beforeAll(async () => {
     office = await startTestBackOffice();
@@ -202,7 +202,7 @@ describe('an expiry while the automatic login is still at work', () => {
     for (const e of SHELL_EVENTS) bus.off(e);
   });
 
-  it('keeps its alert on top; after it exactly one staff login opens', async () => {
+  it('while the automatic login is still at work keeps its alert on top; after it exactly one staff login opens', async () => {
     office.bo.reset();
     freshApp();
     for (const e of SHELL_EVENTS) bus.off(e);
@@ -229,22 +229,8 @@ describe('an expiry while the automatic login is still at work', () => {
     await tick();
     expect(nav.stack.filter((r) => r.kind === 'fullscreenDialog')).toHaveLength(1);
   });
-});
 
-describe('an expiry answered to the login request itself', () => {
-  let office: TestBackOffice;
-  beforeAll(async () => {
-    office = await startTestBackOffice();
-  });
-  afterAll(async () => {
-    await new Promise((r) => setTimeout(r, 100));
-    await office.bo.close();
-  });
-  afterEach(() => {
-    for (const e of SHELL_EVENTS) bus.off(e);
-  });
-
-  it('leaves the open staff login as it is, with the role chosen on it', async () => {
+  it('answered to the login request itself leaves the open staff login as it is, with the role chosen on it', async () => {
     office.bo.reset();
     freshApp();
     for (const e of SHELL_EVENTS) bus.off(e);
