@@ -84,7 +84,10 @@ export function MyEmptyItemWidget({ text, image, padding }: MyEmptyItemWidgetPro
   return (
     <div className="lf-empty-item" style={{ paddingTop: padding, paddingBottom: padding, textAlign: 'center' }}>
       <img src={image} alt="" style={{ display: 'block', margin: '0 auto' }} />
-      <div style={{ marginTop: 16, color: '#666', fontSize: 14, fontWeight: 500 }}>{text}</div>
+      {/* The text may be a server's message (a failed load says why here): it wraps anywhere and stops after a few lines. */}
+      <div className="lf-empty-item-text" style={{ marginTop: 16, color: '#666', fontSize: 14, fontWeight: 500 }}>
+        {text}
+      </div>
     </div>
   );
 }
