@@ -9,6 +9,7 @@ import { createApp, tab0Label } from './app';
 import { freshApp, startTestBackOffice, type TestBackOffice } from './PublicSource/network/test_back_office';
 import { CommonNetWork } from './PublicSource/network/common_net_work';
 import { CommonUtils } from './PublicSource/utils/common_utils';
+import { isStaffLoginRoute } from './PublicSource/utils/common_utils_navigation';
 import { Toast } from './PublicSource/widgets/toast';
 import { loginStaff } from './test/user_center_test_support';
 import { Preferences } from './platform/preferences';
@@ -236,7 +237,7 @@ describe('an expiry around the login', () => {
     for (const e of SHELL_EVENTS) bus.off(e);
     const nav = setRootNavigator();
     render(createApp());
-    const login = await act(() => nav.waitForTop((r) => r.name === 'staffLoginView', 5000));
+    const login = await act(() => nav.waitForTop(isStaffLoginRoute, 5000));
     // The role choice puts the role on the global user; the reply of the login then raises the expiry.
     GlobalStore.store.getState().userInfo.currentRoleName = '维修员';
     act(() => bus.emit('errlogin'));
@@ -247,7 +248,7 @@ describe('an expiry around the login', () => {
     });
     await tick();
     expect(nav.top).toBe(login);
-    expect(nav.stack.filter((r) => r.name === 'staffLoginView')).toHaveLength(1);
+    expect(nav.stack.filter(isStaffLoginRoute)).toHaveLength(1);
     expect(GlobalStore.store.getState().userInfo.currentRoleName).toBe('维修员');
     // A later expiry is answered again.
     act(() => bus.emit('errlogin'));

@@ -9,7 +9,7 @@ import { GlobalActionCreator } from './PublicSource/global_store/action';
 import { SessionExpiry } from './PublicSource/network/session_expiry';
 import type { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from './PublicSource/utils/common_utils';
-import { STAFF_LOGIN_ROUTE } from './PublicSource/utils/common_utils_navigation';
+import { isStaffLoginRoute } from './PublicSource/utils/common_utils_navigation';
 import { IconWithBadge } from './PublicSource/widgets/icon_with_badge';
 import { CommonLocalizationsDelegate, cupertinoLocalizations, installCupertinoLocalizations } from './PublicSource/common_localiztions_delegate';
 import { ExitAppDialog } from './PublicSource/widgets/exit_app_dialog';
@@ -107,7 +107,7 @@ export function AppScaffold({ context }: { context: BuildContext }) {
         // alert, with the role chosen on it (kept on the empty user, where
         // the login reads it) and what was typed, so the next tap logs in.
         const before = GlobalStore.store.getState().userInfo;
-        const atLogin = () => before.userid === '' && navigator.stack.some((r) => r.name === STAFF_LOGIN_ROUTE);
+        const atLogin = () => before.userid === '' && navigator.stack.some(isStaffLoginRoute);
         const keepLogin = atLogin();
         GlobalStore.store.dispatch(GlobalActionCreator.onUserLogout);
         if (keepLogin) GlobalStore.store.getState().userInfo.currentRoleName = before.currentRoleName;

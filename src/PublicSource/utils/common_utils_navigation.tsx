@@ -4,7 +4,7 @@
  */
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { BuildContext } from '../../platform/page';
-import type { RouteSpec } from '../../platform/navigator';
+import type { RouteEntry, RouteSpec } from '../../platform/navigator';
 import { isIOS } from '../../platform/platform_identity';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
@@ -118,8 +118,13 @@ export function checkUserLogin(context: BuildContext, callback: () => void): voi
   void gotoLoginView(context);
 }
 
-/** The route name the staff login is opened under. */
-export const STAFF_LOGIN_ROUTE = 'staffLoginView';
+/** The routes of the staff login, which are pushed without a name. */
+const staffLoginRoutes = new WeakSet<RouteSpec>();
+
+/** Whether a route is (a page of) the staff login that `gotoLoginView` opened. */
+export function isStaffLoginRoute(entry: RouteEntry): boolean {
+  return staffLoginRoutes.has(entry.spec);
+}
 
 /** The staff login over everything, filled with the remembered login. */
 export async function gotoLoginView(context: BuildContext): Promise<void> {
@@ -129,7 +134,9 @@ export async function gotoLoginView(context: BuildContext): Promise<void> {
     SecureStorage.get('staffPassword').catch(() => null),
   ]);
   const args = { phone: phone ?? undefined, password: password ?? undefined, roleName: roleName ?? undefined };
-  void context.navigator.push({ kind: 'fullscreenDialog', name: STAFF_LOGIN_ROUTE, arguments: args, builder: pageBuilder(STAFF_LOGIN_ROUTE, args) });
+  const spec: RouteSpec = { kind: 'fullscreenDialog', arguments: args, builder: pageBuilder('staffLoginView', args) };
+  staffLoginRoutes.add(spec);
+  void context.navigator.push(spec);
 }
 
 interface MapEntry {
