@@ -4,6 +4,9 @@ import { cameraPicture, loginStaff, pullDown, route, staffLogin, submitStaffLogi
 // Failure roads that used to strand the user: each ends where the user can
 // go on (a pull, the next tap, the screen they came from), saying why.
 
+// Each scenario stands alone (its own seeded back office): they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const home = (page: Page) => page.locator('.lf-shell-page').first();
 
 test('a general manager whose dashboard failed sees why, and a pull loads it', async ({ page, backOffice }) => {
@@ -64,6 +67,22 @@ test.describe('the avatar cropper', () => {
     await expect(page.locator('[data-route-kind="fullscreenDialog"]:not(.lf-layer--exit)')).toHaveCount(0);
     await expect(profile).toBeVisible();
   });
+
+  for (const button of ['完成', '取消']) {
+    test(`two taps on "${button}" in one instant close the cropper only`, async ({ page }) => {
+      await loginStaff(page, 'weixiu', '维修员');
+      const profile = await pickAvatar(page, { name: 'me.png', mimeType: 'image/png', buffer: await cameraPicture(page) });
+      const tap = page.getByRole('button', { name: button });
+      await expect(page.getByRole('button', { name: '完成' })).toBeEnabled();
+      await tap.evaluate((el) => {
+        (el as HTMLElement).click();
+        (el as HTMLElement).click();
+      });
+      await expect(tap).toHaveCount(0);
+      await expect(profile).toBeVisible();
+      await expect(page.locator('.lf-toast')).toHaveCount(0);
+    });
+  }
 
   test('a crop that cannot be encoded: "图片处理失败，请重新选择", back on the profile', async ({ page }) => {
     await loginStaff(page, 'weixiu', '维修员');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { BuildContext } from './page';
 import type { FileRef } from './file_ref';
@@ -40,11 +40,13 @@ export function CropperPage({ context, file, options }: { context: BuildContext;
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
+  // Two taps in one instant see the same render: the second must find the crop already running.
+  const running = useRef(false);
 
+  // Closes this page only: a second tap after it has gone must not close the page below.
   const close = (value?: FileRef | CropFailed) => {
     const nav = context.navigator;
     if (context.route && nav.stack.includes(context.route)) nav.removeRoute(context.route, value);
-    else nav.pop(value);
   };
   const fail = (reason: CropFailureReason) => close({ cropFailed: reason });
 
@@ -90,7 +92,8 @@ export function CropperPage({ context, file, options }: { context: BuildContext;
           disabled={!area || busy}
           style={{ color: '#fff', background: 'transparent', border: 0, fontSize: 16 }}
           onClick={async () => {
-            if (!area || !image) return;
+            if (!area || !image || running.current) return;
+            running.current = true;
             setBusy(true);
             try {
               close(await renderCrop(image, area, options));
