@@ -8,7 +8,7 @@
  * made with `keepSecrets`: the test harnesses do, to check which token the app
  * sent. `npm start` and `npm run dev` never do.
  */
-import { MASK, SECRET_KEYS, maskedText } from '../src/PublicSource/network/log_mask';
+import { MASK, SECRET_KEY_PATTERN, maskedText } from '../src/PublicSource/network/log_mask';
 
 export interface LoggedRequest {
   method: string;
@@ -27,7 +27,7 @@ export interface RequestLogOptions {
 }
 
 /** A body naming a secret key is logged masked; any other exactly as sent. */
-const NAMES_SECRET = new RegExp(`"(?:${[...SECRET_KEYS].join('|')})"\\s*:`);
+const NAMES_SECRET = new RegExp(`${SECRET_KEY_PATTERN}\\s*:`);
 
 /** Headers that carry a session token or the upload key. */
 const SECRET_HEADERS = ['token', 'access-token', 'authorization', 'cookie'];

@@ -50,6 +50,7 @@ import * as configArea from './routes/config';
 import * as controlArea from './routes/control';
 import * as pagesArea from './routes/pages';
 import * as mapTilesArea from './routes/map_tiles';
+import * as geocoderArea from './routes/geocoder';
 import * as sessionArea from './routes/session';
 import * as uploadArea from './routes/upload';
 import * as accountArea from './routes/account';
@@ -62,6 +63,7 @@ import * as reservationArea from './routes/reservation';
 import * as customerAccountArea from './routes/customer_account';
 import * as purchaseArea from './routes/purchase';
 import * as statisticsArea from './routes/statistics';
+import * as hostileTexts from './fixtures/hostile';
 
 export { staffOk, staffFail, customerOk, customerFail, cardOk, cardFail } from './envelopes';
 export { BackOfficeState, type Session } from './state';
@@ -76,6 +78,7 @@ const areas: Area[] = [
   uploadArea,
   pagesArea,
   mapTilesArea,
+  geocoderArea,
   cardArea,
   controlArea,
   accountArea,
@@ -88,6 +91,7 @@ const areas: Area[] = [
   customerAccountArea,
   purchaseArea,
   statisticsArea,
+  hostileTexts,
 ];
 
 export interface StartOptions {

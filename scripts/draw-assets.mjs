@@ -308,6 +308,7 @@ const pictures = {
   'phone.png': () => icon(60, [[handset, BLUE]]),
   'ic_share.png': () => icon(66, [[share, WHITE]]),
   'icon_camera.png': () => icon(96, [[camera, GREY]]),
+  'camera_sigin.png': () => signInCamera(),
   // Drawn at its size on screen: the history button shows it without a size of its own.
   'ic_delete.png': () => icon(20, [[trash, GREY]]),
   // Shown without a size in some places (cards of 30–40 px, the order header), so it is drawn at 36 px.
@@ -453,6 +454,14 @@ function defaultHeadPicture() {
 }
 
 Object.assign(pictures, { 'banner.png': bannerPicture, 'default_head.png': defaultHeadPicture });
+
+// The patrol sign-in's empty photo tile: a camera outline in the app's grey on the
+// tile's light grey, drawn at three times the 64 px it is shown at.
+function signInCamera() {
+  const body = minus(box(2, 7, 22, 20.5, 2.8), box(3.5, 8.5, 20.5, 19, 1.6));
+  const top = minus(poly([[7, 7.6], [9, 4.2], [15, 4.2], [17, 7.6]]), poly([[8.7, 7.6], [9.9, 5.6], [14.1, 5.6], [15.3, 7.6]]));
+  return icon(192, [[any(body, top, ring(12, 13.6, 3.9, 1.5), circle(17.6, 10.9, 0.85)), GREY]]);
+}
 
 const only = process.argv.slice(2); // names to redraw; all of ours when none are given
 for (const [dir, set] of [[OUT, pictures], [ASSETS_OUT, { 'logo.png': appLogo }]]) {

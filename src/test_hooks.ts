@@ -5,6 +5,7 @@
  * development builds and in builds made with VITE_E2E_HOOKS=1.
  */
 import { getRootNavigator } from './platform/navigator';
+import { AppMainRoutes } from './app_routes';
 import type { BuildContext } from './platform/page';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { setBrowserOpenableSchemes } from './platform/url_launcher';
@@ -25,6 +26,15 @@ export interface LfTestHooks {
   pop(value?: unknown): boolean;
   /** Which app schemes the browser pretends it can open (the payment app, say). */
   setOpenableSchemes(schemes: string[]): void;
+  /** The names of the route table, in its order. */
+  routeNames(): string[];
+  /**
+   * Opens a route of the table on top of the stack, as the app's own push
+   * does; models in the arguments are given as `{ $model, json, extra }`.
+   */
+  openRoute(name: string, args?: Record<string, unknown>): Promise<void>;
+  /** Closes every route above the bottom one. */
+  popToRoot(): void;
 }
 
 declare global {
@@ -66,5 +76,11 @@ export function installTestHooks(): void {
       ),
     pop: (value) => getRootNavigator().pop(value),
     setOpenableSchemes: (schemes) => setBrowserOpenableSchemes(schemes),
+    routeNames: () => [...AppMainRoutes.routes.keys()],
+    openRoute: async (name, args) => {
+      const { buildRouteArgs } = await import('./test_pages/route_args');
+      void CommonUtils.pushRoute(context(), name, { arguments: buildRouteArgs(args) });
+    },
+    popToRoot: () => getRootNavigator().popUntil(() => false),
   };
 }

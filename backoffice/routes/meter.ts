@@ -1,7 +1,7 @@
 // Meter-reading plans, communities, orders, entry status and readings.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, pageOf, text, work, type Row } from './area_data';
+import { bodyOf, communitiesOfTasks, pageOf, text, work, type Row } from './area_data';
 import { NO_RIGHT_ORDER, NO_RIGHT_VIEW_ORDER, copyNamed, seesMeterOrder, worksMeterOrder } from '../access';
 
 const ENTRY_KEYS = ['scworkContent', 'scworkDoorstatus', 'scworkAttachment'];
@@ -116,7 +116,7 @@ export function register(bo: BackOfficeContext): void {
         nowChecked: '0',
         checked: String(orders.filter((o) => o.scworkStatus === '3').length),
         waitChecked: String(orders.filter((o) => o.scworkStatus !== '3').length),
-        communtityNum: String(new Set(orders.map((o) => o.scworkTaskcommuntityid)).size),
+        communtityNum: String(communitiesOfTasks(work(bo).meterCommunities, orders, 'communtitySctaskid', 'scworkSctaskid')),
       });
     },
     { auth: 'staff' },

@@ -1,7 +1,7 @@
 // Patrol plans, areas, points (work orders), sign-in and results, statistics.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, pageOf, text, work, type Row } from './area_data';
+import { bodyOf, communitiesOfTasks, pageOf, text, work, type Row } from './area_data';
 import { NO_RIGHT_ORDER, NO_RIGHT_VIEW_ORDER, copyNamed, seesPatrolOrder, worksPatrolOrder } from '../access';
 
 /** What sign-in (2), cannot patrol (4) and a result (3) may change on a point. */
@@ -17,7 +17,7 @@ function publicRow(row: Row): Row {
 }
 
 /** The counters of a set of patrol orders, as texts, under the keys the home dashboards read. */
-function patrolCounters(orders: Row[]): Record<string, string> {
+function patrolCounters(bo: BackOfficeContext, orders: Row[]): Record<string, string> {
   const done = orders.filter((o) => o.ptworkStatus === '3');
   const result = (code: string) => String(done.filter((o) => text(o.ptworkResultstatus) === code).length);
   const today = new Date().toISOString().slice(0, 10);
@@ -29,7 +29,7 @@ function patrolCounters(orders: Row[]): Record<string, string> {
     nowFinishNum: String(done.filter((o) => text(o.ptworkResultdate).startsWith(today)).length),
     finishNum: String(done.length),
     waitFinishNum: String(orders.length - done.length),
-    pianquNum: String(new Set(orders.map((o) => o.ptworkPttaskAreaId)).size),
+    pianquNum: String(communitiesOfTasks(work(bo).patrolAreas, orders, 'ptareaPttaskid', 'ptworkPttaskid')),
   };
 }
 
@@ -133,7 +133,7 @@ export function register(bo: BackOfficeContext): void {
           .filter((s) => s.roles.includes('巡检员'))
           .map((s) => {
             const orders = work(bo).patrolOrders.filter((o) => o.ptworkInspectorId === s.userId);
-            const c = patrolCounters(orders);
+            const c = patrolCounters(bo, orders);
             return {
               userId: s.userId,
               userName: s.userName,
@@ -162,7 +162,7 @@ export function register(bo: BackOfficeContext): void {
         patrolling: orders.filter((o) => o.ptworkStatus === '2').length,
         finished: orders.filter((o) => o.ptworkStatus === '3').length,
         unable: orders.filter((o) => o.ptworkStatus === '4').length,
-        ...patrolCounters(orders),
+        ...patrolCounters(bo, orders),
       });
     },
     { auth: 'staff' },
@@ -172,7 +172,7 @@ export function register(bo: BackOfficeContext): void {
     'patrol/workorder/workorderByLeaderCount',
     ({ body }) => {
       const orders = work(bo).patrolOrders;
-      const c = patrolCounters(orders);
+      const c = patrolCounters(bo, orders);
       // The leader report sends the two point counts as numbers.
       return staffOk({ dateType: text(bodyOf(body).dateType), total: orders.length, finished: orders.filter((o) => o.ptworkStatus === '3').length, ...c, finishNum: Number(c.finishNum), waitFinishNum: Number(c.waitFinishNum) });
     },

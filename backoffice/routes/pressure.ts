@@ -30,6 +30,12 @@ export function register(bo: BackOfficeContext): void {
       if (!stage || deptOf(bo, user).deptName !== stage.dept) return staffFail('当前阶段不属于您的部门');
       if (!stage.next.includes(to)) return staffFail('工单状态有误');
       copyNamed(order, b, pressureKeysFor(from, to));
+      // The training record names who gave the training: the person who finished it.
+      if (from === '2' && to === '3') {
+        const trainer = bo.state.staffById(user?.userId ?? '');
+        order.engTrainordertakerid = trainer?.userId ?? '';
+        order.engTrainordertakername = trainer?.userName ?? '';
+      }
       order.engStatus = Number(to);
       order.updateTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
       return staffOk(null, '操作成功');

@@ -1,7 +1,7 @@
 // Security-check plans, communities, work orders, results, statistics and check templates.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, customerData, pageOf, text, work, type Row } from './area_data';
+import { bodyOf, communitiesOfTasks, customerData, pageOf, text, work, type Row } from './area_data';
 import { NO_RIGHT_CHANGE_ACCOUNT, NO_RIGHT_ORDER, NO_RIGHT_VIEW_ORDER, copyNamed, mayChangeAccount, seesCheckOrder, worksCheckOrder } from '../access';
 
 /** What an entry report and a submitted check may change on an order. */
@@ -20,9 +20,9 @@ const RESULT_KEYS = [
 ];
 
 /** A community row with the counts of its households, as the community cards read them. */
-function withCounts(c: Row, orders: Row[]): Row {
+function withCounts(bo: BackOfficeContext, c: Row, orders: Row[]): Row {
   const mine = orders.filter((o) => o.scworkTaskcommuntityid === c.communtityId && o.scworkSctaskid === c.communtitySctaskid);
-  const n = checkCounters(mine);
+  const n = checkCounters(bo, mine);
   return {
     communtityCheckednum: mine.filter((o) => o.scworkStatus === '3').length,
     communtityNeedcheckusernum: mine.length,
@@ -43,8 +43,12 @@ function publicRow(row: Row): Row {
   return rest;
 }
 
-/** The counters of a set of check orders, as texts, under the keys the home dashboards read. */
-function checkCounters(orders: Row[]): Record<string, string> {
+/**
+ * The counters of a set of check orders, as texts, under the keys the home
+ * dashboards read; "communtityNum" counts the communities of the tasks the
+ * orders belong to, as the community lists show them.
+ */
+function checkCounters(bo: BackOfficeContext, orders: Row[]): Record<string, string> {
   const done = orders.filter((o) => o.scworkStatus === '3');
   const result = (code: string) => String(done.filter((o) => text(o.scworkResultstatus).split(',').includes(code)).length);
   const today = new Date().toISOString().slice(0, 10);
@@ -56,7 +60,7 @@ function checkCounters(orders: Row[]): Record<string, string> {
     nowChecked: String(done.filter((o) => text(o.scworkResultdate).startsWith(today)).length),
     checked: String(done.length),
     waitChecked: String(orders.length - done.length),
-    communtityNum: String(new Set(orders.map((o) => o.scworkTaskcommuntityid)).size),
+    communtityNum: String(communitiesOfTasks(work(bo).checkCommunities, orders, 'communtitySctaskid', 'scworkSctaskid')),
   };
 }
 
@@ -89,7 +93,7 @@ export function register(bo: BackOfficeContext): void {
         pageOf(rows, b.pageIndex, b.pageSize).map((c) => ({
           communtityCommuntityid: c.communtityId,
           sctaskName: task(c.communtitySctaskid),
-          ...withCounts(c, work(bo).checkOrders),
+          ...withCounts(bo, c, work(bo).checkOrders),
           ...publicRow(c),
         })),
       );
@@ -175,7 +179,7 @@ export function register(bo: BackOfficeContext): void {
         waitCheck: orders.filter((o) => o.scworkStatus === '1').length,
         checking: orders.filter((o) => o.scworkStatus === '2').length,
         finished: orders.filter((o) => o.scworkStatus === '3').length,
-        ...checkCounters(orders),
+        ...checkCounters(bo, orders),
       });
     },
     { auth: 'staff' },
@@ -191,7 +195,7 @@ export function register(bo: BackOfficeContext): void {
         total: orders.length,
         hazard: orders.filter((o) => o.scworkResultstatus === 3 || o.scworkResultstatus === '3,4').length,
         notEntered: orders.filter((o) => o.scworkDoorstatus === '2' || o.scworkDoorstatus === '3').length,
-        ...checkCounters(orders),
+        ...checkCounters(bo, orders),
         // The leader report sends the households checked as a number.
         checked: orders.filter((o) => o.scworkStatus === '3').length,
       });
@@ -208,7 +212,7 @@ export function register(bo: BackOfficeContext): void {
         .filter((s) => b.key === undefined || s.userName.includes(text(b.key)))
         .map((s) => {
           const orders = work(bo).checkOrders.filter((o) => o.scworkInspectorId === s.userId);
-          return { userId: s.userId, userName: s.userName, phonenumber: s.phonenumber, total: String(orders.length), finished: orders.filter((o) => o.scworkStatus === '3').length, ...checkCounters(orders), study: checkCounters(orders).selfStudy };
+          return { userId: s.userId, userName: s.userName, phonenumber: s.phonenumber, total: String(orders.length), finished: orders.filter((o) => o.scworkStatus === '3').length, ...checkCounters(bo, orders), study: checkCounters(bo, orders).selfStudy };
         });
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize));
     },

@@ -36,6 +36,8 @@ interface Screen {
   uploads: number;
   /** Other requests of a run, in order, before the order itself. */
   steps: string[];
+  /** The waiting boxes of a clean run, in order (default: the uploads, then the order). */
+  boxes?: string[];
   check: (body: Record<string, unknown>) => void;
   /** The stored paths of the first list, read back from the body. */
   firstPaths: (body: Record<string, unknown>) => string[];
@@ -83,6 +85,8 @@ const screens: Screen[] = [
     onTapAddPic: Biz.onTapAddPic(),
     uploads: 4,
     steps: ['bill/add'],
+    // The bill's photos go up while the order is being sent: the box says so.
+    boxes: ['上传图片中', '正在提交中', '上传图片中', '正在提交中'],
     check: (body) => expect(body).toMatchObject({ bizId: 'BIZ-5', bizStatus: 5, bizResult: 1, bizMetercontent: '' }),
     firstPaths: recordPaths,
   },
@@ -138,7 +142,7 @@ describe('one submission for the result screens', () => {
     const alert = await answer(h.nav, 'alert', 1);
     await done;
     expect(alert.description?.message).toBe('提交成功');
-    expect(h.popups.map((d) => d.message).filter((m) => m === '上传图片中' || m === '正在提交中')).toEqual(['上传图片中', '正在提交中']);
+    expect(h.popups.map((d) => d.message).filter((m) => m === '上传图片中' || m === '正在提交中')).toEqual(s.boxes ?? ['上传图片中', '正在提交中']);
     const uploads = tbo.bo.log.find(UPLOAD);
     expect(uploads).toHaveLength(s.uploads);
     const [body] = tbo.bo.log.find(EDIT).map((e) => JSON.parse(e.body) as Record<string, unknown>);

@@ -238,10 +238,10 @@ describe('installation booking: detail', () => {
     ['no photo', '', []],
   ])('shows the booking read-only with %s', async (_n, photos, list) => {
     const tbo = await backOffice();
-    Object.assign(customerData(tbo.bo as never).installs[0], { OtherpayPhoto: photos, OtherpayUserIDCard: 'X1' });
+    Object.assign(customerData(tbo.bo as never).installs[0], { OtherpayPhoto: photos });
     const p = await openPage<InstallViewState>('installView', { itemID: 'OP-1' }, { navigator: h.nav });
     await p.settle();
-    expect(p.state.detailModel!.getValueList()).toEqual(['黄女士', '13600001111', '澜峰花园', '澜峰花园8幢101', 'X1', '微信', '2800']);
+    expect(p.state.detailModel!.getValueList()).toEqual(['黄女士', '13600001111', '澜峰花园', '澜峰花园8幢101', '330***********0026', '微信', '2800']);
     expect(p.state.orderPhoto).toEqual(list);
     expect(tbo.bo.log.find('sysconfig/list')).toHaveLength(0);
     if (list.length) {

@@ -35,6 +35,11 @@ export function userTypeStr(code: number): string {
 }
 
 /** Whole percent of a share, halves upwards. */
+/** A bill figure that does not fit a third of the screen in the large size (a large utility's year, say). */
+export function longFigure(text: string): boolean {
+  return [...text].length > 10;
+}
+
 function percentOf(ratio: number): string {
   return `${Math.floor(ratio * 100 + 0.5)}%`;
 }
@@ -253,7 +258,9 @@ export function CountLeaderWidget({ state, dispatch }: { state: MainViewState; d
               <div key={c} className="lf-boss-bill">
                 {i > 0 ? <span className="lf-boss-bill-sep" /> : null}
                 <div>
-                  <div className="lf-boss-bill-money">{'￥' + v}</div>
+                  <div className="lf-boss-bill-money" data-long={longFigure('￥' + v) || undefined}>
+                    {'￥' + v}
+                  </div>
                   <div className="lf-boss-bill-caption">{c}</div>
                 </div>
               </div>

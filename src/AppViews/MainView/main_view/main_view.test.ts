@@ -393,6 +393,16 @@ describe('dashboards by role', () => {
     expect(h.errors).toEqual([]);
   });
 
+  it.each([
+    ['anjian', '安检员'],
+    ['xunjian', '巡检员'],
+    ['chaobiao', '抄表员'],
+  ])('%s: "覆盖小区" / "覆盖片区" counts the communities or areas the home lists', async (account, role) => {
+    const p = await staffHome(account, role, true);
+    expect(p.state.items!.length).toBeGreaterThan(0);
+    expect(p.state.model?.areaNum).toBe(String(p.state.items!.length));
+  });
+
   it('an inspector without a plan: blank dashboard, the community list still asked for', async () => {
     const p = await staffHome('anjian', '安检员', false);
     const log = (await bo()).log;

@@ -86,12 +86,15 @@ describe('pressure-test stages', () => {
     expect(stackNames(h.nav)).toEqual(['pressCheckListView', 'pressureOrderView']);
   });
 
-  it('finishing the training without photos stays and shows the new record', async () => {
-    const p = await open({ engStatus: '2' });
+  it('finishing the training without photos stays and shows the new record, which names who trained', async () => {
+    await loginStaff('yaligc', '压力检测人员');
+    const p = await open({ engStatus: '2', engTrainordertakername: '周工' });
     p.state.contentController.text = '培训完成 ';
     await submit(p);
     expect(await sent('engineering/edit')).toEqual([{ engStatus: '3', engId: 'ENG-1', engTrainphotos: '', engTrainremark: '培训完成 ' }]);
-    expect(p.state.model).toMatchObject({ status: '3', trainRemark: '培训完成 ', trainPhotos: [] });
+    expect(p.state.model).toMatchObject({ status: '3', trainRemark: '培训完成 ', trainPhotos: [], trainOrderTakerName: '何工' });
+    const stored = work((await backOffice()).bo as unknown as BackOfficeContext).pressureOrders.find((o) => o.engId === 'ENG-1')!;
+    expect([stored.engTrainordertakerid, stored.engTrainordertakername]).toEqual(['1012', '何工']);
     expect(p.state.contentController.text).toBe('');
     expect(h.popups.filter((d) => d.kind === 'alert')).toEqual([]);
     expect(stackNames(h.nav)).toEqual(['pressCheckListView', 'pressureOrderView']);
