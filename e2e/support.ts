@@ -73,3 +73,23 @@ export async function pullDown(page: Page, list: Locator) {
   }
   await touch('touchEnd', box.y + 420);
 }
+
+/**
+ * The rows of the wheels on screen that their wheel shows cut (part inside,
+ * part outside its box): a wheel shows whole rows only.
+ */
+export function cutWheelRows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const view of document.querySelectorAll('.adm-picker-view')) {
+      const v = view.getBoundingClientRect();
+      for (const item of view.querySelectorAll('.adm-picker-view-column-item')) {
+        const r = item.getBoundingClientRect();
+        const overlaps = r.bottom > v.top + 0.5 && r.top < v.bottom - 0.5;
+        const inside = r.top >= v.top - 0.5 && r.bottom <= v.bottom + 0.5;
+        if (overlaps && !inside) cut.push(item.textContent ?? '');
+      }
+    }
+    return cut;
+  });
+}

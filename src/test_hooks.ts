@@ -20,7 +20,9 @@ export interface LfTestHooks {
   showWaitLoading(descText?: string): void;
   /** Dates as ISO texts; the result is the confirmed date as an ISO text, or null. */
   showMyDatePicker(title: string, initialDate: string, maximumDate: string, minimumDate: string): Promise<string | null>;
-  showCupertinoPicker(items: string[], initialIndex: number): Promise<number>;
+  showCupertinoPicker(items: string[], initialIndex: number, title?: string): Promise<number>;
+  /** The date-and-time wheel; the date last turned to as an ISO text, or null. */
+  showCupertinoDatePicker(initialDateTime: string): Promise<string | null>;
   showMediaAlbumView(items: string[], index: number): void;
   showPhotoAlbumView(items: string[], index: number): void;
   pop(value?: unknown): boolean;
@@ -66,7 +68,11 @@ export function installTestHooks(): void {
       const d = await CommonUtils.showMyDatePicker(context(), title, new Date(initialDate), new Date(maximumDate), new Date(minimumDate));
       return d ? d.toISOString() : null;
     },
-    showCupertinoPicker: (items, initialIndex) => CommonUtils.showCupertinoPicker(context(), items, initialIndex),
+    showCupertinoPicker: (items, initialIndex, title) => CommonUtils.showCupertinoPicker(context(), items, initialIndex, { title }),
+    showCupertinoDatePicker: async (initialDateTime) => {
+      const d = await CommonUtils.showCupertinoDatePicker(context(), new Date(initialDateTime));
+      return d ? d.toISOString() : null;
+    },
     showMediaAlbumView: (items, index) => CommonUtils.showMediaAlbumView(context(), items as MediaItem[], index),
     showPhotoAlbumView: (items, index) =>
       CommonUtils.showPhotoAlbumView(

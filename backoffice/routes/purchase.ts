@@ -1,7 +1,7 @@
 // Card readers, online payment and its order state, purchase orders, pay types, meter figures and bills.
 import { aesDecryptPassword } from '../crypto';
 import { customerFail, customerOk } from '../envelopes';
-import { htmlPage } from '../reply';
+import { standInPage } from '../reply';
 import type { BackOfficeContext, HandlerInput } from '../server';
 import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
 import { NO_RIGHT_ACCOUNT, mayReadAccount } from '../access';
@@ -85,13 +85,22 @@ export function register(bo: BackOfficeContext): void {
     { auth: 'customer' },
   );
 
+  const esc = (v: unknown) => text(v).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const amountOf = (p: Row | undefined) => (p ? `<div class="lf-amount"><small>¥</small><span id="amount">${esc(Number(p.order.OrderPayment).toFixed(2))}</span></div>` : '');
+  const orderRows = (orderNo: string, p: Row | undefined) =>
+    `<div class="lf-row"><span class="lf-label">订单号</span><span class="lf-value" id="order-no">${esc(orderNo)}</span></div>` +
+    (p ? `<div class="lf-row"><span class="lf-label">户号</span><span class="lf-value">${esc(p.order.OrderUserNo)}</span></div>` : '');
+
   // The payment web page: its button leads to the payment app, as the real one does.
   bo.pages.get('pay/checkout', ({ query }) => {
-    const orderNo = encodeURIComponent(text(query.orderNo));
-    return htmlPage(
+    const orderNo = text(query.orderNo);
+    const p = data().payments.get(orderNo);
+    return standInPage(
       '支付宝',
-      `<h3>订单支付</h3><p>订单号 ${orderNo.replace(/[^A-Za-z0-9%-]/g, '')}</p>` +
-        `<p><a id="open-pay-app" href="alipays://platformapi/startapp?appId=20000067&orderNo=${orderNo}">打开支付宝付款</a></p>` +
+      '订单支付',
+      '请使用支付宝完成付款',
+      `<div class="lf-card">${amountOf(p)}${orderRows(orderNo, p)}</div>` +
+        `<a class="lf-button" id="open-pay-app" href="alipays://platformapi/startapp?appId=20000067&amp;orderNo=${esc(encodeURIComponent(orderNo))}">打开支付宝付款</a>` +
         // The app frames this page in a sandbox it cannot look into: the page asks it to follow its links.
         `<script>document.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('a[href]');` +
         `if(!a||parent===window)return;e.preventDefault();parent.postMessage({type:'lf-navigate',url:a.href},'*');});</script>`,
@@ -99,8 +108,8 @@ export function register(bo: BackOfficeContext): void {
   });
 
   // The payment app's stand-in for the browser build: the order and its amount, "确认支付" and "取消".
-  // The app opens it with the payment-app link the checkout page led to; the page
-  // tells the app when it is done, as the payment app hands back to it.
+  // The app opens it with the payment-app link the checkout page led to, in a sandbox;
+  // the page tells the app when it is done, as the payment app hands back to it.
   bo.pages.get('pay/app', ({ query }) => {
     let orderNo: string;
     try {
@@ -109,23 +118,19 @@ export function register(bo: BackOfficeContext): void {
       orderNo = '';
     }
     const p = data().payments.get(orderNo);
-    const esc = (v: unknown) => text(v).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
     const body = p
-      ? `<h3>支付宝</h3><p>订单号 <b id="order-no">${esc(orderNo)}</b></p><p>户号 ${esc(p.order.OrderUserNo)}</p>` +
-        `<p class="amount">¥<b id="amount">${esc(Number(p.order.OrderPayment).toFixed(2))}</b></p>` +
-        (p.paid ? '<p>该订单已支付</p>' : '<button id="pay" type="button">确认支付</button>') +
-        '<button id="cancel" type="button">取消</button>'
-      : '<h3>支付宝</h3><p>订单不存在</p><button id="cancel" type="button">取消</button>';
+      ? `<div class="lf-card">${amountOf(p)}${orderRows(orderNo, p)}</div>` +
+        (p.paid ? '<p class="lf-note">该订单已支付</p>' : '<button class="lf-button" id="pay" type="button">确认支付</button>') +
+        '<button class="lf-button lf-button--plain" id="cancel" type="button">取消</button><p class="lf-note lf-note--error" id="failed" hidden>支付失败，请重试</p>'
+      : '<p class="lf-note">订单不存在</p><button class="lf-button lf-button--plain" id="cancel" type="button">取消</button>';
+    // A sandboxed page has no dialogs and an opaque origin: a form body needs no preflight, and a failure shows in the page.
     const script =
       `<script>const back=(r)=>parent.postMessage({type:'lf-pay-app',result:r},location.origin);` +
       `document.getElementById('cancel').onclick=()=>back('cancelled');` +
-      `const pay=document.getElementById('pay');if(pay)pay.onclick=async()=>{pay.disabled=true;` +
-      `const res=await fetch('confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({orderNo:${JSON.stringify(p ? orderNo : '')}})});` +
-      `if(res.ok&&(await res.json()).ok)back('paid');else{pay.disabled=false;alert('支付失败');}};</script>`;
-    const style =
-      '<style>body{font-family:sans-serif;margin:0;padding:24px 20px;text-align:center}.amount{font-size:32px;margin:24px 0}' +
-      'button{display:block;width:100%;height:46px;margin:12px 0;border-radius:4px;font-size:16px;border:1px solid #1677ff;background:#fff;color:#1677ff}#pay{background:#1677ff;color:#fff}</style>';
-    return htmlPage('支付宝', style + body + script);
+      `const pay=document.getElementById('pay');if(pay)pay.onclick=async()=>{pay.disabled=true;document.getElementById('failed').hidden=true;` +
+      `let ok=false;try{const res=await fetch('confirm',{method:'POST',body:new URLSearchParams({orderNo:${JSON.stringify(p ? orderNo : '')}})});ok=res.ok&&(await res.json()).ok;}catch(e){}` +
+      `if(ok)back('paid');else{pay.disabled=false;document.getElementById('failed').hidden=false;}};</script>`;
+    return standInPage('支付宝', '支付宝', '确认付款', body + script);
   });
 
   bo.pages.post('pay/confirm', ({ body }) => {

@@ -55,14 +55,16 @@ export async function showCupertinoPicker(context: BuildContext, items: readonly
     description.actions = ['取消', '确定'];
     description.press = press;
   }
+  const wheel = title === undefined ? 210 : 216;
   await NavigatorUtils.showCupertinonDatePicker(
     () => (
-      <div style={{ height: title === undefined ? 216 : 261, paddingTop: title === undefined ? 6 : 0, background: '#fff', boxSizing: 'border-box' }}>
+      // 216 high (261 with the header) above the unsafe bottom, which the sheet keeps clear of.
+      <div style={{ paddingTop: title === undefined ? 6 : 0, paddingBottom: 'env(safe-area-inset-bottom)', background: '#fff' }}>
         {title === undefined ? null : <PickerHeader title={title} onCancel={() => press('取消')} onConfirm={() => press('确定')} />}
-        {/* The wheel fills what the header leaves: sized by the whole sheet, it reached below the screen and pulled the page under it up. */}
-        <div style={{ height: title === undefined ? 210 : 216 }}>
-          <Sheet height={title === undefined ? 210 : 216}>
-            <MyPickerWidget items={items} initialIndex={initialIndex} onSelectedItemChanged={turn} />
+        {/* The wheel has what the header leaves: sized by the whole sheet, it reached below the screen and pulled the page under it up. */}
+        <div style={{ height: wheel }}>
+          <Sheet height={wheel}>
+            <MyPickerWidget height={wheel} items={items} initialIndex={initialIndex} onSelectedItemChanged={turn} />
           </Sheet>
         </div>
       </div>
