@@ -149,6 +149,11 @@ test('an inspector enters a home, checks it, has the customer sign and submits o
   const result = await enterAndCheck(page);
   await doubleTap(page, '提交工单', result);
   await expect(page.getByText('成功提交工单')).toBeVisible();
+  // Behind the alert the screen still holds the work that went: photo, signature, the submit button.
+  await expect(result.locator('.lf-order-tile')).toHaveCount(2);
+  await expect(result.getByText('电子签名')).toBeVisible();
+  await expect(result.getByRole('button', { name: '提交工单' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/check-submitted.png' });
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(route(page, 'checkListView')).toBeVisible();
   await expect(route(page, 'orderView')).toHaveCount(0);

@@ -21,6 +21,12 @@ export const route = (page: Page, name: string) => page.locator(`[data-route-nam
 
 /** Opens the app and logs in with a demo account in the given role. */
 export async function loginStaff(page: Page, account: string, role: string) {
+  await submitStaffLogin(page, account, role);
+  await expect(staffLogin(page)).toHaveCount(0);
+}
+
+/** Opens the app, fills the staff login with a demo account in the given role and taps "立即登陆". */
+export async function submitStaffLogin(page: Page, account: string, role: string) {
   await page.goto('/');
   await expect(staffLogin(page)).toBeVisible();
   await staffLogin(page).locator('.lf-login-role').tap();
@@ -30,7 +36,6 @@ export async function loginStaff(page: Page, account: string, role: string) {
   await staffLogin(page).locator('input[name=account]').fill(account);
   await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
   await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
-  await expect(staffLogin(page)).toHaveCount(0);
 }
 
 /** Opens the app at the demo address that `npm start` prints for a role the login does not offer. */

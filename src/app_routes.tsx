@@ -106,6 +106,8 @@ function makeTable(): Map<string, RouteTableEntry> {
 }
 
 const loaded = new Map<string, Promise<Page<any>>>();
+/** The pages whose module has arrived: they are built at once, with no loading frame in between. */
+const ready = new Map<string, Page<any>>();
 
 export class AppMainRoutes {
   private static _routes: Map<string, RouteTableEntry> | undefined;
@@ -127,6 +129,7 @@ export class AppMainRoutes {
       p = entry.load().then((page) => {
         if (page.carriesUser) page.connectGlobal(GlobalStore.store, globalUserUpdate);
         page.useMiddlewares({ viewSafety: true, adapterSafety: true, actionLogger: actionLogger(name) });
+        ready.set(name, page);
         return page;
       });
       loaded.set(name, p);
@@ -155,6 +158,11 @@ function lazyRoute(name: string) {
   return v;
 }
 
+/** Loads a route's page ahead of its first opening (a screen that is likely to open it next). */
+export function preloadRoutePage(name: string): void {
+  AppMainRoutes.loadPage(name)?.catch((e) => console.warn('preload of ' + name + ' failed', e));
+}
+
 /**
  * The view of a route's page, built from its arguments; absent for a name
  * that is not in the table. The caller decides how it is shown (page route,
@@ -162,6 +170,9 @@ function lazyRoute(name: string) {
  */
 export function buildRoutePage(name: string, args: Record<string, any> | undefined, context: BuildContext): ReactNode | undefined {
   if (!AppMainRoutes.routes.has(name)) return undefined;
+  // A page loaded before (or ahead, by `preloadRoutePage`) arrives drawn: what moves into it (a search field) has a place to go.
+  const page = ready.get(name);
+  if (page) return <PageHost page={page} args={args} context={context} />;
   const View = lazyRoute(name) as unknown as (p: { args?: Record<string, any>; context: BuildContext }) => ReactNode;
   return (
     <Suspense fallback={<div className="lf-route-loading" />}>

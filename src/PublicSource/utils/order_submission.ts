@@ -108,7 +108,7 @@ export interface OrderSubmission {
    * keep the entries elsewhere (a draft) and gives the message to show.
    */
   failed?: (message: string) => Promise<string>;
-  /** After the server accepted and before "refreshList" and the alert (a draft to forget, a screen to empty). */
+  /** After the server accepted and before "refreshList" and the alert (a draft to forget). */
   accepted?: () => Promise<void>;
   successMessage?: string;
   /** Where a successful run goes once its alert is closed; back to the shell by default. */

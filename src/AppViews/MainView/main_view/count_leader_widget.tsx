@@ -2,10 +2,10 @@ import { Popover } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { Dispatch } from '../../../platform/page';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
-import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
 import { MyProgressWidget } from '../../../PublicSource/widgets/common_widget';
 import type { CountLeaderModel, MainViewModel } from '../models/dashboard_models';
-import { MainViewAction, MainViewActionCreator } from './action';
+import { MainViewActionCreator } from './action';
+import { HomeRefreshList } from './list_parts';
 import { screenRatio } from './scale';
 import type { MainViewState } from './state';
 import { MainViewPieWidget, sliceValue, UserNumberPieWidget } from './widget/main_pie_widget';
@@ -328,13 +328,6 @@ export function CountLeaderWidget({ state, dispatch }: { state: MainViewState; d
     </div>
   );
   return (
-    <CustomRefreshList
-      controller={state.refreshController}
-      page={state.currentPage}
-      tag="0"
-      darkHeader={false}
-      onRefresh={() => dispatch({ type: MainViewAction.onRefresh })}
-      child={child}
-    />
+    <HomeRefreshList state={state} dispatch={dispatch} child={child} />
   );
 }

@@ -114,12 +114,15 @@ describe('submission', () => {
     p.state.items![0].imageList.push(itemPhoto);
     for (let i = 0; i < 3; i++) await p.dispatch(A.setOrderPhoto(await photo()));
     const done = p.dispatch(A.onSubmit());
-    const alert = await answer(h.nav, 'alert', 1);
-    await done;
+    const alert = await h.nav.waitForTop((r) => r.description?.kind === 'alert');
     expect(alert.description?.message).toBe('成功提交工单');
+    // Behind the alert the screen still shows the work that went: the draft is gone already.
+    expect(await draftRows()).toEqual([]);
+    expect([p.state.signature, p.state.orderPhoto.length]).toEqual([expect.anything(), 3]);
+    h.nav.removeRoute(alert, 1);
+    await done;
     expect(h.refreshes).toEqual(['orderResultView']);
     // The accepted check leaves no draft and no signature behind.
-    expect(await draftRows()).toEqual([]);
     expect([p.state.signature, p.state.orderPhoto]).toEqual([undefined, []]);
     expect(stackNames(h.nav)).toEqual(['checkListView']);
     expect(h.nav.stack.some((r) => r.description?.kind === 'loading')).toBe(false);
