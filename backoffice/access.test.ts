@@ -162,10 +162,11 @@ const cases: Case[] = [
     allowed: ['anjian/安检员', 'api/PatrolOrder/modify_username', { UserId: 'GU-4', UserName: '张三', UserMobile: '13800009999' }],
   },
   {
-    rule: "customer data: the phone is changed in the inspector's role only",
-    refused: ['duoneng/维修员', 'api/PatrolOrder/modify_username', { UserId: 'GU-4', UserName: '张三', UserMobile: '13800009999' }],
+    // The app switches a person between their roles without a new login: the roles the person holds count.
+    rule: 'customer data: the phone is changed by someone holding the inspector role, in whichever of their roles the app shows',
+    refused: ['weixiu/维修员', 'api/PatrolOrder/modify_username', { UserId: 'GU-4', UserName: '张三', UserMobile: '13800009999' }],
     message: NO_RIGHT,
-    allowed: ['duoneng/安检员', 'api/PatrolOrder/modify_username', { UserId: 'GU-4', UserName: '张三', UserMobile: '13800009999' }],
+    allowed: ['duoneng/维修员', 'api/PatrolOrder/modify_username', { UserId: 'GU-4', UserName: '张三', UserMobile: '13800009999' }],
   },
   {
     rule: 'customer data: only an inspector changes a meter number',
@@ -206,15 +207,12 @@ const cases: Case[] = [
     allowed: ['anjian/安检员', 'japi/securitycheck/updateOrder', entry('SCW-1')],
   },
   {
-    rule: "checks: a result is submitted in the inspector's role only",
-    refused: [
-      ['duoneng/安检员', 'japi/securitycheck/updateOrder', entry('SCW-1')],
-      ['duoneng/维修员', 'japi/securitycheck/updateOrder', checkResult('SCW-1')],
-    ],
+    rule: 'checks: a result is submitted only by someone holding the inspector role',
+    refused: ['weixiu/维修员', 'japi/securitycheck/updateOrder', entry('SCW-1')],
     message: NO_RIGHT,
     allowed: [
-      ['duoneng/安检员', 'japi/securitycheck/updateOrder', entry('SCW-1')],
-      ['duoneng/安检员', 'japi/securitycheck/updateOrder', checkResult('SCW-1')],
+      ['duoneng/维修员', 'japi/securitycheck/updateOrder', entry('SCW-1')],
+      ['duoneng/维修员', 'japi/securitycheck/updateOrder', checkResult('SCW-1')],
     ],
   },
   {
@@ -277,10 +275,10 @@ const cases: Case[] = [
     allowed: ['anjianzr/安检主任', 'japi/patrol/taskArea/list', { ptareaStatus: 1, communtitySecurityInspectorIds: '1006', pageSize: 10, pageIndex: 1 }],
   },
   {
-    rule: "patrol: a point is signed in in the patrol inspector's role only",
-    refused: ['duoneng/安检员', 'japi/patrol/workorder/updateworkorder', signIn('PTW-1')],
+    rule: 'patrol: a point is signed in only by someone holding the patrol inspector role',
+    refused: ['weixiu/维修员', 'japi/patrol/workorder/updateworkorder', signIn('PTW-1')],
     message: NO_RIGHT,
-    allowed: ['duoneng/巡检员', 'japi/patrol/workorder/updateworkorder', signIn('PTW-1')],
+    allowed: ['duoneng/安检员', 'japi/patrol/workorder/updateworkorder', signIn('PTW-1')],
   },
   {
     rule: 'patrol: a finished point is not sent back to signed in',
@@ -328,10 +326,10 @@ const cases: Case[] = [
     allowed: ['chaobiao/抄表员', 'japi/meters/communtity', { communtitySecurityInspectorIds: '1009', communtityStatus: 1, pageSize: 99999, pageIndex: 1 }],
   },
   {
-    rule: "readings: entered in the reader's role only",
-    refused: ['duoneng/安检员', 'japi/meters/updateOrder', entry('MW-1')],
+    rule: 'readings: entered only by someone holding the reader role',
+    refused: ['anjian/安检员', 'japi/meters/updateOrder', entry('MW-1')],
     message: NO_RIGHT,
-    allowed: ['duoneng/抄表员', 'japi/meters/updateOrder', entry('MW-1')],
+    allowed: ['duoneng/安检员', 'japi/meters/updateOrder', entry('MW-1')],
   },
   {
     rule: 'readings: a submitted reading is not submitted again',
@@ -362,9 +360,9 @@ const cases: Case[] = [
   },
   {
     rule: 'business orders: listed for the roles that work them',
-    refused: ['duoneng/安检员', 'japi/businessWorkOrder/getBusinessList', { pageSize: 99999, pageIndex: 1, bizStatus: 1, bizType: '2,4,5' }],
+    refused: ['anjian/安检员', 'japi/businessWorkOrder/getBusinessList', { pageSize: 99999, pageIndex: 1, bizStatus: 1, bizType: '2,4,5' }],
     message: NO_RIGHT,
-    allowed: ['duoneng/维修员', 'japi/businessWorkOrder/getBusinessList', { pageSize: 99999, pageIndex: 1, bizStatus: 1, bizType: '2,4,5' }],
+    allowed: ['duoneng/安检员', 'japi/businessWorkOrder/getBusinessList', { pageSize: 99999, pageIndex: 1, bizStatus: 1, bizType: '2,4,5' }],
   },
   {
     rule: 'business orders: only the taker works on an order',

@@ -1,6 +1,6 @@
 /**
  * Who may see and change what, as the real office decides it: from the
- * session of the request's token (user, the role the session was opened in,
+ * session of the request's token (user, the roles the person holds,
  * department), never from ids the request body or query names; on which
  * records; from which state (each kind of order moves only forward along its
  * road); with which amounts. The endpoints' own rules (`Rule` in server.ts)
@@ -53,9 +53,9 @@ export function deptOf(bo: BackOfficeContext, user: Session | undefined): { dept
   return s ? { ...s.dept } : { deptId: '', deptName: '' };
 }
 
-/** Whether the session was opened in one of these roles. */
+/** Whether the session's person holds one of these roles (the app changes between them without a new login). */
 export function inRole(user: Session | undefined, roles: readonly string[]): boolean {
-  return user?.kind === 'staff' && roles.includes(user.roleName ?? '');
+  return user?.kind === 'staff' && (user.roles ?? [user.roleName ?? '']).some((r) => roles.includes(r));
 }
 
 function inDeptOf(bo: BackOfficeContext, user: Session | undefined, otherUserId: unknown): boolean {

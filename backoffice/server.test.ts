@@ -139,13 +139,16 @@ describe('sessions', () => {
   });
 
   it('admits only what the rule of an endpoint states; an endpoint without one admits nobody', async () => {
-    const staff = bo.state.issueToken('staff', '1010', '维修员');
+    const staff = bo.state.issueToken('staff', '1005', '维修员');
+    // A person holding several roles works each of them, whichever the app shows now.
+    const switched = bo.state.issueToken('staff', '1010', '维修员');
     const inspector = bo.state.issueToken('staff', '1010', '安检员');
     const customer = bo.state.issueToken('customer', '2001');
     const cases: [string, Record<string, string>, string][] = [
       ['/japi/probe/inspectors', { token: staff }, '无权访问'],
       ['/japi/probe/inspectors', { token: customer }, '无权访问'],
       ['/japi/probe/inspectors', { token: inspector }, 'ok'],
+      ['/japi/probe/inspectors', { token: switched }, 'ok'],
       ['/japi/probe/noRule', { token: inspector }, '无权访问'],
       ['/api/probe/uploadKeyOnCustomer', { 'access-token': customer, Token: bo.state.keys.uploadAccessKey }, '无权访问'],
     ];

@@ -49,6 +49,7 @@ import { FaultSwitches, type FaultRule } from './faults';
 import { RequestLog } from './log';
 import { BackOfficeState, type Session } from './state';
 import { sameSecret } from './crypto';
+import { inRole } from './access';
 import { RawReply, htmlPage } from './reply';
 import * as cardArea from './routes/card';
 import * as configArea from './routes/config';
@@ -493,7 +494,7 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
       default:
         if (!user) return def.expired();
         if ((rule.caller === 'staff' || rule.caller === 'customer') && user.kind !== rule.caller) return failureIn(def.envelope, NO_RIGHT);
-        if (rule.roles && (user.kind !== 'staff' || !rule.roles.includes(user.roleName ?? ''))) return failureIn(def.envelope, NO_RIGHT);
+        if (rule.roles && !inRole(user, rule.roles)) return failureIn(def.envelope, NO_RIGHT);
         return null;
     }
   };

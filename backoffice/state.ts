@@ -14,6 +14,12 @@ export interface Session {
   userId: string;
   /** Staff: the role chosen at login. */
   roleName?: string;
+  /**
+   * Staff: every role the person holds. The app switches a person between
+   * their roles without a new login (the user centre's 工作身份), so the
+   * office admits the work of any role the person holds, never of another.
+   */
+  roles?: readonly string[];
   issuedAt: number;
   expired: boolean;
 }
@@ -79,7 +85,8 @@ export class BackOfficeState {
   issueToken(kind: SessionKind, userId: string, roleName?: string): string {
     const token = randomBytes(24).toString('hex');
     this.dropStaleSessions();
-    this.sessions.set(token, { token, kind, userId, roleName, issuedAt: this.now(), expired: false });
+    const roles = kind === 'staff' ? [...(this.staffById(userId)?.roles ?? [])] : undefined;
+    this.sessions.set(token, { token, kind, userId, roleName, roles, issuedAt: this.now(), expired: false });
     const key = `${kind}:${userId}`;
     const mine = (this.sessionsByUser.get(key) ?? []).filter((t) => this.sessions.has(t));
     mine.push(token);
