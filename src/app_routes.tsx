@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { actionLogger, Page, PageHost, registerPageResolver, type BuildContext } from './platform/page';
 import { GlobalStore, globalUserUpdate } from './PublicSource/global_store/store';
 
@@ -141,21 +141,30 @@ export class AppMainRoutes {
 
 registerPageResolver((name) => AppMainRoutes.loadPage(name) ?? Promise.resolve(undefined));
 
-const lazyViews = new Map<string, ReturnType<typeof lazy>>();
-
-function lazyRoute(name: string) {
-  let v = lazyViews.get(name);
-  if (!v) {
-    v = lazy(async () => {
-      const page = await AppMainRoutes.loadPage(name)!;
-      const RouteView = (props: { args?: Record<string, any>; context: BuildContext }) => (
-        <PageHost page={page} args={props.args} context={props.context} />
-      );
-      return { default: RouteView };
-    });
-    lazyViews.set(name, v);
-  }
-  return v;
+/**
+ * A route whose page module has not arrived yet: a blank frame of the page's
+ * colour until it lands, then the page. Plain state rather than a Suspense
+ * boundary, because React holds back the reveal of suspended content for a
+ * while after its fallback showed, which left every first opening of a
+ * screen blank for about 300 ms. A failed load is thrown where the page
+ * would render, to the same error boundary a failing page meets.
+ */
+function RouteWhenLoaded({ name, args, context }: { name: string; args?: Record<string, any>; context: BuildContext }) {
+  const [outcome, setOutcome] = useState<{ page?: Page<any>; error?: unknown }>(() => ({ page: ready.get(name) }));
+  useEffect(() => {
+    if (outcome.page) return;
+    let live = true;
+    AppMainRoutes.loadPage(name)!.then(
+      (page) => live && setOutcome({ page }),
+      (error: unknown) => live && setOutcome({ error: error ?? new Error(`the page of ${name} could not be loaded`) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, outcome.page]);
+  if (outcome.error) throw outcome.error;
+  if (!outcome.page) return <div className="lf-route-loading" />;
+  return <PageHost page={outcome.page} args={args} context={context} />;
 }
 
 /** Loads a route's page ahead of its first opening (a screen that is likely to open it next). */
@@ -173,10 +182,5 @@ export function buildRoutePage(name: string, args: Record<string, any> | undefin
   // A page loaded before (or ahead, by `preloadRoutePage`) arrives drawn: what moves into it (a search field) has a place to go.
   const page = ready.get(name);
   if (page) return <PageHost page={page} args={args} context={context} />;
-  const View = lazyRoute(name) as unknown as (p: { args?: Record<string, any>; context: BuildContext }) => ReactNode;
-  return (
-    <Suspense fallback={<div className="lf-route-loading" />}>
-      <View args={args} context={context} />
-    </Suspense>
-  );
+  return <RouteWhenLoaded name={name} args={args} context={context} />;
 }
