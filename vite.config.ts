@@ -27,7 +27,7 @@ if (process.env.LF_PRODUCTION_BUILD === '1') {
 const backOffice = process.env.BACKOFFICE_URL ?? 'http://127.0.0.1:8080';
 // Prefixes end in "/" where a shorter one would also catch the app's own files
 // ("/img" would take "/images/..."). "/__bo/" steers the back office from tests.
-const proxied = ['/japi/', '/sysapi/', '/api/', '/upload/', '/img/', '/project/', '/cardble', '/baozhuangH5/', '/web/', '/pay/', '/maptiles/', '/__bo/'];
+const proxied = ['/japi/', '/sysapi/', '/api/', '/upload/', '/img/', '/project/', '/cardble', '/baozhuangH5/', '/web/', '/pay/', '/maptiles/', '/geocoder/', '/__bo/'];
 
 export default defineConfig({
   plugins: [react(), precompress()],

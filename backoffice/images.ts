@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 /** A file kept by the upload service and served by the image server. */
@@ -115,10 +116,24 @@ export function demoPng(size: number, rgb: [number, number, number]): Buffer {
   ]);
 }
 
+/**
+ * The demo users' avatar: the app's own default avatar (drawn by
+ * scripts/draw-assets.mjs at 3× its largest size), read once.
+ */
+let avatar: Buffer | undefined;
+function demoAvatar(): Buffer {
+  try {
+    avatar ??= readFileSync(new URL('../public/images/default_head.png', import.meta.url));
+  } catch {
+    avatar = demoPng(96, [0x4d, 0x81, 0xef]);
+  }
+  return avatar;
+}
+
 /** Pictures every fresh simulator serves, referenced by the fixtures. */
 export function demoImages(): Map<string, StoredFile> {
   return new Map([
-    ['demo/avatar.png', { data: demoPng(96, [0x4d, 0x81, 0xef]), contentType: 'image/png' }],
+    ['demo/avatar.png', { data: demoAvatar(), contentType: 'image/png' }],
     ['demo/banner1.png', { data: demoPng(160, [0xfe, 0x91, 0x40]), contentType: 'image/png' }],
     ['demo/banner2.png', { data: demoPng(160, [0x3c, 0xb3, 0x71]), contentType: 'image/png' }],
     // The photos and the signature of the finished demo security check.

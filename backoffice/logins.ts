@@ -27,7 +27,9 @@ export function formatDemoLogins(state: BackOfficeState): string {
 /**
  * One address per role that the login screen does not offer: opened in a
  * development, demo or end-to-end build, it leaves the stored session of that
- * person and role, and the app's automatic login signs in with it.
+ * person and role, and the app's automatic login signs in with it. The address
+ * names the account only; the app asks this machine's back office for the
+ * rest (`demoSessionOf`), so no password stays in the browser's history.
  */
 export function demoSessionAddresses(state: BackOfficeState, appUrl: string): { account: string; role: string; name: string; dept: string; url: string }[] {
   const base = appUrl.replace(/\/+$/, '');
@@ -35,10 +37,24 @@ export function demoSessionAddresses(state: BackOfficeState, appUrl: string): { 
     s.roles
       .filter((role) => ROLES_NOT_OFFERED.includes(role) && s.roles.length === 1)
       .map((role) => {
-        const q = new URLSearchParams({ demoSession: s.loginName, userid: s.userId, role, nickname: s.userName, password: s.password });
+        const q = new URLSearchParams({ demoSession: s.loginName });
         return { account: s.loginName, role, name: s.userName, dept: s.dept.deptName, url: `${base}/?${q.toString()}` };
       }),
   );
+}
+
+/**
+ * What an earlier login of a demo account would have stored: a staff member
+ * in a role of theirs (by default their first), or a customer by mobile (who
+ * has no role); undefined for another account or role.
+ */
+export function demoSessionOf(state: BackOfficeState, account: string, role?: string): { userid: string; account: string; role: string; nickname: string; password: string } | undefined {
+  const c = state.customers.find((x) => x.AppUserMobile === account);
+  if (c) return { userid: c.AppUserId, account, role: '', nickname: c.AppUserNickName, password: c.password };
+  const s = state.staff.find((x) => x.loginName === account);
+  const chosen = role ?? s?.roles[0];
+  if (!s || chosen === undefined || !s.roles.includes(chosen)) return undefined;
+  return { userid: s.userId, account: s.loginName, role: chosen, nickname: s.userName, password: s.password };
 }
 
 export function formatDemoSessions(state: BackOfficeState, appUrl: string): string {

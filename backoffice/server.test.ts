@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { BODY_LIMIT, UPLOAD_BODY_LIMIT, controlCallerAllowed, customerOk, staffOk, startBackOffice, type Area, type BackOffice, type FaultRule } from './server';
-import { MAX_UPLOAD_BYTES, SESSION_TTL_MS } from './state';
+import { BODY_LIMIT, UPLOAD_BODY_LIMIT, controlCallerAllowed, customerOk, demoSessionAddresses, staffOk, startBackOffice, type Area, type BackOffice, type FaultRule } from './server';
+import { MAX_REGISTRATIONS, MAX_SESSIONS_PER_USER, MAX_UPLOAD_BYTES, SESSION_TTL_MS } from './state';
+import { CARD_SESSION_TTL_MS, MAX_CARD_SESSIONS } from './routes/card';
 import { safeFileName, storeKeyOf } from './images';
 import { RequestLog } from './log';
 import { precompressDir } from '../scripts/precompress.mjs';
@@ -20,12 +21,16 @@ const JSEncrypt = createRequire(import.meta.url)('jsencrypt') as new () => {
 
 let bo: BackOffice;
 
-// One staff and one customer endpoint of our own, to see the session check at work.
+// Endpoints of our own, to see the session check and the rules at work.
 const probe: Area = {
   register(ctx) {
-    ctx.staff.post('probe/me', ({ user }) => staffOk({ userId: user?.userId, role: user?.roleName }));
-    ctx.customer.post('probe/me', ({ user }) => customerOk({ userId: user?.userId }));
-    ctx.staff.post('probe/staffOnly', () => staffOk('ok'), { auth: 'staff' });
+    ctx.staff.post('probe/me', ({ user }) => staffOk({ userId: user?.userId, role: user?.roleName }), { caller: 'session' });
+    ctx.customer.post('probe/me', ({ user }) => customerOk({ userId: user?.userId }), { caller: 'session' });
+    ctx.staff.post('probe/staffOnly', () => staffOk('ok'), { caller: 'staff' });
+    ctx.staff.post('probe/inspectors', () => staffOk('ok'), { caller: 'staff', roles: ['安检员'] });
+    // A rule left out, or one its road cannot check, admits nobody.
+    ctx.staff.post('probe/noRule', () => staffOk('ok'), undefined as never);
+    ctx.customer.post('probe/uploadKeyOnCustomer', () => customerOk('ok'), { caller: 'uploadKey' });
   },
 };
 
@@ -131,6 +136,34 @@ describe('sessions', () => {
 
     bo.state.expireAllTokens();
     expect((await post('/japi/probe/me', {}, { token })).json.msg).toBe('token已过期');
+  });
+
+  it('admits only what the rule of an endpoint states; an endpoint without one admits nobody', async () => {
+    const staff = bo.state.issueToken('staff', '1005', '维修员');
+    // A person holding several roles works each of them, whichever the app shows now.
+    const switched = bo.state.issueToken('staff', '1010', '维修员');
+    const inspector = bo.state.issueToken('staff', '1010', '安检员');
+    const customer = bo.state.issueToken('customer', '2001');
+    const cases: [string, Record<string, string>, string][] = [
+      ['/japi/probe/inspectors', { token: staff }, '无权访问'],
+      ['/japi/probe/inspectors', { token: customer }, '无权访问'],
+      ['/japi/probe/inspectors', { token: inspector }, 'ok'],
+      ['/japi/probe/inspectors', { token: switched }, 'ok'],
+      ['/japi/probe/noRule', { token: inspector }, '无权访问'],
+      ['/api/probe/uploadKeyOnCustomer', { 'access-token': customer, Token: bo.state.keys.uploadAccessKey }, '无权访问'],
+    ];
+    for (const [path, headers, want] of cases) {
+      const { json } = await post(path, {}, headers);
+      const ok = (json.code ?? json.ResultCode) === '0';
+      expect([path, ok ? (json.data ?? json.Data) : (json.msg ?? json.Message)]).toEqual([path, want]);
+    }
+  });
+
+  it("keeps each person's newest sessions: a flood of logins pushes out only that person's oldest", async () => {
+    const other = bo.state.issueToken('customer', '2002');
+    const mine = Array.from({ length: MAX_SESSIONS_PER_USER + 5 }, () => bo.state.issueToken('customer', '2001'));
+    expect(mine.map((t) => bo.state.session(t) !== undefined)).toEqual(mine.map((_t, i) => i >= 5));
+    expect(bo.state.session(other)).toBeDefined();
   });
 
   it('logs a customer in with the AES password and serves only their own profile', async () => {
@@ -426,6 +459,24 @@ describe('what the back office keeps and whom it answers', () => {
     expect(keeping.entries[0]).toMatchObject({ headers: { token: 'T' }, body: '{"Pwd":"x"}' });
   });
 
+  it.each([
+    ['a query', '/p?token=T0K3N&a=1&password=P%40ss', 'application/json', '', '/p?token=******&a=1&password=******', ''],
+    ['a form body', '/p', 'application/x-www-form-urlencoded', 'AppUserMobile=139&AppUserPwd=Demo%401234', '/p', 'AppUserMobile=139&AppUserPwd=******'],
+    ['ID-card numbers in JSON', '/p', 'application/json', '{"OtherpayUserIDCard":"330106199001010011","x":{"UserIdCard":"33010619900101001X"}}', '/p', '{"OtherpayUserIDCard":"******","x":{"UserIdCard":"******"}}'],
+    [
+      'multipart text fields',
+      '/p',
+      'multipart/form-data; boundary=B',
+      '--B\r\nContent-Disposition: form-data; name="password"\r\n\r\nDemo@1234\r\n--B\r\nContent-Disposition: form-data; name="note"\r\n\r\nhi\r\n--B--\r\n',
+      '/p',
+      '--B\r\nContent-Disposition: form-data; name="password"\r\n\r\n******\r\n--B\r\nContent-Disposition: form-data; name="note"\r\n\r\nhi\r\n--B--\r\n',
+    ],
+  ])('masks the secrets of %s', (_kind, path, type, body, maskedPath, maskedBody) => {
+    const log = new RequestLog();
+    log.record({ method: 'POST', path, headers: { 'content-type': type }, body, time: 0 });
+    expect([log.entries[0].path, log.entries[0].body]).toEqual([maskedPath, maskedBody]);
+  });
+
   it('keeps only the newest requests, each body cut at its limit', () => {
     const log = new RequestLog({ capacity: 3, bodyLimit: 5 });
     for (let i = 0; i < 5; i++) log.record({ method: 'GET', path: `/p${i}`, headers: {}, body: 'abcdefgh', time: i });
@@ -444,11 +495,29 @@ describe('what the back office keeps and whom it answers', () => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('answers control calls only from the loopback address', () => {
+  it('refuses a page of a rebinding name, which reaches the loopback address with a Host and an Origin of its own', async () => {
+    const port = new URL(bo.url).port;
+    const at = (host: string, origin?: string) =>
+      new Promise<number>((resolveStatus, reject) => {
+        const headers: Record<string, string> = { host, ...(origin ? { origin } : {}) };
+        const req = httpRequest({ host: '127.0.0.1', port, path: '/__bo/logins', headers }, (res) => {
+          res.resume();
+          resolveStatus(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    expect(await at(`evil.example:${port}`, `http://evil.example:${port}`)).toBe(403);
+    expect(await at(`localhost:${port}`, `http://localhost:${port}`)).toBe(200);
+  });
+
+  it('answers control calls only from the loopback address, named as such', () => {
     const call = (remoteAddress: string, headers: Record<string, string> = {}) => controlCallerAllowed({ headers: { host: '127.0.0.1:8080', ...headers }, socket: { remoteAddress } });
     expect([call('127.0.0.1'), call('::1'), call('::ffff:127.0.0.1'), call('192.168.1.20'), call('::ffff:10.0.0.2')]).toEqual([true, true, true, false, false]);
     expect(call('127.0.0.1', { origin: 'http://127.0.0.1:8080' })).toBe(true);
     expect(call('127.0.0.1', { origin: 'http://localhost:5173' })).toBe(false);
+    const hosts = ['localhost', 'LOCALHOST:5173', '[::1]:8080', '127.0.0.1', 'evil.example', '127.0.0.1.evil.example', 'localhost.evil.example:80', '127.0.0.2', ''];
+    expect(hosts.map((host) => call('127.0.0.1', { host }))).toEqual([true, true, true, true, false, false, false, false, false]);
   });
 
   it('refuses JSON bodies over 1 MiB and uploads over 30 MiB in the service envelope', async () => {
@@ -460,6 +529,21 @@ describe('what the back office keeps and whom it answers', () => {
     form.append('imgFiles', new Blob([new Uint8Array(UPLOAD_BODY_LIMIT + 1)], { type: 'image/jpeg' }), 'big.jpg');
     const res = await fetch(`${bo.url}/upload/api/home/upload`, { method: 'POST', headers: { Token: bo.state.keys.uploadAccessKey }, body: form });
     expect(res.status).toBe(413);
+  });
+
+  it('takes multipart bodies over 1 MiB on the upload endpoints only', async () => {
+    const form = () => {
+      const f = new FormData();
+      f.append('imgFiles', new Blob([new Uint8Array(5 * 1024 * 1024)], { type: 'image/jpeg' }), 'big.jpg');
+      return f;
+    };
+    const upload = await fetch(`${bo.url}/upload/api/home/upload`, { method: 'POST', headers: { Token: bo.state.keys.uploadAccessKey }, body: form() });
+    expect(upload.status).toBe(200);
+    const token = bo.state.issueToken('customer', '2001');
+    const elsewhere = await fetch(`${bo.url}/api/appsiteopinion/add`, { method: 'POST', headers: { 'access-token': token }, body: form() });
+    expect([elsewhere.status, ((await elsewhere.json()) as { Message: string }).Message]).toEqual([413, '请求内容过大']);
+    const labelled = await post('/api/appsiteopinion/add', JSON.stringify({ OpContent: 'x'.repeat(5 * 1024 * 1024) }), { 'content-type': 'multipart/form-data; boundary=x', 'access-token': token });
+    expect(labelled.status).toBe(413);
   });
 
   it('takes a fault reply body longer than the service limit, as a list of 10,000 orders is', async () => {
@@ -502,5 +586,43 @@ describe('what the back office keeps and whom it answers', () => {
     for (const n of [1, 2, 3]) bo.state.storeUpload(`upload/${n}.jpg`, { data: chunk, contentType: 'image/jpeg' });
     expect(['upload/1.jpg', 'upload/2.jpg', 'upload/3.jpg'].map((p) => bo.state.files.has(p))).toEqual([false, true, true]);
     expect(bo.state.files.has('demo/avatar.png')).toBe(true);
+  });
+
+  it('lets card-cloud logins expire and keeps only the newest', async () => {
+    const login = async () => (await post('/cardble', { cmd: 'login', pltformId: 'lmtz', readerNo: 'BT-7001' })).json.data.token as string;
+    const ask = async (token: string) => (await post('/cardble', { cmd: 'getPwdCommand' }, { token })).json.resultCode;
+    const first = await login();
+    const rest = await Promise.all(Array.from({ length: MAX_CARD_SESSIONS }, login));
+    expect([await ask(first), await ask(rest[0])]).toEqual(['1', '0']);
+    const real = bo.state.now;
+    bo.state.now = () => real() + CARD_SESSION_TTL_MS + 1;
+    try {
+      expect(await ask(rest.at(-1)!)).toBe('1');
+    } finally {
+      bo.state.now = real;
+    }
+  });
+
+  it('keeps the newest registrations, the demo customers always', () => {
+    const first = bo.state.registerCustomer('13000000000', 'secret1');
+    for (let i = 1; i <= MAX_REGISTRATIONS; i++) bo.state.registerCustomer(`130${String(i).padStart(8, '0')}`, 'secret1');
+    expect(bo.state.customerById(first.AppUserId)).toBeUndefined();
+    expect(bo.state.customers).toHaveLength(2 + MAX_REGISTRATIONS);
+    expect(bo.state.customerById('2001')).toBeDefined();
+  });
+
+  it('opens a demo session from an address that names the account alone', async () => {
+    const addresses = demoSessionAddresses(bo.state, bo.url);
+    expect(addresses.map((a) => a.url).join('\n')).not.toMatch(/password|Demo/);
+    const address = new URL(addresses.find((a) => a.account === 'chaobiao')!.url);
+    expect([...address.searchParams.keys()]).toEqual(['demoSession']);
+    const ask = async (query: string) => {
+      const res = await fetch(`${bo.url}/__bo/demo-session?${query}`);
+      return [res.status, await res.json()];
+    };
+    expect(await ask('account=chaobiao')).toEqual([200, { userid: '1009', account: 'chaobiao', role: '抄表员', nickname: '郑抄表', password: 'Demo@1234' }]);
+    expect((await ask('account=duoneng&role=巡检员'))[1]).toMatchObject({ userid: '1010', role: '巡检员' });
+    expect((await ask('account=chaobiao&role=总经理'))[0]).toBe(404);
+    expect((await ask('account=nobody'))[0]).toBe(404);
   });
 });

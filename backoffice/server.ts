@@ -8,9 +8,9 @@
  * Adding endpoints: each area lives in `routes/<area>.ts` and exports
  *
  *     export function register(bo: BackOfficeContext): void {
- *       bo.staff.post('scwork/list', ({ body, user }) => staffOk({ list: [], total: 0 }));
- *       bo.customer.get('appuser/user_info', ({ query, user }) => customerOk({ ... }));
- *       bo.customer.post('appuser/register', handler, { auth: false });
+ *       bo.staff.post('scwork/list', ({ body, user }) => staffOk({ list: [], total: 0 }), { caller: 'staff', roles: ['安检员'] });
+ *       bo.customer.get('appuser/user_info', ({ query, user }) => customerOk({ ... }), { caller: 'customer' });
+ *       bo.customer.post('appuser/register', handler, { caller: 'public' });
  *     }
  *
  * then add the module to `areas` below. Paths are relative to the service's
@@ -18,12 +18,17 @@
  * "/upload/", project "/project/", card cloud "/cardble"). A handler gets
  * `{ body, query, headers, user, files, path, params, bo }` and returns the
  * reply object (sent as JSON), or `rawReply(...)` for another status or
- * content type. `user` is the session of the request's token; by default
- * every endpoint requires one and answers an unknown or expired token in the
- * service's own envelope ("token已过期" / "登录超时，请重新登录"); pass
- * `{ auth: false }` for endpoints used before login, or `'staff'` /
- * `'customer'` to admit only that kind of session. Data lives in `bo.state`
- * (seeded from `fixtures/`); change it there as the real office would.
+ * content type.
+ *
+ * Every endpoint states who may call it: the third argument is its `Rule`
+ * (`{ caller: 'staff', roles: [...] }`), and an endpoint registered without
+ * one refuses every request ("无权访问"). `user` is the session of the
+ * request's token, whose user, role and department are the only ones the
+ * handler trusts; an unknown or expired token is answered in the service's
+ * own envelope ("token已过期" / "登录超时，请重新登录"). The handler then
+ * checks the records, their state, the fields and the amounts (`access.ts`)
+ * and keeps only named fields in bounded stores (`store.ts`). Data lives in
+ * `bo.state` (seeded from `fixtures/`); change it there as the real office would.
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -44,12 +49,14 @@ import { FaultSwitches, type FaultRule } from './faults';
 import { RequestLog } from './log';
 import { BackOfficeState, type Session } from './state';
 import { sameSecret } from './crypto';
+import { inRole } from './access';
 import { RawReply, htmlPage } from './reply';
 import * as cardArea from './routes/card';
 import * as configArea from './routes/config';
 import * as controlArea from './routes/control';
 import * as pagesArea from './routes/pages';
 import * as mapTilesArea from './routes/map_tiles';
+import * as geocoderArea from './routes/geocoder';
 import * as sessionArea from './routes/session';
 import * as uploadArea from './routes/upload';
 import * as accountArea from './routes/account';
@@ -62,11 +69,12 @@ import * as reservationArea from './routes/reservation';
 import * as customerAccountArea from './routes/customer_account';
 import * as purchaseArea from './routes/purchase';
 import * as statisticsArea from './routes/statistics';
+import * as hostileTexts from './fixtures/hostile';
 
 export { staffOk, staffFail, customerOk, customerFail, cardOk, cardFail } from './envelopes';
 export { BackOfficeState, type Session } from './state';
 export { RawReply, rawReply, htmlPage } from './reply';
-export { demoLogins, formatDemoLogins, demoSessionAddresses, formatDemoSessions } from './logins';
+export { demoLogins, formatDemoLogins, demoSessionAddresses, formatDemoSessions, demoSessionOf } from './logins';
 export { RequestLog, type LoggedRequest } from './log';
 export { FaultSwitches, type FaultRule, type FaultKind } from './faults';
 
@@ -76,6 +84,7 @@ const areas: Area[] = [
   uploadArea,
   pagesArea,
   mapTilesArea,
+  geocoderArea,
   cardArea,
   controlArea,
   accountArea,
@@ -88,6 +97,7 @@ const areas: Area[] = [
   customerAccountArea,
   purchaseArea,
   statisticsArea,
+  hostileTexts,
 ];
 
 export interface StartOptions {
@@ -108,19 +118,35 @@ export interface StartOptions {
   logSecrets?: boolean;
 }
 
-/** JSON and form bodies; multipart uploads may be as large as the app lets a file be. */
+/** Every body of every endpoint; only the upload endpoints take multipart bodies as large as the app lets a file be. */
 export const BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_BODY_LIMIT = 30 * 1024 * 1024;
 
-/** Loopback callers only, and no page of another origin behind them. */
+/** The answer to a request that no rule of its endpoint allows. */
+export const NO_RIGHT = '无权访问';
+
+/** A Host header naming this machine: 127.0.0.1, [::1] or localhost, with any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const m = /^(\[[^\]]*\]|[^:]*)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  return !!m && ['127.0.0.1', '[::1]', 'localhost'].includes(m[1]);
+}
+
+/**
+ * Loopback callers only, that named this machine in their Host (a page of a
+ * rebinding name reaches the loopback address with its own name), and no
+ * page of another origin behind them.
+ */
 export function controlCallerAllowed(req: Pick<FastifyRequest, 'headers'> & { socket?: { remoteAddress?: string } }): boolean {
   const addr = req.socket?.remoteAddress ?? '';
   const loopback = addr === '::1' || /^(::ffff:)?127\./.test(addr);
   if (!loopback) return false;
+  const host = headerText(req.headers.host);
+  if (!isLoopbackHost(host)) return false;
   const site = headerText(req.headers['sec-fetch-site']);
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const origin = headerText(req.headers.origin);
-  return origin === undefined || origin === `http://${headerText(req.headers.host) ?? ''}`;
+  return origin === undefined || origin === `http://${host}`;
 }
 
 export interface Area {
@@ -150,7 +176,7 @@ export interface HandlerInput {
   body: any;
   query: Record<string, any>;
   headers: Record<string, string | string[] | undefined>;
-  /** The session of the request's token (absent on endpoints without auth and no token). */
+  /** The session of the request's token (absent on public endpoints called without one). */
   user?: Session;
   /** Files of a multipart body. */
   files: UploadedFile[];
@@ -175,20 +201,38 @@ export function cacheControlOf(filePath: string): string {
   return 'public, max-age=0';
 }
 
-/** true: the service's own check; false: none; 'staff' / 'customer': a session of that kind. */
-export type Auth = boolean | 'staff' | 'customer';
+/**
+ * Who may call an endpoint:
+ * - 'public': anyone (logins, configuration read before login, web pages,
+ *   the card cloud with its own reader login);
+ * - 'session': a live session of either kind;
+ * - 'staff' / 'customer': a live session of that kind;
+ * - 'uploadKey': the upload service's access key.
+ */
+export type Caller = 'public' | 'session' | 'staff' | 'customer' | 'uploadKey';
 
-export interface RouteOptions {
-  auth?: Auth;
-  /** Bytes a body may have on this route; by default `BODY_LIMIT`. */
-  bodyLimit?: number;
+/** What an endpoint admits before its handler looks at the records. */
+export interface Rule {
+  caller: Caller;
+  /** The roles a staff session must have been opened in; absent: any role. */
+  roles?: readonly string[];
+  /** Multipart bodies up to `UPLOAD_BODY_LIMIT`: the upload endpoints only. */
+  upload?: boolean;
 }
+
+const CALLERS: readonly Caller[] = ['public', 'session', 'staff', 'customer', 'uploadKey'];
 
 export interface Road {
   readonly prefix: string;
-  get(path: string, handler: Handler, opts?: RouteOptions): void;
-  post(path: string, handler: Handler, opts?: RouteOptions): void;
-  route(method: string | string[], path: string, handler: Handler, opts?: RouteOptions): void;
+  get(path: string, handler: Handler, rule: Rule): void;
+  post(path: string, handler: Handler, rule: Rule): void;
+  route(method: string | string[], path: string, handler: Handler, rule: Rule): void;
+}
+
+/** The control plane answers loopback callers only (checked before any route); a route may take larger bodies. */
+export interface ControlRoad {
+  readonly prefix: string;
+  route(method: string | string[], path: string, handler: Handler, opts?: { bodyLimit?: number }): void;
 }
 
 export interface BackOfficeContext {
@@ -215,7 +259,7 @@ export interface BackOfficeContext {
   /** Web pages ("/baozhuangH5/", "/pay/", "/web/"): no session. */
   pages: Road;
   /** Control endpoints "/__bo/" for tests; never logged, never faulted. */
-  control: Road;
+  control: ControlRoad;
   /** Reseed, clear the log and the faults. */
   reset(): void;
 }
@@ -228,7 +272,8 @@ interface RoadDef {
   expired: () => unknown;
   /** The road's own check instead of a session (the upload key). */
   customCheck?: (headers: FastifyRequest['headers'], bo: BackOfficeContext) => unknown | null;
-  defaultAuth: boolean;
+  /** The callers a route of this road may admit. */
+  callers: readonly Caller[];
 }
 
 interface Parsed {
@@ -305,13 +350,14 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
   const app: FastifyInstance = Fastify({
     logger: false,
     forceCloseConnections: true,
-    bodyLimit: UPLOAD_BODY_LIMIT,
+    bodyLimit: BODY_LIMIT,
   });
 
-  // Every body arrives as bytes, so the log holds exactly what was sent.
+  // Every body arrives as bytes, so the log holds exactly what was sent. A
+  // multipart body is held to the limit of its endpoint like any other: the
+  // upload endpoints raise theirs.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT }, (_req, body, done) => done(null, body));
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   // Any origin may call the services (the app in development runs on another one); none may steer the back office.
   await app.register(cors, {
@@ -398,7 +444,7 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
     tokenHeader,
     expired: () =>
       envelope === 'staff' ? staffFail(STAFF_TOKEN_EXPIRED, '401') : customerFail(CUSTOMER_TOKEN_EXPIRED, '401'),
-    defaultAuth: true,
+    callers: ['public', 'session', 'staff', 'customer'],
   });
 
   const defs = {
@@ -413,13 +459,13 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
       expired: () => customerFail('上传凭证无效', '401'),
       customCheck: (headers, bo) =>
         sameSecret(headerText(headers['token']), bo.keys.uploadAccessKey) ? null : customerFail('上传凭证无效', '401'),
-      defaultAuth: true,
+      callers: ['uploadKey'],
     },
-    card: { prefix: '/cardble', envelope: 'card', tokenHeader: null, expired: () => null, defaultAuth: false },
-    image: { prefix: '/img/', envelope: 'plain', tokenHeader: null, expired: () => null, defaultAuth: false },
-    pages: { prefix: '/', envelope: 'plain', tokenHeader: null, expired: () => null, defaultAuth: false },
-    control: { prefix: '/__bo/', envelope: 'plain', tokenHeader: null, expired: () => null, defaultAuth: false },
+    card: { prefix: '/cardble', envelope: 'card', tokenHeader: null, expired: () => null, callers: ['public'] },
+    image: { prefix: '/img/', envelope: 'plain', tokenHeader: null, expired: () => null, callers: ['public'] },
+    pages: { prefix: '/', envelope: 'plain', tokenHeader: null, expired: () => null, callers: ['public'] },
   } satisfies Record<string, RoadDef>;
+  const controlDef: RoadDef = { prefix: '/__bo/', envelope: 'plain', tokenHeader: null, expired: () => null, callers: ['public'] };
 
   const bo = {
     get url() {
@@ -436,28 +482,36 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
     },
   } as BackOfficeContext;
 
-  const makeRoad = (def: RoadDef): Road => {
-    const route = (method: string | string[], path: string, handler: Handler, ro: RouteOptions = {}) => {
-      const auth = ro.auth ?? def.defaultAuth;
+  /** What a rule refuses before the handler runs; null when it admits the request. */
+  const refusalOf = (def: RoadDef, rule: Rule | undefined, headers: FastifyRequest['headers'], user: Session | undefined): unknown => {
+    // An endpoint that states no rule, or a rule its road cannot check, admits nobody.
+    if (!rule || !CALLERS.includes(rule.caller) || !def.callers.includes(rule.caller)) return failureIn(def.envelope, NO_RIGHT);
+    switch (rule.caller) {
+      case 'public':
+        return null;
+      case 'uploadKey':
+        return def.customCheck?.(headers, bo) ?? null;
+      default:
+        if (!user) return def.expired();
+        if ((rule.caller === 'staff' || rule.caller === 'customer') && user.kind !== rule.caller) return failureIn(def.envelope, NO_RIGHT);
+        if (rule.roles && !inRole(user, rule.roles)) return failureIn(def.envelope, NO_RIGHT);
+        return null;
+    }
+  };
+
+  const makeRoute =
+    (def: RoadDef) =>
+    (method: string | string[], path: string, handler: Handler, rule: Rule | undefined, bodyLimit?: number) => {
+      const limit = bodyLimit ?? (rule?.upload ? UPLOAD_BODY_LIMIT : undefined);
       app.route({
         method: (Array.isArray(method) ? method : [method]).map((m) => m.toUpperCase()) as any,
         url: def.prefix + path.replace(/^\/+/, ''),
-        ...(ro.bodyLimit !== undefined ? { bodyLimit: ro.bodyLimit } : {}),
+        ...(limit !== undefined ? { bodyLimit: limit } : {}),
         handler: async (req, reply) => {
           const headers = req.headers;
-          let user: Session | undefined;
-          if (def.tokenHeader) user = state.session(headerText(headers[def.tokenHeader]));
-          if (auth !== false) {
-            if (def.customCheck) {
-              const refusal = def.customCheck(headers, bo);
-              if (refusal) return reply.send(refusal);
-            } else if (def.tokenHeader) {
-              if (!user) return reply.send(def.expired());
-              if ((auth === 'staff' || auth === 'customer') && user.kind !== auth) {
-                return reply.send(failureIn(def.envelope, '无权访问'));
-              }
-            }
-          }
+          const user = def.tokenHeader ? state.session(headerText(headers[def.tokenHeader])) : undefined;
+          const refusal = refusalOf(def, rule, headers, user);
+          if (refusal) return reply.send(refusal);
           const parsed = req.boParsed ?? { raw: '', body: null, files: [], badJson: false };
           const out = await handler({
             body: parsed.body,
@@ -479,17 +533,26 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
         },
       });
     };
+
+  const makeRoad = (def: RoadDef): Road => {
+    const route = makeRoute(def);
     return {
       prefix: def.prefix,
-      route,
-      get: (p, h, o) => route('GET', p, h, o),
-      post: (p, h, o) => route('POST', p, h, o),
+      route: (m, p, h, rule) => route(m, p, h, rule),
+      get: (p, h, rule) => route('GET', p, h, rule),
+      post: (p, h, rule) => route('POST', p, h, rule),
     };
   };
 
   for (const [name, def] of Object.entries(defs)) {
     (bo as unknown as Record<string, Road>)[name] = makeRoad(def);
   }
+  const controlRoute = makeRoute(controlDef);
+  bo.control = {
+    prefix: controlDef.prefix,
+    // The preHandler has admitted only loopback callers by now.
+    route: (m, p, h, o) => controlRoute(m, p, h, { caller: 'public' }, o?.bodyLimit),
+  };
 
   for (const area of [...areas, ...(opts.areas ?? [])]) area.register(bo);
 

@@ -14,13 +14,26 @@ export interface Session {
   userId: string;
   /** Staff: the role chosen at login. */
   roleName?: string;
+  /**
+   * Staff: every role the person holds. The app switches a person between
+   * their roles without a new login (the user centre's 工作身份), so the
+   * office admits the work of any role the person holds, never of another.
+   */
+  roles?: readonly string[];
   issuedAt: number;
   expired: boolean;
 }
 
-/** How long a session lives, and how many the office keeps (the oldest go first). */
+/**
+ * How long a session lives, and how many the office keeps: each person's
+ * newest sessions (a further login lets that person's oldest go, never
+ * anyone else's), and over everybody a last bound (the oldest go first).
+ */
 export const SESSION_TTL_MS = 24 * 60 * 60 * 1000;
+export const MAX_SESSIONS_PER_USER = 20;
 export const MAX_SESSIONS = 5000;
+/** Customers who registered here, at most; the earliest registered go first (the demo customers stay). */
+export const MAX_REGISTRATIONS = 1000;
 /** Uploads kept at most, in bytes; the oldest go first (the demo images stay). */
 export const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
 
@@ -37,6 +50,11 @@ export class BackOfficeState {
   /** Uploaded files and demo images by stored path. */
   files = new Map<string, StoredFile>();
   readonly sessions = new Map<string, Session>();
+  /** Each person's tokens, oldest first. */
+  private readonly sessionsByUser = new Map<string, string[]>(); // as many keys as accounts, which are bounded
+  /** Ids of the customers who registered, earliest first. */
+  private readonly registered: string[] = [];
+  private nextCustomerId = 0;
   /** Paths of uploaded files, oldest first, with the bytes they hold. */
   private readonly uploads = new Map<string, number>();
   private uploadBytes = 0;
@@ -57,6 +75,9 @@ export class BackOfficeState {
     this.versions = versionFixtures(this.origin());
     this.files = demoImages();
     this.sessions.clear();
+    this.sessionsByUser.clear();
+    this.registered.length = 0;
+    this.nextCustomerId = Math.max(...this.customers.map((c) => Number(c.AppUserId) || 0)) + 1;
     this.uploads.clear();
     this.uploadBytes = 0;
   }
@@ -64,7 +85,13 @@ export class BackOfficeState {
   issueToken(kind: SessionKind, userId: string, roleName?: string): string {
     const token = randomBytes(24).toString('hex');
     this.dropStaleSessions();
-    this.sessions.set(token, { token, kind, userId, roleName, issuedAt: this.now(), expired: false });
+    const roles = kind === 'staff' ? [...(this.staffById(userId)?.roles ?? [])] : undefined;
+    this.sessions.set(token, { token, kind, userId, roleName, roles, issuedAt: this.now(), expired: false });
+    const key = `${kind}:${userId}`;
+    const mine = (this.sessionsByUser.get(key) ?? []).filter((t) => this.sessions.has(t));
+    mine.push(token);
+    while (mine.length > MAX_SESSIONS_PER_USER) this.sessions.delete(mine.shift()!);
+    this.sessionsByUser.set(key, mine);
     return token;
   }
 
@@ -76,6 +103,20 @@ export class BackOfficeState {
       this.sessions.delete(token);
     }
     while (this.sessions.size >= MAX_SESSIONS) this.sessions.delete(this.sessions.keys().next().value!);
+  }
+
+  /** A new customer account; beyond the most kept, the earliest registered goes with its sessions. */
+  registerCustomer(mobile: string, password: string): CustomerAccount {
+    const c: CustomerAccount = { AppUserId: String(this.nextCustomerId++), AppUserMobile: mobile, password, AppUserNickName: '', AppUserPhoto: '', AppUserSex: false };
+    this.customers.push(c);
+    this.registered.push(c.AppUserId);
+    while (this.registered.length > MAX_REGISTRATIONS) {
+      const gone = this.registered.shift()!;
+      this.customers = this.customers.filter((x) => x.AppUserId !== gone);
+      for (const t of this.sessionsByUser.get(`customer:${gone}`) ?? []) this.sessions.delete(t);
+      this.sessionsByUser.delete(`customer:${gone}`);
+    }
+    return c;
   }
 
   /** The live session of a token; unknown, expired and timed-out tokens give undefined. */

@@ -194,3 +194,17 @@ test('a bill list whose first page failed says why, and a pull loads it', async 
   await expect(empty).toHaveCount(0);
   await page.screenshot({ path: 'test-results/bill-list.png' });
 });
+
+test('the search results keep the spaces around their separator', async ({ page }) => {
+  await loginDemoCustomer(page);
+  await tabbar(page).getByText('首页').tap();
+  await page.getByText('户号查询', { exact: true }).tap();
+  await live(page, 'input[name=ownerName]').fill('陈先生');
+  await live(page, 'input[name=mobile]').fill('13900001234');
+  await live(page, '.lf-cs-page').getByRole('button', { name: '查询' }).tap();
+  const rows = live(page, '[data-testid=search-result-row]');
+  await expect(rows).toHaveCount(2);
+  // innerText is the text as laid out: folded spaces would show here.
+  expect(await rows.first().locator('.lf-cs-list-sub').innerText()).toBe('陈先生  |  澜峰花园3幢201');
+  await page.screenshot({ path: 'test-results/search-results.png' });
+});

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { cutWheelRows } from './support';
 
 // The shared dialogs are opened through the app's test hooks (window.__lfTest)
 // and answered with real taps, as a user would.
@@ -55,6 +56,26 @@ test('the date sheet confirms the initial date, and gives nothing after "取消"
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '取消' }).tap();
   expect(await result).toBeNull();
+});
+
+test('every wheel shows whole rows, none cut under its header or at its edge', async ({ page }) => {
+  await openApp(page);
+  const at = new Date(2026, 4, 20, 9, 30).toISOString();
+  const sheets: [string, unknown[]][] = [
+    ['showMyDatePicker', ['请选择业务开始时间', at, at, new Date(2026, 0, 1).toISOString()]],
+    ['showCupertinoPicker', [['现金', '微信', '支付宝', '银行卡', '其他'], 2]],
+    ['showCupertinoPicker', [['现金', '微信', '支付宝', '银行卡', '其他'], 2, '请选择支付方式']],
+    ['showCupertinoDatePicker', [at]],
+  ];
+  for (const [fn, args] of sheets) {
+    void call(page, fn, ...args);
+    await expect(page.locator('.adm-picker-view')).toHaveCount(1);
+    await page.waitForTimeout(600);
+    expect(await cutWheelRows(page), fn).toEqual([]);
+    await page.screenshot({ path: `test-results/wheel-${fn}-${args.length}.png` });
+    await page.evaluate(() => (window as any).__lfTest.pop());
+    await expect(page.locator('.adm-picker-view')).toHaveCount(0);
+  }
 });
 
 test('the media viewer opens on the second photo', async ({ page }) => {

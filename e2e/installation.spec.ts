@@ -3,13 +3,16 @@ import { bodiesOf, enterDemoSession, route } from './support';
 
 // A new installation booking as market development makes it: the form, the
 // community picker, the pay-type wheel, an amount that is refused, then the
-// stored booking.
+// stored booking, whose record shows the customer's ID-card number masked.
+// No console line of the visit carries an ID-card number.
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);
 });
 
 test('market development books a new installation', async ({ page, request, backOffice }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
   await enterDemoSession(page, backOffice, 'shichang');
   await page.getByRole('button', { name: '新增报装' }).tap();
   // Opened as a full-screen dialog page, which carries no route name.
@@ -24,6 +27,8 @@ test('market development books a new installation', async ({ page, request, back
   await expect(form.getByText('滨江小区')).toBeVisible();
   await form.getByPlaceholder('请输入报装地址').fill('滨江小区2幢301');
   await form.getByPlaceholder('请输入身份证号码').fill('330100199001011234');
+  // While it is typed the field keeps the whole number.
+  await expect(form.getByPlaceholder('请输入身份证号码')).toHaveValue('330100199001011234');
 
   const barTop = (await form.locator('.lf-app-bar').boundingBox())?.y;
   expect(barTop).toBe(0);
@@ -70,4 +75,19 @@ test('market development books a new installation', async ({ page, request, back
       OtherpayPayment: '2800.00',
     },
   ]);
+
+  // The stored booking, and the demo one of this department, show the number masked.
+  for (const [name, id, shown] of [
+    ['黄女士', '330100199001011234', '330***********1234'],
+    ['罗先生', '330100197811200017', '330***********0017'],
+  ]) {
+    await page.getByText(name, { exact: true }).first().tap();
+    const detail = page.locator('.lf-layer:not(.lf-layer--exit)').filter({ has: page.locator('.lf-app-bar-title', { hasText: '报装详情' }) });
+    await expect(detail.locator('.lf-install-row', { hasText: '身份证号码' })).toContainText(shown);
+    await expect(page.getByText(id)).toHaveCount(0);
+    await detail.locator('.lf-app-bar-back').tap();
+    await expect(detail).toHaveCount(0);
+  }
+  expect(lines.some((l) => l.includes('OtherPayLog/info'))).toBe(true);
+  expect(lines.filter((l) => /330100(199001011234|197811200017)/.test(l))).toEqual([]);
 });

@@ -52,7 +52,7 @@ test('a failed pressure test and a failed acceptance send the order to 待整改
   await order.getByRole('button', { name: '完成验收' }).tap();
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByText('请选择整改人员').last()).toBeVisible();
-  await pickPerson(page, order, '请选择整改人员', '何工');
+  await pickPerson(page, order, '请选择', '何工');
   await page.screenshot({ path: 'test-results/pressure-acceptance-failed.png' });
   await confirmStage(page, order, '完成验收');
   const sent = (await bodiesOf(request, 'engineering/edit')).at(-1)!;

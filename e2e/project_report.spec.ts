@@ -22,7 +22,7 @@ test('the project department files a report with a text and a picture', async ({
   await expect(form.getByText('施工日志')).toBeVisible();
   await form.getByText('施工进度').tap();
   let edit = route(page, 'projectContentEditView');
-  await edit.getByPlaceholder('请在此处填写内容...').fill('主管道焊接完成');
+  await edit.getByPlaceholder('请在此处填写内容...').fill('主管道焊接完成\n明日试压');
   await edit.getByRole('button', { name: '返回' }).tap();
   await expect(edit).toHaveCount(0);
   await expect(form.getByText('主管道焊接完成')).toBeVisible();
@@ -40,7 +40,8 @@ test('the project department files a report with a text and a picture', async ({
 
   const confirm = route(page, 'projectContentResultView');
   await expect(confirm.locator('.lf-app-bar-title')).toHaveText('确认填报');
-  await expect(confirm.getByText('主管道焊接完成')).toBeVisible();
+  // The report keeps its line break.
+  await expect(confirm.locator('.lf-proj-value', { hasText: '主管道焊接完成' })).toHaveJSProperty('innerText', '主管道焊接完成\n明日试压');
   await page.screenshot({ path: 'test-results/project-confirm.png' });
   await confirm.getByRole('button', { name: '提交填报' }).tap();
   await expect(page.getByText('填报成功')).toBeVisible();
@@ -53,7 +54,7 @@ test('the project department files a report with a text and a picture', async ({
   const [group] = JSON.parse(sent.LogContent as string) as { ConfigKey: string; ConfigValue: { Value: string; Content: string; ImageList?: string[] }[] }[];
   expect(group.ConfigKey).toBe('施工日志');
   expect(group.ConfigValue.map((i) => [i.Value, i.Content, i.ImageList?.length])).toEqual([
-    ['施工进度', '主管道焊接完成', 0],
+    ['施工进度', '主管道焊接完成\n明日试压', 0],
     ['现场照片', '', 1],
   ]);
 
@@ -62,6 +63,6 @@ test('the project department files a report with a text and a picture', async ({
   await list.getByText('沈项目').tap();
   const detail = route(page, 'projectContentResultView');
   await expect(detail.locator('.lf-app-bar-title')).toHaveText('填报详情');
-  await expect(detail.getByText('主管道焊接完成')).toBeVisible();
+  await expect(detail.locator('.lf-proj-value', { hasText: '主管道焊接完成' })).toHaveJSProperty('innerText', '主管道焊接完成\n明日试压');
   await expect(detail.getByRole('button', { name: '删除填报' })).toBeVisible();
 });

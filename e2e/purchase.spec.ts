@@ -1,8 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { PHONE_CONTEXT } from '../scripts/find-chromium.mjs';
+import { cutWheelRows } from './support';
 
 // Gas purchase for an IC-card account: charge, payment page, payment result,
 // order detail and the load onto the virtual card of the simulated reader.
-test.describe.configure({ mode: 'serial' });
+// Each test starts from freshly seeded data in its worker's own back office: they may run side by side.
+test.describe.configure({ mode: 'parallel' });
 
 interface Logged {
   path: string;
@@ -62,10 +65,15 @@ test('buy gas, pay in the payment app, see the result and load the gas onto the 
 
   const pay = screen(page, 'lf-alipay');
   await expect(pay).toBeVisible();
+  await expect(pay.frameLocator('iframe').locator('#amount')).toHaveText('60.00');
+  await page.screenshot({ path: 'test-results/pay-checkout.png' });
   await pay.frameLocator('iframe').locator('#open-pay-app').click();
   // The browser build's payment app: the back office's page over the app, with the order and its amount.
   const payApp = page.frameLocator('iframe.lf-pay-app');
   await expect(payApp.locator('#amount')).toHaveText('60.00');
+  // Sandboxed like every frame of the app's own pages: it cannot reach the app's storage.
+  expect(await page.locator('iframe.lf-pay-app').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  await page.screenshot({ path: 'test-results/pay-app-stand-in.png' });
   // Meanwhile the app has gone on to the result, which waits for the payment.
   await expect(screen(page, 'lf-charge-result-screen')).toBeAttached({ timeout: 6000 });
   await payApp.getByRole('button', { name: '确认支付' }).click();
@@ -194,6 +202,56 @@ test('a status report that keeps failing: one card write, the order shows as bei
   expect(writes).toBe(1);
 });
 
+const ALREADY_LOADED = '该订单已圈存，请勿重复圈存';
+const writes = (page: Page) => page.evaluate(() => window.__lfCardReader!.writes());
+
+test('two phones of the customer load the same order: the second is refused before its card is written', async ({ page, browser, baseURL }) => {
+  const other = await browser.newContext({ ...PHONE_CONTEXT, baseURL });
+  try {
+    const phone2 = await other.newPage();
+    await loginCustomer(page);
+    await loginCustomer(phone2);
+    const first = await openLoad(page);
+    const second = await openLoad(phone2);
+
+    await first.save.getByRole('button', { name: '确认圈存' }).tap();
+    await expect(page.getByText('圈存成功', { exact: true })).toBeVisible({ timeout: 10000 });
+    await page.getByRole('button', { name: '知道了' }).tap();
+
+    await second.save.getByRole('button', { name: '确认圈存' }).tap();
+    await expect(phone2.getByText(ALREADY_LOADED)).toBeVisible({ timeout: 10000 });
+    await phone2.screenshot({ path: 'test-results/load-second-phone.png' });
+    await phone2.getByRole('button', { name: '知道了' }).tap();
+    await expect(second.save).toHaveCount(0);
+    expect([await writes(page), await writes(phone2)]).toEqual([1, 0]);
+    expect(await card(phone2)).toMatchObject({ gas: 0, count: 3 });
+    await expect(phone2.locator('[data-route-kind="generalDialog"]')).toHaveCount(0);
+  } finally {
+    await other.close();
+  }
+});
+
+test('two tabs tapping "确认圈存" for the same order in one instant write the card once', async ({ page, context }) => {
+  await loginCustomer(page);
+  const tab2 = await context.newPage();
+  // The second tab finds the session the first one stored.
+  await tab2.goto('/');
+  const a = await openLoad(page);
+  const b = await openLoad(tab2);
+  const tap = (save: typeof a.save) => save.getByRole('button', { name: '确认圈存' }).evaluate((el: HTMLElement) => el.click());
+  await Promise.all([tap(a.save), tap(b.save)]);
+
+  const outcome = async (tab: Page) => {
+    const alert = tab.getByText(/^(圈存成功|该订单已圈存，请勿重复圈存)$/);
+    await expect(alert).toBeVisible({ timeout: 15000 });
+    const text = await alert.innerText();
+    await tab.getByRole('button', { name: '知道了' }).tap();
+    return text;
+  };
+  expect((await Promise.all([outcome(page), outcome(tab2)])).sort()).toEqual(['圈存成功', ALREADY_LOADED].sort());
+  expect((await writes(page)) + (await writes(tab2))).toBe(1);
+});
+
 test('the order list picks a month, not a day', async ({ page }) => {
   await loginCustomer(page);
   await page.getByText('账单记录', { exact: true }).tap();
@@ -203,6 +261,7 @@ test('the order list picks a month, not a day', async ({ page }) => {
   await expect(picker).toBeVisible();
   await expect(picker.locator('.adm-picker-view-column')).toHaveCount(2);
   await page.waitForTimeout(800);
+  expect(await cutWheelRows(page)).toEqual([]);
   await page.screenshot({ path: 'test-results/month-picker.png' });
   await picker.getByRole('button', { name: '确定' }).tap();
   const now = new Date();

@@ -65,7 +65,17 @@ async function enterAndCheck(page: Page, name = '张三') {
   await reading.fill('１２');
   await expect(order.getByRole('alert')).toHaveText(/请输入不小于0的数字/);
   await expect(order.locator('input[disabled]').nth(2)).toHaveValue('832.5');
+  await reading.fill('1.2345');
+  await expect(order.getByRole('alert')).toHaveText(/请输入不小于0的数字/);
+  await expect(order.locator('input[disabled]').nth(2)).toHaveValue('832.5');
+  // A reading above what was bought: the negative remaining gas is shown as a warning.
+  await reading.fill('1234567890.123');
+  await expect(order.getByRole('alert')).toHaveCount(0);
+  await expect(order.locator('input[disabled]').nth(2)).toHaveValue('-1234567057.623');
+  await expect(order.getByRole('status').filter({ hasText: '剩余气量为负，请核对当前表底' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/check-negative-remaining.png' });
   await reading.fill('30');
+  await expect(order.getByText('剩余气量为负，请核对当前表底')).toHaveCount(0);
   await expect(order.getByRole('alert')).toHaveCount(0);
   await expect(order.locator('input[disabled]').nth(2)).toHaveValue('802.5');
 
@@ -97,6 +107,8 @@ async function enterAndCheck(page: Page, name = '张三') {
   await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: photo });
   const mark = route(page, 'photoUploadView');
   await expect(mark.getByText('安检员：李安检')).toBeVisible();
+  // The browser has no position and no map service: the demo names the place.
+  await expect(mark.getByText('作业地址：澜峰路88号')).toBeVisible();
   await expect(mark.getByText('客户姓名：张三')).toBeVisible();
   await mark.getByRole('button', { name: '保存' }).tap();
   await expect(mark).toHaveCount(0);
@@ -137,6 +149,11 @@ test('an inspector enters a home, checks it, has the customer sign and submits o
   const result = await enterAndCheck(page);
   await doubleTap(page, '提交工单', result);
   await expect(page.getByText('成功提交工单')).toBeVisible();
+  // Behind the alert the screen still holds the work that went: photo, signature, the submit button.
+  await expect(result.locator('.lf-order-tile')).toHaveCount(2);
+  await expect(result.getByText('电子签名')).toBeVisible();
+  await expect(result.getByRole('button', { name: '提交工单' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/check-submitted.png' });
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(route(page, 'checkListView')).toBeVisible();
   await expect(route(page, 'orderView')).toHaveCount(0);

@@ -21,6 +21,12 @@ export const route = (page: Page, name: string) => page.locator(`[data-route-nam
 
 /** Opens the app and logs in with a demo account in the given role. */
 export async function loginStaff(page: Page, account: string, role: string) {
+  await submitStaffLogin(page, account, role);
+  await expect(staffLogin(page)).toHaveCount(0);
+}
+
+/** Opens the app, fills the staff login with a demo account in the given role and taps "立即登陆". */
+export async function submitStaffLogin(page: Page, account: string, role: string) {
   await page.goto('/');
   await expect(staffLogin(page)).toBeVisible();
   await staffLogin(page).locator('.lf-login-role').tap();
@@ -30,7 +36,6 @@ export async function loginStaff(page: Page, account: string, role: string) {
   await staffLogin(page).locator('input[name=account]').fill(account);
   await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
   await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
-  await expect(staffLogin(page)).toHaveCount(0);
 }
 
 /** Opens the app at the demo address that `npm start` prints for a role the login does not offer. */
@@ -67,4 +72,24 @@ export async function pullDown(page: Page, list: Locator) {
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', box.y + 420);
+}
+
+/**
+ * The rows of the wheels on screen that their wheel shows cut (part inside,
+ * part outside its box): a wheel shows whole rows only.
+ */
+export function cutWheelRows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const view of document.querySelectorAll('.adm-picker-view')) {
+      const v = view.getBoundingClientRect();
+      for (const item of view.querySelectorAll('.adm-picker-view-column-item')) {
+        const r = item.getBoundingClientRect();
+        const overlaps = r.bottom > v.top + 0.5 && r.top < v.bottom - 0.5;
+        const inside = r.top >= v.top - 0.5 && r.bottom <= v.bottom + 0.5;
+        if (overlaps && !inside) cut.push(item.textContent ?? '');
+      }
+    }
+    return cut;
+  });
 }

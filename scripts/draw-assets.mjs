@@ -308,6 +308,7 @@ const pictures = {
   'phone.png': () => icon(60, [[handset, BLUE]]),
   'ic_share.png': () => icon(66, [[share, WHITE]]),
   'icon_camera.png': () => icon(96, [[camera, GREY]]),
+  'camera_sigin.png': () => signInCamera(),
   // Drawn at its size on screen: the history button shows it without a size of its own.
   'ic_delete.png': () => icon(20, [[trash, GREY]]),
   // Shown without a size in some places (cards of 30–40 px, the order header), so it is drawn at 36 px.
@@ -379,6 +380,87 @@ function bindPicture() {
 // Result of a payment: a soft halo, a coloured disc and a white mark.
 function resultPicture(col, halo, glyph) {
   return draw(480, 360, 160, [[circle(80, 56, 46), halo], [circle(80, 56, 31), col], [centred(glyph, 80, 56, 30), WHITE], [circle(28, 30, 3), halo], [circle(134, 88, 4), halo], [circle(126, 22, 2.5), halo]]);
+}
+
+// ---- the customer home: its banner and the default avatar
+// The slogan is drawn as strokes, like the icons: each character on the 24-unit grid,
+// a list of round-capped polylines (curves as quadratic Béziers sampled into points).
+const bezier = (p0, c, p1, n = 8) => Array.from({ length: n + 1 }, (_, i) => {
+  const t = i / n, u = 1 - t;
+  return [u * u * p0[0] + 2 * u * t * c[0] + t * t * p1[0], u * u * p0[1] + 2 * u * t * c[1] + t * t * p1[1]];
+});
+const SLOGAN_GLYPHS = {
+  安: [[[12, 1.6], [12.7, 4.2]], [[3.6, 5.9], [3.1, 8.9]], [[3.6, 5.9], [20.4, 5.9], [19.6, 8.7]], [[11.2, 9.4], [7.4, 15.4], [18.2, 22.6]], [...bezier([15.8, 9.8], [14.6, 18.6], [4.6, 22.9])], [[2.6, 14.8], [21.4, 14.8]]],
+  全: [[...bezier([12, 1.6], [8.5, 7.5], [2.2, 11.2])], [...bezier([12, 1.6], [15.5, 7.5], [21.8, 11.2])], [[6.6, 11], [17.4, 11]], [[7.6, 16.4], [16.4, 16.4]], [[12, 11], [12, 22.2]], [[3.4, 22.2], [20.6, 22.2]]],
+  用: [[[5.4, 3], [5.4, 14], ...bezier([5.4, 14], [5.3, 20.4], [2.4, 22.9], 5).slice(1)], [[5.4, 3], [18.9, 3], [18.9, 21.6], [16.9, 22.8]], [[5.4, 9], [18.9, 9]], [[5.4, 15], [18.9, 15]], [[12.2, 3], [12.2, 22.8]]],
+  气: [[...bezier([8.2, 1.6], [6.6, 5.6], [2.6, 8.8])], [[7, 5.2], [20.6, 5.2]], [[7.4, 9.8], [18, 9.8]], [[4.4, 14.2], [17.6, 14.2], [17.7, 19], ...bezier([17.7, 19], [18, 22.8], [21.8, 22.2], 5).slice(1), [22, 19.4]]],
+  便: [[...bezier([7.4, 1.6], [5.6, 7.2], [1.6, 11.6])], [[4.9, 8], [4.9, 23]], [[8.6, 3.2], [22.6, 3.2]], [[10, 6.3], [10, 14.2]], [[10, 6.3], [21, 6.3], [21, 14.2]], [[10, 10.2], [21, 10.2]], [[10, 14.2], [21, 14.2]], [[15.5, 3.2], [15.5, 14.2], ...bezier([15.5, 14.2], [15, 19.6], [9.4, 22.9], 6).slice(1)], [...bezier([11.6, 16.6], [15.6, 21.6], [23, 22.8])]],
+  捷: [[[1.4, 7.6], [8, 7.6]], [[4.9, 1.8], [4.9, 21.2], [3.2, 22.6]], [[1.4, 16.6], [8.3, 12.8]], [[11, 3.2], [20.4, 3.2], [20.4, 9.8]], [[10, 6.5], [22.8, 6.5]], [[11, 9.8], [20.4, 9.8]], [[15.8, 1.4], [15.8, 19.8]], [[12.8, 14.2], [12.8, 19.6]], [[15.8, 16.8], [20.4, 16.8]], [...bezier([9.6, 19.4], [12.5, 23.6], [23, 22.8])]],
+  生: [[...bezier([7.2, 1.8], [6, 6.6], [2.4, 10.6])], [[5.4, 7.2], [20.6, 7.2]], [[6.4, 14.4], [19.6, 14.4]], [[12, 1.8], [12, 22]], [[2.4, 22], [21.6, 22]]],
+  活: [[[3, 3.4], [5.2, 5.2]], [[1.9, 9.4], [4.3, 11.2]], [...bezier([2, 21.8], [3.6, 18], [6.4, 14.4])], [...bezier([20.8, 2.2], [15.6, 4.2], [9.8, 4.9])], [[8.8, 9.6], [23, 9.6]], [[16, 4.6], [16, 13.6]], [[11, 13.6], [11, 22.6]], [[11, 13.6], [21, 13.6], [21, 22.6]], [[11, 22.6], [21, 22.6]]],
+};
+// A line of characters `size` units high from (x, y), `gap` apart; the box test keeps the strokes cheap.
+function textLine(chars, x, y, size, gap, weight) {
+  const glyphs = [...chars].map((ch, i) => {
+    const strokes = SLOGAN_GLYPHS[ch].map((pts) => line(pts, weight));
+    return at((u, v) => u > -weight && u < 24 + weight && v > -weight && v < 24 + weight && strokes.some((f) => f(u, v)), x + i * (size + gap), y, size / 24);
+  });
+  const x1 = x + chars.length * (size + gap);
+  return (u, v) => u > x - size / 8 && u < x1 && v > y - size / 8 && v < y + size * 1.13 && glyphs.some((g) => g(u, v));
+}
+
+// 3× the slide of a 390-wide phone (360 × 146): a blue ground lighter to the right, the
+// slogan on the left, the app's flame on a white disc over a town and its gas main on the right.
+function bannerPicture() {
+  const W = 360;
+  const ground = (x, y) => mix(mix(BLUE, S_BLUE, x / W), BLUE2, Math.max(0, (x / W) * 0.5 + (y / 146) * 0.25 - 0.2));
+  const haze = (a) => [255, 255, 255, a];
+  const towers = [[190, 100, 208], [210, 84, 228], [230, 108, 244], [322, 94, 340], [342, 78, 358], [306, 112, 320]];
+  const windows = towers.flatMap(([x0, top, x1]) => {
+    const out = [];
+    for (let y = top + 6; y < 122; y += 9) for (let x = x0 + 4; x + 3 <= x1 - 3; x += 6) out.push(box(x, y, x + 3, y + 4, 0.6));
+    return out;
+  });
+  const [cx, cy, r] = [282, 64, 33];
+  const k = r / 11.2; // the logo's mark drawn on this disc
+  return draw(1080, 438, W, [
+    [box(0, 0, W, 146), ground],
+    [circle(352, -6, 70), haze(0.1)],
+    [circle(166, 150, 40), haze(0.06)],
+    [circle(24, -30, 54), haze(0.05)],
+    [any(...towers.map(([x0, top, x1]) => box(x0, top, x1, 150, 1.5))), haze(0.14)],
+    [any(...windows), haze(0.18)],
+    [box(204, 127, W + 4, 136, 4.5), haze(0.3)],
+    [any(...[224, 262, 318].map((x) => box(x - 2.5, 123.5, x + 2.5, 139.5, 1.2))), haze(0.45)],
+    [circle(cx, cy, r + 12), haze(0.1)],
+    [ring(cx, cy, r + 6, 1.4), haze(0.35)],
+    [circle(cx, cy, r), WHITE],
+    [flame(cx - 0.4 * k, cy + 2.6 * k, 4.3 * k), ORANGE],
+    [flame(cx - 0.2 * k, cy + 4.6 * k, 2.2 * k, 0.1), WHITE],
+    [any(circle(236, 34, 2.2), circle(330, 24, 1.6), circle(246, 78, 1.4), circle(340, 62, 2)), haze(0.55)],
+    [textLine('安全用气', 22, 30, 28, 4, 2.5), WHITE],
+    [box(22, 75, 110, 99, 12), haze(0.96)],
+    [textLine('便捷生活', 34, 80.5, 14, 2, 2.3), BLUE],
+    [box(22, 111, 44, 114, 1.5), ORANGE],
+    [box(48, 111, 54, 114, 1.5), haze(0.6)],
+  ], 3);
+}
+
+// The avatar of a user without a photo (shown 33 to 70 across): a white bust on a soft blue disc.
+function defaultHeadPicture() {
+  const disc = circle(12, 12, 12);
+  const tint = (x, y) => mix(PALE2, hex('#B9CCF8'), Math.min(1, Math.max(0, (x + y) / 48)));
+  return draw(210, 210, 24, [[disc, tint], [circle(12, 9.2, 4.3), WHITE], [both(disc, both(ellipse(12, 22.6, 8.2, 7.6), (x, y) => y >= 15.2)), WHITE]]);
+}
+
+Object.assign(pictures, { 'banner.png': bannerPicture, 'default_head.png': defaultHeadPicture });
+
+// The patrol sign-in's empty photo tile: a camera outline in the app's grey on the
+// tile's light grey, drawn at three times the 64 px it is shown at.
+function signInCamera() {
+  const body = minus(box(2, 7, 22, 20.5, 2.8), box(3.5, 8.5, 20.5, 19, 1.6));
+  const top = minus(poly([[7, 7.6], [9, 4.2], [15, 4.2], [17, 7.6]]), poly([[8.7, 7.6], [9.9, 5.6], [14.1, 5.6], [15.3, 7.6]]));
+  return icon(192, [[any(body, top, ring(12, 13.6, 3.9, 1.5), circle(17.6, 10.9, 0.85)), GREY]]);
 }
 
 const only = process.argv.slice(2); // names to redraw; all of ours when none are given

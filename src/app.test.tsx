@@ -9,6 +9,7 @@ import { createApp, tab0Label } from './app';
 import { freshApp, startTestBackOffice, type TestBackOffice } from './PublicSource/network/test_back_office';
 import { CommonNetWork } from './PublicSource/network/common_net_work';
 import { CommonUtils } from './PublicSource/utils/common_utils';
+import { isStaffLoginRoute } from './PublicSource/utils/common_utils_navigation';
 import { Toast } from './PublicSource/widgets/toast';
 import { loginStaff } from './test/user_center_test_support';
 import { Preferences } from './platform/preferences';
@@ -189,7 +190,7 @@ describe('AppScaffold', () => {
   });
 });
 
-describe('an expiry while the automatic login is still at work', () => {
+describe('an expiry around the login', () => {
   let office: TestBackOffice;
   beforeAll(async () => {
     office = await startTestBackOffice();
@@ -202,7 +203,7 @@ describe('an expiry while the automatic login is still at work', () => {
     for (const e of SHELL_EVENTS) bus.off(e);
   });
 
-  it('keeps its alert on top; after it exactly one staff login opens', async () => {
+  it('while the automatic login is still at work keeps its alert on top; after it exactly one staff login opens', async () => {
     office.bo.reset();
     freshApp();
     for (const e of SHELL_EVENTS) bus.off(e);
@@ -228,5 +229,30 @@ describe('an expiry while the automatic login is still at work', () => {
     await act(() => nav.waitForTop((r) => r.kind === 'fullscreenDialog'));
     await tick();
     expect(nav.stack.filter((r) => r.kind === 'fullscreenDialog')).toHaveLength(1);
+  });
+
+  it('answered to the login request itself leaves the open staff login as it is, with the role chosen on it', async () => {
+    office.bo.reset();
+    freshApp();
+    for (const e of SHELL_EVENTS) bus.off(e);
+    const nav = setRootNavigator();
+    render(createApp());
+    const login = await act(() => nav.waitForTop(isStaffLoginRoute, 5000));
+    // The role choice puts the role on the global user; the reply of the login then raises the expiry.
+    GlobalStore.store.getState().userInfo.currentRoleName = '维修员';
+    act(() => bus.emit('errlogin'));
+    await tick();
+    expect(nav.top.description?.message).toBe('登录超时！请重新登录');
+    act(() => {
+      nav.pop(1);
+    });
+    await tick();
+    expect(nav.top).toBe(login);
+    expect(nav.stack.filter(isStaffLoginRoute)).toHaveLength(1);
+    expect(GlobalStore.store.getState().userInfo.currentRoleName).toBe('维修员');
+    // A later expiry is answered again.
+    act(() => bus.emit('errlogin'));
+    await tick();
+    expect(nav.top.description?.message).toBe('登录超时！请重新登录');
   });
 });

@@ -9,6 +9,7 @@ import { GlobalActionCreator } from './PublicSource/global_store/action';
 import { SessionExpiry } from './PublicSource/network/session_expiry';
 import type { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from './PublicSource/utils/common_utils';
+import { isStaffLoginRoute } from './PublicSource/utils/common_utils_navigation';
 import { IconWithBadge } from './PublicSource/widgets/icon_with_badge';
 import { CommonLocalizationsDelegate, cupertinoLocalizations, installCupertinoLocalizations } from './PublicSource/common_localiztions_delegate';
 import { ExitAppDialog } from './PublicSource/widgets/exit_app_dialog';
@@ -101,8 +102,17 @@ export function AppScaffold({ context }: { context: BuildContext }) {
       // nor show anything: the alert below is the one message of the expiry.
       SessionExpiry.begin();
       try {
+        // The login request itself answered as expired: nobody has a session
+        // yet, and the staff login is open. It stays as it is after the
+        // alert, with the role chosen on it (kept on the empty user, where
+        // the login reads it) and what was typed, so the next tap logs in.
+        const before = GlobalStore.store.getState().userInfo;
+        const atLogin = () => before.userid === '' && navigator.stack.some(isStaffLoginRoute);
+        const keepLogin = atLogin();
         GlobalStore.store.dispatch(GlobalActionCreator.onUserLogout);
+        if (keepLogin) GlobalStore.store.getState().userInfo.currentRoleName = before.currentRoleName;
         await SessionExpiry.announce(() => CommonUtils.showAlertView(context, '登录超时！请重新登录'));
+        if (keepLogin && atLogin()) return;
         navigator.popUntil((r) => r.name === '/');
         jumpToPage(0);
         await CommonUtils.gotoLoginView(context);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { actionLogger, Page, PageHost, registerPageResolver, type BuildContext } from './platform/page';
 import { GlobalStore, globalUserUpdate } from './PublicSource/global_store/store';
 
@@ -106,6 +106,8 @@ function makeTable(): Map<string, RouteTableEntry> {
 }
 
 const loaded = new Map<string, Promise<Page<any>>>();
+/** The pages whose module has arrived: they are built at once, with no loading frame in between. */
+const ready = new Map<string, Page<any>>();
 
 export class AppMainRoutes {
   private static _routes: Map<string, RouteTableEntry> | undefined;
@@ -127,6 +129,7 @@ export class AppMainRoutes {
       p = entry.load().then((page) => {
         if (page.carriesUser) page.connectGlobal(GlobalStore.store, globalUserUpdate);
         page.useMiddlewares({ viewSafety: true, adapterSafety: true, actionLogger: actionLogger(name) });
+        ready.set(name, page);
         return page;
       });
       loaded.set(name, p);
@@ -138,21 +141,35 @@ export class AppMainRoutes {
 
 registerPageResolver((name) => AppMainRoutes.loadPage(name) ?? Promise.resolve(undefined));
 
-const lazyViews = new Map<string, ReturnType<typeof lazy>>();
+/**
+ * A route whose page module has not arrived yet: a blank frame of the page's
+ * colour until it lands, then the page. Plain state rather than a Suspense
+ * boundary, because React holds back the reveal of suspended content for a
+ * while after its fallback showed, which left every first opening of a
+ * screen blank for about 300 ms. A failed load is thrown where the page
+ * would render, to the same error boundary a failing page meets.
+ */
+function RouteWhenLoaded({ name, args, context }: { name: string; args?: Record<string, any>; context: BuildContext }) {
+  const [outcome, setOutcome] = useState<{ page?: Page<any>; error?: unknown }>(() => ({ page: ready.get(name) }));
+  useEffect(() => {
+    if (outcome.page) return;
+    let live = true;
+    AppMainRoutes.loadPage(name)!.then(
+      (page) => live && setOutcome({ page }),
+      (error: unknown) => live && setOutcome({ error: error ?? new Error(`the page of ${name} could not be loaded`) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, outcome.page]);
+  if (outcome.error) throw outcome.error;
+  if (!outcome.page) return <div className="lf-route-loading" />;
+  return <PageHost page={outcome.page} args={args} context={context} />;
+}
 
-function lazyRoute(name: string) {
-  let v = lazyViews.get(name);
-  if (!v) {
-    v = lazy(async () => {
-      const page = await AppMainRoutes.loadPage(name)!;
-      const RouteView = (props: { args?: Record<string, any>; context: BuildContext }) => (
-        <PageHost page={page} args={props.args} context={props.context} />
-      );
-      return { default: RouteView };
-    });
-    lazyViews.set(name, v);
-  }
-  return v;
+/** Loads a route's page ahead of its first opening (a screen that is likely to open it next). */
+export function preloadRoutePage(name: string): void {
+  AppMainRoutes.loadPage(name)?.catch((e) => console.warn('preload of ' + name + ' failed', e));
 }
 
 /**
@@ -162,10 +179,8 @@ function lazyRoute(name: string) {
  */
 export function buildRoutePage(name: string, args: Record<string, any> | undefined, context: BuildContext): ReactNode | undefined {
   if (!AppMainRoutes.routes.has(name)) return undefined;
-  const View = lazyRoute(name) as unknown as (p: { args?: Record<string, any>; context: BuildContext }) => ReactNode;
-  return (
-    <Suspense fallback={<div className="lf-route-loading" />}>
-      <View args={args} context={context} />
-    </Suspense>
-  );
+  // A page loaded before (or ahead, by `preloadRoutePage`) arrives drawn: what moves into it (a search field) has a place to go.
+  const page = ready.get(name);
+  if (page) return <PageHost page={page} args={args} context={context} />;
+  return <RouteWhenLoaded name={name} args={args} context={context} />;
 }

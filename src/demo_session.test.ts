@@ -6,28 +6,50 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { MemoryPreferencesBackend, Preferences, setPreferencesImpl } from './platform/preferences';
 import { MemorySecureStorage, SecureStorage, setSecureStorageImpl } from './platform/secure_storage';
 import { applyDemoSession } from './demo_session';
+import { startBackOffice } from '../backoffice/server';
 import { releaseEnv } from '../scripts/release_env';
 
 describe('demo session address', () => {
   const at = (search: string) => ({ search, pathname: '/', hash: '#x' });
+  const office = startBackOffice({ quiet: true });
+  afterAll(async () => (await office).close());
+  /** Asks the back office on this machine, as the page does on its own origin. */
+  const ask = async (url: string) => {
+    const res = await fetch((await office).url + url);
+    return res.ok ? res.json() : null;
+  };
 
-  it('stores the session an earlier login would have left, and takes itself out of the address', async () => {
+  it('stores the session an earlier login would have left, from the account alone, and takes itself out of the address', async () => {
     setPreferencesImpl(new MemoryPreferencesBackend());
     setSecureStorageImpl(new MemorySecureStorage());
     const replaced: string[] = [];
-    const ok = await applyDemoSession(at('?demoSession=chaobiao&userid=1009&role=%E6%8A%84%E8%A1%A8%E5%91%98&nickname=%E9%83%91%E6%8A%84%E8%A1%A8&password=Demo%401234&lfx=1'), {
-      replaceState: (_s, _t, url) => void replaced.push(String(url)),
-    });
+    const asked: string[] = [];
+    const ok = await applyDemoSession(at('?demoSession=chaobiao&lfx=1'), { replaceState: (_s, _t, url) => void replaced.push(String(url)) }, (url) => (asked.push(url), ask(url)));
     expect(ok).toBe(true);
     expect(replaced).toEqual(['/?lfx=1#x']);
+    expect(asked).toEqual(['/__bo/demo-session?account=chaobiao']);
     expect(await Promise.all(['phone', 'userid', 'position1009', 'nickname'].map((k) => Preferences.getString(k)))).toEqual(['chaobiao', '1009', '抄表员', '郑抄表']);
     expect(await SecureStorage.get('password')).toBe('Demo@1234');
   });
 
-  it('an incomplete address stores nothing', async () => {
+  it("a customer's address stores the customer's session, and an address of the older form loses its password too", async () => {
+    setPreferencesImpl(new MemoryPreferencesBackend());
+    setSecureStorageImpl(new MemorySecureStorage());
+    const replaced: string[] = [];
+    expect(await applyDemoSession(at('?demoSession=13900001234&userid=2001&password=Demo1234'), { replaceState: (_s, _t, url) => void replaced.push(String(url)) }, ask)).toBe(true);
+    expect(replaced).toEqual(['/#x']);
+    expect(await Promise.all(['phone', 'userid', 'nickname'].map((k) => Preferences.getString(k)))).toEqual(['13900001234', '2001', '陈先生']);
+    expect(await SecureStorage.get('password')).toBe('Demo1234');
+  });
+
+  it.each([
+    ['an account the office does not know', '?demoSession=nobody'],
+    ['a role the account does not hold', '?demoSession=chaobiao&role=%E6%80%BB%E7%BB%8F%E7%90%86'],
+    ['no account', '?role=%E6%8A%84%E8%A1%A8%E5%91%98'],
+  ])('%s stores nothing', async (_n, search) => {
     setPreferencesImpl(new MemoryPreferencesBackend());
     const replaced: string[] = [];
-    expect(await applyDemoSession(at('?demoSession=chaobiao&userid=1009'), { replaceState: (_s, _t, url) => void replaced.push(String(url)) })).toBe(false);
+    expect(await applyDemoSession(at(search), { replaceState: (_s, _t, url) => void replaced.push(String(url)) }, ask)).toBe(false);
     expect(replaced).toEqual(['/#x']);
     expect(await Preferences.getString('userid')).toBeNull();
   });

@@ -2,33 +2,64 @@
  * Development, demo and end-to-end builds only (main.tsx leaves it out of
  * others): an address of the form
  *
- *     /?demoSession=<login name>&userid=<id>&role=<role>&nickname=<name>&password=<password>
+ *     /?demoSession=<staff login name or customer mobile>[&role=<role>]
  *
- * leaves the stored session that an earlier login of that person in that role
- * would have left, then removes itself from the address. The app then starts
- * as usual, and its automatic login signs in with the stored session. This is
- * how the roles that the login screen does not offer are reached in the
- * browser; `npm start` prints one such address per role.
+ * leaves the stored session that an earlier login of that person (in that
+ * role) would have left, then removes itself from the address. The address names
+ * the account alone: the rest (id, name, role, the password the automatic
+ * login signs in with) comes from the simulated back office on this machine,
+ * so no password stays in the browser's history or in a request log. The app
+ * then starts as usual, and its automatic login signs in with the stored
+ * session. This is how the roles that the login screen does not offer are
+ * reached in the browser; `npm start` prints one such address per role.
  */
 import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 
 export const DEMO_SESSION_PARAM = 'demoSession';
 
-/** Stores the session the address names; false (and nothing stored) when it names none. */
-export async function applyDemoSession(loc: Pick<Location, 'search' | 'pathname' | 'hash'>, history?: Pick<History, 'replaceState'>): Promise<boolean> {
+/** Where the back office answers what an earlier login of a demo account left stored. */
+export const DEMO_SESSION_PATH = '/__bo/demo-session';
+
+interface DemoSession {
+  userid: string;
+  role: string;
+  nickname: string;
+  password: string;
+}
+
+function readSession(v: unknown): DemoSession | null {
+  if (v === null || typeof v !== 'object') return null;
+  const r = v as Record<string, unknown>;
+  const text = (k: string) => (typeof r[k] === 'string' ? (r[k] as string) : '');
+  const s = { userid: text('userid'), role: text('role'), nickname: text('nickname'), password: text('password') };
+  // A customer has no role.
+  return s.userid !== '' && s.password !== '' ? s : null;
+}
+
+/** Stores the session the address names; false (and nothing stored) when it names none or the back office knows none. */
+export async function applyDemoSession(
+  loc: Pick<Location, 'search' | 'pathname' | 'hash'>,
+  history?: Pick<History, 'replaceState'>,
+  fetchJson: (url: string) => Promise<unknown> = async (url) => {
+    const res = await fetch(url, { credentials: 'omit' });
+    return res.ok ? res.json() : null;
+  },
+): Promise<boolean> {
   const q = new URLSearchParams(loc.search);
   const account = q.get(DEMO_SESSION_PARAM) ?? '';
-  const userid = q.get('userid') ?? '';
   const role = q.get('role') ?? '';
-  const password = q.get('password') ?? '';
-  const nickname = q.get('nickname') ?? account;
-  // The address is not kept: it holds a password and would store the session again on a reload.
-  for (const key of [DEMO_SESSION_PARAM, 'userid', 'role', 'nickname', 'password']) q.delete(key);
+  // The address is not kept: it would store the session again on a reload.
+  // (Addresses of an older form also named the id, the name and the password.)
+  for (const key of [DEMO_SESSION_PARAM, 'role', 'userid', 'nickname', 'password']) q.delete(key);
   const rest = q.toString();
   history?.replaceState(null, '', loc.pathname + (rest ? `?${rest}` : '') + loc.hash);
-  if (account === '' || userid === '' || role === '' || password === '') return false;
-  const u = new UserInfoEntity({ userid, mobile: account, password, nickname });
-  u.currentRoleName = role;
+  if (account === '') return false;
+  const ask = new URLSearchParams({ account });
+  if (role !== '') ask.set('role', role);
+  const s = readSession(await fetchJson(`${DEMO_SESSION_PATH}?${ask.toString()}`).catch(() => null));
+  if (!s) return false;
+  const u = new UserInfoEntity({ userid: s.userid, mobile: account, password: s.password, nickname: s.nickname || account });
+  u.currentRoleName = s.role;
   await u.save();
   return true;
 }

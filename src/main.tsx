@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { installAntdRenderer } from './platform/page/antd_render';
 import { createApp } from './app';
+import { installBidiGuard } from './PublicSource/widgets/bidi_guard';
 
 const e2eBuild = import.meta.env.VITE_E2E_HOOKS === '1';
 // `npm start` builds the demo: it carries the address that opens a stored demo session.
@@ -9,10 +10,14 @@ const demoBuild = !!import.meta.env.DEV || e2eBuild || import.meta.env.VITE_DEMO
 export function main(): void {
   console.log('mainView');
   installAntdRenderer();
+  // Popups and the toast are drawn outside #root: the whole body is guarded.
+  installBidiGuard(document.body);
   const root = document.getElementById('root')!;
   const start = () => createRoot(root).render(createApp());
   // The browser has no payment app: the back office's stand-in opens its links.
   if (demoBuild) void import('./platform/pay_app_stand_in').then((m) => m.installPayAppStandIn());
+  // Nor a map-service key: the back office's stand-in names the place of a photo.
+  if (demoBuild) void import('./platform/location_stand_in').then((m) => m.installLocationStandIn());
   // End-to-end builds can open a demo page of the shared widgets instead of the app.
   if (e2eBuild && new URLSearchParams(location.search).has('lfTestPage')) {
     void import('./test_pages').then((m) => m.mountTestPage(root));

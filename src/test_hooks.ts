@@ -5,6 +5,7 @@
  * development builds and in builds made with VITE_E2E_HOOKS=1.
  */
 import { getRootNavigator } from './platform/navigator';
+import { AppMainRoutes } from './app_routes';
 import type { BuildContext } from './platform/page';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { setBrowserOpenableSchemes } from './platform/url_launcher';
@@ -21,7 +22,9 @@ export interface LfTestHooks {
   closeWaitLoading(): void;
   /** Dates as ISO texts; the result is the confirmed date as an ISO text, or null. */
   showMyDatePicker(title: string, initialDate: string, maximumDate: string, minimumDate: string): Promise<string | null>;
-  showCupertinoPicker(items: string[], initialIndex: number): Promise<number>;
+  showCupertinoPicker(items: string[], initialIndex: number, title?: string): Promise<number>;
+  /** The date-and-time wheel; the date last turned to as an ISO text, or null. */
+  showCupertinoDatePicker(initialDateTime: string): Promise<string | null>;
   showMediaAlbumView(items: string[], index: number): void;
   showPhotoAlbumView(items: string[], index: number): void;
   pop(value?: unknown): boolean;
@@ -31,6 +34,15 @@ export interface LfTestHooks {
   closeAbove(count: number): void;
   /** Which app schemes the browser pretends it can open (the payment app, say). */
   setOpenableSchemes(schemes: string[]): void;
+  /** The names of the route table, in its order. */
+  routeNames(): string[];
+  /**
+   * Opens a route of the table on top of the stack, as the app's own push
+   * does; models in the arguments are given as `{ $model, json, extra }`.
+   */
+  openRoute(name: string, args?: Record<string, unknown>): Promise<void>;
+  /** Closes every route above the bottom one. */
+  popToRoot(): void;
 }
 
 declare global {
@@ -66,7 +78,11 @@ export function installTestHooks(): void {
       const d = await CommonUtils.showMyDatePicker(context(), title, new Date(initialDate), new Date(maximumDate), new Date(minimumDate));
       return d ? d.toISOString() : null;
     },
-    showCupertinoPicker: (items, initialIndex) => CommonUtils.showCupertinoPicker(context(), items, initialIndex),
+    showCupertinoPicker: (items, initialIndex, title) => CommonUtils.showCupertinoPicker(context(), items, initialIndex, { title }),
+    showCupertinoDatePicker: async (initialDateTime) => {
+      const d = await CommonUtils.showCupertinoDatePicker(context(), new Date(initialDateTime));
+      return d ? d.toISOString() : null;
+    },
     showMediaAlbumView: (items, index) => void CommonUtils.showMediaAlbumView(context(), items as MediaItem[], index),
     showPhotoAlbumView: (items, index) =>
       void CommonUtils.showPhotoAlbumView(
@@ -81,5 +97,11 @@ export function installTestHooks(): void {
       for (const r of nav.stack.slice(count).reverse()) nav.removeRoute(r);
     },
     setOpenableSchemes: (schemes) => setBrowserOpenableSchemes(schemes),
+    routeNames: () => [...AppMainRoutes.routes.keys()],
+    openRoute: async (name, args) => {
+      const { buildRouteArgs } = await import('./test_pages/route_args');
+      void CommonUtils.pushRoute(context(), name, { arguments: buildRouteArgs(args) });
+    },
+    popToRoot: () => getRootNavigator().popUntil(() => false),
   };
 }

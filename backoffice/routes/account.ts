@@ -2,6 +2,7 @@
 import { customerFail, customerOk, staffFail, staffOk } from '../envelopes';
 import { sameSecret } from '../crypto';
 import type { BackOfficeContext } from '../server';
+import { LOGIN, TYPED, cutText } from '../store';
 import { bodyOf, text } from './area_data';
 
 const MOBILE = /^1\d{10}$/;
@@ -12,15 +13,14 @@ export function register(bo: BackOfficeContext): void {
     ({ body }) => {
       const b = bodyOf(body);
       const mobile = text(b.AppUserMobile);
-      const password = text(b.AppUserPwd);
+      const password = cutText(text(b.AppUserPwd), LOGIN);
       if (!MOBILE.test(mobile)) return customerFail('手机号格式不正确');
       if (password.length < 6) return customerFail('密码至少6位');
       if (bo.state.customers.some((c) => c.AppUserMobile === mobile)) return customerFail('该手机号已注册');
-      const id = String(2001 + bo.state.customers.length);
-      bo.state.customers.push({ AppUserId: id, AppUserMobile: mobile, password, AppUserNickName: '', AppUserPhoto: '', AppUserSex: false });
+      bo.state.registerCustomer(mobile, password);
       return customerOk(null, '注册成功');
     },
-    { auth: false },
+    { caller: 'public' },
   );
 
   bo.customer.post(
@@ -31,10 +31,10 @@ export function register(bo: BackOfficeContext): void {
       if (!c || c.AppUserId !== user?.userId) return customerFail('无权修改该用户');
       if (!sameSecret(b.OldPwd, c.password)) return customerFail('原密码错误');
       if (text(b.Pwd).length < 6) return customerFail('密码至少6位');
-      c.password = text(b.Pwd);
+      c.password = cutText(text(b.Pwd), LOGIN);
       return customerOk(null, '修改成功');
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
   bo.staff.post(
@@ -45,10 +45,10 @@ export function register(bo: BackOfficeContext): void {
       if (!s || s.userId !== user?.userId) return staffFail('无权修改该用户');
       if (!sameSecret(b.OldPwd, s.password)) return staffFail('原密码错误');
       if (text(b.Pwd).length < 6) return staffFail('密码至少6位');
-      s.password = text(b.Pwd);
+      s.password = cutText(text(b.Pwd), LOGIN);
       return staffOk(null, '修改成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff' },
   );
 
   bo.customer.post(
@@ -57,10 +57,10 @@ export function register(bo: BackOfficeContext): void {
       const b = bodyOf(body);
       const c = bo.state.customerById(text(b.AdminId));
       if (!c || c.AppUserId !== user?.userId) return customerFail('无权修改该用户');
-      c.AppUserPhoto = text(b.AdminPhoto);
+      c.AppUserPhoto = cutText(text(b.AdminPhoto), TYPED);
       return customerOk(null, '修改成功');
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
   bo.staff.post(
@@ -69,10 +69,10 @@ export function register(bo: BackOfficeContext): void {
       const b = bodyOf(body);
       const s = bo.state.staffById(text(b.userId));
       if (!s || s.userId !== user?.userId) return staffFail('无权修改该用户');
-      s.avatar = text(b.avatar);
+      s.avatar = cutText(text(b.avatar), TYPED);
       return staffOk(null, '修改成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff' },
   );
 
   bo.customer.post('sysconfig/select_list', ({ query }) => {
@@ -92,5 +92,5 @@ export function register(bo: BackOfficeContext): void {
     const out: Record<string, unknown> = {};
     for (const k of keys) if (lists[k]) out[k] = lists[k];
     return customerOk(out);
-  });
+  }, { caller: 'session' });
 }

@@ -55,3 +55,13 @@ export function text(v: unknown): string {
 }
 
 export type { Row };
+
+/**
+ * How many of the listed communities (or patrol areas) belong to the tasks
+ * of these orders: what a dashboard's "覆盖小区" / "覆盖片区" counts, the
+ * communities the lists show, with or without orders of their own.
+ */
+export function communitiesOfTasks(communities: readonly Row[], orders: readonly Row[], communityTaskKey: string, orderTaskKey: string): number {
+  const tasks = new Set(orders.map((o) => o[orderTaskKey]));
+  return communities.filter((c) => tasks.has(c[communityTaskKey])).length;
+}

@@ -8,6 +8,7 @@
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { cardFail, cardOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
+import { setBounded } from '../store';
 
 /** Readers the cloud knows; any other number is refused at login. */
 export const KNOWN_READERS = new Set(['BT-7001', 'BT-7002', 'BT-7003']);
@@ -21,14 +22,25 @@ const RECORD_HEX = 64;
 interface CloudSession {
   readerNo: string;
   arch: string;
+  issuedAt: number;
 }
 
-const sessions = new WeakMap<BackOfficeContext, Map<string, CloudSession>>();
+/** A reader login lasts as long as a card load may take; the cloud keeps its newest logins only. */
+export const CARD_SESSION_TTL_MS = 30 * 60 * 1000;
+export const MAX_CARD_SESSIONS = 200;
 
-function sessionsOf(bo: BackOfficeContext): Map<string, CloudSession> {
-  let m = sessions.get(bo);
-  if (!m) sessions.set(bo, (m = new Map()));
+// Held with the office's state, which the back office and its handle share.
+const sessions = new WeakMap<object, Map<string, CloudSession>>();
+
+function sessionsOf(bo: Pick<BackOfficeContext, 'state'>): Map<string, CloudSession> {
+  let m = sessions.get(bo.state);
+  if (!m) sessions.set(bo.state, (m = new Map()));
   return m;
+}
+
+/** How many reader logins the cloud holds. */
+export function cardSessions(bo: Pick<BackOfficeContext, 'state'>): number {
+  return sessionsOf(bo).size;
 }
 
 export function cardKeyOf(arch: string, readerNo: string): string {
@@ -70,6 +82,7 @@ function parseRecord(datas: unknown): Record32 | null {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function register(bo: BackOfficeContext): void {
+  // The reader logs in with its own number; the cloud needs no session of the app.
   bo.card.post('', ({ body, headers }) => {
     const b = (body ?? {}) as Record<string, unknown>;
     if (b.cmd === 'login') {
@@ -78,12 +91,12 @@ export function register(bo: BackOfficeContext): void {
       if (!KNOWN_READERS.has(readerNo)) return cardFail('读卡器未注册');
       const token = randomBytes(16).toString('hex');
       const arch = randomBytes(8).toString('hex');
-      sessionsOf(bo).set(token, { readerNo, arch });
+      setBounded(sessionsOf(bo), token, { readerNo, arch, issuedAt: bo.state.now() }, MAX_CARD_SESSIONS);
       return cardOk({ token, arch });
     }
 
     const s = sessionsOf(bo).get(text(headers['token']));
-    if (!s) return cardFail('登录已失效');
+    if (!s || s.issuedAt < bo.state.now() - CARD_SESSION_TTL_MS) return cardFail('登录已失效');
     const reply = (data: unknown) => cardOk(encipher(data, cardKeyOf(s.arch, s.readerNo)));
 
     switch (b.cmd) {
@@ -111,5 +124,5 @@ export function register(bo: BackOfficeContext): void {
       default:
         return cardFail('不支持的指令');
     }
-  });
+  }, { caller: 'public' });
 }

@@ -12,9 +12,9 @@ export function register(bo: BackOfficeContext): void {
       const key = b.Params?.ConfigKey ?? b.ConfigKey;
       return customerOk(bo.state.configs.filter((c) => c.ConfigKey === key));
     },
-    { auth: false },
+    { caller: 'public' },
   );
 
   // The version check runs at start-up, before anybody logs in.
-  bo.customer.post('appverlog/list', () => customerOk(bo.state.versions), { auth: false });
+  bo.customer.post('appverlog/list', () => customerOk(bo.state.versions), { caller: 'public' });
 }

@@ -10,9 +10,10 @@
  *   expire-tokens
  *   versions                       POST a list (or { versions: [...] }), or GET ?list=<json>; answers the list
  *   logins                         the demo logins
+ *   demo-session?account=&role=    what an earlier login of a demo account left stored (role: its first by default)
  */
 import { FAULT_KINDS, type FaultKind, type FaultRule } from '../faults';
-import { demoLogins } from '../logins';
+import { demoLogins, demoSessionOf } from '../logins';
 import { rawReply } from '../reply';
 import type { BackOfficeContext, HandlerInput } from '../server';
 
@@ -95,4 +96,11 @@ export function register(bo: BackOfficeContext): void {
   });
 
   c.route(both, 'logins', () => demoLogins(bo.state));
+
+  // The demo entry of the app asks here (from this machine only) instead of carrying a password in its address.
+  c.route(both, 'demo-session', (input) => {
+    const a = argsOf(input);
+    const session = demoSessionOf(bo.state, String(a.account ?? ''), typeof a.role === 'string' && a.role !== '' ? a.role : undefined);
+    return session ?? rawReply(404, { ok: false, error: 'no such demo account and role' });
+  });
 }

@@ -2,7 +2,8 @@
 import { customerFail, customerOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
 import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
-import { NO_RIGHT_ACCOUNT, NO_RIGHT_CHANGE_ACCOUNT, mayChangeAccount, mayReadAccount } from '../access';
+import { CHECKER, MARKET, NO_RIGHT_ACCOUNT, NO_RIGHT_CHANGE_ACCOUNT, mayChangeAccount, mayReadAccount } from '../access';
+import { COMPOSED, TYPED, cutText, pushBounded } from '../store';
 
 export function register(bo: BackOfficeContext): void {
   const data = () => customerData(bo);
@@ -16,10 +17,11 @@ export function register(bo: BackOfficeContext): void {
       const a = account(b.BindUserNo);
       if (!a || a.UserName !== text(b.BindUserName)) return customerFail('户号或户名不正确');
       if (data().bindings.some((x) => x.BindAppUserId === user.userId && x.BindUserNo === a.UserNo)) return customerFail('该户号已绑定');
-      data().bindings.push({ BindId: `B-${data().nextId++}`, BindAppUserId: user.userId, BindUserNo: a.UserNo, BindPlatformid: text(b.BindPlatformid) });
+      // As many bindings as customers and accounts: each pair at most once.
+      data().bindings.push({ BindId: `B-${data().nextId++}`, BindAppUserId: user.userId, BindUserNo: a.UserNo, BindPlatformid: cutText(text(b.BindPlatformid), TYPED) });
       return customerOk(null, '绑定成功');
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
   bo.customer.post(
@@ -43,7 +45,7 @@ export function register(bo: BackOfficeContext): void {
         });
       return customerOk(pageOf(rows, bodyOf(body).PageIndex, bodyOf(body).PageSize));
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
   bo.customer.post(
@@ -55,7 +57,7 @@ export function register(bo: BackOfficeContext): void {
       data().bindings.splice(i, 1);
       return customerOk(null, '解绑成功');
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
   bo.customer.post('appbind/user_info', ({ body, user }) => {
@@ -63,15 +65,16 @@ export function register(bo: BackOfficeContext): void {
     const a = account(b.UserNo);
     if (!a || (text(b.UserName) !== '' && a.UserName !== text(b.UserName))) return customerFail('未查询到客户信息');
     return mayReadAccount(bo, user, a) ? customerOk(a) : customerFail(NO_RIGHT_ACCOUNT);
-  });
+  }, { caller: 'session' });
 
+  // A customer looks up the accounts of an owner's name and mobile before binding one.
   bo.customer.post('wx/search_no', ({ body }) => {
     const b = bodyOf(body);
     const rows = data()
       .gasAccounts.filter((a) => a.UserName === text(b.UserName) && a.UserMobile === text(b.UserMobile))
       .map(({ UserName, UserNo, UserMobile, UserAddress }) => ({ UserName, UserNo, UserMobile, UserAddress }));
     return rows.length ? customerOk(rows) : customerFail('未查询到客户信息');
-  });
+  }, { caller: 'customer' });
 
   bo.customer.post(
     'appuser/update',
@@ -79,45 +82,54 @@ export function register(bo: BackOfficeContext): void {
       const b = bodyOf(body);
       const c = bo.state.customerById(text(b.AppUserId));
       if (!c || c.AppUserId !== user?.userId) return customerFail('无权修改该用户');
-      c.AppUserPhoto = text(b.AppUserPhoto);
-      c.AppUserNickName = text(b.AppUserNickName);
+      c.AppUserPhoto = cutText(text(b.AppUserPhoto), TYPED);
+      c.AppUserNickName = cutText(text(b.AppUserNickName), TYPED);
       if (typeof b.AppUserSex === 'boolean') c.AppUserSex = b.AppUserSex;
       return customerOk(null, '保存成功');
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
+  // The card memo of an order's account, for the card load.
   bo.customer.get('appuser/cardmemo', ({ query, user }) => {
     const a = data().gasAccounts.find((x) => x.UserId === text(query.userId));
     if (a && !mayReadAccount(bo, user, a)) return customerFail(NO_RIGHT_ACCOUNT);
     return customerOk(data().cardMemos.get(text(query.userId)) ?? '');
-  });
+  }, { caller: 'customer' });
 
   bo.customer.post('appwork/user_info', ({ body, user }) => {
     const a = account(bodyOf(body).UserNo);
     if (!a) return customerFail('未查询到客户信息');
     return mayReadAccount(bo, user, a) ? customerOk([a]) : customerFail(NO_RIGHT_ACCOUNT);
-  });
+  }, { caller: 'session' });
 
   bo.customer.post('gis/WorkOrderLast', ({ query, user }) => {
     const a = account(query.userNo);
     if (a && !mayReadAccount(bo, user, a)) return customerFail(NO_RIGHT_ACCOUNT);
     const last = data().lastChecks.get(text(query.userNo));
     return last ? customerOk(last) : customerFail('还未进行过安检!');
-  });
+  }, { caller: 'customer' });
 
+  // The community picker of the new-installation form.
   bo.customer.post('community/list', ({ body }) => {
     const b = bodyOf(body);
     const name = text(bodyOf(b.Params).CommunityName);
     return customerOk(pageOf(data().communities.filter((c) => c.CommunityName.includes(name)), b.PageIndex, b.PageSize));
-  });
+  }, { caller: 'staff', roles: [MARKET] });
 
-  bo.customer.post('appsiteopinion/add', ({ body }) => {
+  // Feedback is the session's: its sender comes from the session, its texts are cut.
+  bo.customer.post('appsiteopinion/add', ({ body, user }) => {
     const b = bodyOf(body);
     if (text(b.OpContent).trim() === '') return customerFail('请填写反馈内容');
-    data().opinions.push({ ...b });
+    const me = bo.state.customerById(user!.userId);
+    pushBounded(data().opinions, {
+      OpUserId: user!.userId,
+      OpUserName: me?.AppUserNickName ?? '',
+      OpUserMobile: cutText(text(b.OpUserMobile), TYPED),
+      OpContent: cutText(text(b.OpContent), COMPOSED),
+    });
     return customerOk(null, '提交成功');
-  });
+  }, { caller: 'customer' });
 
   bo.customer.post(
     'PatrolOrder/modify_username',
@@ -126,11 +138,11 @@ export function register(bo: BackOfficeContext): void {
       const a = data().gasAccounts.find((x) => x.UserId === text(b.UserId));
       if (!a) return customerFail('用户不存在');
       if (!mayChangeAccount(bo, user, a)) return customerFail(NO_RIGHT_CHANGE_ACCOUNT);
-      a.UserName = text(b.UserName);
-      a.UserMobile = text(b.UserMobile);
+      a.UserName = cutText(text(b.UserName), TYPED);
+      a.UserMobile = cutText(text(b.UserMobile), TYPED);
       return customerOk(null, '修改成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [CHECKER] },
   );
 
   bo.customer.post(
@@ -141,9 +153,9 @@ export function register(bo: BackOfficeContext): void {
       if (!a) return customerFail('用户不存在');
       if (!mayChangeAccount(bo, user, a)) return customerFail(NO_RIGHT_CHANGE_ACCOUNT);
       // Without a number the call only asks whether the meter number may be changed.
-      if (b.MeterNo !== null && b.MeterNo !== undefined) a.GasMeterNo = text(b.MeterNo);
+      if (b.MeterNo !== null && b.MeterNo !== undefined) a.GasMeterNo = cutText(text(b.MeterNo), TYPED);
       return customerOk(null, '操作成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [CHECKER] },
   );
 }

@@ -46,5 +46,5 @@ export function register(bo: BackOfficeContext): void {
     if (![z, x, y].every((n) => Number.isInteger(n) && n >= 0) || z > 22) return rawReply(404, 'no such tile', 'text/plain');
     tiles ??= [tile([242, 239, 233]), tile([236, 233, 226])];
     return rawReply(200, tiles[(x + y) % 2], 'image/png');
-  });
+  }, { caller: 'public' });
 }

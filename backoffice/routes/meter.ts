@@ -1,12 +1,17 @@
 // Meter-reading plans, communities, orders, entry status and readings.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, pageOf, text, work, type Row } from './area_data';
-import { NO_RIGHT_ORDER, NO_RIGHT_VIEW_ORDER, copyNamed, seesMeterOrder, worksMeterOrder } from '../access';
+import { bodyOf, communitiesOfTasks, pageOf, text, work, type Row } from './area_data';
+import { NO_RIGHT_ORDER, NO_RIGHT_PERSON, NO_RIGHT_VIEW_ORDER, READER, READING_MOVES, WRONG_STATE, mayMove, mayNameInspector, seesMeterOrder, worksMeterOrder } from '../access';
+import { COMPOSED, TYPED, copyNamed, fieldsOf, type Fields } from '../store';
+import { ENTRY_FIELDS, entryMove } from './security_check';
 
-const ENTRY_KEYS = ['scworkContent', 'scworkDoorstatus', 'scworkAttachment'];
 // The reader's result; the audit status starts as "0" (not audited) and is the office's to change afterwards.
-const READING_KEYS = ['scworkContent', 'scworkAttachment', 'scworkSignature', 'scworkResultstatus', 'scworkGasTotal', 'scworkGasSurplus', 'scworkGasheat', 'scworkGaspressure', 'scworkGasdaynumber'];
+const READING_FIELDS: Fields = {
+  scworkContent: TYPED,
+  scworkAttachment: COMPOSED,
+  ...fieldsOf(['scworkSignature', 'scworkResultstatus', 'scworkGasTotal', 'scworkGasSurplus', 'scworkGasheat', 'scworkGaspressure', 'scworkGasdaynumber'], TYPED),
+};
 
 function publicRow(row: Row): Row {
   const { inspectorIds: _ids, ...rest } = row;
@@ -17,17 +22,19 @@ export function register(bo: BackOfficeContext): void {
   bo.staff.post(
     'meters/task',
     ({ user }) => staffOk(work(bo).meterPlans.filter((p) => (p.inspectorIds as string[]).includes(user?.userId ?? '')).map(publicRow)),
-    { auth: 'staff' },
+    { caller: 'staff' },
   );
 
   bo.staff.post(
     'meters/communtity',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
+      // The reader's own communities: nobody leads the readers from the app.
+      if (!mayNameInspector(bo, user, b.communtitySecurityInspectorIds, READER)) return staffFail(NO_RIGHT_PERSON);
       const rows = work(bo).meterCommunities.filter(
         (c) =>
           (b.communtitySctaskid === undefined || c.communtitySctaskid === b.communtitySctaskid) &&
-          (b.communtitySecurityInspectorIds === undefined || (c.inspectorIds as string[]).includes(text(b.communtitySecurityInspectorIds))) &&
+          (c.inspectorIds as string[]).includes(user!.userId) &&
           (b.communtityStatus === undefined || c.communtityStatus === b.communtityStatus) &&
           (b.communtityCommuntityname === undefined || String(c.communtityCommuntityname).includes(text(b.communtityCommuntityname))),
       );
@@ -42,7 +49,7 @@ export function register(bo: BackOfficeContext): void {
         pageOf(rows, b.pageIndex, b.pageSize).map((c) => ({ communtityCommuntityid: c.communtityId, sctaskName: task(c.communtitySctaskid), ...counts(c), ...publicRow(c) })),
       );
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [READER] },
   );
 
   bo.staff.post(
@@ -62,7 +69,7 @@ export function register(bo: BackOfficeContext): void {
       );
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize));
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [READER] },
   );
 
   bo.staff.post(
@@ -73,7 +80,7 @@ export function register(bo: BackOfficeContext): void {
       // The detail names the previous total of the meter as the office stores it with a reading.
       return order ? staffOk({ scworkGasbeforetotal: text(order.scworkLastgastotal), ...order }) : staffFail('工单不存在');
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [READER] },
   );
 
   bo.staff.post(
@@ -84,25 +91,27 @@ export function register(bo: BackOfficeContext): void {
       if (!order) return staffFail('工单不存在');
       if (!worksMeterOrder(bo, user, order)) return staffFail(NO_RIGHT_ORDER);
       const reading = b.scworkGasTotal !== undefined;
-      copyNamed(order, b, reading ? READING_KEYS : ENTRY_KEYS);
+      const move = reading ? 'result' : entryMove(b.scworkDoorstatus);
+      if (!move || !mayMove(READING_MOVES, move, order.scworkStatus)) return staffFail(WRONG_STATE);
+      copyNamed(order, b, reading ? READING_FIELDS : ENTRY_FIELDS);
       if (reading) {
         order.scworkStatus = '3';
         order.scworkAuditstatus = '0';
         order.scworkInspectorname = bo.state.staffById(user?.userId ?? '')?.userName ?? '';
         order.scworkCheckdate = new Date().toISOString().slice(0, 19).replace('T', ' ');
       }
-      else if (b.scworkDoorstatus === '4') order.scworkStatus = '2';
+      else if (move === 'enter') order.scworkStatus = '2';
       // The lists show the entry status in the office's own words.
       if (!reading && b.scworkDoorstatus !== undefined) order.scworkDoorstatusName = ({ '1': '未入户', '2': '无法抄表', '3': '停业关阀', '4': '已入户' } as Record<string, string>)[text(b.scworkDoorstatus)] ?? '';
       return staffOk(null, '提交成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [READER] },
   );
 
   bo.staff.post(
     'meters/scTaskStatistical',
-    ({ body }) => {
-      const orders = work(bo).meterOrders.filter((o) => o.scworkSctaskid === bodyOf(body).sctaskId);
+    ({ body, user }) => {
+      const orders = work(bo).meterOrders.filter((o) => o.scworkSctaskid === bodyOf(body).sctaskId && seesMeterOrder(bo, user, o));
       return staffOk({
         total: orders.length,
         waitRead: orders.filter((o) => o.scworkStatus === '1').length,
@@ -116,9 +125,9 @@ export function register(bo: BackOfficeContext): void {
         nowChecked: '0',
         checked: String(orders.filter((o) => o.scworkStatus === '3').length),
         waitChecked: String(orders.filter((o) => o.scworkStatus !== '3').length),
-        communtityNum: String(new Set(orders.map((o) => o.scworkTaskcommuntityid)).size),
+        communtityNum: String(communitiesOfTasks(work(bo).meterCommunities, orders, 'communtitySctaskid', 'scworkSctaskid')),
       });
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [READER] },
   );
 }

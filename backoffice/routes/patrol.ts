@@ -1,14 +1,36 @@
 // Patrol plans, areas, points (work orders), sign-in and results, statistics.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, pageOf, text, work, type Row } from './area_data';
-import { NO_RIGHT_ORDER, NO_RIGHT_VIEW_ORDER, copyNamed, seesPatrolOrder, worksPatrolOrder } from '../access';
+import { bodyOf, communitiesOfTasks, pageOf, text, work, type Row } from './area_data';
+import {
+  CHECK_LEADERS,
+  LEADERS,
+  NO_RIGHT_ORDER,
+  NO_RIGHT_PERSON,
+  NO_RIGHT_VIEW_ORDER,
+  PATROLLER,
+  PATROL_MOVES,
+  PATROL_READERS,
+  WRONG_STATE,
+  mayMove,
+  mayNameInspector,
+  seesPatrolOrder,
+  worksPatrolOrder,
+} from '../access';
+import { COMPOSED, TYPED, copyNamed, type Fields } from '../store';
 
-/** What sign-in (2), cannot patrol (4) and a result (3) may change on a point. */
-const STATUS_KEYS: Record<string, string[]> = {
-  '2': ['ptworkSignin'],
-  '4': ['ptworkContent', 'ptworkAttachment'],
-  '3': ['ptworkContent', 'ptworkAttachment', 'ptworkSignature', 'ptworkResultstatus', 'ptworkArepairremark', 'ptworkArepairAfterAttachment'],
+/** What sign-in (2), cannot patrol (4) and a result (3) may change on a point, and how long each may be. */
+const STATUS_FIELDS: Record<string, Fields> = {
+  '2': { ptworkSignin: TYPED },
+  '4': { ptworkContent: TYPED, ptworkAttachment: COMPOSED },
+  '3': {
+    ptworkContent: COMPOSED,
+    ptworkAttachment: COMPOSED,
+    ptworkSignature: TYPED,
+    ptworkResultstatus: TYPED,
+    ptworkArepairremark: COMPOSED,
+    ptworkArepairAfterAttachment: COMPOSED,
+  },
 };
 
 function publicRow(row: Row): Row {
@@ -17,7 +39,7 @@ function publicRow(row: Row): Row {
 }
 
 /** The counters of a set of patrol orders, as texts, under the keys the home dashboards read. */
-function patrolCounters(orders: Row[]): Record<string, string> {
+function patrolCounters(bo: BackOfficeContext, orders: Row[]): Record<string, string> {
   const done = orders.filter((o) => o.ptworkStatus === '3');
   const result = (code: string) => String(done.filter((o) => text(o.ptworkResultstatus) === code).length);
   const today = new Date().toISOString().slice(0, 10);
@@ -29,7 +51,7 @@ function patrolCounters(orders: Row[]): Record<string, string> {
     nowFinishNum: String(done.filter((o) => text(o.ptworkResultdate).startsWith(today)).length),
     finishNum: String(done.length),
     waitFinishNum: String(orders.length - done.length),
-    pianquNum: String(new Set(orders.map((o) => o.ptworkPttaskAreaId)).size),
+    pianquNum: String(communitiesOfTasks(work(bo).patrolAreas, orders, 'ptareaPttaskid', 'ptworkPttaskid')),
   };
 }
 
@@ -38,19 +60,22 @@ export function register(bo: BackOfficeContext): void {
     'patrol/task/list',
     // Plans carry their plan name under the key the app groups them by.
     ({ user }) => staffOk(work(bo).patrolPlans.filter((p) => (p.inspectorIds as string[]).includes(user?.userId ?? '')).map((p) => ({ pttaskPtplanname: p.pttaskPlanname, ...publicRow(p) }))),
-    { auth: 'staff' },
+    { caller: 'staff' },
   );
 
   bo.staff.post(
     'patrol/taskArea/list',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
+      // The inspector's own areas (the inspector's home names nobody); a supervisor's view names one of their people.
+      if (!mayNameInspector(bo, user, b.communtitySecurityInspectorIds, PATROLLER)) return staffFail(NO_RIGHT_PERSON);
+      const inspector = text(b.communtitySecurityInspectorIds) || user!.userId;
       const rows = work(bo).patrolAreas.filter(
         (a) =>
           (b.ptareaPttaskid === undefined || a.ptareaPttaskid === b.ptareaPttaskid) &&
           (b.ptareaStatus === undefined || a.ptareaStatus === b.ptareaStatus) &&
           (b.ptareaAreaname === undefined || String(a.ptareaAreaname).includes(text(b.ptareaAreaname))) &&
-          (b.communtitySecurityInspectorIds === undefined || (a.inspectorIds as string[]).includes(text(b.communtitySecurityInspectorIds))),
+          (a.inspectorIds as string[]).includes(inspector),
       );
       // An area row carries the area id its point list is asked by, and the counts of its points.
       const withCounts = (a: Row): Row => {
@@ -74,7 +99,7 @@ export function register(bo: BackOfficeContext): void {
       };
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize).map(withCounts));
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: PATROL_READERS },
   );
 
   bo.staff.post(
@@ -93,7 +118,7 @@ export function register(bo: BackOfficeContext): void {
       );
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize));
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: PATROL_READERS },
   );
 
   bo.staff.post(
@@ -103,7 +128,7 @@ export function register(bo: BackOfficeContext): void {
       if (!order) return staffFail('工单不存在');
       return seesPatrolOrder(bo, user, order) ? staffOk(order) : staffFail(NO_RIGHT_VIEW_ORDER);
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: PATROL_READERS },
   );
 
   // Sign-in (2), cannot patrol (4) and the submitted result (3) share the path.
@@ -115,16 +140,17 @@ export function register(bo: BackOfficeContext): void {
       if (!order) return staffFail('工单不存在');
       if (!worksPatrolOrder(bo, user, order)) return staffFail(NO_RIGHT_ORDER);
       const status = text(b.ptworkStatus);
-      const keys = STATUS_KEYS[status];
-      if (!keys) return staffFail('工单状态有误');
-      copyNamed(order, b, keys);
+      const fields = STATUS_FIELDS[status];
+      if (!fields || !mayMove(PATROL_MOVES, status, order.ptworkStatus)) return staffFail(WRONG_STATE);
+      copyNamed(order, b, fields);
       order.ptworkStatus = status;
       if (status === '3') order.ptworkResultdate = new Date().toISOString().slice(0, 19).replace('T', ' ');
       return staffOk(null, '提交成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [PATROLLER] },
   );
 
+  // The supervisors' list of patrol inspectors with their figures.
   bo.staff.post(
     'patrol/workorder/worderlistByInspector',
     () =>
@@ -133,7 +159,7 @@ export function register(bo: BackOfficeContext): void {
           .filter((s) => s.roles.includes('巡检员'))
           .map((s) => {
             const orders = work(bo).patrolOrders.filter((o) => o.ptworkInspectorId === s.userId);
-            const c = patrolCounters(orders);
+            const c = patrolCounters(bo, orders);
             return {
               userId: s.userId,
               userName: s.userName,
@@ -149,33 +175,33 @@ export function register(bo: BackOfficeContext): void {
             };
           }),
       ),
-    { auth: 'staff' },
+    { caller: 'staff', roles: CHECK_LEADERS },
   );
 
   bo.staff.post(
     'patrol/workorder/workorderByAreaCount',
-    ({ body }) => {
-      const orders = work(bo).patrolOrders.filter((o) => o.ptworkPttaskid === bodyOf(body).ptworkPttaskid);
+    ({ body, user }) => {
+      const orders = work(bo).patrolOrders.filter((o) => o.ptworkPttaskid === bodyOf(body).ptworkPttaskid && seesPatrolOrder(bo, user, o));
       return staffOk({
         total: orders.length,
         waitPatrol: orders.filter((o) => o.ptworkStatus === '1').length,
         patrolling: orders.filter((o) => o.ptworkStatus === '2').length,
         finished: orders.filter((o) => o.ptworkStatus === '3').length,
         unable: orders.filter((o) => o.ptworkStatus === '4').length,
-        ...patrolCounters(orders),
+        ...patrolCounters(bo, orders),
       });
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [PATROLLER] },
   );
 
   bo.staff.post(
     'patrol/workorder/workorderByLeaderCount',
     ({ body }) => {
       const orders = work(bo).patrolOrders;
-      const c = patrolCounters(orders);
+      const c = patrolCounters(bo, orders);
       // The leader report sends the two point counts as numbers.
       return staffOk({ dateType: text(bodyOf(body).dateType), total: orders.length, finished: orders.filter((o) => o.ptworkStatus === '3').length, ...c, finishNum: Number(c.finishNum), waitFinishNum: Number(c.waitFinishNum) });
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: LEADERS },
   );
 }

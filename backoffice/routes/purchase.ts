@@ -1,13 +1,15 @@
 // Card readers, online payment and its order state, purchase orders, pay types, meter figures and bills.
 import { aesDecryptPassword } from '../crypto';
 import { customerFail, customerOk } from '../envelopes';
-import { htmlPage } from '../reply';
+import { standInPage } from '../reply';
 import type { BackOfficeContext, HandlerInput } from '../server';
 import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
-import { NO_RIGHT_ACCOUNT, mayReadAccount } from '../access';
+import { BAD_AMOUNT, NOT_BOUND, NO_RIGHT_ACCOUNT, mayReadAccount } from '../access';
+import { COMPOSED, RING, TYPED, cutText, fieldsOf, named, pushBounded, setBounded, type Fields } from '../store';
+import { purchaseAmountError } from '../../src/AppViews/new_version/gas_charge_view/purchase_amount';
 
-/** A purchase amount in yuan: at most six integer digits and two decimals, more than zero. */
-const AMOUNT = /^\d{1,6}(\.\d{1,2})?$/;
+/** What a card-load log row keeps. */
+const CARD_LOG_FIELDS: Fields = { ...fieldsOf(['LogOrderId', 'LogUserNo', 'LogBluetoothNo', 'LogEnclosureStatus', 'LogCtrlCode'], TYPED), LogContent: COMPOSED };
 
 function inRange(day: string, start: string, end: string): boolean {
   const d = day.slice(0, 10);
@@ -29,12 +31,13 @@ export function register(bo: BackOfficeContext): void {
     'bluetooth/bind',
     ({ body, user }) => {
       const b = bodyOf(body);
-      if (!owns(user?.userId, b.BluetoothBindUserNo)) return customerFail('未绑定该户号');
+      if (!owns(user?.userId, b.BluetoothBindUserNo)) return customerFail(NOT_BOUND);
       if (text(b.BluetoothNo).trim() === '') return customerFail('请输入读卡器编号');
-      data().bluetooth.set(text(b.BluetoothBindUserNo), text(b.BluetoothNo).trim());
+      // One reader per bound account.
+      data().bluetooth.set(text(b.BluetoothBindUserNo), cutText(text(b.BluetoothNo).trim(), TYPED));
       return customerOk(null, '绑定成功');
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
   bo.customer.post('bluetooth/query_state', ({ body, user }) => {
@@ -43,15 +46,16 @@ export function register(bo: BackOfficeContext): void {
     if (a && !mayReadAccount(bo, user, a)) return customerFail(NO_RIGHT_ACCOUNT);
     const no = data().bluetooth.get(userNo);
     return no ? customerOk(no) : customerFail('未绑定读卡器');
-  });
+  }, { caller: 'customer' });
 
   bo.customer.post(
     'bluetooth/submit_pay',
     ({ body, user }) => {
       const b = bodyOf(body);
-      if (!owns(user?.userId, b.UserNo)) return customerFail('未绑定该户号');
+      if (!owns(user?.userId, b.UserNo)) return customerFail(NOT_BOUND);
+      // The app's own rule for a purchase: more than 0, two decimals, up to 999999.99.
       const fee = text(b.UAmountFee);
-      if (!AMOUNT.test(fee) || Number(fee) <= 0) return customerFail('请输入正确的金额');
+      if (purchaseAmountError(fee) !== null) return customerFail(BAD_AMOUNT);
       const n = data().nextId++;
       const orderNo = `PO-${n}`;
       const transNo = `TX-${n}`;
@@ -79,28 +83,37 @@ export function register(bo: BackOfficeContext): void {
         OrderThreeCubic: 0,
       };
       // Paid once the payment app (its stand-in page below) confirms it.
-      data().payments.set(orderNo, { order, transNo, paid: false });
+      setBounded(data().payments, orderNo, { order, transNo, paid: false });
       return customerOk({ Url: `${bo.url}/pay/checkout?orderNo=${encodeURIComponent(orderNo)}`, OrderNo: orderNo, TransNo: transNo });
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
+
+  const esc = (v: unknown) => text(v).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const amountOf = (p: Row | undefined) => (p ? `<div class="lf-amount"><small>¥</small><span id="amount">${esc(Number(p.order.OrderPayment).toFixed(2))}</span></div>` : '');
+  const orderRows = (orderNo: string, p: Row | undefined) =>
+    `<div class="lf-row"><span class="lf-label">订单号</span><span class="lf-value" id="order-no">${esc(orderNo)}</span></div>` +
+    (p ? `<div class="lf-row"><span class="lf-label">户号</span><span class="lf-value">${esc(p.order.OrderUserNo)}</span></div>` : '');
 
   // The payment web page: its button leads to the payment app, as the real one does.
   bo.pages.get('pay/checkout', ({ query }) => {
-    const orderNo = encodeURIComponent(text(query.orderNo));
-    return htmlPage(
+    const orderNo = text(query.orderNo);
+    const p = data().payments.get(orderNo);
+    return standInPage(
       '支付宝',
-      `<h3>订单支付</h3><p>订单号 ${orderNo.replace(/[^A-Za-z0-9%-]/g, '')}</p>` +
-        `<p><a id="open-pay-app" href="alipays://platformapi/startapp?appId=20000067&orderNo=${orderNo}">打开支付宝付款</a></p>` +
+      '订单支付',
+      '请使用支付宝完成付款',
+      `<div class="lf-card">${amountOf(p)}${orderRows(orderNo, p)}</div>` +
+        `<a class="lf-button" id="open-pay-app" href="alipays://platformapi/startapp?appId=20000067&amp;orderNo=${esc(encodeURIComponent(orderNo))}">打开支付宝付款</a>` +
         // The app frames this page in a sandbox it cannot look into: the page asks it to follow its links.
         `<script>document.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('a[href]');` +
         `if(!a||parent===window)return;e.preventDefault();parent.postMessage({type:'lf-navigate',url:a.href},'*');});</script>`,
     );
-  });
+  }, { caller: 'public' });
 
   // The payment app's stand-in for the browser build: the order and its amount, "确认支付" and "取消".
-  // The app opens it with the payment-app link the checkout page led to; the page
-  // tells the app when it is done, as the payment app hands back to it.
+  // The app opens it with the payment-app link the checkout page led to, in a sandbox;
+  // the page tells the app when it is done, as the payment app hands back to it.
   bo.pages.get('pay/app', ({ query }) => {
     let orderNo: string;
     try {
@@ -109,31 +122,28 @@ export function register(bo: BackOfficeContext): void {
       orderNo = '';
     }
     const p = data().payments.get(orderNo);
-    const esc = (v: unknown) => text(v).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
     const body = p
-      ? `<h3>支付宝</h3><p>订单号 <b id="order-no">${esc(orderNo)}</b></p><p>户号 ${esc(p.order.OrderUserNo)}</p>` +
-        `<p class="amount">¥<b id="amount">${esc(Number(p.order.OrderPayment).toFixed(2))}</b></p>` +
-        (p.paid ? '<p>该订单已支付</p>' : '<button id="pay" type="button">确认支付</button>') +
-        '<button id="cancel" type="button">取消</button>'
-      : '<h3>支付宝</h3><p>订单不存在</p><button id="cancel" type="button">取消</button>';
+      ? `<div class="lf-card">${amountOf(p)}${orderRows(orderNo, p)}</div>` +
+        (p.paid ? '<p class="lf-note">该订单已支付</p>' : '<button class="lf-button" id="pay" type="button">确认支付</button>') +
+        '<button class="lf-button lf-button--plain" id="cancel" type="button">取消</button><p class="lf-note lf-note--error" id="failed" hidden>支付失败，请重试</p>'
+      : '<p class="lf-note">订单不存在</p><button class="lf-button lf-button--plain" id="cancel" type="button">取消</button>';
+    // A sandboxed page has no dialogs and an opaque origin: a form body needs no preflight, and a failure shows in the page.
     const script =
       `<script>const back=(r)=>parent.postMessage({type:'lf-pay-app',result:r},location.origin);` +
       `document.getElementById('cancel').onclick=()=>back('cancelled');` +
-      `const pay=document.getElementById('pay');if(pay)pay.onclick=async()=>{pay.disabled=true;` +
-      `const res=await fetch('confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({orderNo:${JSON.stringify(p ? orderNo : '')}})});` +
-      `if(res.ok&&(await res.json()).ok)back('paid');else{pay.disabled=false;alert('支付失败');}};</script>`;
-    const style =
-      '<style>body{font-family:sans-serif;margin:0;padding:24px 20px;text-align:center}.amount{font-size:32px;margin:24px 0}' +
-      'button{display:block;width:100%;height:46px;margin:12px 0;border-radius:4px;font-size:16px;border:1px solid #1677ff;background:#fff;color:#1677ff}#pay{background:#1677ff;color:#fff}</style>';
-    return htmlPage('支付宝', style + body + script);
-  });
+      `const pay=document.getElementById('pay');if(pay)pay.onclick=async()=>{pay.disabled=true;document.getElementById('failed').hidden=true;` +
+      `let ok=false;try{const res=await fetch('confirm',{method:'POST',body:new URLSearchParams({orderNo:${JSON.stringify(p ? orderNo : '')}})});ok=res.ok&&(await res.json()).ok;}catch(e){}` +
+      `if(ok)back('paid');else{pay.disabled=false;document.getElementById('failed').hidden=false;}};</script>`;
+    return standInPage('支付宝', '支付宝', '确认付款', body + script);
+  }, { caller: 'public' });
 
+  // The payment app's answer: it needs no session of the app.
   bo.pages.post('pay/confirm', ({ body }) => {
     const p = data().payments.get(text(bodyOf(body).orderNo));
     if (!p) return { ok: false, message: '订单不存在' };
     p.paid = true;
     return { ok: true };
-  });
+  }, { caller: 'public' });
 
   bo.customer.post(
     'bluetooth/query_order_state',
@@ -142,18 +152,33 @@ export function register(bo: BackOfficeContext): void {
       const p = data().payments.get(text(b.OrderNo));
       if (!p || p.transNo !== text(b.ThirdCode) || !owns(user?.userId, p.order.OrderUserNo)) return customerFail('订单不存在');
       if (!p.paid) return customerFail('订单未支付');
-      // Paid, not yet loaded onto the card; from now on it is one of the customer's orders.
-      if (!data().purchaseOrders.some((o) => o.OrderId === p.order.OrderId)) data().purchaseOrders.unshift(listRow(p.order));
+      // Paid, not yet loaded onto the card; from now on it is one of the customer's orders (the newest first, the oldest go).
+      const list = data().purchaseOrders;
+      if (!list.some((o) => o.OrderId === p.order.OrderId)) {
+        list.unshift(listRow(p.order));
+        if (list.length > RING) list.length = RING;
+      }
       return customerOk(p.order, '支付成功');
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
+
+  /** A purchase order of one of the session's accounts (paid and listed, or still being paid). */
+  const ownOrder = (userId: string | undefined, orderId: string) =>
+    data().purchaseOrders.some((o) => o.OrderId === orderId && owns(userId, o.UserNo)) ||
+    owns(userId, data().payments.get(orderId)?.order.OrderUserNo);
 
   // The card load: its log, and the order's new status enciphered with the customer AES key.
   bo.customer.post(
     'bluetooth/enclosure_log',
-    ({ body }) => (text(bodyOf(body).LogOrderId) === '' ? customerFail('订单号为空') : customerOk(null)),
-    { auth: 'customer' },
+    ({ body, user }) => {
+      const b = bodyOf(body);
+      if (text(b.LogOrderId) === '') return customerFail('订单号为空');
+      if (!ownOrder(user?.userId, text(b.LogOrderId))) return customerFail('订单不存在');
+      pushBounded(data().cardLogs, { ...named(b, CARD_LOG_FIELDS), LogAppUserId: user!.userId });
+      return customerOk(null);
+    },
+    { caller: 'customer' },
   );
 
   bo.customer.post(
@@ -173,10 +198,10 @@ export function register(bo: BackOfficeContext): void {
       order.OrderStatus = 2;
       const paid = data().payments.get(text(s.OrderId));
       if (paid) paid.order.OrderStatus = 2;
-      data().cardMemos.set(text(order.UserId), text(s.Memo));
+      data().cardMemos.set(text(order.UserId), cutText(text(s.Memo), TYPED));
       return customerOk(null, '圈存成功');
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
   bo.customer.post(
@@ -192,10 +217,11 @@ export function register(bo: BackOfficeContext): void {
       });
       return customerOk(pageOf(rows, b.PageIndex, b.PageSize));
     },
-    { auth: 'customer' },
+    { caller: 'customer' },
   );
 
-  bo.customer.post('appuser/paytype', () => customerOk(data().payTypes));
+  // The order detail of the customer and the new-installation form of the staff.
+  bo.customer.post('appuser/paytype', () => customerOk(data().payTypes), { caller: 'session' });
 
   /** The figures and bills of an account are read by whoever may read the account. */
   const readable = (user: HandlerInput['user'], userId: unknown) => {
@@ -210,8 +236,8 @@ export function register(bo: BackOfficeContext): void {
   // The figures come in the shape the meter-record screens read: Data.list.Data.
   const figures = ({ body, user }: HandlerInput) =>
     readable(user, bodyOf(bodyOf(body).Params).UserId) ? customerOk({ list: { Data: accountRows(body) } }) : customerFail(NO_RIGHT_ACCOUNT);
-  bo.customer.post('userinfo/iot_list', figures);
-  bo.customer.post('userinfo/mach_list', figures);
+  bo.customer.post('userinfo/iot_list', figures, { caller: 'customer' });
+  bo.customer.post('userinfo/mach_list', figures, { caller: 'customer' });
 
   const billFilter = (rows: Row[], body: unknown, dateKey: string) => {
     const b = bodyOf(body);
@@ -220,10 +246,14 @@ export function register(bo: BackOfficeContext): void {
     return pageOf(list, b.PageIndex, b.PageSize).map(({ BillUserId: _id, ...rest }) => rest);
   };
   const billsOf = (body: unknown, user: HandlerInput['user']) => readable(user, bodyOf(bodyOf(body).Params).BillUserId);
-  bo.customer.post('order/bill_list', ({ body, user }) =>
-    billsOf(body, user) ? customerOk(billFilter(data().machineBills, body, 'BillAddTime')) : customerFail(NO_RIGHT_ACCOUNT),
+  bo.customer.post(
+    'order/bill_list',
+    ({ body, user }) => (billsOf(body, user) ? customerOk(billFilter(data().machineBills, body, 'BillAddTime')) : customerFail(NO_RIGHT_ACCOUNT)),
+    { caller: 'customer' },
   );
-  bo.customer.post('order/iot_bill_list', ({ body, user }) =>
-    billsOf(body, user) ? customerOk({ Items: billFilter(data().iotRecords, body, 'RecordAddDate') }) : customerFail(NO_RIGHT_ACCOUNT),
+  bo.customer.post(
+    'order/iot_bill_list',
+    ({ body, user }) => (billsOf(body, user) ? customerOk({ Items: billFilter(data().iotRecords, body, 'RecordAddDate') }) : customerFail(NO_RIGHT_ACCOUNT)),
+    { caller: 'customer' },
   );
 }

@@ -2,12 +2,40 @@
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
 import { bodyOf, pageOf, text, work, type Row } from './area_data';
-import { NO_RIGHT_ORDER, NO_RIGHT_VIEW_ORDER, copyNamed, roleForBizType, seesBusinessOrder, worksBizType } from '../access';
+import {
+  BAD_AMOUNT,
+  BUSINESS_MOVES,
+  BUSINESS_WORKERS,
+  ENGINEER,
+  GENERAL_MANAGER,
+  NO_RIGHT_ORDER,
+  NO_RIGHT_VIEW_ORDER,
+  PROJECT,
+  REPAIRER,
+  SERVICE,
+  WRONG_STATE,
+  WRONG_TAKER,
+  isAmount,
+  mayMove,
+  roleForBizType,
+  seesBusinessOrder,
+  worksBizType,
+  worksBusinessOrder,
+} from '../access';
+import { COMPOSED, TYPED, copyNamed, cutText, named, type Fields } from '../store';
 
 /** What the order screens change: the appliance types, the start, the result and the closing. */
-const EDIT_KEYS = ['bizAppliancetype', 'bizMaintenanceremark', 'bizSignature', 'bizResult', 'bizMaintenancefiles', 'bizMetercontent'];
+const EDIT_FIELDS: Fields = {
+  bizAppliancetype: TYPED,
+  bizMaintenanceremark: COMPOSED,
+  bizSignature: TYPED,
+  bizResult: TYPED,
+  bizMaintenancefiles: COMPOSED,
+  bizMetercontent: COMPOSED,
+};
 /** The statuses an order's taker sets: started (4) and finished (5, also when a situation prevents the work). */
-const TAKER_STATUSES = ['4', '5'];
+const TAKER_MOVES: Record<string, keyof typeof BUSINESS_MOVES> = { '4': 'start', '5': 'finish' };
+const BILL_FIELDS: Fields = { billAmount: TYPED, billRemark: TYPED, billAttachment: COMPOSED };
 
 function typesOf(bizType: unknown): string[] {
   return text(bizType)
@@ -69,7 +97,7 @@ export function register(bo: BackOfficeContext): void {
       );
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize));
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: BUSINESS_WORKERS },
   );
 
   bo.staff.post(
@@ -79,7 +107,7 @@ export function register(bo: BackOfficeContext): void {
       if (!order) return staffFail('工单不存在');
       return seesBusinessOrder(bo, user, order) ? staffOk(order) : staffFail(NO_RIGHT_VIEW_ORDER);
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: BUSINESS_WORKERS },
   );
 
   // Start (4), appliance types, result with signature (5) and closing (5) share the path.
@@ -89,17 +117,18 @@ export function register(bo: BackOfficeContext): void {
       const b = bodyOf(body);
       const order = orders().find((o) => o.bizId === b.bizId);
       if (!order) return staffFail('工单不存在');
-      if (order.bizOrdertakerid !== user?.userId) return staffFail(NO_RIGHT_ORDER);
-      if (b.bizStatus !== undefined) {
-        const to = text(b.bizStatus);
-        if (!TAKER_STATUSES.includes(to) || order.bizStatus === 5) return staffFail('工单状态有误');
+      if (!worksBusinessOrder(user, order)) return staffFail(NO_RIGHT_ORDER);
+      const to = b.bizStatus === undefined ? undefined : text(b.bizStatus);
+      const move = to === undefined ? 'types' : TAKER_MOVES[to];
+      if (!move || !mayMove(BUSINESS_MOVES, move, order.bizStatus)) return staffFail(WRONG_STATE);
+      if (to !== undefined) {
         order.bizStatus = Number(to);
         if (to === '5') order.bizEnddate = new Date().toISOString().slice(0, 19).replace('T', ' ');
       }
-      copyNamed(order, b, EDIT_KEYS);
+      copyNamed(order, b, EDIT_FIELDS);
       return staffOk(null, '操作成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: BUSINESS_WORKERS },
   );
 
   bo.staff.post(
@@ -109,8 +138,8 @@ export function register(bo: BackOfficeContext): void {
       const found = ids.map((id) => orders().find((o) => o.bizId === id));
       if (ids.length === 0 || found.some((o) => !o)) return staffFail('工单不存在');
       if (found.some((o) => o!.bizStatus !== 1)) return staffFail('工单已被接单');
-      // A new order is taken by the person it was dispatched to, or from the pool by a worker of its type.
-      if (found.some((o) => (text(o!.bizOrdertakerid) === '' ? !worksBizType(user, o!.bizType) : o!.bizOrdertakerid !== user?.userId))) {
+      // A new order is taken by the person it was dispatched to, or from the pool, by a worker of its type.
+      if (found.some((o) => !worksBizType(user, o!.bizType) || (text(o!.bizOrdertakerid) !== '' && o!.bizOrdertakerid !== user?.userId))) {
         return staffFail(NO_RIGHT_ORDER);
       }
       for (const o of found) {
@@ -119,7 +148,7 @@ export function register(bo: BackOfficeContext): void {
       }
       return staffOk(null, '接单成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: BUSINESS_WORKERS },
   );
 
   bo.staff.post(
@@ -128,20 +157,22 @@ export function register(bo: BackOfficeContext): void {
       const b = bodyOf(body);
       const order = orders().find((o) => o.bizId === b.bizId);
       if (!order) return staffFail('工单不存在');
-      if (order.bizOrdertakerid !== user?.userId) return staffFail(NO_RIGHT_ORDER);
+      if (!worksBusinessOrder(user, order)) return staffFail(NO_RIGHT_ORDER);
+      // Handed over while new; an order taken, started or finished stays with its taker.
+      if (!mayMove(BUSINESS_MOVES, 'transfer', order.bizStatus)) return staffFail(WRONG_STATE);
       const taker = text(b.bizOrdertakerid);
       if (taker === '') return staffFail('请选择接单人员');
       if (taker === user?.userId) return staffFail('不能转单给自己');
       // The new taker is one of the people who work the order's type.
       const role = roleForBizType(order.bizType);
       if (!work(bo).personnel.some((p) => p.userId === taker && p.role === role) && !bo.state.staffById(taker)?.roles.includes(role)) {
-        return staffFail('接单人员有误');
+        return staffFail(WRONG_TAKER);
       }
       order.bizOrdertakerid = taker;
-      order.bizTransferreason = b.bizTransferreason;
+      order.bizTransferreason = cutText(text(b.bizTransferreason), TYPED);
       return staffOk(null, '转单成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: BUSINESS_WORKERS },
   );
 
   bo.staff.post(
@@ -150,18 +181,20 @@ export function register(bo: BackOfficeContext): void {
       const types = typesOf(bodyOf(body).bizType);
       return staffOk(statusCounts(orders().filter((o) => types.includes(o.bizType) && seesBusinessOrder(bo, user, o))));
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [...BUSINESS_WORKERS, PROJECT] },
   );
 
+  // The general manager's repair figures.
   bo.staff.post(
     'businessWorkOrder/getBusinessNumForLeader',
     ({ body }) => staffOk({ dateType: text(bodyOf(body).dateType), ...leaderCounts(orders().filter((o) => typesOf('2,4,5').includes(o.bizType))) }),
-    { auth: 'staff' },
+    { caller: 'staff', roles: [GENERAL_MANAGER] },
   );
 
-  bo.staff.post('businessWorkOrder/getRepairpersonnel', people('维修员'), { auth: 'staff' });
-  bo.staff.post('businessWorkOrder/getPersonnel', people('工程人员'), { auth: 'staff' });
-  bo.staff.post('businessWorkOrder/getCustomerServicePersonnel', people('客服中心'), { auth: 'staff' });
+  // The colleagues an order of one's own trade can be handed to.
+  bo.staff.post('businessWorkOrder/getRepairpersonnel', people(REPAIRER), { caller: 'staff', roles: [REPAIRER] });
+  bo.staff.post('businessWorkOrder/getPersonnel', people(ENGINEER), { caller: 'staff', roles: [ENGINEER] });
+  bo.staff.post('businessWorkOrder/getCustomerServicePersonnel', people(SERVICE), { caller: 'staff', roles: [SERVICE] });
 
   bo.staff.post(
     'bill/add',
@@ -169,13 +202,16 @@ export function register(bo: BackOfficeContext): void {
       const b = bodyOf(body);
       const order = orders().find((o) => o.bizId === b.billRelationid);
       if (!order) return staffFail('工单不存在');
-      if (order.bizOrdertakerid !== user?.userId) return staffFail(NO_RIGHT_ORDER);
-      const bills = work(bo).bills.filter((x) => x.billRelationid !== b.billRelationid);
-      bills.push({ billRelationid: b.billRelationid, billAmount: b.billAmount, billRemark: b.billRemark, billAttachment: b.billAttachment });
+      if (!worksBusinessOrder(user, order)) return staffFail(NO_RIGHT_ORDER);
+      if (!mayMove(BUSINESS_MOVES, 'bill', order.bizStatus)) return staffFail(WRONG_STATE);
+      if (!isAmount(b.billAmount)) return staffFail(BAD_AMOUNT);
+      // One bill per order: a new one replaces it.
+      const bills = work(bo).bills.filter((x) => x.billRelationid !== order.bizId);
+      bills.push({ billRelationid: order.bizId, ...named(b, BILL_FIELDS) });
       work(bo).bills = bills;
       return staffOk(null, '保存成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [ENGINEER] },
   );
 
   bo.staff.post(
@@ -186,6 +222,6 @@ export function register(bo: BackOfficeContext): void {
       if (order && !seesBusinessOrder(bo, user, order)) return staffFail(NO_RIGHT_VIEW_ORDER);
       return staffOk(work(bo).bills.find((x) => x.billRelationid === id) ?? null);
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: BUSINESS_WORKERS },
   );
 }

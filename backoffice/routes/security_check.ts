@@ -1,28 +1,51 @@
 // Security-check plans, communities, work orders, results, statistics and check templates.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, customerData, pageOf, text, work, type Row } from './area_data';
-import { NO_RIGHT_CHANGE_ACCOUNT, NO_RIGHT_ORDER, NO_RIGHT_VIEW_ORDER, copyNamed, mayChangeAccount, seesCheckOrder, worksCheckOrder } from '../access';
+import { bodyOf, communitiesOfTasks, customerData, pageOf, text, work, type Row } from './area_data';
+import {
+  CHECKER,
+  CHECK_LEADERS,
+  CHECK_MOVES,
+  CHECK_READERS,
+  LEADERS,
+  NO_RIGHT_CHANGE_ACCOUNT,
+  NO_RIGHT_ORDER,
+  NO_RIGHT_PERSON,
+  NO_RIGHT_VIEW_ORDER,
+  WRONG_STATE,
+  mayChangeAccount,
+  mayMove,
+  mayNameInspector,
+  seesCheckOrder,
+  worksCheckOrder,
+} from '../access';
+import { COMPOSED, TYPED, copyNamed, cutText, type Fields } from '../store';
 
-/** What an entry report and a submitted check may change on an order. */
-const ENTRY_KEYS = ['scworkContent', 'scworkDoorstatus', 'scworkAttachment'];
-const RESULT_KEYS = [
-  'scworkContent',
-  'scworkAttachment',
-  'scworkSignature',
-  'scworkResultstatus',
-  'scworkCheckGasVolume',
-  'scworkGasTotal',
-  'scworkCheckGasNumber',
-  'scworkGasSurplus',
-  'scworkArepairAfterremark',
-  'scworkArepairAfterattachment',
-];
+/** What an entry report and a submitted check may change on an order, and how long each may be. */
+export const ENTRY_FIELDS: Fields = { scworkContent: TYPED, scworkDoorstatus: TYPED, scworkAttachment: COMPOSED };
+const RESULT_FIELDS: Fields = {
+  scworkContent: COMPOSED,
+  scworkAttachment: COMPOSED,
+  scworkSignature: TYPED,
+  scworkResultstatus: TYPED,
+  scworkCheckGasVolume: TYPED,
+  scworkGasTotal: TYPED,
+  scworkCheckGasNumber: TYPED,
+  scworkGasSurplus: TYPED,
+  scworkArepairAfterremark: COMPOSED,
+  scworkArepairAfterattachment: COMPOSED,
+};
+
+/** The move an entry report makes: in the home (4), or not (nobody home 2, refused 3). */
+export function entryMove(doorStatus: unknown): 'enter' | 'notEntered' | undefined {
+  const d = text(doorStatus);
+  return d === '4' ? 'enter' : d === '2' || d === '3' ? 'notEntered' : undefined;
+}
 
 /** A community row with the counts of its households, as the community cards read them. */
-function withCounts(c: Row, orders: Row[]): Row {
+function withCounts(bo: BackOfficeContext, c: Row, orders: Row[]): Row {
   const mine = orders.filter((o) => o.scworkTaskcommuntityid === c.communtityId && o.scworkSctaskid === c.communtitySctaskid);
-  const n = checkCounters(mine);
+  const n = checkCounters(bo, mine);
   return {
     communtityCheckednum: mine.filter((o) => o.scworkStatus === '3').length,
     communtityNeedcheckusernum: mine.length,
@@ -43,8 +66,12 @@ function publicRow(row: Row): Row {
   return rest;
 }
 
-/** The counters of a set of check orders, as texts, under the keys the home dashboards read. */
-function checkCounters(orders: Row[]): Record<string, string> {
+/**
+ * The counters of a set of check orders, as texts, under the keys the home
+ * dashboards read; "communtityNum" counts the communities of the tasks the
+ * orders belong to, as the community lists show them.
+ */
+function checkCounters(bo: BackOfficeContext, orders: Row[]): Record<string, string> {
   const done = orders.filter((o) => o.scworkStatus === '3');
   const result = (code: string) => String(done.filter((o) => text(o.scworkResultstatus).split(',').includes(code)).length);
   const today = new Date().toISOString().slice(0, 10);
@@ -56,7 +83,7 @@ function checkCounters(orders: Row[]): Record<string, string> {
     nowChecked: String(done.filter((o) => text(o.scworkResultdate).startsWith(today)).length),
     checked: String(done.length),
     waitChecked: String(orders.length - done.length),
-    communtityNum: String(new Set(orders.map((o) => o.scworkTaskcommuntityid)).size),
+    communtityNum: String(communitiesOfTasks(work(bo).checkCommunities, orders, 'communtitySctaskid', 'scworkSctaskid')),
   };
 }
 
@@ -69,17 +96,20 @@ const CHECK_TEMPLATE = [
 ];
 
 export function register(bo: BackOfficeContext): void {
-  bo.staff.post('securitycheck/scTask', ({ user }) => staffOk(work(bo).checkPlans.filter((p) => mine(p, user?.userId)).map(publicRow)), { auth: 'staff' });
+  // Each person's own plans, in any of their roles (a role change in the app reloads them).
+  bo.staff.post('securitycheck/scTask', ({ user }) => staffOk(work(bo).checkPlans.filter((p) => mine(p, user?.userId)).map(publicRow)), { caller: 'staff' });
 
   bo.staff.post(
     'securitycheck/scCommuntity',
-    ({ body }) => {
+    ({ body, user }) => {
       const b = bodyOf(body);
-      const inspector = text(b.communtitySecurityInspectorIds);
+      // The inspector's own communities; a supervisor's view names one of their people.
+      if (!mayNameInspector(bo, user, b.communtitySecurityInspectorIds, CHECKER)) return staffFail(NO_RIGHT_PERSON);
+      const inspector = text(b.communtitySecurityInspectorIds) || user!.userId;
       const rows = work(bo).checkCommunities.filter(
         (c) =>
           (b.communtitySctaskid === undefined || c.communtitySctaskid === b.communtitySctaskid) &&
-          (inspector === '' || (c.inspectorIds as string[]).includes(inspector)) &&
+          (c.inspectorIds as string[]).includes(inspector) &&
           (b.communtityStatus === undefined || c.communtityStatus === b.communtityStatus) &&
           (b.communtityCommuntityname === undefined || String(c.communtityCommuntityname).includes(text(b.communtityCommuntityname))),
       );
@@ -89,12 +119,12 @@ export function register(bo: BackOfficeContext): void {
         pageOf(rows, b.pageIndex, b.pageSize).map((c) => ({
           communtityCommuntityid: c.communtityId,
           sctaskName: task(c.communtitySctaskid),
-          ...withCounts(c, work(bo).checkOrders),
+          ...withCounts(bo, c, work(bo).checkOrders),
           ...publicRow(c),
         })),
       );
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: CHECK_READERS },
   );
 
   bo.staff.post(
@@ -115,7 +145,7 @@ export function register(bo: BackOfficeContext): void {
       );
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize));
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: CHECK_READERS },
   );
 
   bo.staff.post(
@@ -125,7 +155,7 @@ export function register(bo: BackOfficeContext): void {
       if (!order) return staffFail('工单不存在');
       return seesCheckOrder(bo, user, order) ? staffOk(order) : staffFail(NO_RIGHT_VIEW_ORDER);
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: CHECK_READERS },
   );
 
   // Entry status and submitted results share the path; the body tells them apart.
@@ -136,18 +166,21 @@ export function register(bo: BackOfficeContext): void {
       const order = work(bo).checkOrders.find((o) => o.scworkId === b.scworkId);
       if (!order) return staffFail('工单不存在');
       if (!worksCheckOrder(bo, user, order)) return staffFail(NO_RIGHT_ORDER);
-      copyNamed(order, b, b.scworkResultstatus !== undefined ? RESULT_KEYS : ENTRY_KEYS);
-      if (b.scworkResultstatus !== undefined) {
+      const result = b.scworkResultstatus !== undefined;
+      const move = result ? 'result' : entryMove(b.scworkDoorstatus);
+      if (!move || !mayMove(CHECK_MOVES, move, order.scworkStatus)) return staffFail(WRONG_STATE);
+      copyNamed(order, b, result ? RESULT_FIELDS : ENTRY_FIELDS);
+      if (result) {
         // A submitted check is kept whole and shown by the detail reply, with who did it and when.
         order.scworkStatus = '3';
         order.scworkInspectorname = bo.state.staffById(user?.userId ?? '')?.userName ?? '';
         order.scworkCheckdate = order.scworkResultdate = new Date().toISOString().slice(0, 19).replace('T', ' ');
-      } else if (b.scworkDoorstatus === '4') order.scworkStatus = '2';
+      } else if (move === 'enter') order.scworkStatus = '2';
       // The lists show the entry status in the office's own words.
       if (b.scworkDoorstatus !== undefined) order.scworkDoorstatusName = ({ '1': '未入户', '2': '到访不遇', '3': '拒绝安检', '4': '已入户' } as Record<string, string>)[text(b.scworkDoorstatus)] ?? '';
       return staffOk(null, '提交成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [CHECKER] },
   );
 
   // The seal of a customer's meter, changed on site by the inspector.
@@ -160,27 +193,28 @@ export function register(bo: BackOfficeContext): void {
       if (!mayChangeAccount(bo, user, a)) return staffFail(NO_RIGHT_CHANGE_ACCOUNT);
       if (b.meterIsJiaFeng !== 0 && b.meterIsJiaFeng !== 1) return staffFail('加封状态有误');
       a.MeterIsJiaFeng = b.meterIsJiaFeng;
-      a.MeterFengNumber = text(b.meterFengNumber);
+      a.MeterFengNumber = cutText(text(b.meterFengNumber), TYPED);
       return staffOk(null, '修改成功');
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [CHECKER] },
   );
 
   bo.staff.post(
     'securitycheck/scTaskStatistical',
-    ({ body }) => {
-      const orders = work(bo).checkOrders.filter((o) => o.scworkSctaskid === bodyOf(body).sctaskId);
+    ({ body, user }) => {
+      const orders = work(bo).checkOrders.filter((o) => o.scworkSctaskid === bodyOf(body).sctaskId && seesCheckOrder(bo, user, o));
       return staffOk({
         total: orders.length,
         waitCheck: orders.filter((o) => o.scworkStatus === '1').length,
         checking: orders.filter((o) => o.scworkStatus === '2').length,
         finished: orders.filter((o) => o.scworkStatus === '3').length,
-        ...checkCounters(orders),
+        ...checkCounters(bo, orders),
       });
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: [CHECKER] },
   );
 
+  // The company's figures: the general manager's dashboard and the supervisors' reports.
   bo.staff.post(
     'securitycheck/scStatistics',
     ({ body }) => {
@@ -191,12 +225,12 @@ export function register(bo: BackOfficeContext): void {
         total: orders.length,
         hazard: orders.filter((o) => o.scworkResultstatus === 3 || o.scworkResultstatus === '3,4').length,
         notEntered: orders.filter((o) => o.scworkDoorstatus === '2' || o.scworkDoorstatus === '3').length,
-        ...checkCounters(orders),
+        ...checkCounters(bo, orders),
         // The leader report sends the households checked as a number.
         checked: orders.filter((o) => o.scworkStatus === '3').length,
       });
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: LEADERS },
   );
 
   bo.staff.post(
@@ -208,13 +242,14 @@ export function register(bo: BackOfficeContext): void {
         .filter((s) => b.key === undefined || s.userName.includes(text(b.key)))
         .map((s) => {
           const orders = work(bo).checkOrders.filter((o) => o.scworkInspectorId === s.userId);
-          return { userId: s.userId, userName: s.userName, phonenumber: s.phonenumber, total: String(orders.length), finished: orders.filter((o) => o.scworkStatus === '3').length, ...checkCounters(orders), study: checkCounters(orders).selfStudy };
+          return { userId: s.userId, userName: s.userName, phonenumber: s.phonenumber, total: String(orders.length), finished: orders.filter((o) => o.scworkStatus === '3').length, ...checkCounters(bo, orders), study: checkCounters(bo, orders).selfStudy };
         });
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize));
     },
-    { auth: 'staff' },
+    { caller: 'staff', roles: CHECK_LEADERS },
   );
 
+  // The check items of each kind of order hold nothing personal.
   bo.staff.post(
     'workorderTpl/detail',
     ({ body }) => {
@@ -223,6 +258,6 @@ export function register(bo: BackOfficeContext): void {
       const tpl = work(bo).templates.find((t) => t.worktplType === b.worktplType) ?? null;
       return tpl ? staffOk({ ...tpl, worktplUsertype: text(b.worktplUsertype) }) : staffFail('模板不存在');
     },
-    { auth: 'staff' },
+    { caller: 'staff' },
   );
 }

@@ -33,7 +33,7 @@ export function register(bo: BackOfficeContext): void {
       const token = bo.state.issueToken('staff', account.userId, role);
       return { code: '0', msg: '登录成功', token, user: staffUserJson(account), data: null };
     },
-    { auth: false },
+    { caller: 'public' },
   );
 
   bo.customer.post(
@@ -60,13 +60,13 @@ export function register(bo: BackOfficeContext): void {
         '登录成功',
       );
     },
-    { auth: false },
+    { caller: 'public' },
   );
 
+  // A customer's own profile, and nobody else's: the staff have none here.
   bo.customer.get('appuser/user_info', ({ query, user }) => {
     const userId = String(query.userId ?? '');
-    // A customer sees only their own profile.
-    if (user?.kind === 'customer' && user.userId !== userId) return customerFail('无权查看该用户');
+    if (user?.userId !== userId) return customerFail('无权查看该用户');
     const c = bo.state.customerById(userId);
     if (!c) return customerFail('用户不存在');
     return customerOk({
@@ -76,5 +76,5 @@ export function register(bo: BackOfficeContext): void {
       AppUserNickName: c.AppUserNickName,
       AppUserSex: c.AppUserSex,
     });
-  });
+  }, { caller: 'customer' });
 }

@@ -1,8 +1,15 @@
 // Dashboard totals, new-installation records, project logs (customer API) and the project list (project service).
 import { customerFail, customerOk } from '../envelopes';
 import type { BackOfficeContext, HandlerInput } from '../server';
-import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
-import { deptOf, staffOf } from '../access';
+import { bodyOf, customerData, pageOf, text } from './area_data';
+import { BAD_AMOUNT, GENERAL_MANAGER, MARKET, PROJECT, deptOf, isAmount, staffOf } from '../access';
+import { COMPOSED, TYPED, cutText, fieldsOf, named, pushBounded, type Fields } from '../store';
+
+/** What a new-installation record keeps; the one who filed it comes from the session. */
+const INSTALL_FIELDS: Fields = {
+  ...fieldsOf(['OtherpayUsername', 'OtherpayUsermobile', 'OtherpayUserAddress', 'OtherpayUserIDCard', 'OtherpayInCommunity', 'OtherpayInCommunityId', 'OtherpayPaytype', 'OtherpayPayment'], TYPED),
+  OtherpayPhoto: COMPOSED,
+};
 
 /** Demo bills and customer totals of the general manager's dashboard, under the report's keys. */
 const DASHBOARD_TOTALS = {
@@ -36,22 +43,24 @@ const DASHBOARD_TOTALS = {
 export function register(bo: BackOfficeContext): void {
   const data = () => customerData(bo);
 
-  bo.customer.get('StaticReport/open_total', ({ query }) => customerOk({ ...data().openTotals, type: text(query.type), gasUserType: text(query.gasUserType) }), { auth: 'staff' });
-  bo.customer.get('StaticReport/order_total', () => customerOk({ ...data().orderTotals, ...DASHBOARD_TOTALS }), { auth: 'staff' });
+  // The company's figures, for the general manager's dashboard.
+  const manager = { caller: 'staff', roles: [GENERAL_MANAGER] } as const;
+  bo.customer.get('StaticReport/open_total', ({ query }) => customerOk({ ...data().openTotals, type: text(query.type), gasUserType: text(query.gasUserType) }), manager);
+  bo.customer.get('StaticReport/order_total', () => customerOk({ ...data().orderTotals, ...DASHBOARD_TOTALS }), manager);
+  const market = { caller: 'staff', roles: [MARKET] } as const;
+  const projects = { caller: 'staff', roles: [PROJECT] } as const;
 
   bo.customer.post(
     'OtherPayLog/add_newuser',
     ({ body, user }) => {
       const b = bodyOf(body);
       if (text(b.OtherpayUsername) === '' || text(b.OtherpayUsermobile) === '') return customerFail('请填写用户姓名和手机号');
-      const keys = ['OtherpayUsername', 'OtherpayUsermobile', 'OtherpayUserAddress', 'OtherpayUserIDCard', 'OtherpayInCommunity', 'OtherpayInCommunityId', 'OtherpayPaytype', 'OtherpayPayment'];
-      const record: Row = { OtherpayId: `OP-${data().nextId++}` };
-      for (const k of keys) record[k] = b[k];
+      if (!isAmount(b.OtherpayPayment)) return customerFail(BAD_AMOUNT);
       // The record is filed under the one who is logged in.
-      data().installs.push({ ...record, OtherpayPhoto: b.OtherpayPhoto ?? '', OtherpayAdminId: user?.userId });
+      pushBounded(data().installs, { OtherpayId: `OP-${data().nextId++}`, OtherpayPhoto: '', ...named(b, INSTALL_FIELDS), OtherpayAdminId: user!.userId });
       return customerOk(null, '提交成功');
     },
-    { auth: 'staff' },
+    market,
   );
 
   bo.customer.get(
@@ -64,7 +73,7 @@ export function register(bo: BackOfficeContext): void {
         TotalCommuntity: new Set(mine.map((r) => r.OtherpayInCommunityId)).size,
       });
     },
-    { auth: 'staff' },
+    market,
   );
 
   bo.customer.get(
@@ -73,7 +82,7 @@ export function register(bo: BackOfficeContext): void {
       const r = data().installs.find((x) => x.OtherpayId === text(query.id) && x.OtherpayAdminId === user?.userId);
       return r ? customerOk(r) : customerFail('记录不存在');
     },
-    { auth: 'staff' },
+    market,
   );
 
   bo.customer.post(
@@ -84,7 +93,7 @@ export function register(bo: BackOfficeContext): void {
       const rows = data().installs.filter((r) => r.OtherpayAdminId === user?.userId).filter((r) => key === '' || [r.OtherpayUsername, r.OtherpayUsermobile, r.OtherpayUserAddress].some((v) => text(v).includes(key)));
       return customerOk(pageOf(rows, b.PageIndex, b.PageSize));
     },
-    { auth: 'staff' },
+    market,
   );
 
   /** Projects belong to a department; its staff read and write their reports. */
@@ -99,11 +108,11 @@ export function register(bo: BackOfficeContext): void {
       if (!project) return customerFail('项目不存在');
       const me = staffOf(bo, user);
       // Author and department come from the session, whatever the body names.
-      data().projectLogs.push({
+      pushBounded(data().projectLogs, {
         LogId: `PL-${data().nextId++}`,
         ProjId: project.projId,
         ProjName: project.projName,
-        LogContent: b.LogContent,
+        LogContent: cutText(text(b.LogContent), COMPOSED),
         LogAdminId: me?.userId ?? '',
         LogAdminName: me?.userName ?? '',
         LogDeptld: me?.dept.deptId ?? '',
@@ -112,10 +121,10 @@ export function register(bo: BackOfficeContext): void {
       });
       return customerOk(null, '提交成功');
     },
-    { auth: 'staff' },
+    projects,
   );
 
-  bo.customer.post('project_log/configData', () => customerOk(data().projectConfig), { auth: 'staff' });
+  bo.customer.post('project_log/configData', () => customerOk(data().projectConfig), projects);
 
   bo.customer.post(
     'project_log/del',
@@ -126,7 +135,7 @@ export function register(bo: BackOfficeContext): void {
       data().projectLogs.splice(i, 1);
       return customerOk(null, '删除成功');
     },
-    { auth: 'staff' },
+    projects,
   );
 
   bo.customer.post(
@@ -135,7 +144,7 @@ export function register(bo: BackOfficeContext): void {
       const r = data().projectLogs.find((x) => x.LogId === text(query.id));
       return r && projectOf(user, r.ProjId) ? customerOk(r) : customerFail('记录不存在');
     },
-    { auth: 'staff' },
+    projects,
   );
 
   bo.customer.post(
@@ -146,7 +155,7 @@ export function register(bo: BackOfficeContext): void {
       if (!projectOf(user, id)) return customerFail('项目不存在');
       return customerOk(pageOf(data().projectLogs.filter((x) => x.ProjId === id), b.PageIndex, b.PageSize));
     },
-    { auth: 'staff' },
+    projects,
   );
 
   bo.project.get(
@@ -158,6 +167,6 @@ export function register(bo: BackOfficeContext): void {
       const rows = data().projects.filter((p) => p.projDeptId === dept && (name === '' || String(p.projName).includes(name)));
       return customerOk(pageOf(rows, query.pageIndex, query.pageSize));
     },
-    { auth: 'staff' },
+    projects,
   );
 }

@@ -15,7 +15,7 @@ export function register(bo: BackOfficeContext): void {
       contentType: contentTypeOf(path, file.contentType || 'application/octet-stream'),
     });
     return customerOk(path, '上传成功');
-  });
+  }, { caller: 'uploadKey', upload: true });
 
   bo.image.get('*', ({ path }) => {
     const key = storeKeyOf(path.slice(bo.image.prefix.length));
@@ -26,5 +26,5 @@ export function register(bo: BackOfficeContext): void {
     const headers: Record<string, string> = { 'x-content-type-options': 'nosniff' };
     if (!inline) headers['content-disposition'] = 'attachment';
     return rawReply(200, file.data, file.contentType, headers);
-  });
+  }, { caller: 'public' });
 }

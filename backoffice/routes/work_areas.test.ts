@@ -55,14 +55,16 @@ describe('security check', () => {
     expect(plans.data.data.map((p: { sctaskId: string }) => p.sctaskId)).toEqual(['SC-T1', 'SC-T2']);
     const orders = await CommonNetWork.checkList('C-1', 'SC-T1', 1);
     expect(orders.data.data).toHaveLength(3);
+    // In the home first, as the list card records it, then the result.
+    expect((await CommonNetWork.setIndoorStatus('SCW-1', 0, '4', 'GU-4')).result).toBe(true);
     await CommonNetWork.addOrder({ orderID: 'SCW-1', infoJson: '[]', orderPhoto: '', orderSign: 's.png', orderStatus: 1, checkGasVolume: '1', checkOrderGasTotal: '2', checkOrderUseGasTotal: '1', checkOrderLeaveGasTotal: '1' });
     const detail = await CommonNetWork.orderDetail('SCW-1');
     expect([detail.data.data.scworkStatus, detail.data.data.scworkResultstatus]).toEqual(['3', 1]);
   });
 
-  it('someone outside the plan cannot change its orders', async () => {
+  it('someone of another trade cannot change its orders', async () => {
     await loginStaff('xunjian', '巡检员');
-    expect((await CommonNetWork.setIndoorStatus('SCW-1', 0, '4', 'U-1')).msg).toBe('无权操作该工单');
+    expect((await CommonNetWork.setIndoorStatus('SCW-1', 0, '4', 'U-1')).msg).toBe('无权访问');
   });
 });
 
@@ -95,7 +97,7 @@ describe('customer accounts and payment', () => {
 
 describe('projects', () => {
   it('the project list holds the projects of the user’s department only', async () => {
-    await loginStaff('gongcheng', '工程人员');
+    await loginStaff('xiangmu', '项目部');
     currentUser().departmentID = '105';
     const res = await CommonNetWork.projectList(1, 9999);
     expect(res.data.map((p: { projId: string }) => p.projId)).toEqual(['PJ-1', 'PJ-2']);

@@ -5,13 +5,16 @@ import { customerData } from '../../backoffice/routes/area_data';
 import { backOffice, harness, type Harness } from '../test/login_test_support';
 import { loginCustomer } from '../test/user_center_test_support';
 import { BlueCardPlugin } from './blue_card_plugin';
-import { BlueToothHelper } from './bluetooth_helper';
+import { ALREADY_LOADED_TEXT, BlueToothHelper } from './bluetooth_helper';
+import { loadRecord } from './load_records';
 import { simulatedReader } from './simulated_reader';
 import { Preferences } from '../platform/preferences';
 
 let h: Harness;
+let bo: Awaited<ReturnType<typeof backOffice>>['bo'];
 beforeEach(async () => {
-  (await backOffice()).bo.reset();
+  bo = (await backOffice()).bo;
+  bo.reset();
   h = harness();
   simulatedReader.reset();
   BlueCardPlugin._connect = false;
@@ -25,15 +28,22 @@ afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());
 
 // The demo order PO-1 is paid, not loaded, for account 100001 with card CARD-001 and reader BT-7001.
-function load(gas = '30', cardNo = 'CARD-001') {
-  return BlueToothHelper.saveGas({ navigator: h.nav }, gas, '卡表正常', cardNo, 'XA', 'PO-1', 'BT-7001', '100001');
+function load(gas = '30', cardNo = 'CARD-001', orderId = 'PO-1') {
+  return BlueToothHelper.saveGas({ navigator: h.nav }, gas, '卡表正常', cardNo, 'XA', orderId, 'BT-7001', '100001');
 }
 
 /** Answers every alert until the load ends; gives the alert texts. */
 async function run(p: Promise<boolean>): Promise<{ ok: boolean; alerts: string[] }> {
+  const { oks, alerts } = await runAll([p]);
+  return { ok: oks[0], alerts };
+}
+
+/** The same for loads that run at once. */
+async function runAll(ps: Promise<boolean>[]): Promise<{ oks: boolean[]; alerts: string[] }> {
   const alerts: string[] = [];
   let done = false;
-  void p.finally(() => (done = true));
+  const all = Promise.all(ps);
+  void all.finally(() => (done = true));
   while (!done) {
     const top = h.nav.top;
     if (top.description?.kind === 'alert') {
@@ -42,7 +52,7 @@ async function run(p: Promise<boolean>): Promise<{ ok: boolean; alerts: string[]
     }
     await new Promise((r) => setTimeout(r, 1));
   }
-  return { ok: await p, alerts };
+  return { oks: await all, alerts };
 }
 
 async function logs() {
@@ -101,6 +111,7 @@ describe('card load', () => {
     ['the card answers a write command wrongly', () => (simulatedReader.faults.badResponseAt = 4), '写卡指令错误', 1],
     ['the channel fails on the write command', () => (simulatedReader.faults.channelErrorAt = 4), '读卡器通信异常，请检查读卡器后重试', 1],
     ['the reader goes silent before writing', () => (simulatedReader.faults.silentAt = 4), '读卡器无响应，请检查读卡器后重试', 1],
+    ['the office cannot be asked for the order before the write', () => bo.faults.set('appuser/order_list', { kind: 'failOnce' }), '服务器繁忙，请稍后重试', 0],
   ])('%s: a toast, the box closed, the reader released, the order unchanged', async (_n, arrange, toast, logged) => {
     arrange();
     const before = simulatedReader.record;
@@ -180,9 +191,69 @@ describe('card load', () => {
     expect(await BlueToothHelper.retryPendingReports()).toBe(1);
     expect(String((await order()).OrderStatus)).toBe('2');
     expect(await BlueToothHelper.retryPendingReports()).toBe(0);
+    // The company's log shows the load as done, not only its failed reports.
+    expect((await logs()).map((l) => l.LogEnclosureStatus)).toEqual([false, false, true]);
+    expect(JSON.parse((await logs())[2].LogContent)).toEqual({ code: 0, desc: '写卡成功' });
 
     expect(await run(load())).toEqual({ ok: true, alerts: ['该订单已圈存，请勿重复圈存'] });
     expect(simulatedReader.writes()).toBe(1);
     expect(simulatedReader.card()!.gas).toBe(0);
   });
+});
+
+describe('an order reaches a card once, whatever phone or tab loads it', () => {
+  it.each([
+    [
+      'an order this phone loaded before its data was cleared (or another phone loaded)',
+      async () => {
+        expect((await run(load())).alerts).toEqual(['圈存成功']);
+        await Preferences.clear();
+        simulatedReader.setGas(0);
+        simulatedReader.sent.length = 0;
+      },
+      'PO-1',
+      { ok: true, alerts: [ALREADY_LOADED_TEXT] },
+    ],
+    ['an order the office does not list', async () => undefined, 'PO-404', { ok: false, alerts: ['该订单不可圈存'] }],
+  ])('%s: the office refuses it before the write; nothing written or reported, the reader released', async (_n, arrange, orderId, outcome) => {
+    await arrange();
+    const before = simulatedReader.record;
+    const reports = bo.log.find(/bluetooth\/enclosure$/).length;
+    const logged = (await logs()).length;
+    expect(await run(load('30', 'CARD-001', orderId))).toEqual(outcome);
+    expect([simulatedReader.writes(), simulatedReader.record]).toEqual([0, before]);
+    expect(bo.log.find(/bluetooth\/enclosure$/)).toHaveLength(reports);
+    expect(await logs()).toHaveLength(logged);
+    expect([simulatedReader.connectedSn, BlueCardPlugin._connect]).toEqual([null, false]);
+    expect(await loadRecord(orderId)).toBeNull();
+  });
+
+  it('two loads of one order started in the same instant write the card once', async () => {
+    const r = await runAll([load(), load()]);
+    expect(r.oks).toEqual([true, true]);
+    expect(r.alerts.sort()).toEqual(['圈存成功', ALREADY_LOADED_TEXT].sort());
+    expect(simulatedReader.writes()).toBe(1);
+    expect(bo.log.find(/bluetooth\/enclosure$/)).toHaveLength(1);
+  });
+
+  it.each(['the app starts again', 'the customer taps the load again'])(
+    'a written load whose report reached the office unanswered is closed as done when %s, and logged as a success',
+    async (road) => {
+      bo.faults.set('bluetooth/enclosure', { kind: 'failOnce', times: Infinity });
+      expect(await run(load())).toEqual({ ok: true, alerts: ['订单状态修改失败'] });
+      bo.faults.clear();
+      // The report got through after all; only its answer was lost.
+      expect((await BlueToothHelper.changeOrderStatus('BT-7001', '100001', 'PO-1', '第4次购气30m³')).result).toBe(true);
+
+      if (road === 'the app starts again') expect(await BlueToothHelper.retryPendingReports()).toBe(1);
+      else {
+        simulatedReader.setGas(0);
+        expect(await run(load())).toEqual({ ok: true, alerts: ['圈存成功'] });
+      }
+      expect((await loadRecord('PO-1'))?.state).toBe('done');
+      expect((await logs()).map((l) => l.LogEnclosureStatus)).toEqual([false, true]);
+      expect(await BlueToothHelper.retryPendingReports()).toBe(0);
+      expect(simulatedReader.writes()).toBe(1);
+    },
+  );
 });

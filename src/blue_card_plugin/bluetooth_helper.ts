@@ -5,18 +5,25 @@
  * box; every way a load ends closes the box, and every failure tells the
  * user, is logged and releases the reader.
  *
- * The gas of an order reaches a card at most once: the load record (see
- * load_records) is kept before the write, and a load of an order that this
- * phone has written only repeats the status report.
+ * The gas of an order reaches a card once, whatever phone or tab loads it:
+ * - right before the write the office is asked for the order, and a load of
+ *   an order it no longer shows as waiting is refused;
+ * - a load holds a lock on its order across the tabs of this browser from
+ *   the read to the report, so a second tab waits and then finds it loaded;
+ * - the load record (see load_records) is kept before the write, and a load
+ *   of an order that this phone has written only repeats the status report.
  */
 import type { BuildContext } from '../platform/page';
+import { withNamedLock } from '../platform/named_lock';
 import { GlobalStore } from '../PublicSource/global_store/store';
+import { CommonNetWork } from '../PublicSource/network/common_net_work';
 import { CommonUtils } from '../PublicSource/utils/common_utils';
+import { checkNullToString } from '../PublicSource/utils/value_helpers';
 import { BlueCardPlugin, READER_FAILURE_TEXT } from './blue_card_plugin';
 import { BlueCardResultData } from './blue_card_result_data';
 import { loadRecord, loadRecords, putLoadRecord, removeLoadRecord, type LoadRecord } from './load_records';
 import { NetWorkManager } from './net_work_manager';
-import type { ResultData } from './result_data';
+import { ResultData } from './result_data';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -29,11 +36,42 @@ function note(text: string): void {
   console.log('card load: ' + text);
 }
 
+export const ALREADY_LOADED_TEXT = '该订单已圈存，请勿重复圈存';
+const NOT_LOADABLE_TEXT = '该订单不可圈存';
+/** Order statuses of the office's list: paid and waiting for its load, loaded. */
+const PAID = '1';
+const LOADED = '2';
+/** Pages of the order list looked through for one order (ten orders a page). */
+const ORDER_PAGES = 50;
+
+const lockOf = (orderId: string) => `lf-card-load:${orderId}`;
+
+/** The order as the office lists it now: its status, or null when it lists no such order. */
+type OfficeOrder = { ok: true; status: string | null } | { ok: false; msg: string };
+
 interface Ui {
   box(text: string): void;
-  /** Opens `text` unless a box is already up (the report runs under the write's box). */
+  /** Opens `text` unless that box is up already (the report runs under the write's box). */
   keepBox(text: string): void;
   shut(): void;
+}
+
+/** What a load writes, and where. */
+interface LoadOrder {
+  gas: string;
+  cardMemo: string | null | undefined;
+  cardNo: string;
+  ctrlCode: string;
+  orderId: string;
+  sn: string;
+  userNo: string;
+}
+
+/** How a load ends: told to the user once the reader and the order's lock are let go. */
+interface Ending {
+  ok: boolean;
+  toast?: string;
+  alert?: string;
 }
 
 let reporting: Promise<number> | null = null;
@@ -56,46 +94,62 @@ export class BlueToothHelper {
     userNo: string,
   ): Promise<boolean> {
     let close: (() => void) | null = null;
+    let shown: string | null = null;
     const ui: Ui = {
       box(text) {
         close?.();
         close = CommonUtils.openWaitBox(context, text);
+        shown = text;
       },
       keepBox(text) {
-        if (!close) ui.box(text);
+        if (shown !== text) ui.box(text);
       },
       shut() {
         close?.();
         close = null;
+        shown = null;
       },
     };
+    try {
+      // Up while another tab's load of the order still holds the lock, too.
+      ui.box('建立连接中');
+      const end = await withNamedLock(lockOf(orderId), () => BlueToothHelper.load(ui, { gas, cardMemo, cardNo, ctrlCode, orderId, sn, userNo }));
+      ui.shut();
+      if (end.toast !== undefined) CommonUtils.showErrorInfo(context, end.toast);
+      if (end.alert !== undefined) {
+        await wait(2);
+        await CommonUtils.showAlertView(context, end.alert);
+      }
+      return end.ok;
+    } finally {
+      ui.shut();
+    }
+  }
+
+  /** The load itself, under the order's lock; the reader is let go before it returns. */
+  private static async load(ui: Ui, order: LoadOrder): Promise<Ending> {
+    const { gas, cardMemo, cardNo, ctrlCode, orderId, sn, userNo } = order;
     const base = { orderId, userNo, sn, ctrlCode };
     // Once a connect was asked for, every ending releases the reader.
     let touched = false;
-    /** Every failure: log it, release the reader, close the box, tell the user; false. */
-    const fail = async (message: string, logged: BlueCardResultData | null): Promise<false> => {
+    /** Every failure: log it, release the reader; the box closes and the user is told. */
+    const fail = async (message: string, logged: BlueCardResultData | null): Promise<Ending> => {
       note('failed: ' + message);
       if (logged) await BlueToothHelper.logOnSever(sn, orderId, userNo, false, logged, ctrlCode).catch(() => undefined);
       if (touched || BlueCardPlugin._connect) await BlueCardPlugin.disconnect(BlueToothHelper.releaseTimeoutMs);
-      ui.shut();
-      CommonUtils.showErrorInfo(context, message);
-      return false;
+      return { ok: false, toast: message };
     };
-    const refuse = async (alert: string): Promise<false> => {
+    const refuse = async (alert: string, ok = false): Promise<Ending> => {
       note('refused: ' + alert);
+      ui.shut();
       await BlueCardPlugin.disconnect(BlueToothHelper.releaseTimeoutMs);
-      await CommonUtils.showAlertView(context, alert);
-      return false;
+      return { ok, alert };
     };
     try {
       let record = await loadRecord(orderId);
-      if (record?.state === 'done') {
-        await CommonUtils.showAlertView(context, '该订单已圈存，请勿重复圈存');
-        return true;
-      }
-      if (record?.state === 'written') return await BlueToothHelper.finish(context, ui, record, null);
+      if (record?.state === 'done') return { ok: true, alert: ALREADY_LOADED_TEXT };
+      if (record?.state === 'written') return await BlueToothHelper.finish(ui, record, null);
 
-      ui.box('建立连接中');
       if (BlueCardPlugin._connect) await BlueCardPlugin.disconnect();
       const login = await NetWorkManager.login(sn);
       if (!login.result) return await fail(login.msg, null);
@@ -118,7 +172,7 @@ export class BlueToothHelper {
         if (read.cardNumber !== '' && read.cardNumber !== record.countBefore) {
           record = { ...record, state: 'written' };
           await putLoadRecord(record);
-          return await BlueToothHelper.finish(context, ui, record, null);
+          return await BlueToothHelper.finish(ui, record, null);
         }
         await removeLoadRecord(orderId);
       }
@@ -128,6 +182,11 @@ export class BlueToothHelper {
       await wait(2);
 
       ui.box('正在圈存中');
+      // Another phone, or this one before its data was cleared, may have loaded the order meanwhile: only the office knows.
+      const office = await BlueToothHelper.officeOrder(orderId);
+      if (!office.ok) return await fail(office.msg, null);
+      if (office.status !== PAID) return await refuse(office.status === LOADED ? ALREADY_LOADED_TEXT : NOT_LOADABLE_TEXT, office.status === LOADED);
+
       await putLoadRecord({ ...base, countBefore: read.cardNumber ?? '', memo: cardMemo ?? '', state: 'writing' });
       const written = await BlueCardPlugin.writeCard(sn, arch, read.data ?? '', gas, cardMemo ?? '', read.cardNo ?? '', read.cardNumber, ctrlCode, read.meterId, cloudToken);
       if (written.code !== 0) {
@@ -138,17 +197,15 @@ export class BlueToothHelper {
       // From here on the card holds the gas.
       record = { ...base, countBefore: read.cardNumber ?? '', memo: written.cardMemo ?? '', state: 'written' };
       await putLoadRecord(record);
-      return await BlueToothHelper.finish(context, ui, record, written);
+      return await BlueToothHelper.finish(ui, record, written);
     } catch (e) {
       note('stopped: ' + (e instanceof Error ? e.message : String(e)));
-      return await fail(READER_FAILURE_TEXT, BlueCardResultData.error(READER_FAILURE_TEXT)).catch(() => false as const);
-    } finally {
-      ui.shut();
+      return await fail(READER_FAILURE_TEXT, BlueCardResultData.error(READER_FAILURE_TEXT)).catch(() => ({ ok: false, toast: READER_FAILURE_TEXT }));
     }
   }
 
-  /** Reports the written card to the company (a few tries), logs it, tells the user and releases the reader. */
-  private static async finish(context: BuildContext, ui: Ui, record: LoadRecord, written: BlueCardResultData | null): Promise<boolean> {
+  /** Reports the written card to the company (a few tries), logs it and releases the reader. */
+  private static async finish(ui: Ui, record: LoadRecord, written: BlueCardResultData | null): Promise<Ending> {
     const { sn, userNo, orderId, ctrlCode } = record;
     ui.keepBox('正在圈存中');
     let status = await BlueToothHelper.report(record);
@@ -163,33 +220,62 @@ export class BlueToothHelper {
     await BlueToothHelper.logOnSever(sn, orderId, userNo, status.result, logged, ctrlCode).catch(() => undefined);
     note(message);
     if (BlueCardPlugin._connect) await BlueCardPlugin.disconnect(BlueToothHelper.releaseTimeoutMs);
-    ui.shut();
-    await wait(2);
-    await CommonUtils.showAlertView(context, message);
-    return true;
+    return { ok: true, alert: message };
   }
 
-  /** One status report; a confirmed one closes the order's record for good. */
+  /**
+   * One status report. A refused one whose order the office already lists as
+   * loaded (an earlier report got through, its answer did not) counts as
+   * confirmed; a confirmed one closes the order's record for good.
+   */
   private static async report(record: LoadRecord): Promise<ResultData> {
-    const status = await BlueToothHelper.changeOrderStatus(record.sn, record.userNo, record.orderId, record.memo);
+    let status = await BlueToothHelper.changeOrderStatus(record.sn, record.userNo, record.orderId, record.memo);
+    if (!status.result) {
+      const office = await BlueToothHelper.officeOrder(record.orderId);
+      if (office.ok && office.status === LOADED) status = ResultData.ok(null);
+    }
     if (status.result) await putLoadRecord({ ...record, state: 'done' });
     return status;
   }
 
+  /** Looks the order up in the office's order list (all months, page by page until an empty one). */
+  private static async officeOrder(orderId: string): Promise<OfficeOrder> {
+    for (let page = 1; page <= ORDER_PAGES; page++) {
+      const res = await CommonNetWork.orderList('', page);
+      if (!res.result) return { ok: false, msg: res.msg };
+      const rows: unknown[] = Array.isArray(res.data) ? res.data : [];
+      for (const row of rows) {
+        const r = row && typeof row === 'object' ? (row as Record<string, unknown>) : null;
+        if (r && checkNullToString(r.OrderId) === orderId) return { ok: true, status: checkNullToString(r.OrderStatus) };
+      }
+      if (rows.length === 0) break;
+    }
+    return { ok: true, status: null };
+  }
+
   /**
    * Repeats the status report of every written but unconfirmed load (at app
-   * start and when the order list opens); gives how many the company has now
-   * confirmed. Needs a logged-in customer; one run at a time.
+   * start and when the order list opens), each under its order's lock; a
+   * confirmed one is logged as a successful load. Gives how many the company
+   * has now confirmed. Needs a logged-in customer; one run at a time.
    */
   static retryPendingReports(): Promise<number> {
     if (reporting) return reporting;
     const run = (async () => {
       if (!token()) return 0;
       let confirmed = 0;
-      for (const r of await loadRecords()) {
-        if (r.state !== 'written') continue;
-        const status = await BlueToothHelper.report(r).catch(() => null);
-        if (status?.result) confirmed++;
+      for (const pending of await loadRecords()) {
+        if (pending.state !== 'written') continue;
+        const done = await withNamedLock(lockOf(pending.orderId), async () => {
+          // Another tab may have settled it meanwhile.
+          const r = await loadRecord(pending.orderId);
+          if (r?.state !== 'written') return false;
+          const status = await BlueToothHelper.report(r);
+          if (!status.result) return false;
+          await BlueToothHelper.logOnSever(r.sn, r.orderId, r.userNo, true, new BlueCardResultData(0, '写卡成功'), r.ctrlCode).catch(() => undefined);
+          return true;
+        }).catch(() => false);
+        if (done) confirmed++;
       }
       return confirmed;
     })();

@@ -8,6 +8,7 @@
  *   the status report is repeated until it does.
  * - "done": the company confirmed the load; the order is never loaded again.
  */
+import { withNamedLock } from '../platform/named_lock';
 import { Preferences } from '../platform/preferences';
 
 export type LoadState = 'writing' | 'written' | 'done';
@@ -54,13 +55,9 @@ async function save(list: LoadRecord[]): Promise<void> {
   await Preferences.setString(KEY, JSON.stringify(kept));
 }
 
-// One change at a time, so two writers never lose each other's record.
-let queue: Promise<unknown> = Promise.resolve();
-
+// One change at a time, across tabs too, so two writers never lose each other's record.
 function change(edit: (list: LoadRecord[]) => LoadRecord[]): Promise<void> {
-  const next = queue.then(async () => save(edit(await loadRecords())));
-  queue = next.catch(() => undefined);
-  return next;
+  return withNamedLock('lf-card-load-records', async () => save(edit(await loadRecords())));
 }
 
 export function putLoadRecord(record: LoadRecord): Promise<void> {

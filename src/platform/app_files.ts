@@ -109,7 +109,21 @@ class CapacitorAppFiles implements AppFilesImpl {
 }
 
 let impl: AppFilesImpl | null = null;
-let sequence = 0;
+
+/**
+ * A name no other copy has: tabs of the browser and runs of the app share
+ * the directory, so neither a clock nor a counter of this page will do. A
+ * page served over plain http (a phone on the local network) has no
+ * `randomUUID`; its random bytes make the same kind of id.
+ */
+function uniqueId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
 
 function current(): AppFilesImpl {
   return (impl ??= Capacitor.isNativePlatform() ? new CapacitorAppFiles() : typeof indexedDB !== 'undefined' && typeof window !== 'undefined' ? new IndexedDbAppFiles() : new MemoryAppFiles());
@@ -131,14 +145,13 @@ async function contentOf(file: FileRef): Promise<Blob | Uint8Array> {
 export const AppFiles = {
   /**
    * Copies a file (usually a temporary one) into the app's data directory,
-   * under a name of its own, and returns the kept copy. A file already kept
-   * is returned as it is.
+   * under a random name of its own, and returns the kept copy. A file already
+   * kept is returned as it is.
    */
   async keep(file: FileRef): Promise<FileRef> {
     if (AppFiles.isKept(file.path)) return file;
     const ext = /\.[A-Za-z0-9]+$/.exec(file.path)?.[0] ?? '';
-    sequence = (sequence + 1) % 1_000_000;
-    return current().write(`draft_${Date.now()}_${sequence}${ext}`, await contentOf(file), file.type);
+    return current().write(`draft_${uniqueId()}${ext}`, await contentOf(file), file.type);
   },
   read(path: string): Promise<FileRef | null> {
     return current().read(path);

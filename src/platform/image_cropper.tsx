@@ -4,7 +4,9 @@
  * The cropper is a full-screen page (react-easy-crop) on the navigation stack;
  * "完成" draws the chosen area on a canvas, encodes it as JPEG into a
  * temporary file and closes the page with that file; "取消" or the back key
- * closes it with nothing. Tests install a fake with scripted results.
+ * closes it with nothing. A file that is no picture it can decode, or a crop
+ * that cannot be encoded, closes it at once with its reason, so the caller
+ * can say so. Tests install a fake with scripted results.
  */
 import { lazy, Suspense } from 'react';
 import type { BuildContext } from './page';
@@ -20,7 +22,27 @@ export interface CropOptions {
   maxHeight: number;
 }
 
+/** Why a crop gave no picture: the picked file is no picture it can read, or the crop could not be encoded. */
+export type CropFailureReason = 'unreadable' | 'encode';
+
+/** Thrown by `crop` when the cropper closed on a failure; leaving it is no failure (null). */
+export class ImageCropFailure extends Error {
+  readonly reason: CropFailureReason;
+
+  constructor(reason: CropFailureReason) {
+    super(reason === 'unreadable' ? 'image could not be decoded' : 'crop could not be encoded');
+    this.name = 'ImageCropFailure';
+    this.reason = reason;
+  }
+}
+
+/** What the cropper's page closes with when it fails. */
+export interface CropFailed {
+  cropFailed: CropFailureReason;
+}
+
 export interface ImageCropperImpl {
+  /** The cropped file, null when the user left the cropper; rejects with `ImageCropFailure`. */
   crop(context: BuildContext, file: FileRef, options: CropOptions): Promise<FileRef | null>;
 }
 
@@ -32,7 +54,7 @@ export function cropOutputSize(area: { width: number; height: number }, maxWidth
 
 class RouteImageCropper implements ImageCropperImpl {
   async crop(context: BuildContext, file: FileRef, options: CropOptions): Promise<FileRef | null> {
-    const result = await context.navigator.push<FileRef>({
+    const result = await context.navigator.push<FileRef | CropFailed>({
       kind: 'fullscreenDialog',
       description: { kind: 'custom', view: 'imageCropper', path: file.path, ...options },
       builder: (ctx) => (
@@ -41,6 +63,7 @@ class RouteImageCropper implements ImageCropperImpl {
         </Suspense>
       ),
     });
+    if (result && 'cropFailed' in result) throw new ImageCropFailure(result.cropFailed);
     return result ?? null;
   }
 }
@@ -48,7 +71,7 @@ class RouteImageCropper implements ImageCropperImpl {
 /** Hands out scripted results; records what it was asked to crop. */
 export class FakeImageCropper implements ImageCropperImpl {
   readonly calls: { file: FileRef; options: CropOptions }[] = [];
-  /** A function of the input, or a fixed answer (null: the user left the cropper). */
+  /** A function of the input (which may throw an `ImageCropFailure`), or a fixed answer (null: the user left the cropper). */
   result: ((file: FileRef, options: CropOptions) => FileRef | null) | FileRef | null = (file) => ({ ...file, path: file.path.replace(/(\.\w+)?$/, '_crop.jpg') });
 
   async crop(_context: BuildContext, file: FileRef, options: CropOptions): Promise<FileRef | null> {

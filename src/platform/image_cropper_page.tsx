@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { BuildContext } from './page';
 import type { FileRef } from './file_ref';
 import { FileStore } from './file_store';
-import { cropOutputSize, type CropOptions } from './image_cropper';
+import { cropOutputSize, type CropFailed, type CropFailureReason, type CropOptions } from './image_cropper';
 import { whiteBackground } from './jpeg_codec';
 
 /** The cropper's full-screen page: "完成" closes it with the cropped JPEG file, "取消" with nothing. */
@@ -18,8 +18,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 
 let cropCount = 0;
 
-async function renderCrop(src: string, area: Area, options: CropOptions): Promise<FileRef> {
-  const img = await loadImage(src);
+async function renderCrop(img: HTMLImageElement, area: Area, options: CropOptions): Promise<FileRef> {
   const out = cropOutputSize(area, options.maxWidth, options.maxHeight);
   const canvas = document.createElement('canvas');
   canvas.width = out.width;
@@ -35,28 +34,46 @@ async function renderCrop(src: string, area: Area, options: CropOptions): Promis
 }
 
 export function CropperPage({ context, file, options }: { context: BuildContext; file: FileRef; options: CropOptions }) {
-  const [src, setSrc] = useState<string | null>(null);
+  // The picture, once decoded: a file that is none never reaches the cropper (it would stay black, "完成" never enabled).
+  const [image, setImage] = useState<HTMLImageElement | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
+  // Two taps in one instant see the same render: the second must find the crop already running.
+  const running = useRef(false);
 
-  useEffect(() => {
-    setSrc(FileStore.displayUrl(file));
-  }, [file]);
-
-  const close = (value?: FileRef) => {
+  // Closes this page only: a second tap after it has gone must not close the page below.
+  const close = (value?: FileRef | CropFailed) => {
     const nav = context.navigator;
     if (context.route && nav.stack.includes(context.route)) nav.removeRoute(context.route, value);
-    else nav.pop(value);
   };
+  const fail = (reason: CropFailureReason) => close({ cropFailed: reason });
+
+  useEffect(() => {
+    let live = true;
+    const src = FileStore.displayUrl(file);
+    const decoded = src ? loadImage(src) : Promise.reject(new Error('no picture to show'));
+    decoded.then(
+      (img) => live && setImage(img),
+      (e) => {
+        console.log('crop source unreadable', e);
+        if (live) fail('unreadable');
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Once per file: closing is not a reason to decode again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [file]);
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1 }}>
-        {src ? (
+        {image ? (
           <Cropper
-            image={src}
+            image={image.src}
             crop={crop}
             zoom={zoom}
             aspect={options.aspectRatio}
@@ -75,13 +92,14 @@ export function CropperPage({ context, file, options }: { context: BuildContext;
           disabled={!area || busy}
           style={{ color: '#fff', background: 'transparent', border: 0, fontSize: 16 }}
           onClick={async () => {
-            if (!area || !src) return;
+            if (!area || !image || running.current) return;
+            running.current = true;
             setBusy(true);
             try {
-              close(await renderCrop(src, area, options));
+              close(await renderCrop(image, area, options));
             } catch (e) {
               console.log('crop failed', e);
-              close();
+              fail('encode');
             }
           }}
         >

@@ -233,7 +233,12 @@ export class ScriptedLocationClient implements LocationClient {
 let factory: (() => LocationClient) | null = null;
 
 export function createLocationClient(): LocationClient {
-  return factory ? factory() : new GeolocationClient();
+  return factory ? factory() : createGeolocationClient();
+}
+
+/** The device's own client (position from geolocation, address from the map service). */
+export function createGeolocationClient(): LocationClient {
+  return new GeolocationClient();
 }
 
 export function setLocationClientFactory(next: (() => LocationClient) | null): void {

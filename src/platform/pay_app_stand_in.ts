@@ -9,6 +9,7 @@
  * build opens the real app.
  */
 import { addBrowserAppStandIn } from './url_launcher';
+import { FRAME_SANDBOX } from './web_view';
 
 const PAY_APP_SCHEMES = ['alipays', 'alipay'];
 const FRAME_CLASS = 'lf-pay-app';
@@ -24,10 +25,13 @@ function openPayApp(link: string): void {
   const frame = document.createElement('iframe');
   frame.className = FRAME_CLASS;
   frame.title = '支付宝';
+  // Sandboxed as every frame of the app's own pages: the page cannot reach the app's storage.
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.src = payAppPageUrl(link, location.origin);
   Object.assign(frame.style, { position: 'fixed', inset: '0', width: '100%', height: '100%', border: '0', background: '#fff', zIndex: '100000' });
   const onMessage = (e: MessageEvent) => {
-    if (e.source !== frame.contentWindow || e.origin !== location.origin) return;
+    // A sandboxed page's messages come from an opaque origin: the frame itself is the sender to trust.
+    if (e.source !== frame.contentWindow) return;
     const data = e.data as { type?: unknown } | null;
     if (data?.type !== 'lf-pay-app') return;
     window.removeEventListener('message', onMessage);

@@ -16,6 +16,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import { Serial, withNamedLock } from './named_lock';
 
 export type SqlRow = Record<string, unknown>;
 
@@ -60,16 +61,6 @@ function toSqlValues(values: readonly unknown[] | undefined): SqlValue[] {
   });
 }
 
-/** Serialises the statements of one connection so a transaction is never interleaved. */
-class Serial {
-  private tail: Promise<unknown> = Promise.resolve();
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const next = this.tail.then(task, task);
-    this.tail = next.catch(() => undefined);
-    return next;
-  }
-}
-
 /**
  * Where a sql.js database file lives, and the lock that guards it. A browser
  * file may be written by several tabs, each with its own copy in memory: so
@@ -83,21 +74,8 @@ export interface SqlJsFile {
   lock<T>(work: () => Promise<T>): Promise<T>;
 }
 
-const localLocks = new Map<string, Serial>();
-
-/**
- * An exclusive lock on a name: the Web Locks API where the browser has it
- * (held across all tabs of the origin), else a lock within this page.
- */
-export function withNamedLock<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
-  if (locks && typeof locks.request === 'function') return locks.request(name, { mode: 'exclusive' }, work) as Promise<T>;
-  let serial = localLocks.get(name);
-  if (!serial) localLocks.set(name, (serial = new Serial()));
-  return serial.run(work);
-}
-
 class SqlJsDatabase implements SqlDatabase {
+  // Serialises the statements of this connection so a transaction is never interleaved.
   private readonly serial = new Serial();
   private db: Database | null = null;
 

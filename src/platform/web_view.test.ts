@@ -61,7 +61,7 @@ describe('the frame of the browser build', () => {
 });
 
 describe('the phone\'s in-app browser', () => {
-  it('reports where it went; only web addresses stay in it; its closing reaches the page', async () => {
+  it('reports where it went; only web addresses stay in it; the user\'s closing reaches the page, the app\'s own does not', async () => {
     setUrlLauncherImpl((launcher = new FakeUrlLauncher()));
     const { h, seen } = handlers();
     const view = new InAppBrowserWebView(h);
@@ -75,10 +75,32 @@ describe('the phone\'s in-app browser', () => {
     expect(seen.finished).toEqual(['https://pay.example/cashier']);
     expect(launcher.launched).toEqual(['alipays://platformapi/startapp']);
     await vi.waitFor(() => expect(browser.closed).toBe(1));
+    browser.listeners.get('browserClosed')!();
+    expect(seen.closed).toBe(0);
 
+    view.loadUrl('https://pay.example/p');
+    await vi.waitFor(() => expect(browser.opened).toHaveLength(2));
+    browser.listeners.get('browserClosed')!();
+    expect(seen.closed).toBe(1);
+
+    view.loadUrl('https://pay.example/p');
+    await vi.waitFor(() => expect(browser.opened).toHaveLength(3));
+    view.close();
+    view.close();
+    await vi.waitFor(() => expect(browser.closed).toBe(2));
     browser.listeners.get('browserClosed')!();
     expect(seen.closed).toBe(1);
     view.destroy();
     await vi.waitFor(() => expect(browser.listeners.size).toBe(0));
+  });
+
+  it('a link the page opens itself is not opened a second time by the browser', async () => {
+    setUrlLauncherImpl((launcher = new FakeUrlLauncher()));
+    const view = new InAppBrowserWebView({ onNavigationRequest: () => 'prevent', onPageFinished: () => undefined });
+    view.loadUrl('https://pay.example/p');
+    await vi.waitFor(() => expect(browser.listeners.has('browserPageNavigationCompleted')).toBe(true));
+    browser.listeners.get('browserPageNavigationCompleted')!({ url: 'alipays://platformapi/startapp' });
+    expect(launcher.launched).toEqual([]);
+    view.destroy();
   });
 });

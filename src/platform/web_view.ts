@@ -26,7 +26,7 @@ export interface WebViewHandlers {
    */
   onNavigationRequest(url: string): NavigationDecision;
   onPageFinished(url: string): void;
-  /** The phone's browser was closed by the user (the browser build has no such event). */
+  /** The phone's browser was closed by the user, not by `close()` (the browser build has no such event). */
   onClosed?(): void;
 }
 
@@ -36,6 +36,8 @@ export interface WebViewController {
   /** Reloads the page the web view is on now. */
   reload(): void;
   currentUrl(): string | null;
+  /** Closes a browser that lies over the app (the phone's); a view inside the page stays. */
+  close(): void;
 }
 
 export interface WebViewInstance extends WebViewController {
@@ -130,6 +132,8 @@ export class FrameWebView implements WebViewInstance {
     return this.current;
   }
 
+  close(): void {}
+
   destroy(): void {
     if (typeof window !== 'undefined') window.removeEventListener('message', this.onMessage);
     this.frame?.remove();
@@ -149,6 +153,8 @@ export class InAppBrowserWebView implements WebViewInstance {
   private readonly plugin = import('@capacitor/inappbrowser');
   private listeners: Promise<{ remove(): Promise<void> }>[] = [];
   private open = false;
+  /** The next "browserClosed" is the app's own `close()`, not the user's. */
+  private closing = false;
 
   constructor(private readonly handlers: WebViewHandlers) {
     void this.plugin.then(({ InAppBrowser }) => {
@@ -156,11 +162,11 @@ export class InAppBrowserWebView implements WebViewInstance {
         InAppBrowser.addListener('browserPageNavigationCompleted', (e) => {
           const url = typeof e?.url === 'string' ? e.url : null;
           if (url === null) return;
-          this.handlers.onNavigationRequest(url);
+          const decision = this.handlers.onNavigationRequest(url);
           if (!isWebAddress(url)) {
-            // Not for a web view: the system opens it, and the browser goes away.
-            void UrlLauncher.launch(url);
-            void InAppBrowser.close().catch(() => undefined);
+            // Not for a web view: the system opens it (unless the app does so itself), and the browser goes away.
+            if (decision === 'navigate') void UrlLauncher.launch(url);
+            this.close();
             return;
           }
           this.current = url;
@@ -168,6 +174,10 @@ export class InAppBrowserWebView implements WebViewInstance {
         }),
         InAppBrowser.addListener('browserClosed', () => {
           this.open = false;
+          if (this.closing) {
+            this.closing = false;
+            return;
+          }
           this.handlers.onClosed?.();
         }),
       );
@@ -181,7 +191,10 @@ export class InAppBrowserWebView implements WebViewInstance {
     this.current = url;
     void this.plugin
       .then(async ({ InAppBrowser, DefaultWebViewOptions }) => {
-        if (this.open) await InAppBrowser.close().catch(() => undefined);
+        if (this.open) {
+          this.closing = true;
+          await InAppBrowser.close().catch(() => undefined);
+        }
         this.open = true;
         await InAppBrowser.openInWebView({ url, options: { ...DefaultWebViewOptions, mediaPlaybackRequiresUserAction: true, showURL: false, closeButtonText: '关闭' } });
       })
@@ -194,6 +207,17 @@ export class InAppBrowserWebView implements WebViewInstance {
 
   currentUrl(): string | null {
     return this.current;
+  }
+
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.closing = true;
+    void this.plugin
+      .then(({ InAppBrowser }) => InAppBrowser.close())
+      .catch(() => {
+        this.closing = false;
+      });
   }
 
   destroy(): void {
@@ -211,6 +235,9 @@ export class ScriptedWebView implements WebViewInstance {
   static last: ScriptedWebView | null = null;
   readonly loads: string[] = [];
   reloads = 0;
+  /** `close()` calls, and whether the browser is shut (by the app or the user). */
+  closes = 0;
+  closed = false;
   destroyed = false;
   private current: string | null = null;
 
@@ -234,8 +261,20 @@ export class ScriptedWebView implements WebViewInstance {
     return this.current;
   }
 
+  close(): void {
+    this.closes++;
+    this.closed = true;
+  }
+
   destroy(): void {
     this.destroyed = true;
+  }
+
+  /** The user closes the browser; told only while it is open, as the phone's browser tells it. */
+  closeByUser(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.handlers.onClosed?.();
   }
 
   /** The page asks to open `url`; true when the web view followed it. */

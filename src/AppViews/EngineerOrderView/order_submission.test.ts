@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type Action, type PageHandle } from '../../platform/page';
 import type { AssetEntityFile } from '../../PublicSource/models/asset_entity_file';
 import { FixResultViewActionCreator as Fix, type FixResultViewState } from '../FixOrderView/fix_result_page/state';
-import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from './model/engineer_test_support';
+import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, takeOrder, type OrderHarness } from './model/engineer_test_support';
 import { EngineerResultViewActionCreator as Biz, billPhotos, type EngineerResultViewState } from './engineer_result_page/state';
 import { EngineerGasResultViewActionCreator as Gas, type EngineerGasResultViewState } from './engineer_gas_result_view/state';
 import { MeterInfoModel } from './model/meter_info_model';
@@ -36,6 +36,8 @@ interface Screen {
   uploads: number;
   /** Other requests of a run, in order, before the order itself. */
   steps: string[];
+  /** The waiting boxes of a clean run, in order (default: the uploads, then the order). */
+  boxes?: string[];
   check: (body: Record<string, unknown>) => void;
   /** The stored paths of the first list, read back from the body. */
   firstPaths: (body: Record<string, unknown>) => string[];
@@ -83,6 +85,8 @@ const screens: Screen[] = [
     onTapAddPic: Biz.onTapAddPic(),
     uploads: 4,
     steps: ['bill/add'],
+    // The bill's photos go up while the order is being sent: the box says so.
+    boxes: ['上传图片中', '正在提交中', '上传图片中', '正在提交中'],
     check: (body) => expect(body).toMatchObject({ bizId: 'BIZ-5', bizStatus: 5, bizResult: 1, bizMetercontent: '' }),
     firstPaths: recordPaths,
   },
@@ -92,6 +96,7 @@ const screens: Screen[] = [
     open: async () => {
       const { items, pic } = await gasItems();
       const meter = Object.assign(new MeterInfoModel(), { meterNo: '2026001', meterFactory: 'IC', meterBaseVolume: '12.5', meterBiaoxiang: '左' });
+      await takeOrder('BIZ-6', '4');
       const page = await openPage<EngineerGasResultViewState>('engineerGasResultView', { info: bizOrder({ bizId: 'BIZ-6', bizType: '6', bizStatus: '4' }), items, meterInfoModel: meter }, { navigator: h.nav });
       await page.dispatch(Gas.onTapStatus(true));
       return { page: page as PageHandle<unknown>, first: [pic] };
@@ -138,7 +143,7 @@ describe('one submission for the result screens', () => {
     const alert = await answer(h.nav, 'alert', 1);
     await done;
     expect(alert.description?.message).toBe('提交成功');
-    expect(h.popups.map((d) => d.message).filter((m) => m === '上传图片中' || m === '正在提交中')).toEqual(['上传图片中', '正在提交中']);
+    expect(h.popups.map((d) => d.message).filter((m) => m === '上传图片中' || m === '正在提交中')).toEqual(s.boxes ?? ['上传图片中', '正在提交中']);
     const uploads = tbo.bo.log.find(UPLOAD);
     expect(uploads).toHaveLength(s.uploads);
     const [body] = tbo.bo.log.find(EDIT).map((e) => JSON.parse(e.body) as Record<string, unknown>);

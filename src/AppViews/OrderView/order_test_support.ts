@@ -1,5 +1,5 @@
 /** Test support of the security-check screens (imported by tests only). */
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { MemoryAppFiles, setAppFilesImpl } from '../../platform/app_files';
 import { FileStore, MemoryFileStore, setFileStoreImpl } from '../../platform/file_store';
 import type { FileRef } from '../../platform/file_ref';
@@ -10,7 +10,10 @@ import { bus } from '../../PublicSource/global_store/store';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
 import { CheckListItemModel } from '../MainView/models';
 import { AssetEntityFile } from '../../PublicSource/models/asset_entity_file';
-import { harness, type Harness } from '../../test/login_test_support';
+import { backOffice, harness, type Harness } from '../../test/login_test_support';
+import { CommonNetWork } from '../../PublicSource/network/common_net_work';
+import { work } from '../../../backoffice/routes/area_data';
+import type { BackOfficeContext } from '../../../backoffice/server';
 
 export { answer, backOffice, settle, stackNames } from '../../test/login_test_support';
 export { loginStaff } from '../../test/user_center_test_support';
@@ -88,4 +91,37 @@ export async function signatureFile(): Promise<FileRef> {
 /** A list page below the check, as the community's order list is. */
 export function pushCheckList(nav: Navigator): RouteEntry {
   return nav.pushRoute({ kind: 'cupertinoPage', name: 'checkListView', builder: () => null });
+}
+
+/**
+ * Brings a demo order along its road to the status a screen is opened on, as
+ * the logged-in taker does in the app: taken (2), then started (4). The office
+ * checks each step against the order's status. These steps are the setting,
+ * not what the test looks at: they leave the request log empty.
+ */
+export async function takeOrder(bizId: string, status: '2' | '4' = '2'): Promise<void> {
+  const { bo } = await backOffice();
+  const order = () => work(bo as unknown as BackOfficeContext).businessOrders.find((o) => o.bizId === bizId)!;
+  if (order().bizStatus === 1) expect((await CommonNetWork.fixGetOrder(bizId)).msg).toBe('登录成功！');
+  if (status === '4' && order().bizStatus === 2) expect((await CommonNetWork.fixRepairOrder(bizId)).msg).toBe('登录成功！');
+  bo.log.clear();
+}
+
+/**
+ * Records the entry into the home (a check or a reading) or the sign-in at
+ * the point (a patrol) for the logged-in inspector, as the list card does, so
+ * that the result screen has an order the office takes a result for. These
+ * steps are the setting: they leave the request log empty.
+ */
+export async function enterOrder(kind: 'check' | 'reading' | 'patrol', ...ids: string[]): Promise<void> {
+  for (const id of ids) {
+    const res =
+      kind === 'check'
+        ? await CommonNetWork.setIndoorStatus(id, 0, '4', '')
+        : kind === 'reading'
+          ? await CommonNetWork.setMeterReaderIndoorStatus(id, 0, '4', '')
+          : await CommonNetWork.staffPatrolStatus(id, 2, { signImage: 'sign.jpg' });
+    expect([id, res.msg]).toEqual([id, '登录成功！']);
+  }
+  (await backOffice()).bo.log.clear();
 }

@@ -19,6 +19,8 @@ async function _sendRequest(ctx: Ctx, page: number): Promise<void> {
   const res = await CommonNetWork.projectContentList(page, s.model.itemID);
   if (ctx.isDisposed) return;
   if (!res.result) CommonUtils.showErrorInfo(ctx.context, res.msg);
+  // A failed first page says why in the empty list.
+  if (page === 1 && requestTags.isCurrent(s.refreshController, requestTag)) s.refreshController.noteFirstPage(res.result ? null : res.msg);
   const items = res.result ? listRows(res.data).map((r) => ProjectLogRow.fromJson(r)) : [];
   await ctx.dispatch(A.onGetData({ items, page, requestTag }));
 }

@@ -29,7 +29,7 @@ beforeEach(async () => {
   refreshes = 0;
   vi.spyOn(CommonUtils, 'showImagePicker').mockImplementation(async () => picks.shift());
   bus.on('refreshPList', onRefresh);
-  await loginStaff('gongcheng', '工程人员');
+  await loginStaff('xiangmu', '项目部');
 });
 afterEach(() => {
   // Closing every page ends the lists' subscriptions.
@@ -134,7 +134,7 @@ describe('report list', () => {
   });
 
   it.each([
-    ['filed by the user, the id a number', { LogId: 'L-9', LogAdminId: 1007 }, { logID: 'L-9', isOwner: true }],
+    ['filed by the user, the id a number', { LogId: 'L-9', LogAdminId: 1016 }, { logID: 'L-9', isOwner: true }],
     ['filed by another', { LogId: 'L-9', LogAdminId: '1008' }, { logID: 'L-9', isOwner: false }],
     ['with missing keys', {}, { logID: '', isOwner: false }],
   ])('a row %s opens its detail', async (_n, row, args) => {
@@ -228,7 +228,7 @@ describe('report confirmation and detail', () => {
     await submit(result);
     const [body] = (await log('project_log/add')).map((r) => JSON.parse(r.body));
     expect(Object.keys(body)).toEqual(['LogAdminId', 'LogContent', 'ProjId', 'ProjName', 'LogDeptld', 'LogDeptName', 'LogAdminName']);
-    expect(body).toMatchObject({ LogAdminId: '1007', ProjId: 'PJ-1', ProjName: '澜峰花园二期管网', LogDeptName: '工程部', LogAdminName: '周工' });
+    expect(body).toMatchObject({ LogAdminId: '1016', ProjId: 'PJ-1', ProjName: '澜峰花园二期管网', LogDeptName: '工程部', LogAdminName: '沈项目' });
     const content = JSON.parse(body.LogContent);
     const paths = content[0].ConfigValue.map((i: Row) => i.ImageList);
     expect(paths.map((x: string[]) => x.length)).toEqual([1, 2]);
@@ -285,7 +285,10 @@ describe('report confirmation and detail', () => {
   });
 
   async function openDetail(isOwner: boolean | undefined, content: unknown) {
-    (await data()).projectLogs[0].LogContent = typeof content === 'string' ? content : JSON.stringify(content);
+    const report = (await data()).projectLogs[0];
+    report.LogContent = typeof content === 'string' ? content : JSON.stringify(content);
+    // The owner's own report: the office lets its author delete it.
+    if (isOwner) report.LogAdminId = '1016';
     await openList();
     const args: Row = { logID: 'PL-1', name: '澜峰花园二期管网', itemID: 'PJ-1' };
     if (isOwner !== undefined) args.isOwner = isOwner;

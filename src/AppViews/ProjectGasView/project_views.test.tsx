@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { configure, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { customerData } from '../../../backoffice/routes/area_data';
 import { PageHost } from '../../platform/page';
@@ -19,7 +19,7 @@ let h: Harness;
 beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = harness();
-  await loginStaff('gongcheng', '工程人员');
+  await loginStaff('xiangmu', '项目部');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());
@@ -35,7 +35,7 @@ function groups(): ProjectConfigModel[] {
 }
 
 describe('project report screens', () => {
-  it('the list shows each report row, or "暂无数据"', async () => {
+  it('the list shows each report row, or "暂无数据", or why it could not be loaded', async () => {
     render(<PageHost page={new ProjectGasViewPage()} args={{ model: project }} context={{ navigator: h.nav }} />);
     expect(screen.getByText('填报列表')).toBeTruthy();
     expect(screen.getByText('新增填报')).toBeTruthy();
@@ -43,8 +43,13 @@ describe('project report screens', () => {
     expect(screen.getByText('工程部')).toBeTruthy();
     expect(screen.getByText('2026-12-10 16:00:00')).toBeTruthy();
     customerData((await backOffice()).bo as never).projectLogs.length = 0;
-    render(<PageHost page={new ProjectGasViewPage()} args={{ model: ProjectItemModel.fromJson({ projId: 'PJ-9' }) }} context={{ navigator: h.nav }} />);
+    render(<PageHost page={new ProjectGasViewPage()} args={{ model: project }} context={{ navigator: h.nav }} />);
     expect(await screen.findByText('暂无数据')).toBeTruthy();
+    // A project the office does not know: its message in place of the rows, and no footer under it.
+    cleanup();
+    render(<PageHost page={new ProjectGasViewPage()} args={{ model: ProjectItemModel.fromJson({ projId: 'PJ-9' }) }} context={{ navigator: h.nav }} />);
+    expect(await screen.findByText('项目不存在')).toBeTruthy();
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
   });
 
   it('the form shows every group, the typed texts and pictures, and "下一步"', () => {

@@ -1,6 +1,7 @@
 import type { ViewProps } from '../../platform/page';
-import { myAppBar, MyEmptyItemWidget, MyInkWellWidget, MyLoadingWidget } from '../../PublicSource/widgets/common_widget';
+import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../PublicSource/widgets/common_widget';
 import { CustomRefreshList } from '../../PublicSource/widgets/custom_refresh_list';
+import { EmptyRows } from '../MainView/check_list_view/list_widgets';
 import { ProjectGasViewActionCreator as A, type ProjectGasViewState } from './state';
 import './project_gas.css';
 
@@ -28,7 +29,7 @@ export function ProjectGasView({ state, dispatch, viewService }: ViewProps<Proje
             onLoad={(_tag, page) => dispatch(A.onLoad(page))}
             child={
               items.length === 0 ? (
-                <MyEmptyItemWidget text="暂无数据" image="images/bg_empty.png" padding={80} />
+                <EmptyRows controller={state.refreshController} />
               ) : (
                 items.map((row, i) => (
                   <MyInkWellWidget key={`${row.logId}-${i}`} className="lf-proj-row" onTap={() => void dispatch(A.onTapRow(row))}>

@@ -33,6 +33,7 @@ export const CREATE_ORDER_LOG = `CREATE TABLE IF NOT EXISTS OrderLog (${ORDER_LO
 /** The statements of the draft store; the row key and the order id are bound. */
 export const OrderLogStatements = {
   select: 'SELECT * FROM OrderLog WHERE userID = ? AND orderID = ?',
+  selectFiles: 'SELECT orderPhoto, orderSignPhoto, orderContent FROM OrderLog',
   selectKey: 'SELECT * FROM OrderLog WHERE userID = ?',
   delete: 'DELETE FROM OrderLog WHERE userID = ?',
   deleteOrder: 'DELETE FROM OrderLog WHERE userID = ? AND orderID = ?',
@@ -150,6 +151,11 @@ export class DatabaseOperation {
   async loadReplacedOrderLogs(userNo: string, orderID: string): Promise<SqlRow[]> {
     const key = orderLogKey(userNo, orderID);
     return key === null ? [] : this.queryTable(OrderLogStatements.selectKey, [key]);
+  }
+
+  /** The file columns of every draft (its photos, signature and items), of whichever household. */
+  async loadOrderLogFiles(): Promise<SqlRow[]> {
+    return this.queryTable(OrderLogStatements.selectFiles);
   }
 
   /** Removes the draft of this order (a draft of another order of the customer stays). */

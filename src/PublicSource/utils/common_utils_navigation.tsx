@@ -4,7 +4,7 @@
  */
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { BuildContext } from '../../platform/page';
-import type { RouteSpec } from '../../platform/navigator';
+import type { RouteEntry, RouteSpec } from '../../platform/navigator';
 import { isIOS } from '../../platform/platform_identity';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
@@ -124,6 +124,14 @@ export function checkUserLogin(context: BuildContext, callback: () => unknown): 
   return gotoLoginView(context);
 }
 
+/** The routes of the staff login, which are pushed without a name. */
+const staffLoginRoutes = new WeakSet<RouteSpec>();
+
+/** Whether a route is (a page of) the staff login that `gotoLoginView` opened. */
+export function isStaffLoginRoute(entry: RouteEntry): boolean {
+  return staffLoginRoutes.has(entry.spec);
+}
+
 /** The staff login over everything, filled with the remembered login. */
 export async function gotoLoginView(context: BuildContext): Promise<void> {
   const [phone, roleName, password] = await Promise.all([
@@ -132,7 +140,9 @@ export async function gotoLoginView(context: BuildContext): Promise<void> {
     SecureStorage.get('staffPassword').catch(() => null),
   ]);
   const args = { phone: phone ?? undefined, password: password ?? undefined, roleName: roleName ?? undefined };
-  void context.navigator.push({ kind: 'fullscreenDialog', arguments: args, builder: pageBuilder('staffLoginView', args) });
+  const spec: RouteSpec = { kind: 'fullscreenDialog', arguments: args, builder: pageBuilder('staffLoginView', args) };
+  staffLoginRoutes.add(spec);
+  void context.navigator.push(spec);
 }
 
 interface MapEntry {

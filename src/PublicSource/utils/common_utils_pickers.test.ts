@@ -4,7 +4,7 @@ import type { BuildContext } from '../../platform/page';
 import { setPlatformForTest } from '../../platform/platform_identity';
 import { FakePermissions, setPermissionsImpl } from '../../platform/permissions';
 import { FakeCamera, setCameraImpl } from '../../platform/camera';
-import { FakeImageCropper, setImageCropperImpl } from '../../platform/image_cropper';
+import { FakeImageCropper, ImageCropFailure, setImageCropperImpl } from '../../platform/image_cropper';
 import type { FileRef } from '../../platform/file_ref';
 import { AssetEntityFile } from '../models/asset_entity_file';
 import { Toast } from '../widgets/toast';
@@ -159,6 +159,21 @@ describe('showImagePicker', () => {
     result = CommonUtils.showImagePicker(ctx(), { cropImg: true });
     (await sheet()).press(0);
     expect(await result).toBeUndefined();
+    expect(Toast._msg).toBe('');
+  });
+
+  it.each([
+    ['unreadable', '头像图片读取失败，请重新选择'],
+    ['encode', '图片处理失败，请重新选择'],
+  ] as const)('a crop that fails (%s) says so and gives nothing', async (reason, message) => {
+    camera.script(photo(10));
+    cropper.result = () => {
+      throw new ImageCropFailure(reason);
+    };
+    const result = CommonUtils.showImagePicker(ctx(), { cropImg: true });
+    (await sheet()).press(1);
+    expect(await result).toBeUndefined();
+    expect(Toast._msg).toBe(message);
   });
 });
 

@@ -8,7 +8,7 @@ import type { BuildContext } from '../../platform/page';
 import { isAndroid } from '../../platform/platform_identity';
 import { requestPermissions } from '../../platform/permissions';
 import { CameraService, type PhotoAsset } from '../../platform/camera';
-import { ImageCropper } from '../../platform/image_cropper';
+import { ImageCropFailure, ImageCropper } from '../../platform/image_cropper';
 import { fileRefLength, isFileRef, type FileRef } from '../../platform/file_ref';
 import { AssetEntityFile } from '../models/asset_entity_file';
 import { ToastTipsIconType } from '../widgets/toast';
@@ -55,14 +55,16 @@ export async function showCupertinoPicker(context: BuildContext, items: readonly
     description.actions = ['取消', '确定'];
     description.press = press;
   }
+  const wheel = title === undefined ? 210 : 216;
   await NavigatorUtils.showCupertinonDatePicker(
     () => (
-      <div style={{ height: title === undefined ? 216 : 261, paddingTop: title === undefined ? 6 : 0, background: '#fff', boxSizing: 'border-box' }}>
+      // 216 high (261 with the header) above the unsafe bottom, which the sheet keeps clear of.
+      <div style={{ paddingTop: title === undefined ? 6 : 0, paddingBottom: 'env(safe-area-inset-bottom)', background: '#fff' }}>
         {title === undefined ? null : <PickerHeader title={title} onCancel={() => press('取消')} onConfirm={() => press('确定')} />}
-        {/* The wheel fills what the header leaves: sized by the whole sheet, it reached below the screen and pulled the page under it up. */}
-        <div style={{ height: title === undefined ? 210 : 216 }}>
-          <Sheet height={title === undefined ? 210 : 216}>
-            <MyPickerWidget items={items} initialIndex={initialIndex} onSelectedItemChanged={turn} />
+        {/* The wheel has what the header leaves: sized by the whole sheet, it reached below the screen and pulled the page under it up. */}
+        <div style={{ height: wheel }}>
+          <Sheet height={wheel}>
+            <MyPickerWidget height={wheel} items={items} initialIndex={initialIndex} onSelectedItemChanged={turn} />
           </Sheet>
         </div>
       </div>
@@ -159,6 +161,21 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
+/** What the avatar crop says when the picked file is no picture, and when the crop could not be made. */
+export const CROP_UNREADABLE = '头像图片读取失败，请重新选择';
+export const CROP_FAILED = '图片处理失败，请重新选择';
+
+async function cropAvatar(context: BuildContext, file: FileRef): Promise<FileRef | undefined> {
+  try {
+    return (await ImageCropper.crop(context, file, { aspectRatio: 1, maxWidth: 1024, maxHeight: 1024 })) ?? undefined;
+  } catch (e) {
+    if (!(e instanceof ImageCropFailure)) throw e;
+    // The cropper has closed: the message shows over the profile, which keeps its avatar.
+    showErrorInfo(context, e.reason === 'unreadable' ? CROP_UNREADABLE : CROP_FAILED);
+    return undefined;
+  }
+}
+
 /** "拍照" or "从相册选择", the system picker, and with `cropImg` a 1:1 crop of at most 1024 × 1024. */
 export async function showImagePicker(context: BuildContext, options: { cropImg?: boolean } = {}): Promise<FileRef | undefined> {
   closeKey(context);
@@ -173,10 +190,7 @@ export async function showImagePicker(context: BuildContext, options: { cropImg?
     showToast(context, '图片选择失败', { iconType: ToastTipsIconType.info });
   }
   if (!file) return undefined;
-  if (options.cropImg) {
-    return (await ImageCropper.crop(context, file, { aspectRatio: 1, maxWidth: 1024, maxHeight: 1024 })) ?? undefined;
-  }
-  return file;
+  return options.cropImg ? cropAvatar(context, file) : file;
 }
 
 async function throughWatermark(context: BuildContext, file: FileRef, asset: PhotoAsset | null, info: unknown, type: number): Promise<AssetEntityFile | undefined> {

@@ -100,7 +100,7 @@ export interface OrderSubmission {
   after?: readonly (readonly UploadItem[])[];
   /**
    * Builds the body from the stored paths and sends it, under "正在提交中".
-   * `upload` stores a further list in the same box (a bill's photos).
+   * `upload` stores a further list (a bill's photos) under "上传图片中".
    */
   send: (paths: SubmissionPaths, upload: (list: readonly UploadItem[]) => Promise<string[]>) => Promise<ResultData>;
   /**
@@ -108,7 +108,7 @@ export interface OrderSubmission {
    * keep the entries elsewhere (a draft) and gives the message to show.
    */
   failed?: (message: string) => Promise<string>;
-  /** After the server accepted and before "refreshList" and the alert (a draft to forget, a screen to empty). */
+  /** After the server accepted and before "refreshList" and the alert (a draft to forget). */
   accepted?: () => Promise<void>;
   successMessage?: string;
   /** Where a successful run goes once its alert is closed; back to the shell by default. */
@@ -171,7 +171,19 @@ export async function submitOrder(o: OrderSubmission): Promise<boolean> {
     for (const list of o.after ?? []) after.push(await upload(list));
     close();
     close = CommonUtils.openWaitBox(context, '正在提交中');
-    res = await o.send({ before, photos: stored.slice(0, -1).join(','), signature: stored[stored.length - 1], after }, upload);
+    // A list stored while sending (a bill's photos) is an upload too, and says so.
+    const uploadWhileSending = async (list: readonly UploadItem[]): Promise<string[]> => {
+      if (list.length === 0) return upload(list);
+      close();
+      close = CommonUtils.openWaitBox(context, '上传图片中');
+      try {
+        return await upload(list);
+      } finally {
+        close();
+        close = CommonUtils.openWaitBox(context, '正在提交中');
+      }
+    };
+    res = await o.send({ before, photos: stored.slice(0, -1).join(','), signature: stored[stored.length - 1], after }, uploadWhileSending);
   } catch (e) {
     if (!(e instanceof UploadFailed)) throw e;
     close();

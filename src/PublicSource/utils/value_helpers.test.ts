@@ -98,8 +98,19 @@ describe('ID-card numbers', () => {
 
   it('never reach the log, at any depth of a reply or in a broken one', () => {
     const id = '330106199001010011';
-    for (const body of [{ Data: [{ UserIdCard: id, UserName: '陈' }] }, JSON.stringify({ Data: { UserIdCard: id } }), `{"UserIdCard":"${id}", broken`]) {
+    for (const body of [
+      { Data: [{ UserIdCard: id, UserName: '陈' }] },
+      JSON.stringify({ Data: { UserIdCard: id } }),
+      `{"UserIdCard":"${id}", broken`,
+      // A new installation's request, its list and its record.
+      { OtherpayUsername: '黄女士', OtherpayUserIDCard: id },
+      JSON.stringify({ code: '0', data: { list: [{ OtherpayUserIDCard: id }] } }),
+      `{"data":{"OtherpayUserIDCard":"${id}"`,
+      // Any other key that names an ID card.
+      { rows: [{ ownerIdCard: id, ID_CARD: id }] },
+    ]) {
       expect(maskedText(body)).not.toContain(id);
     }
+    expect(maskedText({ OtherpayUsername: '黄女士', GasMeterCardId: 'IC-1' })).toBe('{"OtherpayUsername":"黄女士","GasMeterCardId":"IC-1"}');
   });
 });

@@ -1,7 +1,8 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DeleteOutline, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { openOnce } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/page';
+import { preloadRoutePage } from '../../app_routes';
 import { CommonUtils } from '../utils/common_utils';
 import './common_widget.css';
 
@@ -86,7 +87,10 @@ export function MyEmptyItemWidget({ text, image, padding }: MyEmptyItemWidgetPro
   return (
     <div className="lf-empty-item" style={{ paddingTop: padding, paddingBottom: padding, textAlign: 'center' }}>
       <img src={image} alt="" style={{ display: 'block', margin: '0 auto' }} />
-      <div style={{ marginTop: 16, color: '#666', fontSize: 14, fontWeight: 500 }}>{text}</div>
+      {/* The text may be a server's message (a failed load says why here): it wraps anywhere and stops after a few lines. */}
+      <div className="lf-empty-item-text" style={{ marginTop: 16, color: '#666', fontSize: 14, fontWeight: 500 }}>
+        {text}
+      </div>
     </div>
   );
 }
@@ -137,11 +141,15 @@ export function SearchGlyph() {
 
 /** Looks like a search field; the whole bar opens the search page, and no keyboard ever shows. */
 export function MySearchWidget({ context, type, tag, margin = 15, hintText, communityID = '', communityName = '', planID = '', workID = '' }: MySearchWidgetProps) {
+  // The search page is loaded while the bar is shown, so it rises drawn and the bar can move into its field.
+  useEffect(() => preloadRoutePage('searchView'), []);
   return (
-    <div className="lf-search-band" style={{ background: BLUE, padding: margin }} data-hero-tag={tag}>
+    <div className="lf-search-band" style={{ background: BLUE, padding: margin }}>
+      {/* The box moves into the search page's field (same tag) as that page opens, and back as it closes. */}
       <div
         className="lf-search-box"
         role="search"
+        data-hero-tag={tag}
         data-lf-tap="search"
         onClick={() => void openOnce(context, () => CommonUtils.showSearchView(context, communityID, communityName, tag, planID, type, workID))}
       >

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionExpiry } from '../network/session_expiry';
 import { CustomRefreshList, RefreshController, RESULT_DELAY_MS, VirtualRows, footerText, lastUpdatedText } from './custom_refresh_list';
 
 describe('RefreshController', () => {
@@ -41,6 +42,26 @@ describe('RefreshController', () => {
     c.resetLoadState();
     expect(c.footer).toBe('idle');
     expect(c.beginLoad()).toBe(true);
+  });
+
+  it('keeps its last text while an expired session is answered', () => {
+    const c = new RefreshController();
+    c.noteFirstPage('网络链接错误');
+    SessionExpiry.begin();
+    try {
+      c.endFailed(1, 'token已过期');
+      c.noteFirstPage('');
+      expect(c.failureMessage).toBe('网络链接错误');
+      // What does load is still the list's.
+      c.noteFirstPage(null);
+      expect(c.failureMessage).toBeNull();
+      c.endFailed(1, 'token已过期');
+      expect(c.failureMessage).toBeNull();
+    } finally {
+      SessionExpiry.end();
+    }
+    c.endFailed(1, '连接超时');
+    expect(c.failureMessage).toBe('连接超时');
   });
 
   it.each([
@@ -167,15 +188,37 @@ describe('CustomRefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
-  it('after a failed first page loads no further page until a first page has loaded', () => {
+  it('after a failed first page shows no footer and loads no further page until a first page has loaded', () => {
     const controller = new RefreshController();
     const onLoad = vi.fn();
     render(<CustomRefreshList controller={controller} page={1} tag="0" onLoad={onLoad} child={<div />} />);
-    act(() => controller.endFailed(1, '网络链接错误'));
+    // As the staff lists end a failed first page: an empty page closes the load-more.
+    act(() => {
+      controller.endFailed(1, '网络链接错误');
+      if (controller.beginLoad()) controller.endLoad(true);
+    });
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
     FakeObserver.show(true);
     expect(onLoad).not.toHaveBeenCalled();
-    act(() => controller.noteFirstPage(null));
+    act(() => {
+      controller.noteFirstPage(null);
+      controller.resetLoadState();
+    });
+    // The end is in view again: the next page is asked for at once, once.
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('加载中...');
     FakeObserver.show(false);
+    FakeObserver.show(true);
+    expect(onLoad.mock.calls).toEqual([['0', 2]]);
+  });
+
+  it('a failed refresh of a list that keeps its rows keeps the footer and the next page', () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn();
+    render(<CustomRefreshList controller={controller} page={1} tag="0" onLoad={onLoad} onRefresh={() => undefined} child={<div>rows</div>} />);
+    act(() => void controller.beginRefresh());
+    act(() => controller.endFailed(1, '连接超时', true));
+    expect([controller.header, controller.failureMessage]).toEqual(['failed', null]);
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('加载更多');
     FakeObserver.show(true);
     expect(onLoad.mock.calls).toEqual([['0', 2]]);
   });

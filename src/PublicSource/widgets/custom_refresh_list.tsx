@@ -12,6 +12,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { SessionExpiry } from '../network/session_expiry';
 import './custom_refresh_list.css';
 
 export type RefreshHeaderStatus = 'idle' | 'refreshing' | 'success' | 'failed';
@@ -28,13 +29,20 @@ export class RefreshController {
   /** How the last refresh ended; its text stays while the header closes. */
   lastRefreshSucceeded = true;
   /**
-   * Why the list's first page could not be loaded; the list's empty view
-   * says so until a first page loads. Pulling down asks again.
+   * Why the list shows no rows: its first page could not be loaded. The
+   * list's empty view says so, with no footer under it, until a first page
+   * loads. Pulling down asks again.
    */
   failureMessage: string | null = null;
 
-  /** Records how a load of the first page ended (a message on failure, null on success). */
+  /**
+   * Records how a load of the first page ended (a message on failure, null
+   * on success). A failure answered while an expired session is being
+   * handled is not the list's: it keeps its last text behind the expiry's
+   * alert (the raw "token已过期" would otherwise become its empty text).
+   */
   noteFirstPage(failure: string | null): void {
+    if (failure !== null && SessionExpiry.active) return;
     if (this.failureMessage === failure) return;
     this.failureMessage = failure;
     this.changed();
@@ -42,10 +50,13 @@ export class RefreshController {
 
   /**
    * A load of `page` failed: the refresh or load that ran ends as failed,
-   * and a failed first page leaves its message for the empty view.
+   * and a failed first page leaves its message for the empty view. With
+   * `keepsRows` the list still shows the rows of an earlier load (a refresh
+   * that failed): they stay a list like any other, with its footer and the
+   * next page to ask for.
    */
-  endFailed(page: number, message: string): void {
-    if (page === 1) this.noteFirstPage(message);
+  endFailed(page: number, message: string, keepsRows = false): void {
+    if (page === 1 && !keepsRows) this.noteFirstPage(message);
     if (this.isRefreshing) this.endRefresh(false);
     if (this.isLoading) this.endLoad(false, false);
   }
@@ -188,11 +199,22 @@ function vibrate(): void {
   }
 }
 
-function useController(controller: RefreshController): { header: RefreshHeaderStatus; footer: RefreshFooterStatus } {
-  const snapshot = useRef({ header: controller.header, footer: controller.footer });
+interface ControllerSnapshot {
+  header: RefreshHeaderStatus;
+  footer: RefreshFooterStatus;
+  failed: boolean;
+}
+
+function readController(c: RefreshController): ControllerSnapshot {
+  return { header: c.header, footer: c.footer, failed: c.failureMessage !== null };
+}
+
+function useController(controller: RefreshController): ControllerSnapshot {
+  const snapshot = useRef(readController(controller));
   const get = useCallback(() => {
     const s = snapshot.current;
-    if (s.header !== controller.header || s.footer !== controller.footer) snapshot.current = { header: controller.header, footer: controller.footer };
+    const now = readController(controller);
+    if (s.header !== now.header || s.footer !== now.footer || s.failed !== now.failed) snapshot.current = now;
     return snapshot.current;
   }, [controller]);
   return useSyncExternalStore(useCallback((l) => controller.subscribe(l), [controller]), get, get);
@@ -236,9 +258,10 @@ function RefreshHeaderText({ status, darkHeader, updatedAt, succeeded }: { statu
 
 export function CustomRefreshList(props: CustomRefreshListProps) {
   const { controller, page, tag, onRefresh, onLoad, child, darkHeader = false } = props;
-  const { header, footer } = useController(controller);
+  const { header, footer, failed } = useController(controller);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  const footerRef = useRef<HTMLDivElement | null>(null);
+  // A state, not a ref: the footer comes and goes (a failed first page has none), and its observer with it.
+  const [footerEl, setFooterEl] = useState<HTMLDivElement | null>(null);
   const [shownAt] = useState(() => new Date());
   const pullStatus = useRef('pulling');
 
@@ -261,22 +284,22 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
   // the end is looked at again from the fresh layout (the rows just added
   // may have pushed it out), so a page that still shows its end loads on.
   const endInView = useCallback(() => {
-    const el = footerRef.current;
+    const el = footerEl;
     if (!el || !scrollEl) return false;
     const f = el.getBoundingClientRect();
     const box = scrollEl.getBoundingClientRect();
     return f.height > 0 && f.top < box.bottom + END_MARGIN && f.bottom > box.top;
-  }, [scrollEl]);
+  }, [scrollEl, footerEl]);
 
   useEffect(() => {
-    const el = footerRef.current;
+    const el = footerEl;
     if (!onLoad || !el || !scrollEl || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) startLoad();
     }, { root: scrollEl, rootMargin: `0px 0px ${END_MARGIN}px 0px` });
     io.observe(el);
     return () => io.disconnect();
-  }, [onLoad, scrollEl, startLoad]);
+  }, [onLoad, scrollEl, footerEl, startLoad]);
 
   useEffect(() => {
     if (footer !== 'loading' && footer !== 'noMore' && header !== 'refreshing' && endInView()) startLoad();
@@ -300,8 +323,9 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
   const body = (
     <>
       {child}
-      {onLoad ? (
-        <div ref={footerRef} data-testid="refresh-footer" className="lf-refresh-footer">
+      {/* A list whose first page failed shows its message only: there is no end of a list to report. */}
+      {onLoad && !failed ? (
+        <div ref={setFooterEl} data-testid="refresh-footer" className="lf-refresh-footer">
           {footerText(footer)}
         </div>
       ) : null}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { DatePickerView } from 'antd-mobile';
 import { dateWheelLabel } from '../common_localiztions_delegate';
+import { DATE_WHEEL_ROW, wheelStyle } from './wheel_style';
 
 /** The iOS-style date-and-time wheel (24-hour clock) of a bottom popup; reports each turn. */
 export function DateTimeWheel({ initial, onChange }: { initial: Date; onChange: (d: Date) => void }) {
@@ -23,7 +24,7 @@ export function DateTimeWheel({ initial, onChange }: { initial: Date; onChange: 
           setShown(d);
           onChange(d);
         }}
-        style={{ '--height': '100%' } as React.CSSProperties}
+        style={wheelStyle(216, DATE_WHEEL_ROW)}
       />
     </div>
   );

@@ -4,6 +4,7 @@ import { PickerHeader } from './picker_header';
 import { dateWheelLabel } from '../common_localiztions_delegate';
 
 import { MONTH_NAMES, myDatePickerConfirmed, myDatePickerStart, type DatePickerMode } from './my_date_picker_model';
+import { DATE_WHEEL_ROW, HEADED_DATE_WHEEL, wheelStyle } from './wheel_style';
 
 export { MONTH_NAMES, myDatePickerConfirmed, myDatePickerStart, type DatePickerMode };
 
@@ -59,7 +60,7 @@ export function MyDatePicker({ title, initialDate, minimumDate, maximumDate, onC
             setShown(d);
             selectedDate.current = d;
           }}
-          style={{ '--height': '100%' } as React.CSSProperties}
+          style={wheelStyle(HEADED_DATE_WHEEL, DATE_WHEEL_ROW)}
         />
       </div>
     </div>

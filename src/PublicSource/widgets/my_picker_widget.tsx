@@ -1,15 +1,18 @@
 import { useMemo, useState } from 'react';
 import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
+import { wheelStyle } from './wheel_style';
 
 export interface MyPickerWidgetProps {
+  /** The wheel's height; the sheet keeps clear of the unsafe bottom below it. */
+  height: number;
   items: readonly string[];
   initialIndex: number;
   onSelectedItemChanged: (index: number) => void;
 }
 
-/** An iOS-style wheel over the texts, rows 44 high, reporting each index turned to. */
-export function MyPickerWidget({ items, initialIndex, onSelectedItemChanged }: MyPickerWidgetProps) {
+/** An iOS-style wheel over the texts, rows near 44 high (whole rows only), reporting each index turned to. */
+export function MyPickerWidget({ height, items, initialIndex, onSelectedItemChanged }: MyPickerWidgetProps) {
   const columns = useMemo(() => [items.map((label, i) => ({ label, value: String(i) }))], [items]);
   const [value, setValue] = useState<PickerValue[]>([String(initialIndex)]);
   return (
@@ -17,11 +20,9 @@ export function MyPickerWidget({ items, initialIndex, onSelectedItemChanged }: M
       className="lf-my-picker"
       style={{
         background: '#fff',
-        height: '100%',
+        height,
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
       }}
     >
       <PickerView
@@ -33,7 +34,7 @@ export function MyPickerWidget({ items, initialIndex, onSelectedItemChanged }: M
           const i = Number(v[0]);
           if (Number.isInteger(i)) onSelectedItemChanged(i);
         }}
-        style={{ '--height': '100%', '--item-height': '44px' } as React.CSSProperties}
+        style={wheelStyle(height, 44)}
       />
     </div>
   );

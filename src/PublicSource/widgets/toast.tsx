@@ -31,6 +31,17 @@ interface OverlayEntry {
   remove(): void;
 }
 
+/** At most this many lines of a message show; the rest is cut with "…" (a server may send a page of text). */
+export const TOAST_MAX_LINES = 4;
+
+const TOAST_TEXT_CLAMP = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: TOAST_MAX_LINES,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function screenHeight(): number {
@@ -136,7 +147,9 @@ export class Toast {
           }}
         >
           {Toast._getToastIcon()}
-          <span style={{ color: ThemeConfig.css(Toast._textColor), fontSize: Toast._textSize, wordBreak: 'break-word' }}>{Toast._msg}</span>
+          <span className="lf-toast-text" style={{ color: ThemeConfig.css(Toast._textColor), fontSize: Toast._textSize, ...TOAST_TEXT_CLAMP }}>
+            {Toast._msg}
+          </span>
         </div>
       </div>
     );

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { flyHeroes } from './hero';
 import { isMotionReduced } from './motion';
 import type { Navigator } from './navigator';
 import type { RouteEntry, RouteKind } from './route';
@@ -141,6 +142,15 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, phase, covered, 
     const t = setTimeout(() => onDone(entry), ms);
     return () => clearTimeout(t);
   }, [phase, entry, duration, exitMs, onDone]);
+
+  // A page that arrives or leaves moves its shared elements (data-hero-tag) from or to the page below.
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (phase === 'idle' || reduced || entry.isPopup || swiped.has(entry) || !layer) return;
+    let below = layer.previousElementSibling;
+    while (below instanceof HTMLElement && below.classList.contains('lf-layer--exit')) below = below.previousElementSibling;
+    if (below instanceof HTMLElement) flyHeroes(layer, below, phase === 'enter' ? 'push' : 'pop', duration);
+  }, [phase, entry, reduced, duration]);
 
   const classes = ['lf-layer', `lf-layer--${entry.kind}`, entry.isPopup ? 'lf-layer--popup' : 'lf-layer--page'];
   if (phase !== 'idle') classes.push(`lf-layer--${phase}`);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
-import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from '../model/engineer_test_support';
+import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, takeOrder, type OrderHarness } from '../model/engineer_test_support';
 import { MeterInfoModel } from '../model/meter_info_model';
 import { NormalConfigModel } from '../model/normal_config_model';
 import { EngineerGasResultViewActionCreator as A, type EngineerGasResultViewState } from './state';
@@ -10,6 +10,8 @@ beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = orderHarness();
   await loginStaff('kefu', '客服中心');
+  // The result is entered on a gas ignition under way.
+  await takeOrder('BIZ-6', '4');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
-import { answer, backOffice, bizOrder, loginStaff, orderHarness, type OrderHarness } from '../model/engineer_test_support';
+import { answer, backOffice, bizOrder, loginStaff, orderHarness, takeOrder, type OrderHarness } from '../model/engineer_test_support';
 import { EngineerIndoorReasonViewActionCreator as A, presets, type EngineerIndoorReasonViewState } from './state';
 
 let h: OrderHarness;
@@ -8,6 +8,8 @@ beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = orderHarness();
   await loginStaff('gongcheng', '工程人员');
+  // The report is made on an order taken and not yet started.
+  await takeOrder('BIZ-4');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
-import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from '../model/engineer_test_support';
+import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, takeOrder, type OrderHarness } from '../model/engineer_test_support';
 import { billPhotos, EngineerResultViewActionCreator as A, orderPhotos, resultTitle, texts, type EngineerResultViewState } from './state';
 import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -186,6 +186,7 @@ describe('business order result: detail', () => {
   };
 
   it('a device installation finished without a bill shows "无"', async () => {
+    await takeOrder('BIZ-4', '4');
     const done = await CommonNetWork.fixOrderSubmit({ isSolve: false, itemID: 'BIZ-4', jsonContent: '{"RepairPhotos":[],"RepairContent":"好"}', orderPhoto: 'a.jpg', signPhoto: 's.png' });
     expect(done.result).toBe(true);
     const d = await openDetail({ ...device, bizId: 'BIZ-4' });
@@ -197,6 +198,7 @@ describe('business order result: detail', () => {
   });
 
   it('an order closed by a situation report shows its reason as the record, without photos', async () => {
+    await takeOrder('BIZ-4');
     await CommonNetWork.engineerOrderFix({ bizId: 'BIZ-4', bizMaintenanceremark: '{"RepairContent":"电话沟通解决"}', isSolve: true });
     const d = await openDetail({ bizId: 'BIZ-4' });
     await d.settle();
@@ -227,6 +229,7 @@ describe('business order result: detail', () => {
     ['a list of check results', '[{"ConfigValue":"未符合安装标准","ConfigKey":"其他情况","ConfigId":"1"}]', '其他情况：未符合安装标准'],
     ['a plain text', '客户不在家', '客户不在家'],
   ])('a remark in another form (%s) still shows the order with what can be read', async (_n, remark, shown) => {
+    await takeOrder('BIZ-4', '4');
     await CommonNetWork.fixOrderSubmit({ isSolve: true, itemID: 'BIZ-4', jsonContent: remark, orderPhoto: 'a.jpg,b.jpg', signPhoto: 's.png' });
     const d = await openDetail({ bizId: 'BIZ-4' });
     await d.settle();

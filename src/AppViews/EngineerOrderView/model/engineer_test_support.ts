@@ -1,7 +1,7 @@
 /** Test support of the business order screens (imported by tests only). */
 import { FixListItemModel } from '../../MainView/models';
 
-export { answer, backOffice, loginStaff, orderHarness, photo, settle, signatureFile, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
+export { answer, backOffice, loginStaff, orderHarness, photo, settle, signatureFile, stackNames, takeOrder, type OrderHarness } from '../../OrderView/order_test_support';
 
 /** A business order row of the demo back office (BIZ-4 is the engineer's new meter hanging). */
 export function bizOrder(extra: Record<string, unknown> = {}): FixListItemModel {

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NormalConfigModel } from './normal_config_model';
-import { NormalConfigResultWidget, NormalConfigWidget } from './normal_config_widget';
+import { NormalConfigResultWidget, NormalConfigWidget, shownAnswer } from './normal_config_widget';
 
 const item = (json: Record<string, unknown>) => NormalConfigModel.fromJson({ ConfigId: '1', ConfigName: '点火情况', ...json });
 
@@ -47,12 +47,24 @@ describe('NormalConfigWidget', () => {
     const cb = vi.fn();
     const a = NormalConfigModel.fromResultJson({ ConfigId: '1', ConfigKey: '点火情况', ConfigValue: '正常', ImageList: ['upload/a.jpg'] });
     const b = NormalConfigModel.fromResultJson({ ConfigId: '2', ConfigKey: '其他情况', ConfigValue: '未符合安装标准' });
-    const { container } = render(<NormalConfigResultWidget items={[a, b]} callback={cb} />);
+    const c = NormalConfigModel.fromResultJson({ ConfigId: '3', ConfigKey: '进口压力', ConfigValue: '已测：' });
+    const { container } = render(<NormalConfigResultWidget items={[a, b, c]} callback={cb} />);
     expect(screen.getByText('报装详情')).toBeTruthy();
     expect(screen.getByText('未符合安装标准')).toBeTruthy();
+    expect(screen.getByText('已测：无')).toBeTruthy();
     expect(container.querySelectorAll('.lf-order-strip')).toHaveLength(1);
     // An order stored without items shows no empty card.
     const none = render(<NormalConfigResultWidget items={[]} callback={cb} />);
     expect(none.container.innerHTML).toBe('');
   });
+});
+
+describe('answers as shown', () => {
+  it.each([
+    ['已测：', '已测：无'],
+    ['已测：2kPa', '已测：2kPa'],
+    ['正常', '正常'],
+    ['异常: 漏气', '异常: 漏气'],
+    ['压力：1\r\n温度：', '压力：1\r\n温度：无'],
+  ])('%j reads %j', (stored, shown) => expect(shownAnswer(stored)).toBe(shown));
 });

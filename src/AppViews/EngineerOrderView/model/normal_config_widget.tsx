@@ -126,7 +126,18 @@ export function NormalConfigWidget({ model, callback }: { model: NormalConfigMod
   );
 }
 
-/** The answered items, read-only, under "报装详情"; without items there is no card at all. */
+/** An answer as shown: a line with nothing after its "：" (a measurement left empty) reads "无". */
+export function shownAnswer(value: string): string {
+  return value
+    .split('\r\n')
+    .map((line) => (line.endsWith('：') ? line + '无' : line))
+    .join('\r\n');
+}
+
+/**
+ * The answered items, read-only, under "报装详情", in the label and value
+ * columns of the screen's other rows; without items there is no card at all.
+ */
 export function NormalConfigResultWidget({ items, callback }: { items: NormalConfigModel[]; callback: NormalConfigCallback }) {
   if (items.length === 0) return null;
   return (
@@ -134,12 +145,10 @@ export function NormalConfigResultWidget({ items, callback }: { items: NormalCon
       <div className="lf-order-card-title">报装详情</div>
       {items.map((item, i) => (
         <div key={i} style={{ marginBottom: 10 }}>
-          <div className="lf-order-row" style={{ alignItems: 'flex-start' }}>
-            <span className="lf-order-row-label" style={{ width: 150, flex: 'none' }}>
-              {item.configName}
-            </span>
+          <div className="lf-order-row">
+            <span className="lf-order-row-label">{item.configName}</span>
             <span className="lf-order-row-value" style={{ whiteSpace: 'pre-wrap' }}>
-              {item.valueStr}
+              {shownAnswer(item.valueStr)}
             </span>
           </div>
           {item.imageList.length > 0 ? <PhotoStrip model={item} callback={callback} editable={false} /> : null}

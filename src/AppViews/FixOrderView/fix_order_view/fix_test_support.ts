@@ -2,7 +2,7 @@
 import { FixListItemModel, PressCheckListItemModel } from '../../MainView/models';
 import { backOffice } from '../../OrderView/order_test_support';
 
-export { answer, backOffice, loginStaff, orderHarness, photo, settle, signatureFile, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
+export { answer, backOffice, loginStaff, orderHarness, photo, settle, signatureFile, stackNames, takeOrder, type OrderHarness } from '../../OrderView/order_test_support';
 
 /** A repair order of the demo back office, as its list row reads it. */
 export function fixOrder(extra: Record<string, unknown> = {}): FixListItemModel {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
-import { answer, backOffice, fixOrder, loginStaff, orderHarness, photo, sent, signatureFile, stackNames, type OrderHarness } from '../fix_order_view/fix_test_support';
+import { answer, backOffice, fixOrder, loginStaff, orderHarness, photo, sent, signatureFile, stackNames, takeOrder, type OrderHarness } from '../fix_order_view/fix_test_support';
 import { FixResultViewActionCreator as A, type FixResultViewState } from './state';
 
 let h: OrderHarness;
@@ -161,6 +161,7 @@ describe('repair result detail', () => {
   it('a remark from another form still shows the finished order', async () => {
     const { CommonNetWork } = await import('../../../PublicSource/network/common_net_work');
     const remark = '[{"ConfigValue":"未符合安装标准","ConfigKey":"其他情况","ConfigId":"1"}]';
+    await takeOrder('BIZ-1', '4');
     await CommonNetWork.fixOrderSubmit({ isSolve: false, itemID: 'BIZ-1', jsonContent: remark, orderPhoto: 'a.jpg', signPhoto: 's.png' });
     const d = await openPage<FixResultViewState>('fixResultView', { isDetail: true, model: fixOrder({ bizId: 'BIZ-1' }) }, { navigator: h.nav });
     await d.settle();

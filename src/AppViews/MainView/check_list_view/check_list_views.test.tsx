@@ -24,7 +24,9 @@ describe('order list screens', () => {
     await screen.findByText('张三');
     expect(await sentBodies('scWorkOrder')).toHaveLength(1);
 
-    fireEvent.click(screen.getByText('未入户'));
+    // The cards show each household's entry status too.
+    expect(screen.getAllByText('未入户').length).toBeGreaterThan(1);
+    fireEvent.click(screen.getByRole('tab', { name: '未入户' }));
     await waitFor(async () => expect(await sentBodies('scWorkOrder')).toHaveLength(2));
     expect((await sentBodies('scWorkOrder'))[1]).toMatchObject({ scworkDoorstatus: '1' });
     await new Promise((r) => setTimeout(r, 400));

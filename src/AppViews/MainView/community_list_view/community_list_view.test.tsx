@@ -75,7 +75,8 @@ describe('community list of one inspector', () => {
 
   it('an inspector without communities: the empty list; a failure shows its message and empties the list', async () => {
     await loginStaff('anjianzr', '安检主任');
-    const page = await open('9999', 0);
+    (await demoWork()).checkCommunities = [];
+    const page = await open('1002', 0);
     expect(page.state.items).toEqual([]);
     (await backOffice()).bo.faults.set('securitycheck/scCommuntity', { kind: 'failOnce' });
     await page.dispatch(CommunityListViewActionCreator.onLoad(1));

@@ -24,7 +24,7 @@ beforeEach(async () => {
   refreshes = [];
   vi.spyOn(CommonUtils, 'showImagePicker').mockImplementation(async () => picks.shift());
   bus.on('refreshList', onRefresh);
-  await loginStaff('gongcheng', '工程人员');
+  await loginStaff('shichang', '市场开发部');
 });
 afterEach(() => {
   bus.off('refreshList', onRefresh);
@@ -238,10 +238,11 @@ describe('installation booking: detail', () => {
     ['no photo', '', []],
   ])('shows the booking read-only with %s', async (_n, photos, list) => {
     const tbo = await backOffice();
-    Object.assign(customerData(tbo.bo as never).installs[0], { OtherpayPhoto: photos, OtherpayUserIDCard: 'X1' });
-    const p = await openPage<InstallViewState>('installView', { itemID: 'OP-1' }, { navigator: h.nav });
+    // The market staff member's own booking.
+    Object.assign(customerData(tbo.bo as never).installs[1], { OtherpayPhoto: photos });
+    const p = await openPage<InstallViewState>('installView', { itemID: 'OP-2' }, { navigator: h.nav });
     await p.settle();
-    expect(p.state.detailModel!.getValueList()).toEqual(['黄女士', '13600001111', '澜峰花园', '澜峰花园8幢101', 'X1', '微信', '2800']);
+    expect(p.state.detailModel!.getValueList()).toEqual(['罗先生', '13600002222', '滨江小区', '滨江小区2幢301', '330***********0017', '现金', '3200']);
     expect(p.state.orderPhoto).toEqual(list);
     expect(tbo.bo.log.find('sysconfig/list')).toHaveLength(0);
     if (list.length) {

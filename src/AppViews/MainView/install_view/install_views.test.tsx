@@ -16,7 +16,7 @@ let h: Harness;
 beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = harness();
-  await loginStaff('gongcheng', '工程人员');
+  await loginStaff('shichang', '市场开发部');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());
@@ -42,12 +42,13 @@ describe('installation booking screens', () => {
     ['two stored paths', 'a/1.jpg,a/2.jpg', 2],
     ['no photo', '', 0],
   ])('the detail with %s is read-only, without camera tile or button', async (_n, photos, count) => {
-    Object.assign(customerData((await backOffice()).bo as never).installs[0], { OtherpayPhoto: photos });
-    const { container } = render(<PageHost page={new InstallViewPage()} args={{ itemID: 'OP-1' }} context={{ navigator: h.nav }} />);
+    // The market staff member's own booking.
+    Object.assign(customerData((await backOffice()).bo as never).installs[1], { OtherpayPhoto: photos });
+    const { container } = render(<PageHost page={new InstallViewPage()} args={{ itemID: 'OP-2' }} context={{ navigator: h.nav }} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await screen.findByText('黄女士');
+    await screen.findByText('罗先生');
     expect(screen.getByText('报装详情')).toBeTruthy();
-    expect(screen.getByText('微信')).toBeTruthy();
+    expect(screen.getByText('现金')).toBeTruthy();
     expect([tiles(container), cameraTiles(container)]).toEqual([count, 0]);
     expect(screen.queryByText('拍照留存') !== null).toBe(count > 0);
     expect(screen.queryByText('提交')).toBeNull();

@@ -3,6 +3,7 @@ import { UploadCache } from '../../../PublicSource/utils/order_submission';
 import type { FileRef } from '../../../platform/file_ref';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { TextController } from '../../../PublicSource/utils/screen_support';
+import { maskIdCard } from '../../../PublicSource/utils/value_helpers';
 import type { CommunityModel } from '../models';
 
 /** A photo of the booking: picked on the phone (new booking) or a stored path (detail). */
@@ -70,11 +71,11 @@ export class InstallDetailModel {
     return m;
   }
 
-  /** The texts of the rows, in the order of `INSTALL_ROW_LABELS`. */
+  /** The texts of the rows, in the order of `INSTALL_ROW_LABELS`; the ID-card number is shown masked. */
   getValueList(): string[] {
     let payName = '';
     for (const p of this.payTypes) if (p.typeId === this.payTypeId) payName = p.typeName;
-    return [this.userName, this.mobile, this.communityName, this.address, this.idCard, payName, this.amount];
+    return [this.userName, this.mobile, this.communityName, this.address, maskIdCard(this.idCard), payName, this.amount];
   }
 }
 

@@ -74,7 +74,7 @@ export function InstallView({ state, dispatch, viewService }: ViewProps<InstallV
         </section>
         {(!detail || state.orderPhoto.length > 0) && (
           <section className="lf-install-block">
-            <div className="lf-install-title">拍照留存</div>
+            <div className="lf-install-block-title">拍照留存</div>
             <div className="lf-install-strip">
               {state.orderPhoto.map((photo, i) => (
                 <MyInkWellWidget key={i} className="lf-install-tile" onTap={() => void dispatch(A.onTapPic(photo))}>

@@ -2,10 +2,10 @@ import { Popover } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { Dispatch } from '../../../platform/page';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
-import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
 import { MyProgressWidget } from '../../../PublicSource/widgets/common_widget';
 import type { CountLeaderModel, MainViewModel } from '../models/dashboard_models';
-import { MainViewAction, MainViewActionCreator } from './action';
+import { MainViewActionCreator } from './action';
+import { HomeRefreshList } from './list_parts';
 import { screenRatio } from './scale';
 import type { MainViewState } from './state';
 import { MainViewPieWidget, sliceValue, UserNumberPieWidget } from './widget/main_pie_widget';
@@ -35,6 +35,11 @@ export function userTypeStr(code: number): string {
 }
 
 /** Whole percent of a share, halves upwards. */
+/** A bill figure that does not fit a third of the screen in the large size (a large utility's year, say). */
+export function longFigure(text: string): boolean {
+  return [...text].length > 10;
+}
+
 function percentOf(ratio: number): string {
   return `${Math.floor(ratio * 100 + 0.5)}%`;
 }
@@ -253,7 +258,9 @@ export function CountLeaderWidget({ state, dispatch }: { state: MainViewState; d
               <div key={c} className="lf-boss-bill">
                 {i > 0 ? <span className="lf-boss-bill-sep" /> : null}
                 <div>
-                  <div className="lf-boss-bill-money">{'￥' + v}</div>
+                  <div className="lf-boss-bill-money" data-long={longFigure('￥' + v) || undefined}>
+                    {'￥' + v}
+                  </div>
                   <div className="lf-boss-bill-caption">{c}</div>
                 </div>
               </div>
@@ -321,13 +328,6 @@ export function CountLeaderWidget({ state, dispatch }: { state: MainViewState; d
     </div>
   );
   return (
-    <CustomRefreshList
-      controller={state.refreshController}
-      page={state.currentPage}
-      tag="0"
-      darkHeader={false}
-      onRefresh={() => dispatch({ type: MainViewAction.onRefresh })}
-      child={child}
-    />
+    <HomeRefreshList state={state} dispatch={dispatch} child={child} />
   );
 }

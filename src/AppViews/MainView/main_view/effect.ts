@@ -3,6 +3,7 @@ import { Lifecycle, singleFlight, type Effect, type EffectContext } from '../../
 import { settings } from '../../../config/settings';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import type { ResultData } from '../../../PublicSource/network/result_data';
+import { SessionExpiry } from '../../../PublicSource/network/session_expiry';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import {
@@ -108,12 +109,21 @@ function showMessage(ctx: Ctx, res: ResultData): void {
   CommonUtils.showErrorInfo(ctx.context, res.msg);
 }
 
+/** What the body says of a dashboard that failed without a message of its own. */
+export const DASHBOARD_FAILED = '加载失败';
+
 /**
  * A failed dashboard request leaves no reply that would close the pull-down
- * indicator, so it is closed here.
+ * indicator, so it is closed here. The body, which has no dashboard to show,
+ * says why and offers the pull that loads it again (every role's dashboard
+ * fails through here). A failure answered while an expired session is being
+ * handled is not the dashboard's: the body keeps what it showed.
  */
-function endRefreshFailed(ctx: Ctx): void {
+function dashboardFailed(ctx: Ctx, res: ResultData): void {
   ctx.state.refreshController.endRefresh(false);
+  if (SessionExpiry.active) return;
+  ctx.state.dashboardFailure = res.msg || DASHBOARD_FAILED;
+  void ctx.dispatch(MainViewActionCreator.action());
 }
 
 function globalUser() {
@@ -127,7 +137,7 @@ async function loadCountLeader(ctx: Ctx, current: () => boolean): Promise<void> 
   const fail = (res: ResultData) => {
     if (!current()) return;
     showMessage(ctx, res);
-    ctx.state.refreshController.endRefresh(false);
+    dashboardFailed(ctx, res);
   };
   let s = ctx.state;
   const safe = await CommonNetWork.safeCountInfo({ dataType: s.checkTimeType, userType: s.checkUserType });
@@ -173,7 +183,7 @@ export async function _sendRequest(ctx: Ctx): Promise<void> {
     if (!current()) return true;
     if (!res.result) {
       if (onFail === 'message') showMessage(ctx, res);
-      endRefreshFailed(ctx);
+      dashboardFailed(ctx, res);
       return false;
     }
     await ctx.dispatch(MainViewActionCreator.onGetData(read(res)));
@@ -336,6 +346,7 @@ const _initState: Effect<MainViewState> = (_action, ctx) => {
         ctx.state.model = undefined;
         ctx.state.countModel = undefined;
         ctx.state.installModel = undefined;
+        ctx.state.dashboardFailure = undefined;
         ctx.state.selectItems.length = 0;
         ctx.state.items = undefined;
         ctx.state.isGsUser = false;
@@ -352,6 +363,7 @@ const _initState: Effect<MainViewState> = (_action, ctx) => {
         invalidateReplies(ctx);
         ctx.state.countModel = undefined;
         ctx.state.installModel = undefined;
+        ctx.state.dashboardFailure = undefined;
         ctx.state.selectItems.length = 0;
         ctx.state.items = undefined;
         ctx.state.multipleSelect = false;
@@ -398,6 +410,7 @@ const _onTapSort: Effect<MainViewState> = async (action, ctx) => {
 
 const _onSwitchCheckLeaderType: Effect<MainViewState> = async (_action, ctx) => {
   ctx.state.model = undefined;
+  ctx.state.dashboardFailure = undefined;
   await ctx.dispatch(MainViewActionCreator.action());
   ctx.state.checkLeaderType = ctx.state.checkLeaderType === 1 ? 2 : 1;
   // Held until the statistics arrive: one tap flips once and sends one request.

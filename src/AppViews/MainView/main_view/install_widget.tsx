@@ -1,8 +1,7 @@
 import type { BuildContext, Dispatch } from '../../../platform/page';
-import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
 import { MyLoadingWidget, MySearchWidget } from '../../../PublicSource/widgets/common_widget';
 import { EmptyRows } from '../check_list_view/list_widgets';
-import { MainViewAction, MainViewActionCreator } from './action';
+import { HomeRefreshList } from './list_parts';
 import { RowList } from './row_builders';
 import type { MainViewState } from './state';
 
@@ -17,14 +16,10 @@ export function InstallWidget({ state, dispatch, context }: { state: MainViewSta
   return (
     <div className="lf-main-column">
       <MySearchWidget context={context} type={4} tag="MainSearch" margin={15} hintText="搜索" />
-      <CustomRefreshList
-        controller={state.refreshController}
-        page={state.currentPage}
-        tag="0"
-        darkHeader={false}
-        onRefresh={() => dispatch({ type: MainViewAction.onRefresh })}
-        // Pages after the first are asked for only once the first is in.
-        onLoad={items === undefined ? null : (_tag, page) => dispatch(MainViewActionCreator.onLoad(page))}
+      <HomeRefreshList
+        state={state}
+        dispatch={dispatch}
+        paged
         child={
           <div>
             <div className="lf-install-stats">

@@ -1,10 +1,30 @@
+import type { ReactNode } from 'react';
 import type { BuildContext, Dispatch } from '../../../platform/page';
+import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
 import { CustomSliverHeader } from '../../../PublicSource/widgets/custom_sliver_header';
-import { MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
+import { MyEmptyItemWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { EmptyRows } from '../check_list_view/list_widgets';
 import { MainViewActionCreator } from './action';
 import { RowList } from './row_builders';
 import type { MainViewState } from './state';
+
+/**
+ * The scrolling part of every home: a pull reloads the dashboard and its
+ * list; with `paged` the list grows page by page once its first page is in.
+ */
+export function HomeRefreshList({ state, dispatch, paged = false, child }: { state: MainViewState; dispatch: Dispatch; paged?: boolean; child: ReactNode }) {
+  return (
+    <CustomRefreshList
+      controller={state.refreshController}
+      page={state.currentPage}
+      tag="0"
+      darkHeader={false}
+      onRefresh={() => dispatch(MainViewActionCreator.onRefresh)}
+      onLoad={paged && state.items !== undefined ? (_tag, page) => dispatch(MainViewActionCreator.onLoad(page)) : null}
+      child={child}
+    />
+  );
+}
 
 /** One row of equally wide status tabs; the selected one blue. */
 export function SortTabs({ labels, sort, dispatch }: { labels: readonly string[]; sort: number; dispatch: Dispatch }) {
@@ -43,4 +63,25 @@ export function ItemWidget({ state, dispatch, context }: { state: MainViewState;
   const items = state.items;
   if (items && items.length > 0) return <RowList state={state} dispatch={dispatch} context={context} />;
   return <EmptyRows controller={state.refreshController} />;
+}
+
+/** Why the dashboard is missing, where it would be. */
+export function DashboardFailureText({ text }: { text: string }) {
+  return (
+    <div data-testid="dashboard-failure">
+      <MyEmptyItemWidget text={text} image="images/bg_empty.png" padding={80} />
+    </div>
+  );
+}
+
+/**
+ * The body of a home whose dashboard could not be loaded: the reason, and a
+ * pull that loads the dashboard again (its list follows it, as at the start).
+ */
+export function DashboardFailure({ state, dispatch }: { state: MainViewState; dispatch: Dispatch }) {
+  return (
+    <div className="lf-main-column">
+      <HomeRefreshList state={state} dispatch={dispatch} child={<DashboardFailureText text={state.dashboardFailure ?? ''} />} />
+    </div>
+  );
 }

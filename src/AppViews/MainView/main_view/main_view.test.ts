@@ -300,7 +300,7 @@ async function accountFor(role: string): Promise<string> {
 /** The last two segments of a request path, without its query. */
 const short = (path: string) => path.split('?')[0].split('/').slice(-2).join('/');
 
-describe('every role: the requests of its home in order, what it shows on success and on failure', () => {
+describe('every role: the requests of its home in order, what it shows on success, on failure and after a pull', () => {
   interface RoleRow {
     role: string;
     plans: boolean;
@@ -311,22 +311,22 @@ describe('every role: the requests of its home in order, what it shows on succes
     /** The dashboard request that fails, and what the home then shows. */
     failing: string;
     failureMessage: boolean;
-    /** Whether the whole body stays the loading view after the failure. */
-    loadingAfterFailure: boolean;
+    /** Whether the home has nothing to show without its dashboard, and so shows why (else it falls back to a blank one). */
+    failureShown: boolean;
   }
   const rows: RoleRow[] = [
-    { role: '安检员', plans: true, requests: ['securitycheck/scTaskStatistical', 'securitycheck/scCommuntity'], type: 1, rows: CommunityItemModel, title: '安检任务', failing: 'securitycheck/scTaskStatistical', failureMessage: false, loadingAfterFailure: false },
-    { role: '抄表员', plans: true, requests: ['meters/scTaskStatistical', 'meters/communtity'], type: 6, rows: MeterReaderCommunityItemModel, title: '抄表任务', failing: 'meters/scTaskStatistical', failureMessage: false, loadingAfterFailure: false },
-    { role: '巡检员', plans: true, requests: ['workorder/workorderByAreaCount', 'taskArea/list'], type: 3, rows: PatrolAreaModel, title: '巡检任务', failing: 'workorder/workorderByAreaCount', failureMessage: false, loadingAfterFailure: false },
-    { role: '维修员', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 2, rows: FixListItemModel, title: '维修任务', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, loadingAfterFailure: true },
-    { role: '工程人员', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 5, rows: FixListItemModel, title: '工程统计', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, loadingAfterFailure: true },
-    { role: '客服中心', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 5, rows: FixListItemModel, title: '点火通气', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, loadingAfterFailure: true },
-    { role: '运营部经理', plans: false, requests: ['securitycheck/scStatistics', 'securitycheck/xrayStatistics'], type: 0, rows: LeaderItemModel, title: '安检统计', failing: 'securitycheck/scStatistics', failureMessage: true, loadingAfterFailure: true },
-    { role: '安检主任', plans: false, requests: ['securitycheck/scStatistics', 'securitycheck/xrayStatistics'], type: 0, rows: LeaderItemModel, title: '安检统计', failing: 'securitycheck/scStatistics', failureMessage: true, loadingAfterFailure: true },
-    { role: '总经理', plans: false, requests: ['securitycheck/scStatistics', 'businessWorkOrder/getBusinessNumForLeader', 'workorder/workorderByLeaderCount', 'StaticReport/order_total', 'StaticReport/open_total'], type: undefined, rows: undefined, title: '营业统计', failing: 'securitycheck/scStatistics', failureMessage: true, loadingAfterFailure: true },
-    { role: '压力检测人员', plans: false, requests: ['engineering/getEngineeringStatusNum', 'engineering/list'], type: 7, rows: PressCheckListItemModel, title: '压力检测', failing: 'engineering/getEngineeringStatusNum', failureMessage: true, loadingAfterFailure: true },
-    { role: '项目部', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'dept/list', 'projectInfo/list'], type: 4, rows: ProjectItemModel, title: '', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, loadingAfterFailure: false },
-    { role: '市场开发部', plans: false, requests: ['OtherPayLog/app_static', 'OtherPayLog/list_app'], type: undefined, rows: InstallItemModel, title: '报装统计', failing: 'OtherPayLog/app_static', failureMessage: false, loadingAfterFailure: true },
+    { role: '安检员', plans: true, requests: ['securitycheck/scTaskStatistical', 'securitycheck/scCommuntity'], type: 1, rows: CommunityItemModel, title: '安检任务', failing: 'securitycheck/scTaskStatistical', failureMessage: false, failureShown: false },
+    { role: '抄表员', plans: true, requests: ['meters/scTaskStatistical', 'meters/communtity'], type: 6, rows: MeterReaderCommunityItemModel, title: '抄表任务', failing: 'meters/scTaskStatistical', failureMessage: false, failureShown: false },
+    { role: '巡检员', plans: true, requests: ['workorder/workorderByAreaCount', 'taskArea/list'], type: 3, rows: PatrolAreaModel, title: '巡检任务', failing: 'workorder/workorderByAreaCount', failureMessage: false, failureShown: false },
+    { role: '维修员', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 2, rows: FixListItemModel, title: '维修任务', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, failureShown: true },
+    { role: '工程人员', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 5, rows: FixListItemModel, title: '工程统计', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, failureShown: true },
+    { role: '客服中心', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 5, rows: FixListItemModel, title: '点火通气', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, failureShown: true },
+    { role: '运营部经理', plans: false, requests: ['securitycheck/scStatistics', 'securitycheck/xrayStatistics'], type: 0, rows: LeaderItemModel, title: '安检统计', failing: 'securitycheck/scStatistics', failureMessage: true, failureShown: true },
+    { role: '安检主任', plans: false, requests: ['securitycheck/scStatistics', 'securitycheck/xrayStatistics'], type: 0, rows: LeaderItemModel, title: '安检统计', failing: 'securitycheck/scStatistics', failureMessage: true, failureShown: true },
+    { role: '总经理', plans: false, requests: ['securitycheck/scStatistics', 'businessWorkOrder/getBusinessNumForLeader', 'workorder/workorderByLeaderCount', 'StaticReport/order_total', 'StaticReport/open_total'], type: undefined, rows: undefined, title: '营业统计', failing: 'securitycheck/scStatistics', failureMessage: true, failureShown: true },
+    { role: '压力检测人员', plans: false, requests: ['engineering/getEngineeringStatusNum', 'engineering/list'], type: 7, rows: PressCheckListItemModel, title: '压力检测', failing: 'engineering/getEngineeringStatusNum', failureMessage: true, failureShown: true },
+    { role: '项目部', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'dept/list', 'projectInfo/list'], type: 4, rows: ProjectItemModel, title: '', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, failureShown: true },
+    { role: '市场开发部', plans: false, requests: ['OtherPayLog/app_static', 'OtherPayLog/list_app'], type: undefined, rows: InstallItemModel, title: '报装统计', failing: 'OtherPayLog/app_static', failureMessage: false, failureShown: true },
   ];
 
   async function home(row: RoleRow, fail: boolean): Promise<{ p: PageHandle<MainViewState>; asked: string[] }> {
@@ -364,7 +364,20 @@ describe('every role: the requests of its home in order, what it shows on succes
     const failed = await home(row, true);
     expect(failed.asked[0]).toBe(row.requests[0]);
     expect(h.errors.length > 0).toBe(row.failureMessage);
-    expect(bodyIsLoading(failed.p.state)).toBe(row.loadingAfterFailure);
+    const f = failed.p.state;
+    if (!row.failureShown) {
+      expect([bodyIsLoading(f), f.dashboardFailure]).toEqual([false, undefined]);
+      return;
+    }
+    // No dashboard: the body says why (the server's message) where the dashboard would be, and a pull loads it.
+    expect(f.dashboardFailure).toBe('服务器繁忙，请稍后重试');
+    const pulled = f.refreshController.beginRefresh()!;
+    await failed.p.dispatch(MainViewActionCreator.onRefresh);
+    await pulled;
+    await waitFor(() => failed.p.state.dashboardFailure === undefined && (row.rows === undefined || failed.p.state.items !== undefined));
+    await failed.p.settle();
+    expect(bodyIsLoading(failed.p.state)).toBe(false);
+    expect(f.refreshController.lastRefreshSucceeded).toBe(true);
   });
 });
 
@@ -378,6 +391,16 @@ describe('dashboards by role', () => {
     expect(p.state.items?.length).toBeGreaterThan(0);
     expect(p.state.items?.every((r) => r instanceof CommunityItemModel)).toBe(true);
     expect(h.errors).toEqual([]);
+  });
+
+  it.each([
+    ['anjian', '安检员'],
+    ['xunjian', '巡检员'],
+    ['chaobiao', '抄表员'],
+  ])('%s: "覆盖小区" / "覆盖片区" counts the communities or areas the home lists', async (account, role) => {
+    const p = await staffHome(account, role, true);
+    expect(p.state.items!.length).toBeGreaterThan(0);
+    expect(p.state.model?.areaNum).toBe(String(p.state.items!.length));
   });
 
   it('an inspector without a plan: blank dashboard, the community list still asked for', async () => {

@@ -1,9 +1,7 @@
 import type { BuildContext, Dispatch } from '../../../platform/page';
-import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
 import { MainViewModel } from '../models/dashboard_models';
 import { parseWholeOr0 } from '../models/model_readers';
-import { MainViewAction } from './action';
-import { ItemWidget, SortTabs } from './list_parts';
+import { HomeRefreshList, ItemWidget, SortTabs } from './list_parts';
 import type { MainViewState } from './state';
 import { MainViewPieWidget } from './widget/main_pie_widget';
 
@@ -19,12 +17,9 @@ export function PressCheckWidget({ state, dispatch, context }: { state: MainView
   const m = state.model ?? new MainViewModel();
   return (
     <div className="lf-main-column">
-      <CustomRefreshList
-        controller={state.refreshController}
-        page={state.currentPage}
-        tag="0"
-        darkHeader={false}
-        onRefresh={() => dispatch({ type: MainViewAction.onRefresh })}
+      <HomeRefreshList
+        state={state}
+        dispatch={dispatch}
         child={
           <div>
             <div className="lf-top-info" data-testid="top-info">

@@ -1,9 +1,8 @@
 import type { BuildContext, Dispatch } from '../../../platform/page';
 import { FixedTextScale } from '../../../PublicSource/utils/common_utils_navigation';
-import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
 import { MyLoadingWidget, MySearchWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { EmptyRows } from '../check_list_view/list_widgets';
-import { MainViewAction, MainViewActionCreator } from './action';
+import { DashboardFailureText, HomeRefreshList } from './list_parts';
 import { RowList } from './row_builders';
 import type { MainViewState } from './state';
 
@@ -11,7 +10,7 @@ import type { MainViewState } from './state';
 export function ProjectGasView({ state, dispatch, context }: { state: MainViewState; dispatch: Dispatch; context: BuildContext }) {
   const items = state.items;
   let section;
-  if (items === undefined) section = <MyLoadingWidget />;
+  if (items === undefined) section = state.dashboardFailure === undefined ? <MyLoadingWidget /> : <DashboardFailureText text={state.dashboardFailure} />;
   else if (items.length === 0) section = <EmptyRows controller={state.refreshController} text="暂无项目信息..." image="images/empty_install.png" />;
   else section = <RowList state={state} dispatch={dispatch} context={context} builder="projectItemBuilder" />;
   return (
@@ -20,15 +19,7 @@ export function ProjectGasView({ state, dispatch, context }: { state: MainViewSt
         {myAppBar(context, '项目管理', { leading: <span /> })}
         <div className="lf-main-column">
           <MySearchWidget context={context} type={8} tag="MainSearch" margin={15} hintText="搜索" />
-          <CustomRefreshList
-            controller={state.refreshController}
-            page={state.currentPage}
-            tag="0"
-            darkHeader={false}
-            onRefresh={() => dispatch({ type: MainViewAction.onRefresh })}
-            onLoad={items === undefined ? null : (_tag, page) => dispatch(MainViewActionCreator.onLoad(page))}
-            child={section}
-          />
+          <HomeRefreshList state={state} dispatch={dispatch} paged child={section} />
         </div>
       </div>
     </FixedTextScale>

@@ -31,6 +31,7 @@ function endLoad(controller: RefreshController, noMore: boolean): void {
 
 function onGetData(state: MainViewState, action: Action): MainViewState {
   const next = state.clone();
+  next.dashboardFailure = undefined;
   const role = next.userInfo.currentRoleName;
   if (role === '总经理') {
     next.countModel = action.payload;

@@ -25,6 +25,11 @@ export class MainViewState implements GlobalBaseState {
   /** 1 security-check inspectors, 2 patrol inspectors. */
   checkLeaderType = 1;
   countModel: CountLeaderModel | undefined = undefined;
+  /**
+   * Why the role's dashboard could not be loaded; while it has none, the body
+   * says so (with a pull that loads it again) instead of its loading view.
+   */
+  dashboardFailure: string | undefined = undefined;
   sort = 0;
   multipleSelect = false;
   selectItems: MainViewRow[] = [];

@@ -72,7 +72,7 @@ export function TopInfoWidget({ state }: { state: MainViewState }) {
           ))}
         </div>
       </div>
-      <div className="lf-top-card" style={{ paddingRight: 38 }}>
+      <div className="lf-top-card">
         <MainViewPieWidget model={m} type={state.type} />
       </div>
     </div>

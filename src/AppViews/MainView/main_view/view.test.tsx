@@ -85,6 +85,13 @@ describe('MainViewView', () => {
     expect(c.querySelector('.lf-loading-widget')).not.toBeNull();
   });
 
+  it.each(['总经理', '维修员', '工程人员', '安检主任', '压力检测人员', '市场开发部'])('%s: a dashboard that failed says why in the body, under a pull-to-refresh header', (role) => {
+    const c = show(staff(role, { dashboardFailure: '连接超时' }));
+    expect(c.querySelector('.lf-loading-widget')).toBeNull();
+    expect(c.querySelector('[data-testid="dashboard-failure"]')?.textContent).toBe('连接超时');
+    expect(c.querySelector('[data-testid="refresh-header"]')).not.toBeNull();
+  });
+
   it('the batch bar: "全选" shows selected only when every row is, "接单" always dispatches', () => {
     const rows = [FixListItemModel.fromJson({ bizId: 'A' }), FixListItemModel.fromJson({ bizId: 'B' })];
     const s = staff('维修员', { model: MainViewModel.blank(), items: rows, itemLoaded: true, multipleSelect: true, type: 2 });

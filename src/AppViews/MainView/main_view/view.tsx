@@ -4,13 +4,12 @@ import type { BuildContext, Dispatch, ViewProps } from '../../../platform/page';
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { FixedTextScale } from '../../../PublicSource/utils/common_utils_navigation';
-import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_list';
 import { CustomSliverHeader } from '../../../PublicSource/widgets/custom_sliver_header';
 import { MyLoadingWidget, MySearchWidget, myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
-import { MainViewAction, MainViewActionCreator } from './action';
+import { MainViewActionCreator } from './action';
 import { InstallWidget } from './install_widget';
-import { ItemWidget, SortTabs } from './list_parts';
+import { DashboardFailure, HomeRefreshList, ItemWidget, SortTabs } from './list_parts';
 import { PressCheckWidget } from './press_check_widget';
 import { ProjectGasView } from './project_gas_view';
 import type { MainViewState } from './state';
@@ -138,12 +137,9 @@ function StaffColumn({ state, dispatch, context }: { state: MainViewState; dispa
   return (
     <div className="lf-main-column">
       {search ? <MySearchWidget context={context} type={search.type} tag="MainSearch" margin={15} hintText={search.hint} /> : null}
-      <CustomRefreshList
-        controller={state.refreshController}
-        page={state.currentPage}
-        tag="0"
-        darkHeader={false}
-        onRefresh={() => dispatch({ type: MainViewAction.onRefresh })}
+      <HomeRefreshList
+        state={state}
+        dispatch={dispatch}
         child={
           <div>
             <TopInfoWidget state={state} />
@@ -158,7 +154,7 @@ function StaffColumn({ state, dispatch, context }: { state: MainViewState; dispa
 }
 
 function Body({ state, dispatch, context }: { state: MainViewState; dispatch: Dispatch; context: BuildContext }) {
-  if (bodyIsLoading(state)) return <MyLoadingWidget />;
+  if (bodyIsLoading(state)) return state.dashboardFailure === undefined ? <MyLoadingWidget /> : <DashboardFailure state={state} dispatch={dispatch} />;
   const role = state.userInfo.currentRoleName;
   if (role === '总经理') {
     return (

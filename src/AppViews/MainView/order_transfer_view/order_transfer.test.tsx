@@ -104,7 +104,6 @@ describe('the transfer screen and the worker picker', () => {
 describe('worker picker', () => {
   it.each([
     ['kefu', '客服中心', true, 'getCustomerServicePersonnel'],
-    ['kefu', '客服中心', false, 'getRepairpersonnel'],
     ['gongcheng', '工程人员', true, 'businessWorkOrder/getPersonnel'],
     ['weixiu', '维修员', false, 'getRepairpersonnel'],
   ])('%s (%s), engineering %s: lists %s', async (account, role, isEngineer, path) => {
@@ -112,6 +111,15 @@ describe('worker picker', () => {
     const page = await openSettled<FixWorkerListViewState>(new FixWorkerListViewPage(), { worker: null, isEngineer }, h.nav);
     expect(await sentBodies(path)).toEqual([{}]);
     expect(page.state.items!.length).toBeGreaterThan(0);
+  });
+
+  it('outside engineering the customer service centre asks for the repairers, whom the office lists to repairers only', async () => {
+    await loginStaff('kefu', '客服中心');
+    const page = await openTracked<FixWorkerListViewState>(new FixWorkerListViewPage(), { worker: null, isEngineer: false }, h.nav);
+    expect((await answer(h.nav, 'alert', 1)).description?.message).toBe('无权访问');
+    await page.settle();
+    expect(await sentBodies('getRepairpersonnel')).toEqual([{}]);
+    expect(page.isDisposed).toBe(true);
   });
 
   it('ticks and unticks by user id, never oneself; "确定" closes with nothing when none is ticked', async () => {

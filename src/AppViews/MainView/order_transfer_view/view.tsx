@@ -5,6 +5,7 @@ import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { limitInput } from '../../../PublicSource/utils/screen_support';
+import { GrowingTextArea } from '../../../PublicSource/widgets/growing_text_area';
 import { AssetIcon } from '../check_list_view/list_widgets';
 import '../check_list_view/lists.css';
 import type { FixWorkerModel } from '../models';
@@ -13,10 +14,6 @@ import type { OrderTransferViewState } from './state';
 
 /** Longest transfer reason kept; longer text is cut while it is typed. */
 export const REASON_LIMIT = 255;
-
-function lineCount(text: string): number {
-  return Math.min(10, Math.max(1, text.split('\n').length));
-}
 
 export function OrderTransferView({ state, dispatch, viewService }: ViewProps<OrderTransferViewState>) {
   const context = viewService.context;
@@ -50,9 +47,10 @@ export function OrderTransferView({ state, dispatch, viewService }: ViewProps<Or
           <div className="lf-transfer-section" style={{ padding: 0, height: 'auto', lineHeight: 'normal' }}>
             转单原因
           </div>
-          <textarea
+          <GrowingTextArea
             name="reason"
-            rows={lineCount(reason)}
+            minLines={1}
+            maxLines={10}
             value={reason}
             placeholder="请输入转单原因"
             onChange={(e) => {

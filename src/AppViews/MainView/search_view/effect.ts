@@ -1,11 +1,13 @@
 import { Lifecycle, singleFlight, type Effect } from '../../../platform/page';
-import { buildRoutePage } from '../../../app_routes';
+import { buildRoutePage, preloadRoutePage } from '../../../app_routes';
 import { CustomRoute } from '../../../PublicSource/widgets/custom_route';
 import { SearchViewAction, SearchViewActionCreator } from './action';
 import { clearHistory, readHistory, withKeyword, writeHistory } from './search_history';
 import type { SearchViewState } from './state';
 
 const _initState: Effect<SearchViewState> = async (_a, ctx) => {
+  // The results come in drawn, so the search field can move into theirs.
+  preloadRoutePage('searchResultView');
   const list = await readHistory(ctx.state.tag);
   await ctx.dispatch(SearchViewActionCreator.onGetHistoryList(list ?? []));
 };

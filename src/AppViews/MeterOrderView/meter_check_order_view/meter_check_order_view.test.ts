@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { answer, backOffice, loginStaff, orderHarness, settle, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
 import { meterOrder } from './meter_test_support';
-import { READING_MESSAGE } from '../../OrderView/widget/reading';
-import { dailyUseText, MeterCheckOrderViewActionCreator as A, onTotalEdited, type MeterCheckOrderViewState } from './state';
+import { READING_MESSAGE, readingProblem } from '../../OrderView/widget/reading';
+import { BELOW_LAST_TOTAL, MeterCheckOrderViewActionCreator as A, onTotalEdited, totalProblem, type MeterCheckOrderViewState } from './state';
 
 let h: OrderHarness;
 beforeEach(async () => {
@@ -23,29 +23,40 @@ function type(p: PageHandle<MeterCheckOrderViewState>, total: string): string {
 }
 
 describe('daily use', () => {
+  const RM = READING_MESSAGE;
+  // 130.25 is typed first (日用量 9.75 over 120.5), then the case's reading.
   it.each([
-    ['130.25', '120.5', '9.75'],
-    ['130.5', '120.5', '10.0'],
-    ['100', '120.5', '-20.5'],
-    ['1.23456', '120.5', '-119.2654'],
-    ['', '120.5', '-120.5'],
-    ['0x1A', '120.5', '-120.5'],
-    ['Infinity', '120.5', '-120.5'],
-    ['130.25', 'abc', '130.25'],
-    // What is no reading counts 0 (its field says why).
-    [' 0.3 ', '0.1', '-0.1'],
-    ['1e3', '999.5', '-999.5'],
-    ['1'.repeat(40), '120.5', '-120.5'],
-    ['１３０', '120.5', '-120.5'],
-  ])('%s after %s gives %s', (reading, last, day) => {
-    expect(dailyUseText(reading, last)).toBe(day);
-  });
-
-  it.each([
-    ['no previous total', '130', ''],
-    ['a previous total too large to subtract', '130', '1e400'],
-  ])('%s leaves 日用量 alone', (_n, reading, last) => {
-    expect(dailyUseText(reading, last)).toBeNull();
+    ['130.25', '120.5', '9.75', [null, null], null],
+    ['130.5', '120.5', '10.0', [null, null], null],
+    ['120.5', '120.5', '0.0', [null, null], null],
+    // Below the previous total: the negative difference, said under 流量计用量; 下一步 refuses it.
+    ['100', '120.5', '-20.5', [BELOW_LAST_TOTAL, RM], '日用量：' + RM],
+    ['0', '120.5', '-120.5', [BELOW_LAST_TOTAL, RM], '日用量：' + RM],
+    // Cleared or refused: 日用量 stays, only 流量计用量 says why.
+    ['', '120.5', '9.75', [null, null], '请填写流量计用量'],
+    ['abc', '120.5', '9.75', [RM, null], '流量计用量：' + RM],
+    ['1.23456', '120.5', '9.75', [RM, null], '流量计用量：' + RM],
+    ['１３０', '120.5', '9.75', [RM, null], '流量计用量：' + RM],
+    ['0x1A', '120.5', '9.75', [RM, null], '流量计用量：' + RM],
+    ['1e3', '120.5', '9.75', [RM, null], '流量计用量：' + RM],
+    // A previous total that is no number counts 0; none, or one too large, fills nothing.
+    ['130.25', 'abc', '130.25', [null, null], null],
+    ['130', '', '', [null, null], '请填写日用量'],
+    ['130', '1e400', '', [null, null], '请填写日用量'],
+  ])('%j after a previous total of %j: 日用量 %j, messages %j, 下一步 %j', async (reading, last, day, messages, alert) => {
+    const p = await open({ scworkLastgastotal: last });
+    type(p, '130.25');
+    expect(type(p, reading)).toBe(day);
+    const g = p.state.gasInfo;
+    expect([totalProblem(g.totalController.text, last), readingProblem(g.dayNumberController.text)]).toEqual(messages);
+    const done = p.dispatch(A.onSubmit());
+    if (alert === null) {
+      h.nav.removeRoute(await h.nav.waitForTop('meterCheckOrderResultView'));
+    } else {
+      expect((await answer(h.nav, 'alert', 1)).description?.message).toBe(alert);
+      expect(stackNames(h.nav)).toEqual(['meterCheckOrderView']);
+    }
+    await done;
   });
 
   it('overwrites a hand-typed 日用量 on the next change; without a previous total never fills it', async () => {

@@ -3,7 +3,7 @@ import { MeterCheckListItemModel, MeterCheckOrderModel } from '../../MainView/mo
 import { NumUtil } from '../../../PublicSource/utils/num_util';
 import { formatDouble } from '../../../PublicSource/utils/value_helpers';
 import type { TextController } from '../../../PublicSource/utils/screen_support';
-import { readingProblem, readingValue } from '../../OrderView/widget/reading';
+import { isReading, readingProblem, readingValue } from '../../OrderView/widget/reading';
 
 export enum MeterCheckOrderViewAction {
   action = 'MeterCheckOrderViewAction.action',
@@ -41,9 +41,10 @@ export function initState(args: RouteArgs): MeterCheckOrderViewState {
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
- * A typed reading as a number: a plain decimal (sign, digits with at most one
- * point, optional exponent), blanks at both ends ignored; anything else is 0.
- * An exponent too large gives an infinite number, which the caller refuses.
+ * The previous total the office sent, as a number: a plain decimal (sign,
+ * digits with at most one point, optional exponent), blanks at both ends
+ * ignored; anything else is 0. An exponent too large gives an infinite
+ * number, which the caller refuses.
  */
 export function readingOr0(text: string): number {
   const t = text.trim();
@@ -51,18 +52,37 @@ export function readingOr0(text: string): number {
 }
 
 /**
+ * 流量计用量 minus the previous total, exactly, or null when there is nothing
+ * to compute: no previous total, an empty or refused reading, or a previous
+ * total too large to subtract.
+ */
+function readingDifference(reading: string, lastTotal: string): number | null {
+  if (lastTotal === '' || !isReading(reading)) return null;
+  const previous = readingOr0(lastTotal);
+  if (!Number.isFinite(previous)) return null;
+  return NumUtil.subtract(readingValue(reading), previous);
+}
+
+/**
  * 日用量 for a typed 流量计用量: the exact difference to the previous total,
- * rounded to four places and printed shortest with at least one decimal.
- * Null when there is no previous total, or when a reading is too large to
- * subtract (then 日用量 is left as it is).
+ * rounded to four places and printed shortest with at least one decimal; a
+ * reading below the previous total gives a negative figure. Null (日用量 is
+ * left as it is) when there is no previous total or the reading is empty or
+ * refused: a reading nobody typed is no daily use.
  */
 export function dailyUseText(reading: string, lastTotal: string): string | null {
-  if (lastTotal === '') return null;
-  const current = readingValue(reading);
-  const previous = readingOr0(lastTotal);
-  if (!Number.isFinite(current) || !Number.isFinite(previous)) return null;
-  const diff = NumUtil.subtract(current, previous);
-  return formatDouble(Number(diff.toFixed(4)));
+  const diff = readingDifference(reading, lastTotal);
+  return diff === null ? null : formatDouble(Number(diff.toFixed(4)));
+}
+
+export const BELOW_LAST_TOTAL = '本次读数小于上次总量';
+
+/** The message under 流量计用量: why it is refused, or that it is below the previous total; null when neither. */
+export function totalProblem(reading: string, lastTotal: string): string | null {
+  const refused = readingProblem(reading);
+  if (refused !== null) return refused;
+  const diff = readingDifference(reading, lastTotal);
+  return diff !== null && diff < 0 ? BELOW_LAST_TOTAL : null;
 }
 
 /** Runs after every edit of 流量计用量: fills 日用量 from the previous total when there is one. */

@@ -5,7 +5,7 @@ import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import type { TextController } from '../../../PublicSource/utils/screen_support';
 import { CustomerInfoCard, FieldMessage, InfoRow, useRowLabel } from '../../OrderView/order_view/view';
 import { readingProblem } from '../../OrderView/widget/reading';
-import { MeterCheckOrderViewActionCreator, onTotalEdited, type MeterCheckOrderViewState } from './state';
+import { MeterCheckOrderViewActionCreator, onTotalEdited, totalProblem, type MeterCheckOrderViewState } from './state';
 import '../../OrderView/order_view.css';
 
 function Required({ children }: { children: ReactNode }) {
@@ -59,7 +59,7 @@ export function MeterCheckOrderView({ state, dispatch, viewService }: ViewProps<
           <InfoRow label={<Required>流量计用量</Required>}>
             <ReadingInput controller={gasInfo.totalController} hint="请输入流量计用量" name="total" onEdit={totalEdited} />
           </InfoRow>
-          <FieldMessage text={readingProblem(gasInfo.totalController.text)} />
+          <FieldMessage text={totalProblem(gasInfo.totalController.text, last)} />
           <InfoRow label="控制器余量">
             <ReadingInput controller={gasInfo.surplusController} hint="请输入控制器余量" name="surplus" onEdit={rebuild} />
           </InfoRow>

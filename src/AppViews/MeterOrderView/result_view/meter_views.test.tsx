@@ -42,6 +42,21 @@ describe('meter-reading screens on screen', () => {
     await waitFor(() => expect(remark.value).toHaveLength(255));
   });
 
+  it('a cleared reading leaves 日用量 and says nothing; one below the previous total says so under 流量计用量', async () => {
+    open('meterCheckOrderView', { info: meterOrder() });
+    await screen.findByText('抄表工单', undefined, SCREEN_WAIT);
+    fireEvent.change(input('total'), { target: { value: '130.25' } });
+    await waitFor(() => expect(input('dayNumber').value).toBe('9.75'));
+    fireEvent.change(input('total'), { target: { value: '' } });
+    await waitFor(() => expect(input('total').value).toBe(''));
+    expect([input('dayNumber').value, screen.queryAllByRole('alert')]).toEqual(['9.75', []]);
+    fireEvent.change(input('total'), { target: { value: '100' } });
+    await waitFor(() => expect(input('dayNumber').value).toBe('-20.5'));
+    // The message follows the field it is about.
+    const below = screen.getByText('本次读数小于上次总量');
+    expect(below.previousElementSibling?.querySelector('input[name="total"]')).toBeTruthy();
+  });
+
   it('without a previous total the row reads 无 and 日用量 stays as typed', async () => {
     open('meterCheckOrderView', { info: meterOrder({ scworkLastgastotal: '' }) });
     await screen.findByText('抄表工单', undefined, SCREEN_WAIT);

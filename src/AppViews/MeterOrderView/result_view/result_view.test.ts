@@ -3,7 +3,7 @@ import { openPage, type PageHandle } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { MeterCheckOrderModel } from '../../MainView/models';
-import { answer, backOffice, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
+import { answer, backOffice, enterOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
 import { meterOrder, pushMeterCheckList } from '../meter_check_order_view/meter_test_support';
 import { auditText, lastTotalText, MeterCheckResultViewActionCreator as A, onGetData, MeterCheckResultViewState } from './state';
 
@@ -14,6 +14,8 @@ beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = orderHarness();
   await loginStaff('chaobiao', '抄表员');
+  // The reading screen opens on a home entered from the list.
+  await enterOrder('reading', 'MW-1');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());
@@ -126,29 +128,38 @@ describe('confirmation', () => {
     expect(tbo.bo.log.find('meters/updateOrder')).toHaveLength(1);
   });
 
+  // Three files: two photos and the signature.
   it.each([
-    ['the upload', 'api/home/upload', { kind: 'status', status: 500, times: 1 }, '上传图片失败，请重新上传'],
-    ['the submission', 'meters/updateOrder', { kind: 'failOnce' }, null],
-  ])('a failure of %s closes the box, says so and keeps everything for the next tap', async (_n, path, fault, message) => {
+    ['the first upload fails', [{ kind: 'status', status: 500, times: 1 }], '上传图片失败，请重新上传', [1, 3]],
+    ['the second upload fails', [{ kind: 'delay', ms: 0, times: 1 }, { kind: 'status', status: 500, times: 1 }], '上传图片失败，请重新上传', [2, 2]],
+    ['the submission is refused', [], null, [3, 0]],
+  ])('%s: the screen keeps everything, and the next tap sends each file once and goes through', async (name, uploadFaults, message, [firstTry, secondTry]) => {
     const tbo = await backOffice();
     const p = await confirm();
     await signWith(p, await signatureFile());
     await addPhotos(p, 2);
     p.state.remarkController.text = '备注';
-    tbo.bo.faults.set(path, fault as never);
+    for (const fault of uploadFaults) tbo.bo.faults.set('api/home/upload', fault as never);
+    if (uploadFaults.length === 0) tbo.bo.faults.set('meters/updateOrder', { kind: 'failOnce' });
     await p.dispatch(A.onSubmit());
     expect(h.errors).toHaveLength(1);
     if (message) expect(h.errors[0]).toBe(message);
     expect(stackNames(h.nav)).toEqual(['meterCheckListView', 'meterCheckOrderView', 'meterCheckOrderResultView']);
     expect([p.state.orderPhoto.length, p.state.orderSignPhoto !== undefined, p.state.remarkController.text]).toEqual([2, true, '备注']);
     expect(h.refreshes).toEqual([]);
-    if (path === 'meters/updateOrder') expect(tbo.bo.log.find('api/home/upload')).toHaveLength(3);
-    else expect(tbo.bo.log.find('meters/updateOrder')).toHaveLength(0);
-    // The next tap uploads everything again and goes through.
+    expect(tbo.bo.log.find('api/home/upload')).toHaveLength(firstTry);
+
     const done = p.dispatch(A.onSubmit());
     await answer(h.nav, 'alert', 1);
     await done;
     expect(stackNames(h.nav)).toEqual(['meterCheckListView']);
+    expect(tbo.bo.log.find('api/home/upload')).toHaveLength(firstTry + secondTry);
+    const sent = tbo.bo.log.find('meters/updateOrder').map((e) => JSON.parse(e.body));
+    const last = sent[sent.length - 1];
+    expect(new Set([...last.scworkAttachment.split(','), last.scworkSignature]).size).toBe(3);
+    // A refused submission is sent again with the very files it stored.
+    if (name === 'the submission is refused') expect(sent.map((b) => [b.scworkAttachment, b.scworkSignature])).toEqual([[last.scworkAttachment, last.scworkSignature], [last.scworkAttachment, last.scworkSignature]]);
+    else expect(sent).toHaveLength(1);
   });
 
   it('an upload that throws counts as a failed upload and closes the box', async () => {

@@ -5,6 +5,7 @@ import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
 import { TextController } from '../../../PublicSource/utils/screen_support';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 import { storedPaths } from '../../OrderView/widget/photo_actions';
+import { UploadCache } from '../../../PublicSource/utils/order_submission';
 
 export enum MeterCheckResultViewAction {
   action = 'MeterCheckResultViewAction.action',
@@ -53,6 +54,8 @@ export class MeterCheckResultViewState {
   /** The signature PNG, or the stored path of a finished order. */
   orderSignPhoto: FileRef | string | undefined = undefined;
   isDetail = true;
+  /** What this confirmation has already uploaded, for a retry after a failed submission. */
+  uploads = new UploadCache();
 
   clone(): MeterCheckResultViewState {
     return Object.assign(new MeterCheckResultViewState(), this);

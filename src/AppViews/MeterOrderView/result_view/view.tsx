@@ -2,8 +2,9 @@ import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomerInfoCard } from '../../OrderView/order_view/view';
-import { LimitedTextArea, PhotoStrip, PictureView } from '../../OrderView/widget/photo_tile';
+import { LimitedTextArea, PhotoStrip } from '../../OrderView/widget/photo_tile';
 import { auditText, lastTotalText, MeterCheckResultViewActionCreator, type MeterCheckResultViewState } from './state';
+import { SignatureImage } from '../../../PublicSource/widgets/signature_image';
 import '../../OrderView/order_view.css';
 
 function Line({ label, value }: { label: string; value: string }) {
@@ -68,7 +69,7 @@ export function MeterCheckResultView({ state, dispatch, viewService }: ViewProps
               <section className="lf-order-card">
                 <div className="lf-order-card-title">电子签名</div>
                 <MyInkWellWidget onTap={() => void dispatch(MeterCheckResultViewActionCreator.onTapSign())}>
-                  <PictureView photo={orderSignPhoto} className="lf-order-sign" />
+                  <SignatureImage photo={orderSignPhoto} className="lf-order-sign" />
                 </MyInkWellWidget>
               </section>
             ) : null}

@@ -35,15 +35,23 @@ export async function buildDraftRow(s: OrderResultViewState): Promise<OrderLogRo
   };
 }
 
-/** Removes kept files of the household; a file that will not go is only logged. */
+/**
+ * Removes kept files that no draft names any more: a file another draft still
+ * names (as copies made by older versions could be shared) stays. A file
+ * that will not go is only logged.
+ */
 async function removeKept(paths: readonly string[]): Promise<void> {
-  for (const path of paths) await AppFiles.remove(path).catch((e) => console.log('kept file remove failed', e));
+  if (paths.length === 0) return;
+  const named = new Set((await DatabaseOperation.getInstance().loadOrderLogFiles()).flatMap((row) => keptFilesOf(row)));
+  for (const path of new Set(paths)) {
+    if (!named.has(path)) await AppFiles.remove(path).catch((e) => console.log('kept file remove failed', e));
+  }
 }
 
 /**
  * Writes the check as this order's draft (replacing the customer's earlier
  * one, of this order or another); false when that failed. Copies the
- * replaced drafts kept and the new one no longer names are removed.
+ * replaced drafts kept and no draft names any more are removed.
  */
 export async function saveDraft(s: OrderResultViewState): Promise<boolean> {
   const db = DatabaseOperation.getInstance();
@@ -51,8 +59,7 @@ export async function saveDraft(s: OrderResultViewState): Promise<boolean> {
     const replaced = await db.loadReplacedOrderLogs(s.info.userNo, s.info.orderID);
     const row = await buildDraftRow(s);
     await db.saveOrderLog(row);
-    const named = new Set(keptFilesOf(row));
-    await removeKept([...new Set(replaced.flatMap((r) => keptFilesOf(r)))].filter((p) => !named.has(p)));
+    await removeKept(replaced.flatMap((r) => keptFilesOf(r)));
     return true;
   } catch (e) {
     console.log('draft save failed', e);
@@ -79,8 +86,9 @@ export function keptFilesOf(row: { orderPhoto?: unknown; orderSignPhoto?: unknow
 
 /**
  * Once the server has the check, its draft and the copies of the
- * household's photos and signature it kept are removed. Failures are only
- * logged: the draft belongs to this order alone and is never restored elsewhere.
+ * household's photos and signature it kept are removed (a copy another
+ * draft names stays). Failures are only logged: the draft belongs to this
+ * order alone and is never restored elsewhere.
  */
 export async function forgetDraft(s: OrderResultViewState): Promise<void> {
   const db = DatabaseOperation.getInstance();

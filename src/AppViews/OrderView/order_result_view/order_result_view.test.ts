@@ -5,7 +5,7 @@ import { DatabaseOperation, type OrderLogRow } from '../../../PublicSource/db_ma
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { OrderConfigModel, UserGasInfo } from '../model/order_config_model';
-import { answer, backOffice, checkOrder, loginStaff, orderHarness, photo, pushCheckList, settle, signatureFile, stackNames, type OrderHarness } from '../order_test_support';
+import { answer, backOffice, checkOrder, enterOrder, loginStaff, orderHarness, photo, pushCheckList, settle, signatureFile, stackNames, type OrderHarness } from '../order_test_support';
 import { OrderResultViewActionCreator as A } from './action';
 import { keptFilesOf } from './draft';
 import { KEPT_AS_DRAFT } from './submit';
@@ -17,6 +17,8 @@ beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = orderHarness();
   await loginStaff('anjian', '安检员');
+  // The result screen opens on homes entered from the list.
+  await enterOrder('check', 'SCW-1', 'SCW-2');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());
@@ -112,12 +114,15 @@ describe('submission', () => {
     p.state.items![0].imageList.push(itemPhoto);
     for (let i = 0; i < 3; i++) await p.dispatch(A.setOrderPhoto(await photo()));
     const done = p.dispatch(A.onSubmit());
-    const alert = await answer(h.nav, 'alert', 1);
-    await done;
+    const alert = await h.nav.waitForTop((r) => r.description?.kind === 'alert');
     expect(alert.description?.message).toBe('成功提交工单');
+    // Behind the alert the screen still shows the work that went: the draft is gone already.
+    expect(await draftRows()).toEqual([]);
+    expect([p.state.signature, p.state.orderPhoto.length]).toEqual([expect.anything(), 3]);
+    h.nav.removeRoute(alert, 1);
+    await done;
     expect(h.refreshes).toEqual(['orderResultView']);
     // The accepted check leaves no draft and no signature behind.
-    expect(await draftRows()).toEqual([]);
     expect([p.state.signature, p.state.orderPhoto]).toEqual([undefined, []]);
     expect(stackNames(h.nav)).toEqual(['checkListView']);
     expect(h.nav.stack.some((r) => r.description?.kind === 'loading')).toBe(false);

@@ -15,8 +15,8 @@ export const KEPT_AS_DRAFT = '（工单已暂存本地）';
  * the result. Nothing of the screen changes on a failure, so the inspector
  * can try again (what went up already is not sent again); the check is also
  * written as the order's draft then, so that closing the app loses nothing.
- * Once the server has accepted the check, its draft goes with the screen's
- * photos and signature.
+ * Once the server has accepted the check, its draft goes; the screen's
+ * photos and signature go when its alert has been closed.
  */
 export const _onSubmit: Effect<OrderResultViewState> = async (_a, ctx) => {
   const s = ctx.state;
@@ -47,13 +47,14 @@ export const _onSubmit: Effect<OrderResultViewState> = async (_a, ctx) => {
       });
     },
     failed: async (message) => ((await saveDraft(s)) ? message + KEPT_AS_DRAFT : message),
-    accepted: async () => {
-      await forgetDraft(s);
+    accepted: () => forgetDraft(s),
+    successMessage: '成功提交工单',
+    // The photos and the signature go only once the alert is closed: emptied behind it, the screen would look as if the work was lost.
+    leave: (context) => {
       s.orderPhoto.splice(0);
       s.signature = undefined;
-      if (!ctx.isDisposed) await ctx.dispatch(OrderResultViewActionCreator.action());
+      void ctx.dispatch(OrderResultViewActionCreator.action());
+      backToCheckList(context);
     },
-    successMessage: '成功提交工单',
-    leave: backToCheckList,
   });
 };

@@ -2,17 +2,18 @@ import type { ViewProps } from '../../../platform/page';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomerInfoCard, FigureInput, InfoRow } from '../order_view/view';
 import { ConfigResultWidget } from '../widget/config_result_widget';
-import { PhotoStrip, PictureView } from '../widget/photo_tile';
+import { PhotoStrip } from '../widget/photo_tile';
 import { OrderResultViewActionCreator } from './action';
 import { ORDER_STATUS_LABELS, orderStatusLabel, type OrderResultViewState } from './state';
 import { AssetIcon } from '../widget/asset_icon';
+import { SignatureImage } from '../../../PublicSource/widgets/signature_image';
 import '../order_view.css';
 
 function StatusBlock({ state, dispatch }: Pick<ViewProps<OrderResultViewState>, 'state' | 'dispatch'>) {
   if (state.isDetail) return <div className="lf-order-row-value">{orderStatusLabel(state.orderStatus)}</div>;
   const indexes = state.isAllNormal ? [0] : [1, 2, 3, 4];
   return (
-    <div className="lf-order-chips scroll">
+    <div className="lf-order-chips">
       {indexes.map((i) => (
         <button key={i} type="button" className={'lf-order-chip' + (state.orderStatus === i + 1 ? ' selected' : '')} onClick={() => void dispatch(OrderResultViewActionCreator.onTapStatus(i))}>
           {ORDER_STATUS_LABELS[i]}
@@ -65,7 +66,7 @@ export function OrderResultView({ state, dispatch, viewService }: ViewProps<Orde
               <section className="lf-order-card">
                 <div className="lf-order-card-title">电子签名</div>
                 <MyInkWellWidget onTap={() => void dispatch(OrderResultViewActionCreator.onTapSign())}>
-                  <PictureView photo={signature} className="lf-order-sign" />
+                  <SignatureImage photo={signature} className="lf-order-sign" />
                 </MyInkWellWidget>
               </section>
             ) : null}

@@ -6,8 +6,8 @@ import { OrderConfigModel } from '../model/order_config_model';
 import { answer, backOffice, checkOrder, loginStaff, orderHarness, photo, settle, stackNames, type OrderHarness } from '../order_test_support';
 import { OrderViewActionCreator as A } from './action';
 import { submitProblem } from './effect';
-import { READING_MESSAGE } from '../widget/reading';
-import { remainingGasText, type OrderViewState } from './state';
+import { READING_MESSAGE, readingProblem } from '../widget/reading';
+import { NEGATIVE_REMAINING, OrderViewState, remainingGasText, remainingWarning } from './state';
 
 let h: OrderHarness;
 beforeEach(async () => {
@@ -27,20 +27,37 @@ async function open(info = checkOrder()): Promise<PageHandle<OrderViewState>> {
 const byName = (p: PageHandle<OrderViewState>, name: string) => p.state.items!.find((m) => m.configName === name)!;
 
 describe('remaining gas of an IC-card meter', () => {
+  const RM = READING_MESSAGE;
+  const NEG = NEGATIVE_REMAINING;
+  // bought, typed 当前表底, base → 剩余气量, message under 当前表底, warning under 剩余气量, what 下一步 says (null: it goes on).
   it.each([
-    ['100', '30', '5', '75.0'],
-    ['100', '30.12345', '5', '74.8766'],
-    ['100', '', '5', '105.0'],
-    ['100', 'abc', '0', '100.0'],
-    ['10', '0.66', '2', '11.34'],
-    ['1', '3.5', '0', '-2.5'],
-    // What is not a reading counts as none: the field says so.
-    ['100', '１２', '5', '105.0'],
-    ['100', '1e309', '5', '105.0'],
-    ['100', '1'.repeat(40), '5', '105.0'],
-    ['100', '-3', '5', '105.0'],
-  ])('bought %s, reading %s, base %s gives %s', (bought, reading, base, out) => {
-    expect(remainingGasText(bought, reading, base)).toBe(out);
+    ['100', '30', '5', '75.0', null, null, null],
+    ['100', '30.125', '5', '74.875', null, null, null],
+    ['10', '0.66', '2', '11.34', null, null, null],
+    ['100', '', '5', '105.0', null, null, '请填写当前表底'],
+    // What the field refuses counts 0 in the figure and is not sent.
+    ['820', '1.2345', '12.5', '832.5', RM, null, '当前表底：' + RM],
+    ['100', '30.12345', '5', '105.0', RM, null, '当前表底：' + RM],
+    ['100', 'abc', '0', '100.0', RM, null, '当前表底：' + RM],
+    ['100', '１２', '5', '105.0', RM, null, '当前表底：' + RM],
+    ['100', '1e309', '5', '105.0', RM, null, '当前表底：' + RM],
+    ['100', '1'.repeat(40), '5', '105.0', RM, null, '当前表底：' + RM],
+    ['100', '-3', '5', '105.0', RM, null, '当前表底：' + RM],
+    // A reading above what was bought: a negative figure, warned about, not refused.
+    ['1', '3.5', '0', '-2.5', null, NEG, null],
+    ['820', '1234567890.123', '12.5', '-1234567057.623', null, NEG, null],
+  ])('bought %s, reading %j, base %s: 剩余气量 %s, %j, %j, 下一步 %j', (bought, reading, base, remaining, message, warning, next) => {
+    const s = new OrderViewState();
+    Object.assign(s, { isICGasUser: true, items: [] });
+    s.info.meterType = '2';
+    const g = s.gasInfo;
+    [g.gasBuyTotalController.text, g.gasUseTotalController.text, g.meterBaseVolumeController.text] = [bought, reading, base];
+    g.gasRemainTotalController.text = remainingGasText(bought, reading, base);
+    expect([g.gasRemainTotalController.text, readingProblem(reading), remainingWarning(true, g.gasRemainTotalController.text), submitProblem(s)]).toEqual([remaining, message, warning, next]);
+  });
+
+  it('other meters get no warning: their balance is the account\'s', () => {
+    expect(remainingWarning(false, '-30')).toBeNull();
   });
 });
 

@@ -37,9 +37,23 @@ export function figureOr0(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Remaining gas of an IC-card meter: bought - reading + base, to 4 places, at least one decimal. */
+/**
+ * Remaining gas of an IC-card meter: bought - reading + base, to 4 places,
+ * at least one decimal. A reading its field refuses counts 0.
+ */
 export function remainingGasText(bought: string, reading: string, base: string): string {
   const typed = readingValue(reading);
   const remaining = figureOr0(bought) - typed + figureOr0(base);
   return formatDouble(Number(remaining.toFixed(4)));
+}
+
+export const NEGATIVE_REMAINING = '剩余气量为负，请核对当前表底';
+
+/**
+ * The warning under 剩余气量 of an IC-card meter when it is negative (a
+ * current reading above what was bought): nothing is refused, but the
+ * inspector sees it before the figure goes out.
+ */
+export function remainingWarning(isICGasUser: boolean, remaining: string): string | null {
+  return isICGasUser && figureOr0(remaining) < 0 ? NEGATIVE_REMAINING : null;
 }

@@ -6,7 +6,7 @@ import type { TextController } from '../../../PublicSource/utils/screen_support'
 import { ConfigWidget } from '../widget/config_widget';
 import { readingProblem } from '../widget/reading';
 import { OrderViewActionCreator } from './action';
-import { remainingGasText, type OrderViewState } from './state';
+import { remainingGasText, remainingWarning, type OrderViewState } from './state';
 import '../order_view.css';
 
 /** The id of the label of the row a field stands in, so a screen reader names the field by it. */
@@ -39,19 +39,22 @@ export function CustomerInfoCard({ info, withUserNo = false }: { info: { userNo?
   );
 }
 
-/** A message under a field that holds something it must not, e.g. a reading that is no number. */
-export function FieldMessage({ text }: { text: string | null }) {
+/**
+ * A message under a field that holds something it must not, e.g. a reading
+ * that is no number; a warning (drawn in the warning colour) refuses nothing.
+ */
+export function FieldMessage({ text, warning }: { text: string | null; warning?: boolean }) {
   return text ? (
-    <div className="lf-order-field-message" role="alert">
+    <div className={'lf-order-field-message' + (warning ? ' warning' : '')} role={warning ? 'status' : 'alert'}>
       {text}
     </div>
   ) : null;
 }
 
-export function FigureInput({ controller, hint, editable, onEdit }: { controller: TextController; hint?: string; editable: boolean; onEdit?: () => void }) {
+export function FigureInput({ controller, hint, editable, onEdit, warning }: { controller: TextController; hint?: string; editable: boolean; onEdit?: () => void; warning?: boolean }) {
   return (
     <input
-      className="lf-order-row-value"
+      className={'lf-order-row-value' + (warning ? ' warning' : '')}
       aria-labelledby={useRowLabel()}
       value={controller.text}
       placeholder={hint}
@@ -70,6 +73,7 @@ export function FigureInput({ controller, hint, editable, onEdit }: { controller
 export function OrderView({ state, dispatch, viewService }: ViewProps<OrderViewState>) {
   const { info, gasInfo, items, isICGasUser: ic } = state;
   const context = viewService.context;
+  const remaining = remainingWarning(ic, gasInfo.gasRemainTotalController.text);
   const readingEdited = () => {
     if (ic) {
       gasInfo.gasRemainTotalController.text = remainingGasText(gasInfo.gasBuyTotalController.text, gasInfo.gasUseTotalController.text, gasInfo.meterBaseVolumeController.text);
@@ -118,8 +122,9 @@ export function OrderView({ state, dispatch, viewService }: ViewProps<OrderViewS
             </InfoRow>
             {ic ? <FieldMessage text={readingProblem(gasInfo.gasUseTotalController.text)} /> : null}
             <InfoRow label={ic ? '剩余气量(m³)' : '账户余额(元)'}>
-              <FigureInput controller={gasInfo.gasRemainTotalController} editable={false} />
+              <FigureInput controller={gasInfo.gasRemainTotalController} editable={false} warning={remaining !== null} />
             </InfoRow>
+            <FieldMessage text={remaining} warning />
           </section>
         ) : null}
         {items ? (

@@ -27,16 +27,6 @@ export function PhotoImage({ photo, size = 90, className = 'fill' }: { photo: Ch
   return <CustomImage source={photo as string} placeholder="" width={size} height={size} fit="fill" />;
 }
 
-/** A picture of any size, e.g. the signature (a local file or a stored path). */
-export function PictureView({ photo, className }: { photo: FileRef | string; className?: string }) {
-  if (typeof photo !== 'string') return <LocalFileImage file={photo} className={className} />;
-  return (
-    <div className={className}>
-      <CustomImage source={photo} placeholder="" width={175} height={100} fit="contain" />
-    </div>
-  );
-}
-
 export interface LimitedTextAreaProps {
   controller: TextController;
   placeholder: string;

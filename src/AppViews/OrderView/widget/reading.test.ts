@@ -26,8 +26,11 @@ describe('readings', () => {
     expect(isReading(text)).toBe(ok);
   });
 
+  // What its field refuses counts 0: a figure never comes from a reading that cannot be sent.
   it.each([
-    ['30.12345', 30.12345],
+    ['30.125', 30.125],
+    ['1234567890.123', 1234567890.123],
+    ['30.12345', 0],
     ['1'.repeat(11), 0],
     ['1e309', 0],
     ['abc', 0],

@@ -18,14 +18,12 @@ export function readingProblem(text: string): string | null {
   return text === '' || isReading(text) ? null : READING_MESSAGE;
 }
 
-/** Digits with an optional fraction, at most 10 before the point: a typed reading that a computation may use. */
-const COMPUTABLE = /^\d{1,10}(?:\.\d+)?$/;
-
 /**
  * A typed reading as the number a computation (remaining gas, daily use)
- * starts from; what is no reading (empty, letters, full-width digits, a
- * sign, an exponent, more than 10 digits) counts 0, and its field says why.
+ * starts from: what its field refuses (empty, letters, full-width digits, a
+ * sign, an exponent, more than 10 digits or 3 decimals) counts 0, so no
+ * figure is ever computed from a reading that cannot be sent.
  */
 export function readingValue(text: string): number {
-  return COMPUTABLE.test(text) ? Number(text) : 0;
+  return isReading(text) ? Number(text) : 0;
 }

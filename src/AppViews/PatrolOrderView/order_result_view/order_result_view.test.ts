@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { demoWork } from '../../MainView/check_list_view/lists_test_support';
-import { answer, backOffice, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
+import { answer, backOffice, enterOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
 import { patrolPoint } from '../widget/patrol_test_support';
 import { NormalConfigModel } from '../../EngineerOrderView/model/normal_config_model';
 import { PatrolOrderResultViewActionCreator as A, readDetail, PatrolOrderResultViewState } from './state';
@@ -13,6 +13,8 @@ beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = orderHarness();
   await loginStaff('xunjian', '巡检员');
+  // The result screen opens on a point signed in at.
+  await enterOrder('patrol', 'PTW-1');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());

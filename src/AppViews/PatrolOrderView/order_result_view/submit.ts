@@ -1,32 +1,11 @@
-import type { BuildContext, Effect } from '../../../platform/page';
-import type { RouteEntry } from '../../../platform/navigator';
+import type { Effect } from '../../../platform/page';
 import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/common_net_work';
 import { formPictures, signedScreen, submitOrder } from '../../../PublicSource/utils/order_submission';
+import { backToList } from '../../OrderView/widget/order_navigation';
 import { PatrolOrderResultViewActionCreator as A, type PatrolOrderResultViewState } from './state';
 
-/**
- * Back to the area's point list; the order and result screens above it go
- * with it. Without that list below, back to the page that opened the order
- * screen.
- */
-export function backToPointList(context: BuildContext): void {
-  const nav = context.navigator;
-  const stack = nav.stack;
-  if (stack.some((r) => r.name === 'patrolOrderListView')) {
-    nav.popUntil((r: RouteEntry) => r.name === 'patrolOrderListView');
-    return;
-  }
-  const here = context.route ? stack.indexOf(context.route) : stack.length - 1;
-  let order = -1;
-  for (let i = here; i >= 0; i--) {
-    if (stack[i].name === 'patrolOrderView') {
-      order = i;
-      break;
-    }
-  }
-  const target = stack[Math.max(0, (order >= 0 ? order : here) - 1)];
-  nav.popUntil((r: RouteEntry) => r === target);
-}
+/** Back to the area's point list; the order and result screens above it go with it. */
+export const backToPointList = backToList('patrolOrderListView', 'patrolOrderView');
 
 /**
  * Without a signature the button opens the signature screen; with one it

@@ -2,9 +2,10 @@ import type { ViewProps } from '../../../platform/page';
 import { NormalConfigResultWidget } from '../../EngineerOrderView/model/normal_config_widget';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
-import { LimitedTextArea, PictureView } from '../../OrderView/widget/photo_tile';
+import { LimitedTextArea } from '../../OrderView/widget/photo_tile';
 import { PhotoStrip, PointBlock } from '../widget/patrol_photos';
 import { PATROL_RESULT_LABELS, PatrolOrderResultViewActionCreator as A, resultLabel, type PatrolOrderResultViewState } from './state';
+import { SignatureImage } from '../../../PublicSource/widgets/signature_image';
 import '../../OrderView/order_view.css';
 
 export function PatrolOrderResultView({ state, dispatch, viewService }: ViewProps<PatrolOrderResultViewState>) {
@@ -27,7 +28,7 @@ export function PatrolOrderResultView({ state, dispatch, viewService }: ViewProp
               {isDetail ? (
                 <div style={{ fontSize: 13, color: '#222' }}>{resultLabel(orderStatus)}</div>
               ) : (
-                <div className="lf-order-chips scroll">
+                <div className="lf-order-chips">
                   {PATROL_RESULT_LABELS.map((label, i) => (
                     <button key={label} type="button" className={'lf-order-chip' + (orderStatus === i + 1 ? ' selected' : '')} onClick={() => void dispatch(A.onTapStatus(i))}>
                       {label}
@@ -40,7 +41,9 @@ export function PatrolOrderResultView({ state, dispatch, viewService }: ViewProp
               <section className="lf-order-card">
                 <div className="lf-order-card-title">维修记录</div>
                 {isDetail ? (
-                  <textarea className="lf-order-textarea" value={state.selfFixContentController.text} readOnly disabled />
+                  <div className="lf-order-row-value" style={{ color: '#666', whiteSpace: 'pre-wrap' }}>
+                    {state.selfFixContentController.text === '' ? '无' : state.selfFixContentController.text}
+                  </div>
                 ) : (
                   <LimitedTextArea controller={state.selfFixContentController} placeholder="请在此处描述维修记录..." name="repair" />
                 )}
@@ -55,7 +58,7 @@ export function PatrolOrderResultView({ state, dispatch, viewService }: ViewProp
               <section className="lf-order-card">
                 <div className="lf-order-card-title">电子签名</div>
                 <MyInkWellWidget onTap={() => void dispatch(A.onTapSign())}>
-                  <PictureView photo={signature} className="lf-order-sign" />
+                  <SignatureImage photo={signature} className="lf-order-sign" />
                 </MyInkWellWidget>
               </section>
             ) : null}

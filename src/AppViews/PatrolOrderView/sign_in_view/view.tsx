@@ -39,7 +39,7 @@ export function PatrolSignInView({ state, dispatch, viewService }: ViewProps<Pat
             </>
           ) : (
             <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-              <AssetIcon src="images/camera_sigin.png" label="相机" />
+              <AssetIcon src="images/camera_sigin.png" label="相机" style={{ width: 64, height: 64 }} />
               <div style={{ marginTop: 18, fontSize: 16, color: '#666' }}>添加图片</div>
             </div>
           )}

@@ -57,6 +57,16 @@ describe('patrol screens', () => {
     expect(screen.getByText('电子签名')).toBeTruthy();
   });
 
+  it('a finished self-repair shows its whole record as text, line breaks kept', async () => {
+    const record = '更换调压阀\n' + '检'.repeat(249);
+    Object.assign((await demoWork()).patrolOrders[0], { ptworkStatus: '3', ptworkResultstatus: 2, ptworkContent: '[]', ptworkArepairremark: JSON.stringify({ RepairContent: record }) });
+    const { container } = render(<PageHost page={new PatrolOrderResultViewPage()} args={{ info: patrolPoint({ ptworkResultstatus: '2' }) }} context={{ navigator: h.nav }} />);
+    await screen.findByText('维修记录');
+    const shown = screen.getByText((_t, el) => el?.textContent === record && el.children.length === 0);
+    expect(getComputedStyle(shown).whiteSpace).toBe('pre-wrap');
+    expect(container.querySelector('textarea')).toBeNull();
+  });
+
   it.each([
     ['sign-in', (): Page<any> => new PatrolSignInViewPage(), ['拍照签到', '添加图片', '提交']],
     ['cannot-patrol report', (): Page<any> => new PatrolReasonViewPage(), ['无法巡检', '巡检工单编号：', '提交原因']],

@@ -1,6 +1,6 @@
 import { Lifecycle, type Action, type Effect, type EffectContext } from '../../../platform/page';
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
-import { bus } from '../../../PublicSource/global_store/store';
+import { bus, GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -158,6 +158,8 @@ const _onSubmit: Effect<PressureOrderViewState> = async (_a, ctx) => {
   if (!done.result) return CommonUtils.showErrorInfo(ctx.context, done.msg);
   bus.emit('refreshList');
   if (stage === '2') {
+    // The office records who finished the training as its trainer; so does the record shown.
+    s.model.trainOrderTakerName = GlobalStore.store.getState().userInfo.nickname;
     s.model.trainRemark = content;
     s.model.trainPhotos = uploaded;
     s.contentController.text = '';

@@ -12,7 +12,7 @@ let h: OrderHarness;
 beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = orderHarness();
-  await loginStaff('gongcheng', '工程人员');
+  await loginStaff('yaligc', '压力检测人员');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());
@@ -86,12 +86,15 @@ describe('pressure-test stages', () => {
     expect(stackNames(h.nav)).toEqual(['pressCheckListView', 'pressureOrderView']);
   });
 
-  it('finishing the training without photos stays and shows the new record', async () => {
-    const p = await open({ engStatus: '2' });
+  it('finishing the training without photos stays and shows the new record, which names who trained', async () => {
+    await loginStaff('yaligc', '压力检测人员');
+    const p = await open({ engStatus: '2', engTrainordertakername: '周工' });
     p.state.contentController.text = '培训完成 ';
     await submit(p);
     expect(await sent('engineering/edit')).toEqual([{ engStatus: '3', engId: 'ENG-1', engTrainphotos: '', engTrainremark: '培训完成 ' }]);
-    expect(p.state.model).toMatchObject({ status: '3', trainRemark: '培训完成 ', trainPhotos: [] });
+    expect(p.state.model).toMatchObject({ status: '3', trainRemark: '培训完成 ', trainPhotos: [], trainOrderTakerName: '何工' });
+    const stored = work((await backOffice()).bo as unknown as BackOfficeContext).pressureOrders.find((o) => o.engId === 'ENG-1')!;
+    expect([stored.engTrainordertakerid, stored.engTrainordertakername]).toEqual(['1012', '何工']);
     expect(p.state.contentController.text).toBe('');
     expect(h.popups.filter((d) => d.kind === 'alert')).toEqual([]);
     expect(stackNames(h.nav)).toEqual(['pressCheckListView', 'pressureOrderView']);
@@ -175,7 +178,7 @@ describe('pressure-test stages', () => {
 
 describe('pressure test stage', () => {
   beforeEach(async () => {
-    await loginStaff('kefu', '客服中心');
+    await loginStaff('yalikf', '压力检测人员');
   });
 
   it('starts with the stored photos, which can only be viewed, and sends them again before the new ones', async () => {
@@ -225,7 +228,7 @@ describe('pressure test stage', () => {
 
 describe('the failed road', () => {
   it('a failed test is sent as "N" and goes on to acceptance', async () => {
-    await loginStaff('kefu', '客服中心');
+    await loginStaff('yalikf', '压力检测人员');
     const p = await open({ engStatus: '5' });
     await pickPerson(p, { userId: '1014', userName: '曹会计' });
     p.state.paContentController.text = '刘工';
@@ -251,7 +254,7 @@ describe('the failed road', () => {
     expect(body).toMatchObject({ engStatus: '7', engAcceptremark: '接口渗漏', engAcceptusername: '曹会计', engAcceptresult: 'N', engRectificationordertakerid: '1012', engRectificationordertakername: '何工' });
     expect((body.engAcceptphotos as string).split(',')).toHaveLength(1);
     // The order now waits for its rectification, which the engineer finishes.
-    await loginStaff('gongcheng', '工程人员');
+    await loginStaff('yaligc', '压力检测人员');
     const fix = await open({ engStatus: '7', engAcceptresult: 'N', engAcceptusername: '曹会计' });
     fix.state.contentController.text = '已重新密封';
     await submit(fix, true);

@@ -91,7 +91,8 @@ describe('pressure-test order on screen', () => {
     expect(chip('不合格').className).toContain('selected');
     expect(chip('合格').className).not.toContain('selected');
     expect(screen.getByText('整改人员:')).toBeTruthy();
-    fireEvent.click(screen.getByText('请选择整改人员'));
+    // The person row's hint is the one of every person row.
+    fireEvent.click(screen.getByText('请选择'));
     expect(await h.nav.waitForTop('pressureWorkerSelectView')).toMatchObject({ arguments: { depName: '工程部' } });
   });
 });

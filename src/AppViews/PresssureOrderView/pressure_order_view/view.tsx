@@ -153,10 +153,10 @@ function StageBlock({ state, dispatch }: { state: PressureOrderViewState; dispat
   const strip = (
     <PhotoStrip list={state.imageList} asReference={stage === '5'} onTap={(p) => void dispatch(A.onTapPic(p))} onAdd={() => void dispatch(A.onTapAddPic())} />
   );
-  const person = (label: string, hint = '请选择') => (
+  const person = (label: string) => (
     <InfoRow label={label}>
       <span className="lf-order-row-value" style={{ color: state.nextPerson ? '#333' : '#4D81EF' }} onClick={() => void dispatch(A.onPickPerson())}>
-        {state.nextPerson ? checkNullToString(state.nextPerson['userName']) : hint}
+        {state.nextPerson ? checkNullToString(state.nextPerson['userName']) : '请选择'}
       </span>
     </InfoRow>
   );
@@ -195,7 +195,7 @@ function StageBlock({ state, dispatch }: { state: PressureOrderViewState; dispat
           {strip}
           {stage === '6' && result('验收结果:')}
           {stage === '6' && pa('验收人员:', '请输入验收人员')}
-          {stage === '6' && state.isSolve === false && person('整改人员:', '请选择整改人员')}
+          {stage === '6' && state.isSolve === false && person('整改人员:')}
         </Card>
       );
     }

@@ -13,7 +13,7 @@ let h: OrderHarness;
 beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = orderHarness();
-  await loginStaff('gongcheng', '工程人员');
+  await loginStaff('yaligc', '压力检测人员');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());

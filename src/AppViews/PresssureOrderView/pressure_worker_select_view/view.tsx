@@ -18,7 +18,8 @@ export function PressureWorkerSelectView({ state, dispatch, viewService }: ViewP
         <MyLoadingWidget />
       ) : (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <div style={{ flex: 1, overflowY: 'auto' }}>
+          {/* The first row keeps a gap below the app bar, as the cards of the order screens do. */}
+          <div style={{ flex: 1, overflowY: 'auto', paddingTop: 10 }}>
             {workers.map((person, i) => {
               const phone = checkNullToString(person['phonenumber']);
               return (
@@ -31,7 +32,9 @@ export function PressureWorkerSelectView({ state, dispatch, viewService }: ViewP
                   }}
                 >
                   <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ color: '#333', fontSize: 15 }}>{checkNullToString(person['userName'])}</div>
+                    <div className="lf-one-line" style={{ color: '#333', fontSize: 15 }}>
+                      {checkNullToString(person['userName'])}
+                    </div>
                     <div
                       style={{ color: '#4D81EF', fontSize: 14, minHeight: 18 }}
                       onClick={(e) => {
@@ -42,7 +45,7 @@ export function PressureWorkerSelectView({ state, dispatch, viewService }: ViewP
                       {phone}
                     </div>
                   </div>
-                  <span style={{ color: '#999', fontSize: 14, marginRight: 12 }}>{deptNameOf(person)}</span>
+                  <span style={{ color: '#999', fontSize: 14, margin: '0 12px', flexShrink: 0 }}>{deptNameOf(person)}</span>
                   <AssetIcon src={isChosen(person, state.currentWorker) ? 'images/cricle_select.png' : 'images/circle.png'} style={{ width: 20, height: 20 }} />
                 </MyInkWellWidget>
               );

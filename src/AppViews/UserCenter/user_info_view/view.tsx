@@ -57,7 +57,9 @@ export function UserInfoView({ state, dispatch, viewService }: ViewProps<UserInf
               <AssetImage className="lf-arrow" src="images/right_arrow.png" />
             </span>
           ) : (
-            <span className="lf-menu-row-value">{rowValue(index, user)}</span>
+            <span className="lf-menu-row-value">
+              <span className="lf-one-line">{rowValue(index, user)}</span>
+            </span>
           )}
         </div>
       ))}

@@ -2,20 +2,27 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { setPlatformForTest } from '../../../platform/platform_identity';
+import { ScriptedAppEvents, setAppEventsImpl } from '../../../platform/app_events';
+import { ScriptedWebView } from '../../../platform/web_view';
 import { settings } from '../../../config/settings';
 import { backOffice, harness, type Harness } from '../../../test/login_test_support';
 import { AlipayViewActionCreator, type AlipayViewState } from './page';
+import { payWebViewHandlers } from './view';
 
 let h: Harness;
+let app: ScriptedAppEvents;
 const opened: PageHandle<unknown>[] = [];
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   h = harness();
+  app = new ScriptedAppEvents();
+  setAppEventsImpl(app);
   (await backOffice()).bo.reset();
 });
 afterEach(() => {
   for (const p of opened.splice(0)) p.dispose();
   h.stop();
+  setAppEventsImpl(null);
   vi.useRealTimers();
 });
 afterAll(async () => (await backOffice()).bo.close());
@@ -88,10 +95,74 @@ describe('payment page', () => {
 
   it('the controller loads the address when it arrives; the first finished page ends the spinner', async () => {
     const p = await open();
-    const loads: string[] = [];
-    await p.dispatch(AlipayViewActionCreator.onWebViewCreate({ loadUrl: (u) => void loads.push(u), reload: () => undefined, currentUrl: () => null }));
-    expect(loads).toEqual(['http://pay.example/p']);
+    const web = new ScriptedWebView(payWebViewHandlers(() => p.dispatch));
+    await p.dispatch(AlipayViewActionCreator.onWebViewCreate(web));
+    expect(web.loads).toEqual(['http://pay.example/p']);
     await p.dispatch(AlipayViewActionCreator.onPageFinished());
     expect(p.state.isLoaded).toBe(true);
+  });
+});
+
+// On the phone the payment page runs in the in-app browser, which hands the payment-app link to the
+// system itself: the app going to the background, the payment app opening the app through its own
+// scheme, and the customer closing the browser each tell the page that the payment went on elsewhere.
+describe('the payment\'s return on the phone', () => {
+  type Step = 'pause' | 'scheme' | 'close';
+  const orders = (steps: Step[]): Step[][] =>
+    steps.length === 0 ? [] : steps.flatMap((s) => [[s], ...orders(steps.filter((x) => x !== s)).map((rest) => [s, ...rest])]);
+  const roads = orders(['pause', 'scheme', 'close']);
+
+  async function openOnPhone() {
+    const p = await open();
+    const web = new ScriptedWebView(payWebViewHandlers(() => p.dispatch));
+    await p.dispatch(AlipayViewActionCreator.onWebViewCreate(web));
+    const replaced = vi.spyOn(h.nav, 'pushReplacement');
+    return { p, web, replaced };
+  }
+
+  it.each(roads.map((r) => [r.join(' → '), r] as const))('%s: one result page', async (_name, road) => {
+    const { p, web, replaced } = await openOnPhone();
+    const step: Record<Step, () => void> = {
+      pause: () => app.pause(),
+      scheme: () => app.openUrl(`${settings.appReturnScheme}://pay/return?orderNo=PO-9`),
+      close: () => web.closeByUser(),
+    };
+    for (const s of road) {
+      step[s]();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(h.nav.stack).toHaveLength(2);
+    expect(h.nav.top.spec.arguments).toEqual({ orderNo: 'PO-9', transNo: 'TX-9' });
+    expect(p.isDisposed).toBe(true);
+    expect(app.listening).toBe(0);
+    // The app closes the browser only when it learnt of the hand-off first; a closed browser is not closed again.
+    expect(web.closes).toBe(road[0] === 'close' ? 0 : 1);
+  });
+
+  it.each([
+    ['pause', () => app.pause()],
+    ['scheme', () => app.openUrl('LanFengYnb://pay/return')],
+  ])('a %s closes the browser at once and gives way to the result page after 3 s', async (_n, play) => {
+    const { web, replaced } = await openOnPhone();
+    play();
+    await vi.advanceTimersByTimeAsync(2900);
+    expect([web.closes, replaced.mock.calls.length]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+
+  it('links of other apps, and a pause after the page was closed, lead nowhere', async () => {
+    const { p, web, replaced } = await openOnPhone();
+    app.openUrl('weixin://dl/business');
+    app.openUrl('https://pay.example/return');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect([web.closes, replaced.mock.calls.length]).toEqual([0, 0]);
+    h.nav.pop();
+    expect(p.isDisposed).toBe(true);
+    app.pause();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(replaced).not.toHaveBeenCalled();
   });
 });

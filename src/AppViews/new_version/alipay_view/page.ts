@@ -11,6 +11,8 @@ export class AlipayViewState {
   isLoaded = false;
   /** The result page has been asked for (or is about to be): nothing asks again. */
   leaving = false;
+  /** Stops telling this page of the app's pause and scheme openings. */
+  stopAppEvents: (() => void) | null = null;
 
   clone(): AlipayViewState {
     const s = new AlipayViewState();
@@ -20,6 +22,7 @@ export class AlipayViewState {
     s.webViewController = this.webViewController;
     s.isLoaded = this.isLoaded;
     s.leaving = this.leaving;
+    s.stopAppEvents = this.stopAppEvents;
     return s;
   }
 }
@@ -30,6 +33,7 @@ export enum AlipayViewAction {
   onPageFinished = 'AlipayViewAction.onPageFinished',
   onWebViewCreate = 'AlipayViewAction.onWebViewCreate',
   onBrowserClosed = 'AlipayViewAction.onBrowserClosed',
+  onAppHandOff = 'AlipayViewAction.onAppHandOff',
 }
 
 /** Every page the payment page moves to is reported, however fast they follow each other. */
@@ -47,6 +51,9 @@ export class AlipayViewActionCreator {
   }
   static onBrowserClosed(): Action {
     return { type: AlipayViewAction.onBrowserClosed };
+  }
+  static onAppHandOff(): Action {
+    return { type: AlipayViewAction.onAppHandOff };
   }
   static onWebViewCreate(controller: WebViewController): Action {
     return { type: AlipayViewAction.onWebViewCreate, payload: controller };

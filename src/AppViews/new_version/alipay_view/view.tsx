@@ -1,9 +1,23 @@
 import { useEffect, useRef } from 'react';
 import type { ViewProps } from '../../../platform/page';
-import { createWebView } from '../../../platform/web_view';
+import type { Dispatch } from '../../../platform/page';
+import { createWebView, type WebViewHandlers } from '../../../platform/web_view';
 import { myAppBar, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import '../gas_charge_view/purchase.css';
 import { AlipayViewActionCreator, isWalletLink, type AlipayViewState } from './page';
+
+/** What the payment page's web view tells the page. */
+export function payWebViewHandlers(dispatch: () => Dispatch): WebViewHandlers {
+  return {
+    onNavigationRequest: (url) => {
+      void dispatch()(AlipayViewActionCreator.onHandleUrl(url));
+      // The payment app is opened by the page itself; the web view must not open it a second time.
+      return isWalletLink(url) ? 'prevent' : 'navigate';
+    },
+    onPageFinished: () => void dispatch()(AlipayViewActionCreator.onPageFinished()),
+    onClosed: () => void dispatch()(AlipayViewActionCreator.onBrowserClosed()),
+  };
+}
 
 export function AlipayView({ state, dispatch, viewService }: ViewProps<AlipayViewState>) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -14,15 +28,7 @@ export function AlipayView({ state, dispatch, viewService }: ViewProps<AlipayVie
 
   // One web view for the life of the page.
   useEffect(() => {
-    const view = createWebView({
-      onNavigationRequest: (url) => {
-        void latest.current(AlipayViewActionCreator.onHandleUrl(url));
-        // The payment app is opened by the page itself; the web view must not open it a second time.
-        return isWalletLink(url) ? 'prevent' : 'navigate';
-      },
-      onPageFinished: () => void latest.current(AlipayViewActionCreator.onPageFinished()),
-      onClosed: () => void latest.current(AlipayViewActionCreator.onBrowserClosed()),
-    });
+    const view = createWebView(payWebViewHandlers(() => latest.current));
     if (box.current) view.attach(box.current);
     void latest.current(AlipayViewActionCreator.onWebViewCreate(view));
     return () => view.destroy();

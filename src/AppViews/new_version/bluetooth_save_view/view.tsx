@@ -29,8 +29,10 @@ export function BlueToothSaveView({ state, dispatch, viewService }: ViewProps<Bl
       <div className="lf-save-band" />
       <div className="lf-save-card">
         <AssetImage className="lf-card-pic" src="images/i_icCard.png" />
-        <div>
-          <div style={{ color: '#333', fontSize: 16 }}>{m.userName}</div>
+        <div style={{ minWidth: 0 }}>
+          <div className="lf-two-lines" style={{ color: '#333', fontSize: 16 }}>
+            {m.userName}
+          </div>
           <div className="lf-grey" style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
             <span>{m.accountNo}</span>
             <span className="lf-vdivider" />

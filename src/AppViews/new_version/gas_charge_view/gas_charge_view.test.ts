@@ -98,6 +98,7 @@ describe('gas charge', () => {
 
   it.each([
     ['no reader', '', null, ''],
+    ['a reader number of blanks', '   ', null, ''],
     ['a bound reader', 'BT-7001', null, 'BT-7001'],
     ['a reader bound while open', 'BT-7001', 'BT-7002', 'BT-7002'],
   ])('%s', async (_n, bound, event, shown) => {

@@ -1,5 +1,6 @@
 import { Page, type Action } from '../../../platform/page';
 import { TextController } from '../../../PublicSource/utils/screen_support';
+import { boundReaderNo } from '../model/account_model';
 import { buildEffect } from './effect';
 import { GasChargeView } from './view';
 
@@ -23,9 +24,9 @@ export class GasChargeViewState {
     this.model = model;
   }
 
-  /** The reader number to show: one bound while the screen is open, else the account's. */
+  /** The reader number to show: one bound while the screen is open, else the account's; empty for none. */
   get bluetoothInfo(): string {
-    return this.bluetoothNo ?? this.model.bindBluetoothNo ?? '';
+    return boundReaderNo(this.bluetoothNo ?? this.model.bindBluetoothNo) ?? '';
   }
 
   clone(): GasChargeViewState {

@@ -19,7 +19,11 @@ export function GasNoSearchResultView({ state, dispatch, viewService }: ViewProp
                 <div className="lf-cs-list-title" style={{ fontWeight: 500 }}>
                   {m.userNo}
                 </div>
-                <div className="lf-cs-list-sub">{m.userName + '  |  ' + m.userAddress}</div>
+                <div className="lf-cs-list-sub">
+                  {m.userName}
+                  <span className="lf-cs-sep">{'  |  '}</span>
+                  {m.userAddress}
+                </div>
               </div>
             </div>
           ))}

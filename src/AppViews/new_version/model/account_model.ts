@@ -5,6 +5,12 @@ type Json = Record<string, unknown>;
 
 const read = (json: unknown, key: string): string => checkNullToString(json && typeof json === 'object' ? (json as Json)[key] : undefined);
 
+/** The number of a bound card reader as the office sent it; none when it is absent, empty or only blanks. */
+export function boundReaderNo(value: unknown): string | null {
+  const no = checkNullToString(value);
+  return no.trim() === '' ? null : no;
+}
+
 /** Meter control codes of IC-card meters, the only kind that buys gas in the app. */
 const IC_CTRL_CODES = new Set(['XA', 'XF']);
 

@@ -120,7 +120,7 @@ describe('IoT meter records', () => {
   it.each([
     ['nbOrderView', 'GU-2', 'order/iot_bill_list', NbOrderViewActionCreator.onLoad],
     ['machineOrderView', 'GU-3', 'order/bill_list', MachineOrderViewActionCreator.onLoad],
-  ])('%s: a failed page keeps the rows and ends its pull as failed; a failed page 1 shows its message until a pull loads', async (route, user, path, onLoad) => {
+  ])('%s: a failed page keeps the rows and ends its pull as failed; a failed page 1 of an empty list shows its message until a pull loads', async (route, user, path, onLoad) => {
     const { bo } = await backOffice();
     const p = await open<NbOrderViewState>(route, user);
     const c = p.state.controller;
@@ -133,7 +133,8 @@ describe('IoT meter records', () => {
     void c.beginRefresh();
     await p.dispatch(onLoad(1));
     expect(h.errors).toHaveLength(2);
-    expect([c.header, c.failureMessage]).toEqual(['failed', h.errors[1]]);
+    // Rows still on screen stay a list, with their footer; only an empty list says why it is empty.
+    expect([c.header, c.failureMessage]).toEqual(['failed', shown > 0 ? null : h.errors[1]]);
     void c.beginRefresh();
     await p.dispatch(onLoad(1));
     expect([c.header, c.failureMessage, p.state.items!.length]).toEqual(['success', null, shown]);

@@ -85,8 +85,7 @@ export function MeterRecordsView<I>({
               tag="0"
               darkHeader
               onRefresh={() => dispatch(onLoad(1))}
-              // A list whose first page failed has no next page to ask for: only a pull tries again.
-              onLoad={state.controller.failureMessage ? null : (_tag, page) => dispatch(onLoad(page))}
+              onLoad={(_tag, page) => dispatch(onLoad(page))}
               child={
                 state.items.length === 0 ? (
                   <MyEmptyItemWidget text={state.controller.failureMessage || '暂无数据'} image="images/bg_empty.png" padding={60} />

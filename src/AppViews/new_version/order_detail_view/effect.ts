@@ -4,6 +4,7 @@ import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { popPage } from '../../../PublicSource/utils/screen_support';
+import { boundReaderNo } from '../model/account_model';
 import { OrderDetailListViewAction, OrderDetailListViewActionCreator, OrderPayTypeModel, type OrderDetailListViewState } from './page';
 
 function configMobile(data: unknown): string | null {
@@ -44,8 +45,7 @@ const _initState: Effect<OrderDetailListViewState> = async (_a, ctx) => {
 
   const bound = await CommonNetWork.getBindBluetoothStatus(ctx.state.model.accountNo);
   if (ctx.isDisposed) return;
-  // An empty number is no reader.
-  if (bound.result) ctx.state.bluetoothNo = CommonUtils.checkNullToString(bound.data) || null;
+  if (bound.result) ctx.state.bluetoothNo = boundReaderNo(bound.data);
   await readLoadState(ctx);
   if (ctx.isDisposed) return;
 
@@ -56,7 +56,7 @@ const _initState: Effect<OrderDetailListViewState> = async (_a, ctx) => {
 
   const listener = (no?: unknown) => {
     if (ctx.isDisposed) return;
-    ctx.state.bluetoothNo = CommonUtils.checkNullToString(no) || null;
+    ctx.state.bluetoothNo = boundReaderNo(no);
     void ctx.dispatch(OrderDetailListViewActionCreator.action());
   };
   ctx.state.listener = listener;

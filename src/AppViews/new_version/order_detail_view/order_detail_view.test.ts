@@ -50,11 +50,13 @@ describe('order detail', () => {
     expect(p.state.bluetoothNo).toBe('BT-7002');
   });
 
-  it('an empty reader number is no reader; a load that ended elsewhere takes the offer away', async () => {
+  it.each(['', '   '])('a reader number %j is no reader: the bind link, not the load; a load that ended elsewhere takes the offer away', async (no) => {
     const { bo } = await backOffice();
-    bo.faults.set('bluetooth/query_state', { kind: 'body', body: { ResultCode: '0', Data: '' } });
+    bo.faults.set('bluetooth/query_state', { kind: 'body', body: { ResultCode: '0', Data: no } });
     const p = await open();
     expect([p.state.bluetoothNo, p.state.offersLoad]).toEqual([null, true]);
+    bus.emit('bindSuccess', ' ');
+    expect(p.state.bluetoothNo).toBeNull();
     await putLoadRecord({ orderId: 'PO-1', userNo: '100001', sn: 'BT-7001', ctrlCode: 'XA', countBefore: '3', memo: '', state: 'written' });
     bus.emit('refreshOrderList');
     await vi.waitFor(() => expect(p.state.loadState).toBe('written'));

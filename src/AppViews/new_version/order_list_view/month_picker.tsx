@@ -7,6 +7,7 @@ import { closePopup } from '../../../PublicSource/utils/common_utils_dialogs';
 import { NavigatorUtils } from '../../../PublicSource/utils/navigator_utils';
 import { MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
 import { dateWheelLabel } from '../../../PublicSource/common_localiztions_delegate';
+import { DATE_WHEEL_ROW, HEADED_DATE_WHEEL, wheelStyle } from '../../../PublicSource/widgets/wheel_style';
 
 const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 
@@ -68,7 +69,7 @@ function MonthPanel({ title, initial, minimum, maximum, description }: { title: 
           mouseWheel
           renderLabel={dateWheelLabel}
           onChange={(d) => turn(d)}
-          style={{ '--height': '100%' } as React.CSSProperties}
+          style={wheelStyle(HEADED_DATE_WHEEL, DATE_WHEEL_ROW)}
         />
       </div>
     </div>

@@ -11,6 +11,10 @@ import { OrderListViewActionCreator, type OrderListViewState } from './page';
 import { orderStatusText } from './order_list_item_model';
 import { loadRecord, putLoadRecord } from '../../../blue_card_plugin/load_records';
 import { Preferences } from '../../../platform/preferences';
+import { cleanup, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { HeaderInterceptors } from '../../../PublicSource/network/http_tool';
+import { OrderListView } from './view';
 
 let h: Harness;
 const opened: PageHandle<OrderListViewState>[] = [];
@@ -85,6 +89,32 @@ describe('purchase orders', () => {
     void c.beginRefresh();
     await p.dispatch(OrderListViewActionCreator.onLoad(1));
     expect([c.header, c.failureMessage, p.state.items!.length]).toEqual(['success', null, 3]);
+  });
+
+  it.each([
+    ['a refresh that timed out keeps the rows with their footer line', 'refresh', ['PO-1', 'PO-2', 'PO-3'], '加载更多'],
+    ['a first page that failed shows its message only, with no footer under it', 'first', [], null],
+  ] as const)('%s', async (_name, failing, orders, footer) => {
+    const { bo } = await backOffice();
+    const before = HeaderInterceptors.timeoutMs;
+    HeaderInterceptors.timeoutMs = 150;
+    try {
+      if (failing === 'first') bo.faults.set('appuser/order_list', { kind: 'timeout', times: 1 });
+      const p = await open();
+      if (failing === 'refresh') {
+        bo.faults.set('appuser/order_list', { kind: 'timeout', times: 1 });
+        void p.state.refreshController.beginRefresh();
+        await p.dispatch(OrderListViewActionCreator.onLoad(1));
+      }
+      expect(h.errors).toEqual(['连接超时']);
+      expect(p.state.items!.map((m) => m.orderId)).toEqual(orders);
+      render(createElement(OrderListView, { state: p.state, dispatch: p.dispatch, viewService: { context: { navigator: h.nav }, args: undefined, buildComponent: () => null } }));
+      expect(screen.queryByTestId('refresh-footer')?.textContent ?? null).toBe(footer);
+      if (footer === null) expect(document.querySelector('.lf-empty-item')!.textContent).toBe('连接超时');
+    } finally {
+      HeaderInterceptors.timeoutMs = before;
+      cleanup();
+    }
   });
 
   it('an order whose report is pending shows as being confirmed, and is reported again when the list opens', async () => {

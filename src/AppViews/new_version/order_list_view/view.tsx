@@ -54,8 +54,7 @@ export function OrderListView({ state, dispatch, viewService }: ViewProps<OrderL
             tag="0"
             darkHeader
             onRefresh={() => dispatch(OrderListViewActionCreator.onLoad(1))}
-            // A list whose first page failed has no next page to ask for: only a pull tries again.
-            onLoad={state.refreshController.failureMessage ? null : (_tag, page) => dispatch(OrderListViewActionCreator.onLoad(page))}
+            onLoad={(_tag, page) => dispatch(OrderListViewActionCreator.onLoad(page))}
             child={
               state.items.length === 0 ? (
                 <MyEmptyItemWidget text={state.refreshController.failureMessage || '暂无订单...'} image="images/no_message.png" padding={130} />

@@ -12,7 +12,10 @@ export class SafeOrderViewState {
   isEmpty = false;
   items: OrderConfigModel[] = [];
   photos: string[] = [];
-  resultStatus = 1;
+  /** The result code when the table knows it. */
+  resultStatus: number | null = null;
+  /** The result code as the office sent it. */
+  resultCode = '';
   signature = '';
   checkDate = '';
 
@@ -20,6 +23,12 @@ export class SafeOrderViewState {
     const s = new SafeOrderViewState();
     Object.assign(s, this);
     return s;
+  }
+
+  /** What the result reads: never a result the app cannot vouch for. */
+  get resultText(): string {
+    if (this.resultStatus !== null) return RESULT_TEXTS[this.resultStatus];
+    return this.resultCode.trim() === '' ? '未知' : this.resultCode;
   }
 }
 
@@ -56,10 +65,13 @@ export const SafeOrderViewActions = {
 
 export const RESULT_TEXTS: Record<number, string> = { 1: '正常', 2: '自修', 3: '隐患', 4: '维修' };
 
-/** A whole number written as text; anything else counts as 1 ("正常"), as do codes outside the table. */
-export function parseResultStatus(text: string): number {
+/**
+ * A code of the table, written as a whole number; null for anything else (a
+ * code the app does not know is shown as sent, not taken for "正常").
+ */
+export function parseResultStatus(text: string): number | null {
   const n = /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : NaN;
-  return Object.hasOwn(RESULT_TEXTS, n) ? n : 1;
+  return Object.hasOwn(RESULT_TEXTS, n) ? n : null;
 }
 
 function readItems(content: string): OrderConfigModel[] {
@@ -79,7 +91,8 @@ function _onGetData(state: SafeOrderViewState, action: Action): SafeOrderViewSta
   } else {
     const rec = r as Record<string, unknown>;
     s.isEmpty = false;
-    s.resultStatus = parseResultStatus(checkNullToString(rec['scwork_resultStatus']));
+    s.resultCode = checkNullToString(rec['scwork_resultStatus']);
+    s.resultStatus = parseResultStatus(s.resultCode);
     s.checkDate = checkNullToString(rec['scwork_checkDate']);
     s.photos = checkNullToString(rec['scwork_attachment']).split(',');
     s.signature = checkNullToString(rec['scwork_signature']);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { backOffice, customerTest } from '../customer_common/customer_test_support';
 import { OrderConfigModel } from '../model/order_view_model';
-import { SafeOrderViewActionCreator, SafeOrderViewActions, parseResultStatus, type SafeOrderViewState } from './page';
+import { SafeOrderViewActionCreator, SafeOrderViewActions, type SafeOrderViewState } from './page';
 
 const t = customerTest();
 
@@ -13,14 +13,24 @@ async function open(gasNo: string) {
 }
 
 describe('last security check', () => {
-  it.each([
-    ['1', 1], ['2', 2], ['3', 3], ['4', 4], ['x', 1], ['', 1], ['2.5', 1], ['9', 1], [' 3 ', 3],
-  ])('status %j is %i', (text, n) => expect(parseResultStatus(text)).toBe(n));
+  it('reads the result of the table; what the app does not know as the office sent it, or as unknown, never as "正常"', async () => {
+    const table: [unknown, string][] = [
+      ['1', '正常'], ['2', '自修'], [' 3 ', '隐患'], [4, '维修'],
+      ['9', '9'], [7, '7'], ['x', 'x'], ['2.5', '2.5'], ['待复查', '待复查'], ['', '未知'], ['  ', '未知'], [null, '未知'], [undefined, '未知'],
+    ];
+    const p = await open('100001');
+    const read: [unknown, string][] = [];
+    for (const [code] of table) {
+      await p.dispatch(SafeOrderViewActionCreator.onGetData({ scwork_resultStatus: code }));
+      read.push([code, p.state.resultText]);
+    }
+    expect(read).toEqual(table);
+  });
 
   it('shows the record of the account', async () => {
     const p = await open('100001');
     expect(t.count('gis/WorkOrderLast?userNo=100001')).toBe(1);
-    expect([p.state.isLoaded, p.state.isEmpty, p.state.resultStatus, p.state.checkDate]).toEqual([true, false, 1, '2026-10-12 14:20:00']);
+    expect([p.state.isLoaded, p.state.isEmpty, p.state.resultText, p.state.checkDate]).toEqual([true, false, '正常', '2026-10-12 14:20:00']);
     expect(p.state.items.map((i) => [i.configName, i.valueStr])).toEqual([['燃气表', '正常'], ['灶具', '正常']]);
     // An empty attachment is one empty reference: one grey placeholder.
     expect(p.state.photos).toEqual(['']);
@@ -41,7 +51,6 @@ describe('last security check', () => {
       await p.dispatch(SafeOrderViewActionCreator.onGetData({ scwork_resultStatus: 7, scwork_content: content }));
     }
     expect(p.state.items.map((i) => i.configName)).toEqual(['k']);
-    expect(p.state.resultStatus).toBe(1);
   });
 
   it('the galleries open at the first copy of the tapped photo, with the whole reference', async () => {

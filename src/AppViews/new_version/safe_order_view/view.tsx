@@ -4,7 +4,7 @@ import { MyLoadingWidget, myAppBar } from '../../../PublicSource/widgets/common_
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../customer_common/customer.css';
 import { ConfigResultWidget } from './config_result_widget';
-import { RESULT_TEXTS, SafeOrderViewActionCreator, SafeOrderViewActions, type SafeOrderViewState } from './page';
+import { SafeOrderViewActionCreator, SafeOrderViewActions, type SafeOrderViewState } from './page';
 
 export function SafeOrderView({ state, dispatch, viewService }: ViewProps<SafeOrderViewState>) {
   let body;
@@ -27,8 +27,9 @@ export function SafeOrderView({ state, dispatch, viewService }: ViewProps<SafeOr
         <div className="lf-cs-section">
           <div className="lf-cs-section-title">安检结果</div>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ width: 6, height: 6, borderRadius: 3, background: '#4d81ef', marginRight: 8 }} />
-            {RESULT_TEXTS[state.resultStatus]}
+            <span style={{ width: 6, height: 6, borderRadius: 3, background: '#4d81ef', marginRight: 8, flex: 'none' }} />
+            {/* A code the app does not know reads as the office sent it, however long. */}
+            <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{state.resultText}</span>
           </div>
         </div>
         <div className="lf-cs-section">

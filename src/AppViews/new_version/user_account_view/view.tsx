@@ -30,7 +30,9 @@ export function UserAccountView({ state, dispatch, viewService }: ViewProps<User
         <AssetImage src={m.isICUser ? 'images/i_icCard.png' : 'images/icon_gas.png'} />
         <div className="lf-cs-list-main">
           <div className="lf-cs-list-title">
-            <span style={{ flex: 1 }}>{m.bindUserName}</span>
+            <span className="lf-one-line" style={{ flex: 1 }}>
+              {m.bindUserName}
+            </span>
             {showReader ? (
               m.bindBluetoothNo === '' ? (
                 <span

@@ -41,7 +41,7 @@ export function UserEditInfoView({ state, dispatch, viewService }: ViewProps<Use
         {PROFILE_ROWS.map((label) => (
           <div key={label} className="lf-cs-row" role="button" onClick={() => void dispatch(UserEditInfoViewActionCreator.onTap(label))}>
             <span className="lf-cs-row-label">{label}</span>
-            <span className="lf-cs-row-value" data-testid={'profile-' + label}>
+            <span className="lf-cs-row-value lf-one-line" data-testid={'profile-' + label}>
               {value(label)}
             </span>
             {label === '联系方式' ? <span style={{ width: 16 }} /> : <AssetImage className="lf-cs-arrow" src="images/right_arrow.png" />}

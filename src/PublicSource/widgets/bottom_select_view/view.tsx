@@ -34,7 +34,9 @@ export function BottomSelectView({ state, dispatch, viewService }: ViewProps<Bot
       }}
     >
       <div style={{ position: 'relative', padding: '16px 20px 16px 16px', textAlign: 'center' }}>
-        <div style={{ color: text222, fontSize: 18, fontWeight: 500 }}>{state.title}</div>
+        <div className="lf-one-line" style={{ color: text222, fontSize: 18, fontWeight: 500, padding: '0 40px' }}>
+          {state.title}
+        </div>
         <button
           type="button"
           onClick={() => closeSheet(viewService.context)}

@@ -10,7 +10,7 @@ let h: Harness;
 beforeEach(async () => {
   (await backOffice()).bo.reset();
   h = harness();
-  await loginStaff('gongcheng', '工程人员');
+  await loginStaff('shichang', '市场开发部');
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());

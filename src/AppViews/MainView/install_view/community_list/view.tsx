@@ -57,7 +57,7 @@ export function SelectCommunityView({ state, dispatch, viewService }: ViewProps<
                 rowKey={(i) => `${items[i].itemID}-${i}`}
                 renderRow={(i) => (
                   <MyInkWellWidget className="lf-install-community" onTap={() => closePage(context, items[i])}>
-                    <span>{items[i].name}</span>
+                    <span className="lf-two-lines">{items[i].name}</span>
                     <img className="lf-install-arrow" src="images/right_arrow.png" alt="" />
                   </MyInkWellWidget>
                 )}

@@ -40,7 +40,18 @@ export function LegendGrid({ entries, gap }: { entries: LegendEntry[]; gap: numb
   return (
     <div
       className="lf-legend"
-      style={{ display: 'grid', gridTemplateColumns: 'max-content max-content', gridAutoRows: '1fr', columnGap: gap, alignItems: 'center', padding: '20px 0', boxSizing: 'border-box', height: '100%' }}
+      style={{
+        display: 'grid',
+        // A value too wide for what is left of the card is cut with an ellipsis instead of running past its edge.
+        gridTemplateColumns: 'max-content minmax(0, max-content)',
+        gridAutoRows: '1fr',
+        columnGap: gap,
+        alignItems: 'center',
+        padding: '20px 0',
+        boxSizing: 'border-box',
+        height: '100%',
+        minWidth: 0,
+      }}
     >
       {entries.map((e) => (
         <div key={e.key} className="lf-indicator lf-legend-row" style={{ display: 'contents' }}>
@@ -48,7 +59,7 @@ export function LegendGrid({ entries, gap }: { entries: LegendEntry[]; gap: numb
             {e.color !== null ? <span style={{ width: 10, height: 10, borderRadius: 5, background: e.color, marginRight: 5, flexShrink: 0 }} /> : null}
             {e.label}
           </span>
-          <span className="lf-legend-value" style={{ whiteSpace: 'nowrap' }}>
+          <span className="lf-legend-value lf-one-line">
             {e.value}
           </span>
         </div>
