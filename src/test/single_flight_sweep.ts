@@ -1,8 +1,12 @@
 /**
  * The sweep behind "one tap, one effect" (tests only): every page of the
- * route table is opened headless with its demo arguments, and every action
- * of its effect tables that is not declared repeatable is dispatched once on
- * one opening and twice in the same tick on another. What the effect did is
+ * route table is opened headless, in the session and with the arguments that
+ * the screen sweep of the browser tests gives it (drawn from the back
+ * office's demo data; a route without a case of its own is opened plainly, so
+ * a new screen is swept from the day it joins the table), and every action
+ * of its effect tables that is not declared repeatable is dispatched twice in
+ * the same tick (and, where the effect was entered twice, once on another
+ * opening). What the effect did is
  * counted where it shows: the back office's requests, the pages and popups
  * pushed on the navigator, the toasts, the bus events and the launched URLs.
  * The double dispatch must not do more than the single one.
@@ -27,7 +31,8 @@ import { FakeNetworkStatus, setNetworkStatusImpl } from '../platform/network_sta
 import { MemoryPreferencesBackend, setPreferencesImpl } from '../platform/preferences';
 import { MemorySecureStorage, setSecureStorageImpl } from '../platform/secure_storage';
 import { loginCustomer, loginStaff } from './user_center_test_support';
-import { ROUTE_DEMO, type DemoLogin, type RouteDemo } from './route_demo';
+import { SESSIONS, sweepCases, sweepData, type SweepCase } from '../../e2e/text_fit_screens';
+import { buildRouteArgs } from '../test_pages/route_args';
 import { ACTION_DEMO } from './action_demo';
 
 export interface Outputs {
@@ -55,8 +60,6 @@ export interface SweepResult {
   doubled: SweptAction[];
   /** Actions whose single dispatch showed nothing (a no-op in the demo state). */
   silent: SweptAction[];
-  /** Routes of the table without demo arguments. */
-  missing: string[];
   /** Actions whose single dispatch failed (they need a demo payload). */
   failed: string[];
 }
@@ -214,17 +217,16 @@ const remembered = new Map<string, Remembered>();
  * the login itself runs once for each account and role, later runs get the
  * same user and the same session again.
  */
-async function login(tbo: TestBackOffice, who: DemoLogin): Promise<void> {
-  if (who === 'nobody') return;
-  const key = who === 'customer' ? who : `${who.account}/${who.role}`;
-  let r = remembered.get(key);
+async function login(tbo: TestBackOffice, session: SweepCase['session']): Promise<void> {
+  const who = SESSIONS[session];
+  let r = remembered.get(session);
   if (!r) {
-    const user = who === 'customer' ? await loginCustomer() : await loginStaff(who.account, who.role);
+    const user = session === 'customer' ? await loginCustomer(who.account) : await loginStaff(who.account, who.role);
     r = { user: Object.assign(Object.create(Object.getPrototypeOf(user)), user) as UserInfoEntity, sessions: [...tbo.bo.state.sessions].map(([t, v]) => [t, { ...v }]) };
-    remembered.set(key, r);
+    remembered.set(session, r);
     return;
   }
-  for (const [token, session] of r.sessions) tbo.bo.state.sessions.set(token, { ...session });
+  for (const [token, s] of r.sessions) tbo.bo.state.sessions.set(token, { ...s });
   GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(Object.assign(Object.create(Object.getPrototypeOf(r.user)), r.user) as UserInfoEntity));
 }
 
@@ -259,7 +261,8 @@ function countEntries(page: Page<any>, entered: Map<string, number>): () => void
 }
 
 /** One opening of `route`: dispatches `type` `times` times in one tick and counts what followed. */
-async function runOnce(tbo: TestBackOffice, route: string, demo: RouteDemo, type: string, times: number, entered: Map<string, number>): Promise<Run> {
+async function runOnce(tbo: TestBackOffice, demo: SweepCase, type: string, times: number, entered: Map<string, number>): Promise<Run> {
+  const route = demo.route;
   tbo.bo.reset();
   resetApp();
   setSqliteDriver(new MemorySqlJsDriver());
@@ -267,8 +270,8 @@ async function runOnce(tbo: TestBackOffice, route: string, demo: RouteDemo, type
   const nav = createFakeNavigator();
   const launcher = new FakeUrlLauncher();
   setUrlLauncherImpl(launcher);
-  await login(tbo, demo.login);
-  const args = demo.args ? await demo.args() : undefined;
+  await login(tbo, demo.session);
+  const args = demo.args ? buildRouteArgs(demo.args(sweepData(tbo.bo))) : undefined;
   const rec = new Recorder(tbo, nav, launcher);
   let h: PageHandle<any> | undefined;
   try {
@@ -298,21 +301,15 @@ export async function sweepRouteTable(tbo: TestBackOffice, only?: (route: string
   const restorePending = trackPending();
   setAppFilesImpl(new MemoryAppFiles());
   setFileStoreImpl(new MemoryFileStore());
-  const result: SweepResult = { pages: 0, effects: [], doubled: [], silent: [], missing: [], failed: [] };
+  const result: SweepResult = { pages: 0, effects: [], doubled: [], silent: [], failed: [] };
   try {
-    for (const route of AppMainRoutes.routes.keys()) {
-      if (only && !only(route)) continue;
-      if (!ROUTE_DEMO[route]) {
-        result.missing.push(route);
-        continue;
-      }
-      const page = await AppMainRoutes.loadPage(route)!;
-      const demos = ([] as RouteDemo[]).concat(ROUTE_DEMO[route]);
-      result.pages++;
-      for (const demo of demos) {
-        const label = demos.length > 1 ? `${route} (${loginName(demo.login)})` : route;
-        await sweepPage(tbo, page, route, label, demo, result);
-      }
+    const cases = sweepCases().filter((c) => !only || only(c.route));
+    result.pages = new Set(cases.map((c) => c.route)).size;
+    for (const demo of cases) {
+      const page = await AppMainRoutes.loadPage(demo.route)!;
+      const variants = cases.filter((c) => c.route === demo.route).length;
+      const label = variants > 1 ? `${demo.route} (${SESSIONS[demo.session].role})` : demo.route;
+      await sweepPage(tbo, page, label, demo, result);
     }
   } finally {
     restorePending();
@@ -321,22 +318,18 @@ export async function sweepRouteTable(tbo: TestBackOffice, only?: (route: string
   return result;
 }
 
-function loginName(who: DemoLogin): string {
-  return typeof who === 'string' ? who : who.role;
-}
-
-async function sweepPage(tbo: TestBackOffice, page: Page<any>, route: string, label: string, demo: RouteDemo, result: SweepResult): Promise<void> {
+async function sweepPage(tbo: TestBackOffice, page: Page<any>, label: string, demo: SweepCase, result: SweepResult): Promise<void> {
   const entered = new Map<string, number>();
   const restore = countEntries(page, entered);
   try {
     for (const type of sweptActionTypes(page)) {
-      const twice = await runOnce(tbo, route, demo, type, 2, entered);
+      const twice = await runOnce(tbo, demo, type, 2, entered);
       if (twice.failure) {
         result.failed.push(`${label} ${type}: ${String(twice.failure)}`);
         continue;
       }
       // Entered once, the effect ran once: the double dispatch shows what one run does.
-      const once = twice.entered <= 1 ? twice : await runOnce(tbo, route, demo, type, 1, entered);
+      const once = twice.entered <= 1 ? twice : await runOnce(tbo, demo, type, 1, entered);
       const swept: SweptAction = { route: label, type, once: once.outputs, twice: twice.outputs };
       result.effects.push(swept);
       if (KINDS.some((k) => twice.outputs[k] > once.outputs[k])) result.doubled.push(swept);
