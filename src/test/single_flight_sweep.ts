@@ -20,6 +20,7 @@ import { MemoryAppFiles, setAppFilesImpl } from '../platform/app_files';
 import { MemoryFileStore, setFileStoreImpl } from '../platform/file_store';
 import { MemorySqlJsDriver, setSqliteDriver } from '../platform/sqlite';
 import { DatabaseOperation } from '../PublicSource/db_manager/database_operation';
+import { simulatedReader } from '../blue_card_plugin/simulated_reader';
 import { GlobalStore, bus } from '../PublicSource/global_store/store';
 import { GlobalActionCreator } from '../PublicSource/global_store/action';
 import type { UserInfoEntity } from '../PublicSource/UserInfo/user_info_entity';
@@ -199,6 +200,8 @@ async function quiet(rec: Recorder, h: PageHandle<any>, capMs = 1500): Promise<v
  */
 function resetApp(): void {
   SessionExpiry.end();
+  // The virtual IC card of the simulated reader holds what an earlier run loaded onto it.
+  simulatedReader.reset();
   setNetworkStatusImpl(new FakeNetworkStatus(true));
   setPreferencesImpl(new MemoryPreferencesBackend());
   setSecureStorageImpl(new MemorySecureStorage());
@@ -266,6 +269,8 @@ async function runOnce(tbo: TestBackOffice, demo: SweepCase, type: string, times
   tbo.bo.reset();
   resetApp();
   setSqliteDriver(new MemorySqlJsDriver());
+  setAppFilesImpl(new MemoryAppFiles());
+  setFileStoreImpl(new MemoryFileStore());
   DatabaseOperation.resetForTest();
   const nav = createFakeNavigator();
   const launcher = new FakeUrlLauncher();
@@ -299,8 +304,6 @@ async function runOnce(tbo: TestBackOffice, demo: SweepCase, type: string, times
 export async function sweepRouteTable(tbo: TestBackOffice, only?: (route: string) => boolean): Promise<SweepResult> {
   freshApp();
   const restorePending = trackPending();
-  setAppFilesImpl(new MemoryAppFiles());
-  setFileStoreImpl(new MemoryFileStore());
   const result: SweepResult = { pages: 0, effects: [], doubled: [], silent: [], failed: [] };
   try {
     const cases = sweepCases().filter((c) => !only || only(c.route));
