@@ -15,7 +15,6 @@ export type {
   ViewService,
 } from './types';
 export { Page, PageStore } from './page';
-export { singleFlight, singleFlightAll } from './single_flight';
 export { PageHost, PageStoreView, usePageStore } from './page_host';
 export type { PageHostProps } from './page_host';
 export { openPage, registerPageResolver, resolvePage } from './open_page';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeNavigator } from '../navigator';
-import { cloneable, createStore, Lifecycle, openPage, Page, registerPageResolver, singleFlight, type Action, type Effect, type EffectContext } from '.';
+import { cloneable, createStore, Lifecycle, openPage, Page, registerPageResolver, type Action, type Effect, type EffectContext } from '.';
 
 class Model {
   constructor(public name = 'a') {}
@@ -363,44 +363,6 @@ describe('cloneable', () => {
     expect(s.flag).toBe(false);
     expect(Object.keys(c)).toEqual(['list', 'flag']);
     expect(c.clone().list).toBe(s.list);
-  });
-});
-
-describe('singleFlight', () => {
-  it('ignores a second dispatch while the first runs, per opened page, and runs again afterwards', async () => {
-    const gate = defer();
-    let runs = 0;
-    const p = page({
-      submit: singleFlight(async () => {
-        runs++;
-        await gate.promise;
-      }),
-    });
-    const a = p.createStore(undefined, { navigator: createFakeNavigator() });
-    const b = p.createStore(undefined, { navigator: createFakeNavigator() });
-    const first = a.dispatch({ type: 'submit' });
-    void a.dispatch({ type: 'submit' }); // the same instant: ignored
-    void b.dispatch({ type: 'submit' }); // another opening of the page is not blocked
-    expect(runs).toBe(2);
-    gate.resolve();
-    await first;
-    await a.settle();
-    await a.dispatch({ type: 'submit' });
-    expect(runs).toBe(3);
-  });
-
-  it('releases the guard when the effect fails', async () => {
-    let runs = 0;
-    const p = page({
-      submit: singleFlight(async () => {
-        runs++;
-        throw new Error('boom');
-      }),
-    });
-    const s = p.createStore(undefined, { navigator: createFakeNavigator() });
-    await expect(s.dispatch({ type: 'submit' })).rejects.toThrow('boom');
-    await expect(s.dispatch({ type: 'submit' })).rejects.toThrow('boom');
-    expect(runs).toBe(2);
   });
 });
 

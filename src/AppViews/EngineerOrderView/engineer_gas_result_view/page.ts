@@ -1,5 +1,5 @@
 import type { FileRef } from '../../../platform/file_ref';
-import { Lifecycle, Page, type Action, type Effect, singleFlightAll } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { submitOrder, takeSignature } from '../../../PublicSource/utils/order_submission';
@@ -138,15 +138,14 @@ export class EngineerGasResultViewPage extends Page<EngineerGasResultViewState> 
         [EngineerGasResultViewAction.onTapStatus]: (s, a) => Object.assign(s.clone(), { isSolve: a.payload as boolean }),
         [EngineerGasResultViewAction.onGetData]: (s, a) => Object.assign(s.clone(), a.payload as StoredResult),
       },
-      // Every tap that sends, uploads or opens a page runs once at a time.
-      effects: singleFlightAll({
+      effects: {
         [Lifecycle.initState]: _onInit,
         [EngineerGasResultViewAction.onTapAddPic]: _onTapAddPic,
         [EngineerGasResultViewAction.onTapPic]: _onTapPic,
         [EngineerGasResultViewAction.onTapResultPic]: _onTapResultPic,
         [EngineerGasResultViewAction.onTapSign]: _onTapSign,
         [EngineerGasResultViewAction.onSubmit]: _onSubmit,
-      }),
+      },
       view: EngineerGasResultView,
     });
   }

@@ -1,4 +1,4 @@
-import { Lifecycle, Page, singleFlight, singleFlightAll, type Action, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
@@ -55,8 +55,6 @@ const _onSubmit: Fx = async (_a, ctx) => {
   await CommonUtils.pushRoute(ctx.context, 'engineerGasResultView', { arguments: { info: s.model, items: s.items, meterInfoModel: null } });
 };
 
-const itemTap = singleFlight(_onTap);
-
 /** "engineerGasOpenView": accept, start and check one gas-on order. */
 export class EngineerGasOpenViewPage extends Page<EngineerGasOpenViewState> {
   constructor() {
@@ -66,18 +64,15 @@ export class EngineerGasOpenViewPage extends Page<EngineerGasOpenViewState> {
         [EngineerGasOpenViewAction.action]: (s) => s.clone(),
         [EngineerGasOpenViewAction.onSetStep]: (s, a) => Object.assign(s.clone(), { step: a.payload as string }),
       },
-      // Every tap that sends, uploads or opens a page runs once at a time; item taps too, except a rebuild.
       effects: {
         [Lifecycle.initState]: _onInit,
-        [EngineerGasOpenViewAction.onTap]: (a: Action<ItemTap>, ctx) => (a.payload?.type === 'refresh' ? ctx.dispatch(A.action()) : itemTap(a, ctx)),
-        ...singleFlightAll<EngineerGasOpenViewState>({
+        [EngineerGasOpenViewAction.onTap]: (a: Action<ItemTap>, ctx) => (a.payload?.type === 'refresh' ? ctx.dispatch(A.action()) : _onTap(a, ctx)),
         [EngineerGasOpenViewAction.onAccept]: _onAccept,
         [EngineerGasOpenViewAction.onTransfer]: (_a, ctx) => openTransfer(ctx, true),
         [EngineerGasOpenViewAction.onOther]: (_a, ctx) => openSituationReport(ctx),
         [EngineerGasOpenViewAction.onStart]: _onStart,
         [EngineerGasOpenViewAction.onEditType]: _onEditType,
         [EngineerGasOpenViewAction.onSubmit]: _onSubmit,
-        }),
       },
       view: EngineerGasOpenView,
     });

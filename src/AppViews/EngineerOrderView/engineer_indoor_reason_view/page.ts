@@ -1,4 +1,4 @@
-import { Page, singleFlight, type Effect } from '../../../platform/page';
+import { Page, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -36,7 +36,7 @@ export class EngineerIndoorReasonViewPage extends Page<EngineerIndoorReasonViewS
         [EngineerIndoorReasonViewAction.onChooseOther]: (s) => Object.assign(s.clone(), { isOther: true, content: s.otherText }),
         [EngineerIndoorReasonViewAction.onTapStatus]: (s, a) => Object.assign(s.clone(), { isSolve: a.payload as boolean }),
       },
-      effects: { [EngineerIndoorReasonViewAction.onSubmit]: singleFlight(_onSubmit) },
+      effects: { [EngineerIndoorReasonViewAction.onSubmit]: _onSubmit },
       view: EngineerIndoorReasonView,
     });
   }

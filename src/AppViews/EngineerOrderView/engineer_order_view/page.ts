@@ -1,4 +1,4 @@
-import { Lifecycle, Page, singleFlightAll, type Action, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
@@ -41,8 +41,7 @@ export class EngineerOrderViewPage extends Page<EngineerOrderViewState> {
         [EngineerOrderViewAction.action]: (s) => s.clone(),
         [EngineerOrderViewAction.onSetStep]: (s, a) => Object.assign(s.clone(), { step: a.payload as string }),
       },
-      // Every tap that sends, uploads or opens a page runs once at a time.
-      effects: singleFlightAll({
+      effects: {
         [Lifecycle.initState]: () => undefined,
         [EngineerOrderViewAction.onAccept]: _onAccept,
         [EngineerOrderViewAction.onTransfer]: (_a, ctx) => openTransfer(ctx, true),
@@ -51,7 +50,7 @@ export class EngineerOrderViewPage extends Page<EngineerOrderViewState> {
         [EngineerOrderViewAction.onTapAddPic]: _onTapAddPic,
         [EngineerOrderViewAction.onTapPic]: _onTapPic,
         [EngineerOrderViewAction.onSubmit]: _onSubmit,
-      }),
+      },
       view: EngineerOrderView,
     });
   }

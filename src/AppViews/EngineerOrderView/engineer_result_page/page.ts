@@ -1,5 +1,5 @@
 import type { FileRef } from '../../../platform/file_ref';
-import { Lifecycle, Page, type Action, type Effect, singleFlightAll } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { FixResultModel } from '../../MainView/models';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -152,8 +152,7 @@ export class EngineerResultViewPage extends Page<EngineerResultViewState> {
           return s.clone();
         },
       },
-      // Every tap that sends, uploads or opens a page runs once at a time.
-      effects: singleFlightAll({
+      effects: {
         [Lifecycle.initState]: _onInit,
         [EngineerResultViewAction.onTapAddPic]: addTo(orderPhotos),
         [EngineerResultViewAction.onTapPic]: tapIn(orderPhotos),
@@ -162,7 +161,7 @@ export class EngineerResultViewPage extends Page<EngineerResultViewState> {
         [EngineerResultViewAction.onTapOrderPic]: tapIn(billPhotos),
         [EngineerResultViewAction.onTapSign]: _onTapSign,
         [EngineerResultViewAction.onSubmit]: _onSubmit,
-      }),
+      },
       view: EngineerResultView,
     });
   }

@@ -1,4 +1,4 @@
-import { Page, type Action, type Effect, type RouteArgs, type ViewProps, singleFlight } from '../../../platform/page';
+import { Page, type Action, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -107,7 +107,7 @@ export class InstallTypeEditViewPage extends Page<InstallTypeEditViewState> {
       initState,
       reducers: { [InstallTypeEditViewAction.action]: (s) => s.clone() },
       repeatable: InstallTypeEditViewRepeatable,
-      effects: { [InstallTypeEditViewAction.onTap]: _onTap, [InstallTypeEditViewAction.onSubmit]: singleFlight(_onSubmit) },
+      effects: { [InstallTypeEditViewAction.onTap]: _onTap, [InstallTypeEditViewAction.onSubmit]: _onSubmit },
       view: InstallTypeEditView,
     });
   }

@@ -1,4 +1,4 @@
-import { Page, singleFlightAll, type Action, type Effect } from '../../../platform/page';
+import { Page, type Action, type Effect } from '../../../platform/page';
 import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
@@ -38,8 +38,7 @@ export class FixOrderViewPage extends Page<FixOrderViewState> {
         [FixOrderViewAction.action]: (s) => s.clone(),
         [FixOrderViewAction.onSetStep]: (s, a) => Object.assign(s.clone(), { step: a.payload as string }),
       },
-      // Every tap that sends, uploads or opens a page runs once at a time.
-      effects: singleFlightAll({
+      effects: {
         [FixOrderViewAction.onAccept]: _onAccept,
         [FixOrderViewAction.onTransfer]: (_a, ctx) => openTransfer(ctx, false),
         [FixOrderViewAction.onOther]: (_a, ctx) => openSituationReport(ctx),
@@ -47,7 +46,7 @@ export class FixOrderViewPage extends Page<FixOrderViewState> {
         [FixOrderViewAction.onTapAddPic]: _onTapAddPic,
         [FixOrderViewAction.onTapPic]: _onTapPic,
         [FixOrderViewAction.onSubmit]: _onSubmit,
-      }),
+      },
       view: FixOrderView,
     });
   }

@@ -1,4 +1,4 @@
-import { Page, singleFlightAll } from '../../../platform/page';
+import { Page } from '../../../platform/page';
 import { buildEffect } from './effect';
 import { FixResultViewAction, initState, type FixResultViewState } from './state';
 import { FixResultView } from './view';
@@ -16,8 +16,7 @@ export class FixResultViewPage extends Page<FixResultViewState> {
           return next;
         },
       },
-      // Every tap that sends, uploads or opens a page runs once at a time.
-      effects: singleFlightAll(buildEffect()),
+      effects: buildEffect(),
       view: FixResultView,
     });
   }

@@ -1,4 +1,4 @@
-import { Lifecycle, Page, type Action, type Effect, singleFlightAll } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -183,15 +183,14 @@ export class InstallViewPage extends Page<InstallViewState> {
           return next;
         },
       },
-      // Every tap that sends, uploads or opens a page runs once at a time.
-      effects: singleFlightAll({
+      effects: {
         [Lifecycle.initState]: _initState,
         [InstallViewAction.onTapPic]: _onTapPic,
         [InstallViewAction.onTapAddPic]: _onTapAddPic,
         [InstallViewAction.onSubmit]: _onSubmit,
         [InstallViewAction.onPayTypeTap]: _onPayTypeTap,
         [InstallViewAction.onCommunityTap]: _onCommunityTap,
-      }),
+      },
       view: InstallView,
     });
   }

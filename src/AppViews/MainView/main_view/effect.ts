@@ -1,5 +1,5 @@
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
-import { Lifecycle, singleFlight, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, type Effect, type EffectContext } from '../../../platform/page';
 import { settings } from '../../../config/settings';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import type { ResultData } from '../../../PublicSource/network/result_data';
@@ -570,9 +570,9 @@ export function buildEffect(): Record<string, Effect<MainViewState>> {
     [MainViewAction.onLoad]: (action, ctx) => _loadInfo(ctx, action.payload as number),
     [MainViewAction.onRefresh]: (_action, ctx) => void _sendRequest(ctx),
     [MainViewAction.onCallPhone]: (action, ctx) => CommonUtils.callPhone(action.payload as string, ctx.context),
-    [MainViewAction.onGetAllOrder]: singleFlight(_onGetAllOrder),
-    [MainViewAction.onNewInstall]: singleFlight(async (_action, ctx) => void (await CommonUtils.presentRoute(ctx.context, 'installView'))),
-    [MainViewAction.onTap]: singleFlight(_onTap),
+    [MainViewAction.onGetAllOrder]: _onGetAllOrder,
+    [MainViewAction.onNewInstall]: async (_action, ctx) => void (await CommonUtils.presentRoute(ctx.context, 'installView')),
+    [MainViewAction.onTap]: _onTap,
     [MainViewAction.onSwitchCheckLeaderType]: _onSwitchCheckLeaderType,
   };
 }

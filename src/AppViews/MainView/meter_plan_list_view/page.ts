@@ -1,4 +1,4 @@
-import { Lifecycle, Page, type Effect, type Reducer, singleFlight } from '../../../platform/page';
+import { Lifecycle, Page, type Effect, type Reducer } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { MeterPlanListViewAction, MeterPlanListViewActionCreator, MeterPlanListViewRepeatable } from './action';
 import { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
@@ -37,7 +37,7 @@ export function buildEffect(): Record<string, Effect<MeterPlanListViewState>> {
   return {
     [Lifecycle.initState]: _sendRequest,
     [MeterPlanListViewAction.onLoad]: _sendRequest,
-    [MeterPlanListViewAction.onSubmit]: singleFlight(_onSubmit),
+    [MeterPlanListViewAction.onSubmit]: _onSubmit,
   };
 }
 

@@ -1,4 +1,4 @@
-import { Page, singleFlight, type Effect, type Reducer } from '../../../platform/page';
+import { Page, type Effect, type Reducer } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
@@ -38,7 +38,7 @@ export function buildReducer(): Record<string, Reducer<OrderTransferViewState>> 
 }
 
 export function buildEffect(): Record<string, Effect<OrderTransferViewState>> {
-  return { [OrderTransferViewAction.onSubmit]: singleFlight(_onSubmit) };
+  return { [OrderTransferViewAction.onSubmit]: _onSubmit };
 }
 
 /** "orderTransferView": hands a business work order to a colleague, with a reason. */

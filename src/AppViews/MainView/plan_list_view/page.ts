@@ -1,4 +1,4 @@
-import { Lifecycle, Page, type Effect, type Reducer, singleFlight } from '../../../platform/page';
+import { Lifecycle, Page, type Effect, type Reducer } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { PlanListViewAction, PlanListViewActionCreator, PlanListViewRepeatable } from './action';
 import { PlanItemModel } from '../../../PublicSource/models/plan_item_model';
@@ -37,7 +37,7 @@ export function buildEffect(): Record<string, Effect<PlanListViewState>> {
   return {
     [Lifecycle.initState]: _sendRequest,
     [PlanListViewAction.onLoad]: _sendRequest,
-    [PlanListViewAction.onSubmit]: singleFlight(_onSubmit),
+    [PlanListViewAction.onSubmit]: _onSubmit,
   };
 }
 

@@ -1,4 +1,4 @@
-import { Lifecycle, singleFlight, type Effect } from '../../../platform/page';
+import { Lifecycle, type Effect } from '../../../platform/page';
 import { buildRoutePage, preloadRoutePage } from '../../../app_routes';
 import { CustomRoute } from '../../../PublicSource/widgets/custom_route';
 import { SearchViewAction, SearchViewActionCreator } from './action';
@@ -48,7 +48,7 @@ const _onClear: Effect<SearchViewState> = async (_a, ctx) => {
 export function buildEffect(): Record<string, Effect<SearchViewState>> {
   return {
     [Lifecycle.initState]: _initState,
-    [SearchViewAction.onSearch]: singleFlight(_onSearch),
+    [SearchViewAction.onSearch]: _onSearch,
     [SearchViewAction.onClear]: _onClear,
   };
 }

@@ -1,4 +1,4 @@
-import { Page, type Action, type Effect, singleFlight } from '../../../platform/page';
+import { Page, type Action, type Effect } from '../../../platform/page';
 import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -92,9 +92,9 @@ export class MeterIndoorReasonViewPage extends Page<MeterIndoorReasonViewState> 
       repeatable: MeterIndoorReasonViewRepeatable,
       effects: {
         [MeterIndoorReasonViewAction.onSetIndex]: _onSetIndex,
-        [MeterIndoorReasonViewAction.onTapAddPic]: singleFlight(_onTapAddPic),
-        [MeterIndoorReasonViewAction.onTapPic]: singleFlight(_onTapPic),
-        [MeterIndoorReasonViewAction.onSubmit]: singleFlight(_onSubmit),
+        [MeterIndoorReasonViewAction.onTapAddPic]: _onTapAddPic,
+        [MeterIndoorReasonViewAction.onTapPic]: _onTapPic,
+        [MeterIndoorReasonViewAction.onSubmit]: _onSubmit,
       },
       view: MeterIndoorReasonView,
     });

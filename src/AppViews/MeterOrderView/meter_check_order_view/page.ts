@@ -1,4 +1,4 @@
-import { Page, singleFlight, type Effect } from '../../../platform/page';
+import { Page, type Effect } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { initState, MeterCheckOrderViewAction, missingReading, type MeterCheckOrderViewState } from './state';
 import { MeterCheckOrderView } from './view';
@@ -21,7 +21,7 @@ export class MeterCheckOrderViewPage extends Page<MeterCheckOrderViewState> {
     super({
       initState,
       reducers: { [MeterCheckOrderViewAction.action]: (s) => s.clone() },
-      effects: { [MeterCheckOrderViewAction.onSubmit]: singleFlight(_onSubmit) },
+      effects: { [MeterCheckOrderViewAction.onSubmit]: _onSubmit },
       view: MeterCheckOrderView,
     });
   }

@@ -1,5 +1,5 @@
 import type { FileRef } from '../../../platform/file_ref';
-import { Lifecycle, Page, type Action, type Effect, type EffectContext, singleFlight } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect, type EffectContext } from '../../../platform/page';
 import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { submitOrder, takeSignature } from '../../../PublicSource/utils/order_submission';
@@ -109,10 +109,10 @@ export class MeterCheckResultViewPage extends Page<MeterCheckResultViewState> {
       },
       effects: {
         [Lifecycle.initState]: _initState,
-        [MeterCheckResultViewAction.onTapAddPic]: singleFlight(_onTapAddPic),
-        [MeterCheckResultViewAction.onTapPic]: singleFlight(_onTapPic),
-        [MeterCheckResultViewAction.onTapSign]: singleFlight(_onTapSign),
-        [MeterCheckResultViewAction.onSubmit]: singleFlight(_onSubmit),
+        [MeterCheckResultViewAction.onTapAddPic]: _onTapAddPic,
+        [MeterCheckResultViewAction.onTapPic]: _onTapPic,
+        [MeterCheckResultViewAction.onTapSign]: _onTapSign,
+        [MeterCheckResultViewAction.onSubmit]: _onSubmit,
       },
       view: MeterCheckResultView,
     });

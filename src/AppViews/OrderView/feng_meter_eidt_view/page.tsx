@@ -1,4 +1,4 @@
-import { Page, type Effect, type RouteArgs, type ViewProps, singleFlight } from '../../../platform/page';
+import { Page, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
 import { TextController } from '../../../PublicSource/utils/screen_support';
 import { httpTool } from '../../../PublicSource/network/http_tool';
 import { ResultData } from '../../../PublicSource/network/result_data';
@@ -109,7 +109,7 @@ export class FengMeterEidtViewPage extends Page<FengMeterEidtViewState> {
     super({
       initState,
       reducers: { [FengMeterEidtViewAction.action]: (s) => s.clone() },
-      effects: { [FengMeterEidtViewAction.onSubmit]: singleFlight(_onSubmit) },
+      effects: { [FengMeterEidtViewAction.onSubmit]: _onSubmit },
       view: FengMeterEidtView,
     });
   }

@@ -1,4 +1,4 @@
-import { Page, type Action, type Effect, singleFlight } from '../../../platform/page';
+import { Page, type Action, type Effect } from '../../../platform/page';
 import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -81,9 +81,9 @@ export class RefuseIndoorPage extends Page<RefuseIndoorState> {
       repeatable: RefuseIndoorRepeatable,
       effects: {
         [RefuseIndoorAction.onSetIndex]: _onSetIndex,
-        [RefuseIndoorAction.onTapAddPic]: singleFlight(_onTapAddPic),
-        [RefuseIndoorAction.onTapPic]: singleFlight(_onTapPic),
-        [RefuseIndoorAction.onSubmit]: singleFlight(_onSubmit),
+        [RefuseIndoorAction.onTapAddPic]: _onTapAddPic,
+        [RefuseIndoorAction.onTapPic]: _onTapPic,
+        [RefuseIndoorAction.onSubmit]: _onSubmit,
       },
       view: RefuseIndoorView,
     });

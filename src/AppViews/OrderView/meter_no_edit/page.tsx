@@ -1,4 +1,4 @@
-import { Page, type Effect, type RouteArgs, type ViewProps, singleFlight } from '../../../platform/page';
+import { Page, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
 import { CheckListItemModel } from '../../MainView/models';
 import { TextController } from '../../../PublicSource/utils/screen_support';
 import { bus } from '../../../PublicSource/global_store/store';
@@ -65,6 +65,6 @@ function MeterNoEditView({ state, dispatch, viewService }: ViewProps<MeterNoEdit
 /** "meterNoEditView": corrects the meter number of the order's customer. */
 export class MeterNoEditViewPage extends Page<MeterNoEditViewState> {
   constructor() {
-    super({ initState, reducers: {}, effects: { [MeterNoEditViewAction.onSubmit]: singleFlight(_onSubmit) }, view: MeterNoEditView });
+    super({ initState, reducers: {}, effects: { [MeterNoEditViewAction.onSubmit]: _onSubmit }, view: MeterNoEditView });
   }
 }

@@ -1,5 +1,5 @@
 import { isFileRef } from '../../../platform/file_ref';
-import { Lifecycle, singleFlight, type Action, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, type Action, type Effect, type EffectContext } from '../../../platform/page';
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { DatabaseOperation } from '../../../PublicSource/db_manager/database_operation';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -122,13 +122,12 @@ const _onShare: Effect<OrderResultViewState> = async (_a, ctx) => {
 export function buildEffect(): Record<string, Effect<OrderResultViewState>> {
   return {
     [Lifecycle.initState]: _initState,
-    // Every tap that opens a screen, writes or sends runs once at a time.
-    [OrderResultViewAction.onTapAddPic]: singleFlight(_onTapAddPic),
-    [OrderResultViewAction.onTapPic]: singleFlight(_onTapPic),
-    [OrderResultViewAction.onTapSign]: singleFlight(_onTapSign),
+    [OrderResultViewAction.onTapAddPic]: _onTapAddPic,
+    [OrderResultViewAction.onTapPic]: _onTapPic,
+    [OrderResultViewAction.onTapSign]: _onTapSign,
     [OrderResultViewAction.onTapResultPic]: _onTapResultPic,
-    [OrderResultViewAction.onSave]: singleFlight(_onSave),
-    [OrderResultViewAction.onSubmit]: singleFlight(_onSubmit),
-    [OrderResultViewAction.onShare]: singleFlight(_onShare),
+    [OrderResultViewAction.onSave]: _onSave,
+    [OrderResultViewAction.onSubmit]: _onSubmit,
+    [OrderResultViewAction.onShare]: _onShare,
   };
 }

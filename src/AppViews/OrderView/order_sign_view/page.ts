@@ -1,4 +1,4 @@
-import { Lifecycle, Page, type Effect, singleFlight } from '../../../platform/page';
+import { Lifecycle, Page, type Effect } from '../../../platform/page';
 import { ScreenOrientation } from '../../../platform/screen_orientation';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CompressImageFile } from '../../../PublicSource/widgets/compress_image_file';
@@ -37,7 +37,7 @@ export class OrderSignViewPage extends Page<OrderSignViewState> {
         [Lifecycle.initState]: _initState,
         [Lifecycle.deactivate]: _dispose,
         [OrderSignViewAction.onClear]: _onClear,
-        [OrderSignViewAction.onSave]: singleFlight(_onSave),
+        [OrderSignViewAction.onSave]: _onSave,
       },
       view: OrderSignView,
     });

@@ -1,4 +1,4 @@
-import { Lifecycle, singleFlight, type Action, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, type Action, type Effect, type EffectContext } from '../../../platform/page';
 import { DatabaseOperation } from '../../../PublicSource/db_manager/database_operation';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -144,9 +144,9 @@ const _onEditContact: Effect<OrderViewState> = async (_a, ctx) => {
 export function buildEffect(): Record<string, Effect<OrderViewState>> {
   return {
     [Lifecycle.initState]: _initState,
-    [OrderViewAction.onTapAddPic]: singleFlight(_onTapAddPic),
-    [OrderViewAction.onTapPic]: singleFlight(_onTapPic),
-    [OrderViewAction.onSubmit]: singleFlight(_onSubmit),
-    [OrderViewAction.onEditContact]: singleFlight(_onEditContact),
+    [OrderViewAction.onTapAddPic]: _onTapAddPic,
+    [OrderViewAction.onTapPic]: _onTapPic,
+    [OrderViewAction.onSubmit]: _onSubmit,
+    [OrderViewAction.onEditContact]: _onEditContact,
   };
 }

@@ -1,6 +1,6 @@
 import { FileStore } from '../../../platform/file_store';
 import type { FileRef } from '../../../platform/file_ref';
-import { Lifecycle, Page, type Effect, singleFlight } from '../../../platform/page';
+import { Lifecycle, Page, type Effect } from '../../../platform/page';
 import { LocationManager } from '../../../PublicSource/location_manager/location_manager';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CompressImageFile } from '../../../PublicSource/widgets/compress_image_file';
@@ -61,7 +61,7 @@ export class PhotoUploadViewPage extends Page<PhotoUploadViewState> {
     super({
       initState,
       reducers: { [PhotoUploadViewAction.action]: (s) => s.clone() },
-      effects: { [Lifecycle.initState]: _initState, [PhotoUploadViewAction.onSubmit]: singleFlight(_onSubmit) },
+      effects: { [Lifecycle.initState]: _initState, [PhotoUploadViewAction.onSubmit]: _onSubmit },
       view: PhotoUploadView,
     });
   }

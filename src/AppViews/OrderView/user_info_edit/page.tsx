@@ -1,4 +1,4 @@
-import { Page, type Effect, type RouteArgs, type ViewProps, singleFlight } from '../../../platform/page';
+import { Page, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
 import { CheckListItemModel } from '../../MainView/models';
 import { TextController } from '../../../PublicSource/utils/screen_support';
 import { bus } from '../../../PublicSource/global_store/store';
@@ -66,6 +66,6 @@ function UserInfoEditView({ state, dispatch, viewService }: ViewProps<UserInfoEd
 /** "userInfoEditView": corrects the customer's contact number on site. */
 export class UserInfoEditViewPage extends Page<UserInfoEditViewState> {
   constructor() {
-    super({ initState, reducers: {}, effects: { [UserInfoEditViewAction.onSubmit]: singleFlight(_onSubmit) }, view: UserInfoEditView });
+    super({ initState, reducers: {}, effects: { [UserInfoEditViewAction.onSubmit]: _onSubmit }, view: UserInfoEditView });
   }
 }

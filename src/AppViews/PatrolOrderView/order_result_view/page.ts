@@ -1,5 +1,5 @@
 import { isFileRef } from '../../../platform/file_ref';
-import { Lifecycle, Page, type Action, type Effect, type Reducer, singleFlight } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect, type Reducer } from '../../../platform/page';
 import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -90,13 +90,13 @@ export function buildReducer(): Record<string, Reducer<PatrolOrderResultViewStat
 export function buildEffect(): Record<string, E> {
   return {
     [Lifecycle.initState]: _initState,
-    [T.onTapAddPic]: singleFlight(addPhoto(A.setOrderPhoto)),
-    [T.onTapAddFixPic]: singleFlight(addPhoto(A.setFixPhoto)),
-    [T.onTapPic]: singleFlight(tapPhoto((s) => s.orderPhoto)),
-    [T.onTapFixPic]: singleFlight(tapPhoto((s) => s.repairPhotos)),
-    [T.onTapSign]: singleFlight(_onTapSign),
+    [T.onTapAddPic]: addPhoto(A.setOrderPhoto),
+    [T.onTapAddFixPic]: addPhoto(A.setFixPhoto),
+    [T.onTapPic]: tapPhoto((s) => s.orderPhoto),
+    [T.onTapFixPic]: tapPhoto((s) => s.repairPhotos),
+    [T.onTapSign]: _onTapSign,
     [T.onTapResultPic]: _onTapResultPic,
-    [T.onSubmit]: singleFlight(_onSubmit),
+    [T.onSubmit]: _onSubmit,
   };
 }
 

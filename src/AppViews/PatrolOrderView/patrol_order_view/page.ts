@@ -1,4 +1,4 @@
-import { Lifecycle, Page, type Action, type Effect, singleFlight } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { itemsFromTemplate } from '../../EngineerOrderView/model/normal_config_model';
@@ -53,7 +53,7 @@ export class PatrolOrderViewPage extends Page<PatrolOrderViewState> {
         [T.action]: (s) => s.clone(),
         [T.onGetData]: (s, a) => Object.assign(s.clone(), { items: a.payload }),
       },
-      effects: { [Lifecycle.initState]: _initState, [T.onTap]: singleFlight(_onTap), [T.onSubmit]: singleFlight(_onSubmit) },
+      effects: { [Lifecycle.initState]: _initState, [T.onTap]: _onTap, [T.onSubmit]: _onSubmit },
       view: PatrolOrderView,
     });
   }

@@ -1,4 +1,4 @@
-import { Page, type Action, type Effect, singleFlight } from '../../../platform/page';
+import { Page, type Action, type Effect } from '../../../platform/page';
 import type { FileRef } from '../../../platform/file_ref';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -74,9 +74,9 @@ export class PatrolReasonViewPage extends Page<PatrolReasonViewState> {
       initState,
       reducers: { [PatrolReasonViewAction.action]: (s) => s.clone() },
       effects: {
-        [PatrolReasonViewAction.onTapAddPic]: singleFlight(_onTapAddPic),
-        [PatrolReasonViewAction.onTapPic]: singleFlight(_onTapPic),
-        [PatrolReasonViewAction.onSubmit]: singleFlight(_onSubmit),
+        [PatrolReasonViewAction.onTapAddPic]: _onTapAddPic,
+        [PatrolReasonViewAction.onTapPic]: _onTapPic,
+        [PatrolReasonViewAction.onSubmit]: _onSubmit,
       },
       view: PatrolReasonView,
     });

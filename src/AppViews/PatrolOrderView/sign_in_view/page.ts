@@ -1,4 +1,4 @@
-import { Lifecycle, Page, singleFlight, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, type Effect } from '../../../platform/page';
 import type { FileRef } from '../../../platform/file_ref';
 import { bus, GlobalStore } from '../../../PublicSource/global_store/store';
 import { LocationManager } from '../../../PublicSource/location_manager/location_manager';
@@ -92,9 +92,9 @@ export class PatrolSignInViewPage extends Page<PatrolSignInViewState> {
       reducers: { [PatrolSignInViewAction.action]: (s) => s.clone() },
       effects: {
         [Lifecycle.initState]: _initState,
-        [PatrolSignInViewAction.onTapImage]: singleFlight(_onTapImage),
+        [PatrolSignInViewAction.onTapImage]: _onTapImage,
         // One sign-in per tap however fast the taps come: one upload, one status request.
-        [PatrolSignInViewAction.onSubmit]: singleFlight(_onSubmit),
+        [PatrolSignInViewAction.onSubmit]: _onSubmit,
       },
       view: PatrolSignInView,
     });

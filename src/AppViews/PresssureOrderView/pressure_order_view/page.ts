@@ -1,4 +1,4 @@
-import { Page, singleFlightAll } from '../../../platform/page';
+import { Page } from '../../../platform/page';
 import { buildEffect } from './effect';
 import { initState, PressureOrderViewAction, type PressureOrderViewState } from './state';
 import { PressureOrderView } from './view';
@@ -12,8 +12,7 @@ export class PressureOrderViewPage extends Page<PressureOrderViewState> {
         [PressureOrderViewAction.action]: (s) => s.clone(),
         [PressureOrderViewAction.onTapResult]: (s, a) => Object.assign(s.clone(), { isSolve: a.payload === 0 }),
       },
-      // Every tap that sends, uploads or opens a page runs once at a time.
-      effects: singleFlightAll(buildEffect()),
+      effects: buildEffect(),
       view: PressureOrderView,
     });
   }

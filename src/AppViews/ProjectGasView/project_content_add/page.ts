@@ -1,4 +1,4 @@
-import { Lifecycle, Page, type Action, type Effect, singleFlightAll } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { ProjectConfigModel, type ProjectConfigItem } from '../model/project_config_model';
@@ -48,13 +48,12 @@ export class ProjectContentAddViewPage extends Page<ProjectContentAddViewState> 
     super({
       initState,
       reducers: { [ProjectContentAddViewAction.action]: (s) => s.clone() },
-      // Every tap that sends, uploads or opens a page runs once at a time.
-      effects: singleFlightAll({
+      effects: {
         [Lifecycle.initState]: _initState,
         [ProjectContentAddViewAction.onTapItem]: _onTapItem,
         [ProjectContentAddViewAction.onTapPic]: _onTapPic,
         [ProjectContentAddViewAction.onSubmit]: _onSubmit,
-      }),
+      },
       view: ProjectContentAddView,
     });
   }

@@ -1,4 +1,4 @@
-import { Lifecycle, Page, type Action, type BuildContext, type Effect, singleFlightAll } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type BuildContext, type Effect } from '../../../platform/page';
 import { uploadList, type UploadCache } from '../../../PublicSource/utils/order_submission';
 import type { RouteEntry } from '../../../platform/navigator';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
@@ -94,13 +94,12 @@ export class ProjectContentResultViewPage extends Page<ProjectContentResultViewS
     super({
       initState,
       reducers: { [ProjectContentResultViewAction.action]: (s) => s.clone() },
-      // Every tap that sends, uploads or opens a page runs once at a time.
-      effects: singleFlightAll({
+      effects: {
         [Lifecycle.initState]: _initState,
         [ProjectContentResultViewAction.onTapResultPic]: _onTapResultPic,
         [ProjectContentResultViewAction.onSubmit]: _onSubmit,
         [ProjectContentResultViewAction.onDel]: _onDel,
-      }),
+      },
       view: ProjectContentResultView,
     });
   }

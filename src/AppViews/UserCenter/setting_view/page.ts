@@ -1,4 +1,4 @@
-import { Page, singleFlight, type BuildContext, type Effect, type Reducer } from '../../../platform/page';
+import { Page, type BuildContext, type Effect, type Reducer } from '../../../platform/page';
 import { ImageCache } from '../../../platform/image_cache';
 import { settings } from '../../../config/settings';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -59,7 +59,7 @@ const _onTap: Effect<SettingViewState> = async (action, ctx) => {
 
 const effects: Record<string, Effect<SettingViewState>> = {
   [SettingViewAction.action]: () => undefined,
-  [SettingViewAction.onTap]: singleFlight(_onTap),
+  [SettingViewAction.onTap]: _onTap,
 };
 
 /** The settings of the route "settingView": the image cache and the version. */

@@ -1,4 +1,4 @@
-import { Lifecycle, singleFlight, type Effect } from '../../../platform/page';
+import { Lifecycle, type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -46,6 +46,6 @@ const _onSubmit: Effect<UserAccountState> = async (_action, ctx) => {
 export function buildEffect(): Record<string, Effect<UserAccountState>> {
   return {
     [Lifecycle.initState]: _initState,
-    [UserAccountAction.onSubmit]: singleFlight(_onSubmit),
+    [UserAccountAction.onSubmit]: _onSubmit,
   };
 }

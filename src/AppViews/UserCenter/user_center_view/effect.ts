@@ -1,4 +1,4 @@
-import { Lifecycle, singleFlight, type Effect } from '../../../platform/page';
+import { Lifecycle, type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -53,9 +53,9 @@ const _onLogout: Effect<UserCenterState> = async (_action, ctx) => {
 export function buildEffect(): Record<string, Effect<UserCenterState>> {
   return {
     [Lifecycle.initState]: () => undefined,
-    [UserCenterAction.onTap]: singleFlight(_onTap),
-    [UserCenterAction.onGasTap]: singleFlight(_onGasTap),
-    [UserCenterAction.onTapSetting]: singleFlight(_onTapSetting),
-    [UserCenterAction.onLogout]: singleFlight(_onLogout),
+    [UserCenterAction.onTap]: _onTap,
+    [UserCenterAction.onGasTap]: _onGasTap,
+    [UserCenterAction.onTapSetting]: _onTapSetting,
+    [UserCenterAction.onLogout]: _onLogout,
   };
 }

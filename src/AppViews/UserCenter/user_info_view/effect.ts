@@ -1,4 +1,4 @@
-import { singleFlight, type Effect } from '../../../platform/page';
+import { type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -53,7 +53,7 @@ const _onSubmit: Effect<UserInfoState> = async (_action, ctx) => {
 
 export function buildEffect(): Record<string, Effect<UserInfoState>> {
   return {
-    [UserInfoAction.onTap]: singleFlight(_onTap),
-    [UserInfoAction.onSubmit]: singleFlight(_onSubmit),
+    [UserInfoAction.onTap]: _onTap,
+    [UserInfoAction.onSubmit]: _onSubmit,
   };
 }

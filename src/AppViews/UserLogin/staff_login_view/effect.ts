@@ -1,4 +1,4 @@
-import { Lifecycle, singleFlight, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
 import { buildRoutePage } from '../../../app_routes';
@@ -94,10 +94,10 @@ async function completeStaffLogin(ctx: Ctx, reply: unknown, account: string, pas
 export function buildEffect(): Record<string, Effect<StaffLoginViewState>> {
   return {
     [Lifecycle.initState]: _initState,
-    [StaffLoginViewAction.onTapRole]: singleFlight(_onTapRole),
-    [StaffLoginViewAction.onSubmit]: singleFlight(_onSubmit),
-    [StaffLoginViewAction.onTapUser]: singleFlight(async (_action, ctx) => {
+    [StaffLoginViewAction.onTapRole]: _onTapRole,
+    [StaffLoginViewAction.onSubmit]: _onSubmit,
+    [StaffLoginViewAction.onTapUser]: async (_action, ctx) => {
       await switchToUserLogin(ctx.context);
-    }),
+    },
   };
 }

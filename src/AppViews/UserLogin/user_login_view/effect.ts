@@ -1,4 +1,4 @@
-import { Lifecycle, singleFlight, type Effect } from '../../../platform/page';
+import { Lifecycle, type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -62,7 +62,7 @@ const _onSubmit: Effect<UserLoginState> = async (_action, ctx) => {
 export function buildEffect(): Record<string, Effect<UserLoginState>> {
   return {
     [Lifecycle.initState]: _initState,
-    [UserLoginAction.onSubmit]: singleFlight(_onSubmit),
-    [UserLoginAction.onTapRegister]: singleFlight(_onTapRegister),
+    [UserLoginAction.onSubmit]: _onSubmit,
+    [UserLoginAction.onTapRegister]: _onTapRegister,
   };
 }

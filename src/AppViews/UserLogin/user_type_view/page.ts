@@ -1,4 +1,4 @@
-import { Lifecycle, Page, singleFlight, type Action, type Effect, type Reducer, type RouteArgs } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect, type Reducer, type RouteArgs } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -90,7 +90,7 @@ const effects: Record<string, Effect<UserTypeViewState>> = {
   [Lifecycle.initState]: _initState,
   // Nothing dispatches it; as an effect it never reaches the reducer.
   [UserTypeViewAction.action]: () => undefined,
-  [UserTypeViewAction.onSubmit]: singleFlight(_onSubmit),
+  [UserTypeViewAction.onSubmit]: _onSubmit,
 };
 
 export class UserTypeViewPage extends Page<UserTypeViewState> {

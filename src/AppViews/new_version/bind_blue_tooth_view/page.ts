@@ -1,4 +1,4 @@
-import { Page, singleFlight, type Action, type Effect } from '../../../platform/page';
+import { Page, type Action, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -67,7 +67,7 @@ export class BindBlueToothViewPage extends Page<BindBlueToothViewState> {
       },
       reducers: { [BindBlueToothViewAction.action]: (s) => s.clone() },
       // Without a waiting box (the binding shows none), a second tap is ignored while the first runs.
-      effects: { [BindBlueToothViewAction.onSubmit]: singleFlight(_onSubmit) },
+      effects: { [BindBlueToothViewAction.onSubmit]: _onSubmit },
       view: BindBlueToothView,
     });
   }

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { Lifecycle, Page, singleFlight, type Action, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -92,7 +92,7 @@ export class BlueToothSaveViewPage extends Page<BlueToothSaveViewState> {
     super({
       initState: (args) => new BlueToothSaveViewState(args?.model, String(args?.no ?? '')),
       reducers: { [BlueToothSaveViewAction.action]: (s) => s.clone() },
-      effects: { [Lifecycle.initState]: _initState, [BlueToothSaveViewAction.onSubmit]: singleFlight(_onSubmit) },
+      effects: { [Lifecycle.initState]: _initState, [BlueToothSaveViewAction.onSubmit]: _onSubmit },
       view: BlueToothSaveView,
     });
   }

@@ -1,4 +1,4 @@
-import { Lifecycle, singleFlight, type Effect } from '../../../platform/page';
+import { Lifecycle, type Effect } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -58,7 +58,7 @@ export function buildEffect(): Record<string, Effect<GasChargeViewState>> {
   return {
     [Lifecycle.initState]: _initState,
     [Lifecycle.dispose]: _dispose,
-    [GasChargeViewAction.onSubmit]: singleFlight(_onSubmit),
-    [GasChargeViewAction.onTapBind]: singleFlight(_onTapBind),
+    [GasChargeViewAction.onSubmit]: _onSubmit,
+    [GasChargeViewAction.onTapBind]: _onTapBind,
   };
 }

@@ -1,4 +1,4 @@
-import { Lifecycle, singleFlight, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, type Effect, type EffectContext } from '../../../platform/page';
 import { loadRecord } from '../../../blue_card_plugin/load_records';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -82,7 +82,7 @@ export function buildEffect(): Record<string, Effect<OrderDetailListViewState>> 
   return {
     [Lifecycle.initState]: _initState,
     [Lifecycle.dispose]: _dispose,
-    [OrderDetailListViewAction.onTapLoad]: singleFlight(_onTapLoad),
-    [OrderDetailListViewAction.onTapBind]: singleFlight(_onTapBind),
+    [OrderDetailListViewAction.onTapLoad]: _onTapLoad,
+    [OrderDetailListViewAction.onTapBind]: _onTapBind,
   };
 }

@@ -1,4 +1,4 @@
-import { Lifecycle, singleFlight, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, type Effect, type EffectContext } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -88,8 +88,8 @@ export function buildEffect(): Record<string, Effect<OrderListViewState>> {
     [Lifecycle.initState]: _initState,
     [Lifecycle.dispose]: _dispose,
     [OrderListViewAction.onLoad]: _onLoad,
-    [OrderListViewAction.onTapTime]: singleFlight(_onTapTime),
-    [OrderListViewAction.onTapItem]: singleFlight(_onTapItem),
-    [OrderListViewAction.onTapRecords]: singleFlight(_onTapRecords),
+    [OrderListViewAction.onTapTime]: _onTapTime,
+    [OrderListViewAction.onTapItem]: _onTapItem,
+    [OrderListViewAction.onTapRecords]: _onTapRecords,
   };
 }

@@ -1,4 +1,4 @@
-import { Lifecycle, Page, singleFlight, type Action, type Effect, type EffectContext, type RouteArgs } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect, type EffectContext, type RouteArgs } from '../../../platform/page';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -171,7 +171,7 @@ export class UserAccountViewPage extends Page<UserAccountViewState> {
         [Lifecycle.initState]: _initState,
         [Lifecycle.dispose]: _dispose,
         [UserAccountViewAction.onDelete]: _onDelete,
-        [UserAccountViewAction.onTapAccount]: singleFlight(_onTapAccount),
+        [UserAccountViewAction.onTapAccount]: _onTapAccount,
       },
       view: UserAccountView,
     });

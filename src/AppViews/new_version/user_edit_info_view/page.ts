@@ -1,5 +1,5 @@
 import type { FileRef } from '../../../platform/file_ref';
-import { Lifecycle, Page, singleFlight, type Action, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -133,8 +133,8 @@ export class UserEditInfoViewPage extends Page<UserEditInfoViewState> {
       },
       effects: {
         [Lifecycle.initState]: _initState,
-        [UserEditInfoViewAction.onTap]: singleFlight(_onTap),
-        [UserEditInfoViewAction.onSubmit]: singleFlight(_onSubmit),
+        [UserEditInfoViewAction.onTap]: _onTap,
+        [UserEditInfoViewAction.onSubmit]: _onSubmit,
       },
       view: UserEditInfoView,
     });

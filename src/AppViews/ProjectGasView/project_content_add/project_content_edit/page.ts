@@ -1,4 +1,4 @@
-import { Page, type Action, type Effect, type RouteArgs, singleFlightAll } from '../../../../platform/page';
+import { Page, type Action, type Effect, type RouteArgs } from '../../../../platform/page';
 import { CommonUtils } from '../../../../PublicSource/utils/common_utils';
 import { ProjectConfigItem, type ProjectPicture } from '../../model/project_config_model';
 import { showItemPictures } from '../../widget/project_pictures';
@@ -63,11 +63,10 @@ export class ProjectContentEditViewPage extends Page<ProjectContentEditViewState
     super({
       initState,
       reducers: { [ProjectContentEditViewAction.action]: (s) => s.clone() },
-      // Every tap that sends, uploads or opens a page runs once at a time.
-      effects: singleFlightAll({
+      effects: {
         [ProjectContentEditViewAction.onTapPic]: _onTapPic,
         [ProjectContentEditViewAction.onTapAddPic]: _onTapAddPic,
-      }),
+      },
       view: ProjectContentEditView,
     });
   }
