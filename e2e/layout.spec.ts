@@ -8,6 +8,8 @@ const live = (page: Page, cls: string) => page.locator(`.lf-layer:not(.lf-layer-
 const box = async (l: Locator) => (await l.boundingBox())!;
 
 async function sloganClearOfCard(screen: Locator) {
+  // Measured at rest: a screen that is still rising in is scaled, which moves its parts unevenly.
+  await screen.page().waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const slogan = await box(screen.locator('.lf-login-slogan'));
   const card = await box(screen.locator('.lf-login-card'));
   expect(slogan.y + slogan.height).toBeLessThanOrEqual(card.y);

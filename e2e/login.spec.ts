@@ -104,6 +104,9 @@ test('session expiry: requests answered "token已过期" show one alert, then th
   await page.goto('/');
   await loginStaff(page, 'anjian', 'Demo@1234', '安检员');
   await expect(staffLogin(page)).toHaveCount(0);
+  // The home of this session has shown its figures and its list: none of its loads arrives after the log is cleared.
+  await expect(page.locator('.lf-shell-page').first().getByTestId('top-info')).toBeVisible();
+  await page.waitForLoadState('networkidle');
 
   // At the next start the version check and the automatic login run at once.
   await fault(request, { path: 'appverlog/list', kind: 'body', body: { ResultCode: '401', Code: '401', Message: '登录超时，请重新登录', Data: null } });
