@@ -1,6 +1,7 @@
-// npm test: every check in order, stopping at the first that fails with its
-// exit code. A step that passes prints one line; a failing one prints what it
-// said. The last line counts every test over all steps (the type check and
+// npm test: every check, stopping after the first group in which one fails,
+// with its exit code. The type check, the lint and the unit tests share no
+// output and run side by side; the end-to-end tests come after them. A step
+// that passes prints one line; a failing one prints what it said. The last line counts every test over all steps (the type check and
 // the lint count one each): `N passed, N failed`.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -75,22 +76,31 @@ function runQuietly(step) {
 let passed = 0;
 let failed = 0;
 let exitCode = 0;
+// Steps of one group run side by side; the next group starts when all of them passed.
+const groups = [steps.slice(0, 3), steps.slice(3)];
 try {
-  for (const step of steps) {
+  for (const group of groups) {
     const started = Date.now();
-    const { code, output } = await runQuietly(step);
-    const counts = step.count(code);
-    passed += counts.passed;
-    failed += counts.failed;
-    const took = `${Math.round((Date.now() - started) / 1000)} s`;
-    if (code === 0) {
-      console.log(`${step.name}: ok (${took})`);
-      continue;
-    }
-    process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
-    console.log(`${step.name}: failed with exit code ${code} (${took})`);
-    exitCode = code;
-    break;
+    const results = await Promise.all(
+      group.map(async (step) => {
+        const r = await runQuietly(step);
+        return { ...r, took: `${Math.round((Date.now() - started) / 1000)} s` };
+      }),
+    );
+    group.forEach((step, i) => {
+      const { code, output, took } = results[i];
+      const counts = step.count(code);
+      passed += counts.passed;
+      failed += counts.failed;
+      if (code === 0) {
+        console.log(`${step.name}: ok (${took})`);
+        return;
+      }
+      process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
+      console.log(`${step.name}: failed with exit code ${code} (${took})`);
+      if (exitCode === 0) exitCode = code;
+    });
+    if (exitCode !== 0) break;
   }
 } finally {
   rmSync(reports, { recursive: true, force: true });
