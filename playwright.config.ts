@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from './scripts/find-chromium.mjs';
 
@@ -9,7 +10,8 @@ export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
-  workers: 4,
+  // Four side by side at least (each has its own back office); half the cores on a larger machine, at most eight.
+  workers: Math.min(8, Math.max(4, Math.floor(availableParallelism() / 2))),
   retries: ci ? 1 : 0,
   forbidOnly: ci,
   timeout: 30_000,

@@ -186,9 +186,13 @@ describe('card load', () => {
     expect(await run(load())).toEqual({ ok: true, alerts: ['订单状态修改失败'] });
     expect(await BlueToothHelper.retryPendingReports()).toBe(0);
 
-    // The app starts again with the server back.
+    // The app starts again with the server back; the list, opened while the start's retry still fails, tries once more after it.
     bo.faults.clear();
-    expect(await BlueToothHelper.retryPendingReports()).toBe(1);
+    bo.faults.set('bluetooth/enclosure', { kind: 'failOnce' });
+    const atStart = BlueToothHelper.retryPendingReports();
+    const listOpened = BlueToothHelper.retryPendingReports();
+    expect([await atStart, await listOpened]).toEqual([0, 1]);
+    expect(await BlueToothHelper.retryPendingReports()).toBe(0);
     expect(String((await order()).OrderStatus)).toBe('2');
     expect(await BlueToothHelper.retryPendingReports()).toBe(0);
     // The company's log shows the load as done, not only its failed reports.

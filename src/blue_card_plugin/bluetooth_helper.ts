@@ -75,6 +75,8 @@ interface Ending {
 }
 
 let reporting: Promise<number> | null = null;
+/** The one run asked for while `reporting` goes. */
+let nextReporting: Promise<number> | null = null;
 
 export class BlueToothHelper {
   /** Status reports tried at once after a write, and the pause between two of them. */
@@ -257,10 +259,19 @@ export class BlueToothHelper {
    * Repeats the status report of every written but unconfirmed load (at app
    * start and when the order list opens), each under its order's lock; a
    * confirmed one is logged as a successful load. Gives how many the company
-   * has now confirmed. Needs a logged-in customer; one run at a time.
+   * has now confirmed. Needs a logged-in customer; one run at a time: asked
+   * while a run goes, it runs once more after it (for everyone who asked
+   * meanwhile), since the running one may already have failed what this
+   * caller wants tried again.
    */
   static retryPendingReports(): Promise<number> {
-    if (reporting) return reporting;
+    if (reporting) {
+      nextReporting ??= reporting.then(
+        () => BlueToothHelper.retryPendingReports(),
+        () => BlueToothHelper.retryPendingReports(),
+      );
+      return nextReporting;
+    }
     const run = (async () => {
       if (!token()) return 0;
       let confirmed = 0;
@@ -280,6 +291,7 @@ export class BlueToothHelper {
       return confirmed;
     })();
     reporting = run;
+    nextReporting = null;
     const release = () => {
       if (reporting === run) reporting = null;
     };

@@ -38,8 +38,10 @@ async function open(): Promise<PageHandle<OrderListViewState>> {
   return p;
 }
 
+/** Waits for what the page does in the background; a busy machine may take a while, a condition never met fails. */
 async function until(test: () => boolean) {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 2000 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!test()) throw new Error('waited 10 s in vain');
 }
 
 const sentParams = async () => (await backOffice()).bo.log.find('appuser/order_list').map((e) => (RequestLog.json(e) as any).Params.Date as string);
