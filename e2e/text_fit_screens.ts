@@ -79,11 +79,12 @@ export const SWEEP_CASES: SweepCase[] = [
   { route: 'userInfoView', session: 'inspector' },
   { route: 'communityListView', session: 'checkLeader', args: () => ({ userID: '1002', type: 1 }) },
   { route: 'checkListView', session: 'inspector', args: (d) => ({ itemID: 'C-1', title: by(d.work.checkCommunities, 'communtityId', 'C-1').communtityCommuntityname, planID: 'SC-T1' }) },
-  { route: 'searchView', session: 'inspector', args: () => ({ type: 1, tag: 'search', communityID: 'C-1', communityName: HOSTILE_TEXTS.bidi, planID: 'SC-T1', workID: '' }) },
+  // The inspector's search is the one of a community's check list (the leaders' search of inspectors is theirs).
+  { route: 'searchView', session: 'inspector', args: () => ({ type: 2, tag: 'search', communityID: 'C-1', communityName: HOSTILE_TEXTS.bidi, planID: 'SC-T1', workID: '' }) },
   {
     route: 'searchResultView',
     session: 'inspector',
-    args: () => ({ type: 1, keyword: '澜', isBuildingNo: false, tag: 'search', communityID: 'C-1', workID: '', planID: 'SC-T1', communityName: HOSTILE_TEXTS.bidi }),
+    args: () => ({ type: 2, keyword: '澜', isBuildingNo: false, tag: 'search', communityID: 'C-1', workID: '', planID: 'SC-T1', communityName: HOSTILE_TEXTS.bidi }),
   },
   { route: 'orderView', session: 'inspector', args: (d) => ({ info: checkOrder(d, 'SCW-1') }) },
   { route: 'orderResultView', session: 'inspector', args: (d) => ({ info: checkOrder(d, 'SCW-0') }) },
