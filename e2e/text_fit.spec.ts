@@ -59,6 +59,19 @@ function measure(cards: string): string[] {
     seen.add(el);
     out.push(`text of ${name(el)} runs to ${Math.round(r.left)}…${Math.round(r.right)}: "${n.textContent.trim().slice(0, 24)}"`);
   }
+  // A one-line field of a form row starts level with its label.
+  for (const row of document.querySelectorAll('.lf-layer:not(.lf-layer--exit):not(.lf-layer--covered) .lf-order-row')) {
+    const label = row.querySelector(':scope > .lf-order-row-label');
+    const input = row.querySelector('input');
+    if (!label || !input) continue;
+    const l = label.getBoundingClientRect();
+    const f = input.getBoundingClientRect();
+    if (l.height === 0 || f.height === 0) continue;
+    // The middle of the label's first line against the middle of the field's one line.
+    const line = parseFloat(getComputedStyle(label).lineHeight) || l.height;
+    const off = f.top + f.height / 2 - (l.top + Math.min(line, l.height) / 2);
+    if (Math.abs(off) > 1.5) out.push(`field of "${label.textContent}" sits ${Math.round(off)} px from its label`);
+  }
   for (const d of document.querySelectorAll('[role=alertdialog], [role=dialog]')) {
     for (const b of d.querySelectorAll('button')) {
       const r = b.getBoundingClientRect();
