@@ -30,8 +30,8 @@ describe('daily use', () => {
     ['130.5', '120.5', '10.0', [null, null], null],
     ['120.5', '120.5', '0.0', [null, null], null],
     // Below the previous total: the negative difference, said under 流量计用量; 下一步 refuses it.
-    ['100', '120.5', '-20.5', [BELOW_LAST_TOTAL, RM], '日用量：' + RM],
-    ['0', '120.5', '-120.5', [BELOW_LAST_TOTAL, RM], '日用量：' + RM],
+    ['100', '120.5', '-20.5', [BELOW_LAST_TOTAL, RM], '流量计用量：' + BELOW_LAST_TOTAL],
+    ['0', '120.5', '-120.5', [BELOW_LAST_TOTAL, RM], '流量计用量：' + BELOW_LAST_TOTAL],
     // Cleared or refused: 日用量 stays, only 流量计用量 says why.
     ['', '120.5', '9.75', [null, null], '请填写流量计用量'],
     ['abc', '120.5', '9.75', [RM, null], '流量计用量：' + RM],

@@ -6,7 +6,7 @@ import { MeterCheckOrderView } from './view';
 /** "下一步": both required readings typed, then the confirmation screen with the same readings. */
 const _onSubmit: Effect<MeterCheckOrderViewState> = async (_a, ctx) => {
   const { info, gasInfo } = ctx.state;
-  const message = missingReading(gasInfo);
+  const message = missingReading(gasInfo, info.lastGasTotal);
   if (message !== null) {
     await CommonUtils.showAlertView(ctx.context, message);
     return;

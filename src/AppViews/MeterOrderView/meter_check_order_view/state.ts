@@ -103,11 +103,15 @@ export function readingFields(gasInfo: MeterCheckOrderModel): [string, TextContr
 
 /**
  * The message that keeps the form open, or null: 流量计用量 is asked for
- * before 日用量, then every reading typed must be a reading.
+ * before 日用量, then every reading typed must be a reading. A reading below
+ * the previous total is named as such while 日用量 is refused: it is why
+ * 日用量 came out negative.
  */
-export function missingReading(gasInfo: MeterCheckOrderModel): string | null {
+export function missingReading(gasInfo: MeterCheckOrderModel, lastTotal: string): string | null {
   if (gasInfo.totalController.text === '') return '请填写流量计用量';
   if (gasInfo.dayNumberController.text === '') return '请填写日用量';
+  const below = totalProblem(gasInfo.totalController.text, lastTotal) === BELOW_LAST_TOTAL;
+  if (below && readingProblem(gasInfo.dayNumberController.text) !== null) return '流量计用量：' + BELOW_LAST_TOTAL;
   for (const [label, controller] of readingFields(gasInfo)) {
     const problem = readingProblem(controller.text);
     if (problem) return label + '：' + problem;
