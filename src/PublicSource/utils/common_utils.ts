@@ -1,3 +1,5 @@
+import { openOnce } from '../../platform/navigator';
+import type { BuildContext } from '../../platform/page';
 import { checkNullToString } from './value_helpers';
 import {
   callPhone,
@@ -50,6 +52,10 @@ export class CommonUtils {
   static showLoadingDialog = showLoadingDialog;
   static closeKey = closeKey;
   static callPhone = callPhone;
+  /** A phone number tapped in a view, outside page effects: one tap, one call sheet, however fast the taps come. */
+  static tapToCall(context: BuildContext, phone: string): void {
+    void openOnce(context, () => CommonUtils.callPhone(phone, context));
+  }
   static showVersionDialog = showVersionDialog;
 
   // Navigation

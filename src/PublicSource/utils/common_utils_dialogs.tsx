@@ -187,9 +187,7 @@ export function showLoadingDialog(context: BuildContext): () => void {
 }
 
 /** The large waiting box, with the function that closes it. */
-export function openLoadingDialog(context: BuildContext): () => void {
-  return showLoadingDialog(context);
-}
+export const openLoadingDialog = showLoadingDialog;
 
 /** Takes the focus from any text field, which hides the soft keyboard. */
 export function closeKey(_context?: BuildContext): void {

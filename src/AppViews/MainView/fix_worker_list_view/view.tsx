@@ -1,4 +1,3 @@
-import { openOnce } from '../../../platform/navigator';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
@@ -40,7 +39,7 @@ export function FixWorkerListView({ state, dispatch, viewService }: ViewProps<Fi
                           className="lf-pick-row-phone"
                           onClick={(e) => {
                             e.stopPropagation();
-                            void openOnce(context, () => CommonUtils.callPhone(w.userPhone, context));
+                            CommonUtils.tapToCall(context, w.userPhone);
                           }}
                         >
                           {w.userPhone}

@@ -71,12 +71,8 @@ function tap(context: BuildContext, flow: (open: Opener) => unknown): Promise<vo
       resolve();
       await Promise.all(opened);
       // Also a tap that opened nothing, or one dropped because another is still going, ends here.
-    }).then(() => resolve());
+    }).then(() => resolve(), reject);
   });
-}
-
-export function callPhone(context: BuildContext, phone: string): void {
-  void openOnce(context, () => CommonUtils.callPhone(phone, context));
 }
 
 interface EntryFlow<T> {

@@ -9,6 +9,7 @@ import { memo, useState, type CSSProperties, type MouseEvent, type ReactNode } f
 import { FireFill, PhoneFill } from 'antd-mobile-icons';
 import type { BuildContext } from '../../../platform/page';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { FixedTextScale } from '../../../PublicSource/utils/common_utils_navigation';
 import { MyInkWellWidget, MyProgressWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';
@@ -32,7 +33,6 @@ import {
   MeterReaderItemActions,
   PatrolItemActions,
   SummaryCardActions,
-  callPhone,
 } from './main_item_actions';
 import './main_item_widget.css';
 
@@ -200,7 +200,7 @@ function ProgressRow({ label, value, color, text }: { label: string; value: numb
 function HouseholdBar({ phone, context, entry }: { phone: string; context: BuildContext; entry: (() => void) | null }) {
   return (
     <div className="lf-mi-bar">
-      <CallIcon onTap={() => callPhone(context, phone)} />
+      <CallIcon onTap={() => CommonUtils.tapToCall(context, phone)} />
       {entry ? (
         <FixedTextScale>
           <OwnTap className="lf-mi-entry" onTap={entry}>
@@ -306,7 +306,7 @@ const ENGINEER_WORDS: BusinessWords = { accepted: '开始安装', inProgress: '�
 /** The status buttons of a business order; "接单" and the step buttons are drawn only (the card's tap). */
 function StatusButtons({ context, row, words, isEngineer }: { context: BuildContext; row: FixListItemModel; words: BusinessWords; isEngineer: boolean }) {
   const call = (
-    <OwnTap key="call" className="lf-mi-btn lf-mi-btn--outline lf-mi-btn--90" onTap={() => callPhone(context, row.userTel)}>
+    <OwnTap key="call" className="lf-mi-btn lf-mi-btn--outline lf-mi-btn--90" onTap={() => CommonUtils.tapToCall(context, row.userTel)}>
       <PhoneFill fontSize={14} color={CardColors.blue} />
       联系他
     </OwnTap>
@@ -525,7 +525,7 @@ function LeaderCard({ context, row }: { context: BuildContext; row: LeaderItemMo
           <div className="lf-mi-head-name">{row.userName}</div>
           <div className="lf-mi-head-phone">{row.phone}</div>
         </div>
-        <CallIcon onTap={() => callPhone(context, row.phone)} />
+        <CallIcon onTap={() => CommonUtils.tapToCall(context, row.phone)} />
       </div>
       <Indicators>
         <span className="lf-mi-indicator-label">{patrol ? '管点总数' : '用户总数'}</span>

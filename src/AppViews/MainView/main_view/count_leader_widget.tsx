@@ -34,12 +34,12 @@ export function userTypeStr(code: number): string {
   return '非居民';
 }
 
-/** Whole percent of a share, halves upwards. */
 /** A bill figure that does not fit a third of the screen in the large size (a large utility's year, say). */
 export function longFigure(text: string): boolean {
   return [...text].length > 10;
 }
 
+/** Whole percent of a share, halves upwards. */
 function percentOf(ratio: number): string {
   return `${Math.floor(ratio * 100 + 0.5)}%`;
 }

@@ -5,12 +5,15 @@ import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { closePage } from '../../OrderView/widget/order_navigation';
 import { viewOrDeletePhoto } from '../../OrderView/widget/photo_actions';
-import { CANNOT_READ_REASONS,
+import {
+  CANNOT_READ_REASONS,
   initState,
   METER_REFUSE_KINDS,
   MeterIndoorReasonViewAction,
   MeterIndoorReasonViewActionCreator,
-  type MeterIndoorReasonViewState, MeterIndoorReasonViewRepeatable } from './state';
+  MeterIndoorReasonViewRepeatable,
+  type MeterIndoorReasonViewState,
+} from './state';
 import { MeterIndoorReasonView } from './view';
 
 /** Photo type of a meter reading for the watermark. */

@@ -23,7 +23,7 @@ export function FormRow({ label, children }: { label: string; children: React.Re
   return (
     <div className="lf-order-form-row">
       <span className="label">{label}</span>
-      <span className="value">{children}</span>
+      <span className="value lf-two-lines">{children}</span>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { openOnce } from '../../../platform/navigator';
 import type { Action, Dispatch, ViewService } from '../../../platform/page';
 import type { AssetEntityFile } from '../../MainView/models';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -54,7 +53,7 @@ export function IndoorReasonForm({ state, dispatch, viewService, kinds, reasons,
           <InfoRow label="客户地址" value={info.userAddress} />
           <InfoRow label="联系方式">
             <span className="lf-order-row-value">{info.phone}</span>
-            <MyInkWellWidget onTap={() => void openOnce(context, () => CommonUtils.callPhone(info.phone, context))}>
+            <MyInkWellWidget onTap={() => CommonUtils.tapToCall(context, info.phone)}>
               <AssetIcon src="images/phone.png" label="拨打电话" style={{ width: 20, height: 20 }} />
             </MyInkWellWidget>
           </InfoRow>

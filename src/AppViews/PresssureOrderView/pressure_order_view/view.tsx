@@ -1,4 +1,3 @@
-import { openOnce } from '../../../platform/navigator';
 import { useReducer, type ReactNode } from 'react';
 import type { BuildContext, ViewProps } from '../../../platform/page';
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
@@ -55,7 +54,7 @@ function PhoneRow({ context, label, name, tel }: { context: BuildContext; label:
       <span className="lf-order-row-value">
         {name}
         {tel !== '' && (
-          <span style={{ marginLeft: 12, color: '#4D81EF' }} onClick={() => void openOnce(context, () => CommonUtils.callPhone(tel, context))}>
+          <span style={{ marginLeft: 12, color: '#4D81EF' }} onClick={() => CommonUtils.tapToCall(context, tel)}>
             {tel}
           </span>
         )}

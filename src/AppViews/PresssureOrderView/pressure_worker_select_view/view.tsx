@@ -1,4 +1,3 @@
-import { openOnce } from '../../../platform/navigator';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
@@ -39,7 +38,7 @@ export function PressureWorkerSelectView({ state, dispatch, viewService }: ViewP
                       style={{ color: '#4D81EF', fontSize: 14, minHeight: 18 }}
                       onClick={(e) => {
                         e.stopPropagation();
-                        if (phone !== '') void openOnce(context, () => CommonUtils.callPhone(phone, context));
+                        if (phone !== '') CommonUtils.tapToCall(context, phone);
                       }}
                     >
                       {phone}
