@@ -31,15 +31,18 @@ export function formatDemoLogins(state: BackOfficeState): string {
  * names the account only; the app asks this machine's back office for the
  * rest (`demoSessionOf`), so no password stays in the browser's history.
  */
+/** The demo address of an account, in a role it holds when one is named (else its first). */
+export function demoSessionUrl(appUrl: string, account: string, role?: string): string {
+  const q = new URLSearchParams({ demoSession: account });
+  if (role !== undefined) q.set('role', role);
+  return `${appUrl.replace(/\/+$/, '')}/?${q.toString()}`;
+}
+
 export function demoSessionAddresses(state: BackOfficeState, appUrl: string): { account: string; role: string; name: string; dept: string; url: string }[] {
-  const base = appUrl.replace(/\/+$/, '');
   return state.staff.flatMap((s) =>
     s.roles
       .filter((role) => ROLES_NOT_OFFERED.includes(role) && s.roles.length === 1)
-      .map((role) => {
-        const q = new URLSearchParams({ demoSession: s.loginName });
-        return { account: s.loginName, role, name: s.userName, dept: s.dept.deptName, url: `${base}/?${q.toString()}` };
-      }),
+      .map((role) => ({ account: s.loginName, role, name: s.userName, dept: s.dept.deptName, url: demoSessionUrl(appUrl, s.loginName) })),
   );
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { staffFixtures } from '../backoffice/fixtures/staff';
+import { demoSessionUrl } from '../backoffice/logins';
 
 // Two clicks in one task on every shared control that acts outside page
 // effects (search bars, title-bar actions, cards and their buttons, the
@@ -123,11 +124,10 @@ function people(): Who[] {
   for (const s of staffFixtures()) {
     for (const role of s.roles) {
       if (byRole.has(role)) continue;
-      const q = new URLSearchParams({ demoSession: s.loginName, userid: s.userId, role, nickname: s.userName, password: s.password });
       byRole.set(role, {
         name: role,
         enter: async (page) => {
-          await page.goto(`/?${q.toString()}`);
+          await page.goto(demoSessionUrl('', s.loginName, role));
           await expect(page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login')).toHaveCount(0);
           await expect(topLayer(page).locator('.lf-app-bar-title').first()).not.toBeEmpty();
         },

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { HOSTILE_NOTE } from '../backoffice/fixtures/hostile';
+import { demoSessionUrl } from '../backoffice/logins';
 import { SESSIONS, routeTableNames, sweepCases, sweepData, type SessionName, type SweepCase } from './text_fit_screens';
 
 // The text sweep: with hostile texts in every text field of the demo data,
@@ -118,8 +119,8 @@ async function shown(page: Page, route: string) {
 
 async function enterSession(page: Page, name: SessionName) {
   const s = SESSIONS[name];
-  const q = new URLSearchParams({ demoSession: s.account, userid: s.userid, role: s.role, nickname: s.account, password: name === 'customer' ? 'Demo1234' : 'Demo@1234' });
-  await page.goto(`/?${q.toString()}`);
+  // A customer's account has no roles: the office leaves the role out.
+  await page.goto(demoSessionUrl('', s.account, s.role));
   await page.waitForFunction(() => !!window.__lfTest);
   await expect(page.locator('.lf-shell')).toBeVisible();
 }

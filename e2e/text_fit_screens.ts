@@ -11,25 +11,24 @@ import { HOSTILE_TEXTS } from '../backoffice/fixtures/hostile';
 // that has no entry here is opened with no arguments in the inspector's
 // session, so a new screen is swept from the day it joins the table.
 
-/** A demo session: login name, user id, role. */
+/** A demo session: login name (a customer's mobile) and role. */
 export interface Session {
   account: string;
-  userid: string;
   role: string;
 }
 
 export const SESSIONS = {
-  inspector: { account: 'anjian', userid: '1002', role: '安检员' },
-  checkLeader: { account: 'anjianzr', userid: '1004', role: '安检主任' },
-  manager: { account: 'zongjingli', userid: '1001', role: '总经理' },
-  repairer: { account: 'weixiu', userid: '1005', role: '维修员' },
-  engineer: { account: 'gongcheng', userid: '1007', role: '工程人员' },
-  service: { account: 'kefu', userid: '1008', role: '客服中心' },
-  patroller: { account: 'xunjian', userid: '1006', role: '巡检员' },
-  reader: { account: 'chaobiao', userid: '1009', role: '抄表员' },
-  pressure: { account: 'yaligc', userid: '1012', role: '压力检测人员' },
-  project: { account: 'xiangmu', userid: '1016', role: '项目部' },
-  customer: { account: '13900001234', userid: '2001', role: '用户' },
+  inspector: { account: 'anjian', role: '安检员' },
+  checkLeader: { account: 'anjianzr', role: '安检主任' },
+  manager: { account: 'zongjingli', role: '总经理' },
+  repairer: { account: 'weixiu', role: '维修员' },
+  engineer: { account: 'gongcheng', role: '工程人员' },
+  service: { account: 'kefu', role: '客服中心' },
+  patroller: { account: 'xunjian', role: '巡检员' },
+  reader: { account: 'chaobiao', role: '抄表员' },
+  pressure: { account: 'yaligc', role: '压力检测人员' },
+  project: { account: 'xiangmu', role: '项目部' },
+  customer: { account: '13900001234', role: '用户' },
 } satisfies Record<string, Session>;
 
 export type SessionName = keyof typeof SESSIONS;
