@@ -1,8 +1,9 @@
 // npm test: every check, stopping after the first group in which one fails,
 // with its exit code. The type check, the lint and the unit tests share no
 // output and run side by side; the end-to-end tests come after them. A step
-// that passes prints one line; a failing one prints what it said. The last line counts every test over all steps (the type check and
-// the lint count one each): `N passed, N failed`.
+// that passes prints one line; a failing one prints what it said. The last
+// line counts every test over all steps (the type check and the lint count
+// one each): `N passed, N failed`.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
