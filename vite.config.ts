@@ -1,19 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { applyDevKeysToEnv } from './scripts/devkeys.mjs';
-import { productionBuildProblems } from './scripts/build-gate.mjs';
+import { productionBuildGate } from './scripts/build-gate.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 // Development builds speak with the simulated back office: the three keys come
 // from the git-ignored development keys unless the environment sets them.
 // A production build sets every VITE_* key itself (see the README) and is
-// refused, one line per problem, when a key or a server base is not fit for it.
-if (process.env.LF_PRODUCTION_BUILD === '1') {
-  const problems = productionBuildProblems(process.env);
-  if (problems.length > 0) {
-    for (const line of problems) console.error(line);
-    process.exit(1);
-  }
+// refused, one line per problem, when a key, a server base or a development
+// switch is not fit for it; the gate looks at the settings as Vite resolves
+// them, .env files included.
+const production = process.env.LF_PRODUCTION_BUILD === '1';
+if (production) {
   // The app's network log then keeps to operation, status and duration.
   process.env.VITE_LF_PRODUCTION_BUILD = '1';
 } else {
@@ -30,7 +28,7 @@ const backOffice = process.env.BACKOFFICE_URL ?? 'http://127.0.0.1:8080';
 const proxied = ['/japi/', '/sysapi/', '/api/', '/upload/', '/img/', '/project/', '/cardble', '/baozhuangH5/', '/web/', '/pay/', '/maptiles/', '/geocoder/', '/__bo/'];
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [...(production ? [productionBuildGate()] : []), react(), precompress()],
   base: './',
   build: {
     outDir: 'dist',

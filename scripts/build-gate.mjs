@@ -1,15 +1,58 @@
 // The gate of a production build (LF_PRODUCTION_BUILD=1): the build stops,
-// with one line per problem, when a key is missing or is a development key,
-// or when a server base is missing or not https. Such a build would install
-// and start, and then fail both logins with nothing on screen.
+// with one line per problem, when a key is missing, malformed or a development
+// key, when a server base is missing or not https, or when a switch would put
+// development code into the bundle. Such a build would install and start, and
+// then fail the logins with nothing on screen, or ship the demo entry, the
+// test hooks and the simulated reader to the phones.
+import { createPublicKey } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { devKeysPath } from './devkeys.mjs';
 
-/** The keys that the logins and the uploads cannot work without, with their name in .devkeys.json. */
+const same = (a, b) => typeof a === 'string' && typeof b === 'string' && a.trim() !== '' && a.trim() === b.trim();
+
+// The app takes the first such block, SubjectPublicKeyInfo or PKCS#1, and
+// ignores every white space inside it (login_config.ts reads it the same way).
+const PEM = /-----BEGIN (RSA )?PUBLIC KEY-----([\s\S]*?)-----END \1?PUBLIC KEY-----/;
+
+/** The RSA public key in a PEM text as the app reads it, or null when the app could not encrypt with it. */
+export function rsaPublicKeyOf(text) {
+  const m = typeof text === 'string' ? PEM.exec(text) : null;
+  if (!m) return null;
+  const base64 = m[2].replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return null;
+  try {
+    const key = createPublicKey({ key: Buffer.from(base64, 'base64'), format: 'der', type: m[1] ? 'pkcs1' : 'spki' });
+    const details = key.asymmetricKeyDetails ?? {};
+    // The app refuses keys below 512 bits or with an exponent below 3 as well.
+    if (key.asymmetricKeyType !== 'rsa' || !(details.modulusLength >= 512) || !(details.publicExponent >= 3n)) return null;
+    return key;
+  } catch {
+    return null;
+  }
+}
+
+/** The RSA key: one that the app can encrypt with and that is not the development key in any wrapping. */
+function rsaKeyProblem(value, devValue) {
+  const key = rsaPublicKeyOf(value);
+  if (!key) return 'is not a PEM RSA public key';
+  const dev = rsaPublicKeyOf(devValue);
+  return dev && key.equals(dev) ? 'is the development key' : null;
+}
+
+/** The AES key: its UTF-8 bytes, as the app takes them, are both key and IV of AES-128. */
+function aesKeyProblem(value, devValue) {
+  const bytes = Buffer.byteLength(value, 'utf8');
+  if (bytes !== 16) return `is not a 16-byte AES-128 key (it has ${bytes} bytes)`;
+  return same(value, devValue) ? 'is the development key' : null;
+}
+
+const otherKeyProblem = (value, devValue) => (same(value, devValue) ? 'is the development key' : null);
+
+/** The keys that the logins and the uploads cannot work without, with their name in .devkeys.json and their check. */
 export const REQUIRED_KEYS = [
-  ['VITE_STAFF_PASSWORD_RSA_PUBLIC_KEY', 'staffPasswordRsaPublicKey'],
-  ['VITE_CUSTOMER_PASSWORD_AES_KEY', 'customerPasswordAesKey'],
-  ['VITE_UPLOAD_ACCESS_KEY', 'uploadAccessKey'],
+  ['VITE_STAFF_PASSWORD_RSA_PUBLIC_KEY', 'staffPasswordRsaPublicKey', rsaKeyProblem],
+  ['VITE_CUSTOMER_PASSWORD_AES_KEY', 'customerPasswordAesKey', aesKeyProblem],
+  ['VITE_UPLOAD_ACCESS_KEY', 'uploadAccessKey', otherKeyProblem],
 ];
 
 /** The servers the app talks to; without a setting they would point at the app's own origin. */
@@ -32,7 +75,12 @@ export const OPTIONAL_BASES = [
   'VITE_PAY_APP_IOS_DOWNLOAD_URL',
 ];
 
-const same = (a, b) => typeof a === 'string' && typeof b === 'string' && a.trim() !== '' && a.trim() === b.trim();
+/** Switches that put development code into the bundle, with what they bring; the app reads each as on when it is "1". */
+export const DEVELOPMENT_SWITCHES = [
+  ['VITE_DEMO_BUILD', 'the demo session entry and the payment-app stand-in'],
+  ['VITE_SIMULATED_READER', 'the simulated card reader'],
+  ['VITE_E2E_HOOKS', 'the test hooks, the demo session entry, the payment-app stand-in and the simulated reader'],
+];
 
 function isHttps(text) {
   try {
@@ -52,13 +100,20 @@ export function readDevKeys(path = devKeysPath) {
   }
 }
 
-/** One line per problem of a production build's environment; none when it may be built. */
+/**
+ * One line per problem of a production build's environment; none when it may
+ * be built. `env` is what the bundle will see as import.meta.env: the
+ * VITE_* values and DEV, which is on unless NODE_ENV is production.
+ */
 export function productionBuildProblems(env, devKeys = readDevKeys()) {
   const problems = [];
-  for (const [name, devName] of REQUIRED_KEYS) {
+  for (const [name, devName, check] of REQUIRED_KEYS) {
     const v = env[name];
     if (v === undefined || v.trim() === '') problems.push(`${name} is not set`);
-    else if (same(v, devKeys[devName])) problems.push(`${name} is the development key`);
+    else {
+      const problem = check(v, devKeys[devName]);
+      if (problem) problems.push(`${name} ${problem}`);
+    }
   }
   for (const name of REQUIRED_BASES) {
     const v = env[name];
@@ -69,5 +124,27 @@ export function productionBuildProblems(env, devKeys = readDevKeys()) {
     const v = env[name];
     if (v !== undefined && v.trim() !== '' && !isHttps(v)) problems.push(`${name} is not an https address: ${v}`);
   }
+  for (const [name, brings] of DEVELOPMENT_SWITCHES) {
+    if (env[name] === '1') problems.push(`${name}=1 would put ${brings} into the bundle`);
+  }
+  if (env.DEV === true) problems.push('NODE_ENV is not production: the bundle would be a development one, with the demo session entry, the test hooks and the simulated reader');
   return problems.map((p) => `production build: ${p}`);
+}
+
+/**
+ * The gate as a Vite plugin. It looks once the configuration is resolved, so
+ * it sees the environment as the bundle will: the .env files Vite reads
+ * (.env.production among them), the process environment over them, and the
+ * NODE_ENV they leave.
+ */
+export function productionBuildGate(devKeys = readDevKeys()) {
+  return {
+    name: 'lf-production-build-gate',
+    configResolved(config) {
+      const problems = productionBuildProblems(config.env, devKeys);
+      if (problems.length === 0) return;
+      for (const line of problems) console.error(line);
+      process.exit(1);
+    },
+  };
 }
