@@ -1,9 +1,12 @@
 // The committed Android and iOS projects against what the app asks of the
 // phone: who it is, the permissions and usage texts of the devices it uses,
 // the apps it looks for before handing them a link, the scheme those apps
-// return to, and the card reader's native plugin under the name and methods
-// the JavaScript side calls. No SDK is here to build the projects, so this
+// return to, the card reader's native plugin under the name and methods the
+// JavaScript side calls, and what the Android app keeps to itself (no backup,
+// no plain http, a file provider no wider than the camera needs, no settings
+// or signing keys in git). No SDK is here to build the projects, so this
 // reads their files.
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Window } from 'happy-dom';
@@ -157,6 +160,70 @@ describe('Android manifest', () => {
     expect(filter, returnScheme).toBeDefined();
     expect(elements(filter!, 'action').map((a) => attr(a, 'name'))).toEqual(['android.intent.action.VIEW']);
     expect(elements(filter!, 'category').map((c) => attr(c, 'name')).sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+  });
+});
+
+describe('what the Android app keeps to itself', () => {
+  const application = elements(manifest, 'application')[0];
+  /** The XML resource a manifest attribute names ("@xml/…"). */
+  const xmlResource = (name: string) => {
+    const ref = attr(application, name);
+    expect(ref, name).toMatch(/^@xml\/\w+$/);
+    return parseXml(`${ANDROID}/res/xml/${ref!.slice(5)}.xml`);
+  };
+  // Every place a backup could take the app's files from: its data directory
+  // with the drafts database, photos, signatures and preferences, and the rest.
+  const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+  const excludesEverything = (rules: Element) => {
+    expect(elements(rules, 'include')).toEqual([]);
+    expect(elements(rules, 'exclude').filter((e) => e.getAttribute('path') === '.').map((e) => e.getAttribute('domain')).sort()).toEqual([...DOMAINS].sort());
+  };
+
+  it('backs nothing up, to the cloud or to a new phone', () => {
+    expect(attr(application, 'allowBackup')).toBe('false');
+    // Android 12 and later still move the data to a new phone unless these rules say no.
+    const extraction = xmlResource('dataExtractionRules').documentElement;
+    expect(Array.from(extraction.children, (c) => c.tagName).sort()).toEqual(['cloud-backup', 'device-transfer']);
+    for (const section of Array.from(extraction.children)) excludesEverything(section);
+    excludesEverything(xmlResource('fullBackupContent').documentElement);
+  });
+
+  it('refuses plain http on every Android, and the Capacitor configuration needs none', () => {
+    const config = xmlResource('networkSecurityConfig');
+    expect(elements(config, 'base-config').map((b) => b.getAttribute('cleartextTrafficPermitted'))).toEqual(['false']);
+    expect(read(`${ANDROID}/res/xml/${attr(application, 'networkSecurityConfig')!.slice(5)}.xml`)).not.toMatch(/cleartextTrafficPermitted="true"/);
+    const server = (capacitorConfig as { server?: { cleartext?: boolean; url?: string; androidScheme?: string } }).server ?? {};
+    expect(server.cleartext).not.toBe(true);
+    if (server.url) expect(server.url).toMatch(/^https:/);
+    expect(server.androidScheme ?? 'https').toBe('https');
+  });
+
+  it("shares through its file provider only the folders the camera plugin writes", () => {
+    const camera = 'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera';
+    const utils = read(`${camera}/CameraUtils.java`);
+    const legacy = read(`${camera}/LegacyCameraFlow.java`);
+    // The plugin's photo flow asks this provider for its capture file in the
+    // app's external Pictures folder, and for copies to edit in the cache.
+    expect(utils).toContain('appId + ".fileprovider"');
+    expect(utils).toContain('getExternalFilesDir(Environment.DIRECTORY_PICTURES)');
+    expect(legacy).toMatch(/new File\(cacheDir, filename\)/);
+    const provider = elements(manifest, 'provider').find((p) => attr(p, 'name') === 'androidx.core.content.FileProvider')!;
+    expect(attr(provider, 'authorities')).toBe('${applicationId}.fileprovider');
+    expect(attr(provider, 'exported')).toBe('false');
+    const paths = Array.from(parseXml(`${ANDROID}/res/xml/file_paths.xml`).documentElement.children, (e) => [e.tagName, e.getAttribute('path')]);
+    expect(paths).toEqual([
+      ['external-files-path', 'Pictures/'],
+      ['cache-path', '.'],
+    ]);
+  });
+
+  it('keeps build settings and signing keys out of git', () => {
+    const paths = ['.env', '.env.production', '.env.production.local', 'release.jks', 'upload.keystore', 'ios/App/distribution.p12', 'android/key.properties', 'android/app/release.jks', 'android/app/upload.keystore'];
+    const r = spawnSync('git', ['check-ignore', '--no-index', '-v', ...paths], { cwd: root, encoding: 'utf8' });
+    const source = new Map(r.stdout.trim().split('\n').map((line) => [line.split('\t')[1], line.split(':')[0]]));
+    for (const path of paths) expect(source.has(path), path).toBe(true);
+    // The Android project's own ignore file keeps its keystores out too (the template leaves them commented out).
+    expect([source.get('android/app/release.jks'), source.get('android/app/upload.keystore')]).toEqual(['android/.gitignore', 'android/.gitignore']);
   });
 });
 
