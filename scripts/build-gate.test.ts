@@ -102,5 +102,6 @@ describe('vite build with LF_PRODUCTION_BUILD=1', () => {
       .join('\n');
     expect(js.includes('https://staff.example.cn/japi/')).toBe(true);
     expect(js.includes('请求参数'), 'a body log line is in the bundle').toBe(false);
-  }, 60_000);
+    // A whole build: under the full suite's load it takes as long as the demo-session builds.
+  }, 120_000);
 });
