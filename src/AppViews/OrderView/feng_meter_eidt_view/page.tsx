@@ -1,12 +1,11 @@
 import { Page, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
-import { TextController } from '../../../PublicSource/utils/screen_support';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
 import { httpTool } from '../../../PublicSource/network/http_tool';
 import { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { UserCheckInfo } from '../model/user_check_info';
 import { FormRow } from '../widget/edit_form';
-import { closePage } from '../widget/order_navigation';
 import '../order_view.css';
 
 /** Stores the seal state and number of a customer's meter (staff API). */
@@ -61,7 +60,7 @@ const _onSubmit: Effect<FengMeterEidtViewState> = async (_a, ctx) => {
   s.userCheckInfo.gasMeterFengNumber = number;
   s.userCheckInfo.gasMeterIsJiaFeng = s.isJiaFeng;
   await CommonUtils.showAlertView(ctx.context, '修改成功');
-  if (!ctx.isDisposed) closePage(ctx.context);
+  if (!ctx.isDisposed) popPage(ctx.context);
 };
 
 function FengMeterEidtView({ state, dispatch, viewService }: ViewProps<FengMeterEidtViewState>) {

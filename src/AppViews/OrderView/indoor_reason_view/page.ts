@@ -3,7 +3,7 @@ import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { closePage } from '../widget/order_navigation';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { viewOrDeletePhoto } from '../widget/photo_actions';
 import { initState, NOT_MET_REASONS, REFUSE_KINDS, RefuseIndoorAction, RefuseIndoorActionCreator, type RefuseIndoorState, RefuseIndoorRepeatable } from './state';
 import { RefuseIndoorView } from './view';
@@ -61,7 +61,7 @@ const _onSubmit: Effect<RefuseIndoorState> = async (_a, ctx) => {
   if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
   bus.emit('refreshList');
   await CommonUtils.showAlertView(ctx.context, '提交成功');
-  if (!ctx.isDisposed) closePage(ctx.context);
+  if (!ctx.isDisposed) popPage(ctx.context);
 };
 
 /** "refuseIndoorView": the report that the home could not be entered. */

@@ -3,7 +3,7 @@ import type { FileRef } from '../../../platform/file_ref';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { closePage } from '../../OrderView/widget/order_navigation';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { showPhotoFiles } from '../widget/patrol_photos';
 import { initState, PatrolReasonViewAction, PatrolReasonViewActionCreator, type PatrolReasonViewState } from './state';
 import { PatrolReasonView } from './view';
@@ -64,7 +64,7 @@ const _onSubmit: E = async (_a, ctx) => {
   if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
   bus.emit('refreshList');
   await CommonUtils.showAlertView(ctx.context, '提交成功');
-  if (!ctx.isDisposed) closePage(ctx.context);
+  if (!ctx.isDisposed) popPage(ctx.context);
 };
 
 /** "patrolReasonView": the report that a pipe point cannot be patrolled. */
