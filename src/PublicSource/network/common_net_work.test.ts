@@ -11,7 +11,7 @@ import type { FileRef } from '../../platform/file_ref';
 import { GlobalStore } from '../global_store/store';
 import { CommonNetWork, safeFileNamePart } from './common_net_work';
 import { encodeQueryValue, withQuery } from './query';
-import { countErrLogin, currentUser, freshApp, startTestBackOffice, type TestBackOffice } from './test_back_office';
+import { countErrLogin, currentUser, freshApp, startTestBackOffice, type TestBackOffice } from '../../test/test_back_office';
 
 let t: TestBackOffice;
 let STAFF_TOKEN = '';
