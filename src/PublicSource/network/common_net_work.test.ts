@@ -130,6 +130,8 @@ const rows: Row[] = [
     'securitycheck/updateOrder',
     j({ scworkContent: '不在家', scworkDoorstatus: '2', scworkId: 'SCW-2', scworkAttachment: 'a.jpg,b.jpg' }),
   ),
+  S('updateFengNumber', () => N.updateFengNumber('GU-1', true, 'F-7'), 'securitycheck/updateFengNumber', j({ userId: 'GU-1', meterIsJiaFeng: 1, meterFengNumber: 'F-7' })),
+  S('updateFengNumber', () => N.updateFengNumber('GU-1', false, ''), 'securitycheck/updateFengNumber', j({ userId: 'GU-1', meterIsJiaFeng: 0, meterFengNumber: '' })),
   S(
     'addOrder',
     () => N.addOrder({ orderID: 'SCW-1', infoJson: '[]', orderPhoto: 'p.jpg', orderSign: 's.png', orderStatus: 5, checkGasVolume: '12.5', checkOrderGasTotal: '100', checkOrderUseGasTotal: '80', checkOrderLeaveGasTotal: '20', fixContent: '{}', fixPhoto: 'f.jpg', orderSort: 1, orderUserId: 'U-1' }),
@@ -422,7 +424,7 @@ describe('golden wire table', () => {
     const ops = Object.getOwnPropertyNames(CommonNetWork).filter((k) => typeof (CommonNetWork as unknown as Record<string, unknown>)[k] === 'function');
     const covered = new Set(rows.map((r) => r.op));
     expect(ops.filter((o) => !covered.has(o) && o !== 'multiUploadImgs')).toEqual([]);
-    expect(ops).toHaveLength(104);
+    expect(ops).toHaveLength(105);
   });
 
   it.each(rows.map((r, i) => [`${r.op} #${i}`, r] as const))('%s', async (_name, row) => {
