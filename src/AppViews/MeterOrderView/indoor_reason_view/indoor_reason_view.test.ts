@@ -4,7 +4,7 @@ import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { answer, backOffice, loginStaff, orderHarness, photo, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
 import { meterOrder, pushMeterCheckList } from '../meter_check_order_view/meter_test_support';
-import { MeterIndoorReasonViewActionCreator as A, type MeterIndoorReasonViewState } from './state';
+import { MeterIndoorReasonViewActionCreator as A, type MeterIndoorReasonViewState } from './page';
 
 type P = PageHandle<MeterIndoorReasonViewState>;
 

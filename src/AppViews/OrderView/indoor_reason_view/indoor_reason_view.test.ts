@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { answer, backOffice, checkOrder, loginStaff, orderHarness, photo, stackNames, type OrderHarness } from '../order_test_support';
 import { cutText } from '../widget/photo_tile';
-import { RefuseIndoorActionCreator as A, type RefuseIndoorState } from './state';
+import { RefuseIndoorActionCreator as A, type RefuseIndoorState } from './page';
 
 let h: OrderHarness;
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import type { FileRef } from '../../../platform/file_ref';
 import { answer, backOffice, loginStaff, orderHarness, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
 import { demoWork } from '../../MainView/check_list_view/lists_test_support';
 import { patrolPoint, photoFile, stubImagePicker } from '../widget/patrol_test_support';
-import { PatrolReasonViewActionCreator as A, type PatrolReasonViewState } from './state';
+import { PatrolReasonViewActionCreator as A, type PatrolReasonViewState } from './page';
 
 let h: OrderHarness;
 let files: FileRef[];
