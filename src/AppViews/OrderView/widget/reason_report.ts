@@ -11,12 +11,12 @@ import { Page, type Action, type BuildContext, type Effect, type RouteArgs } fro
 import type { FileRef } from '../../../platform/file_ref';
 import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
 import { bus } from '../../../PublicSource/global_store/store';
-import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
+import { CommonNetWork, type IndoorStatusOptions } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { popPage, TextController } from '../../../PublicSource/utils/screen_support';
 import { viewOrDeletePhoto } from './photo_actions';
-import { reasonReportView } from './reason_report_view';
+import { CustomerBlock, reasonReportView } from './reason_report_view';
 
 export type ReasonPhoto = AssetEntityFile | FileRef;
 
@@ -49,7 +49,12 @@ export interface ReasonReportActionCreator<P> {
   onSubmit(): Action;
 }
 
-export function reasonReportActions<P>(name: string): { types: ReasonReportActionTypes; creator: ReasonReportActionCreator<P> } {
+export interface ReasonReportActions<P> {
+  types: ReasonReportActionTypes;
+  creator: ReasonReportActionCreator<P>;
+}
+
+export function reasonReportActions<P>(name: string): ReasonReportActions<P> {
   const types: ReasonReportActionTypes = {
     action: `${name}.action`,
     onSetIndex: `${name}.onSetIndex`,
@@ -73,8 +78,7 @@ export function reasonReportActions<P>(name: string): { types: ReasonReportActio
 
 /** What one report screen is made of. */
 export interface ReasonReportScreen<I, P extends ReasonPhoto, S> {
-  types: ReasonReportActionTypes;
-  actions: ReasonReportActionCreator<P>;
+  actions: ReasonReportActions<P>;
   title: string;
   /** The order model that the route argument "info" carries. */
   model: new () => I;
@@ -109,6 +113,41 @@ export class ReasonReportState<I, P> {
   }
 }
 
+/** The order of a household as its reports read it. */
+interface HouseholdOrder {
+  orderID: string;
+  communityID: string;
+  userID: string;
+  userName: string;
+  userAddress: string;
+  phone: string;
+}
+
+/**
+ * A household that could not be served (a check or a meter reading): "无法入户"
+ * over the customer block, two kinds (preset sentences, then a typed reason)
+ * whose status is the order's entry status, watermarked order photos.
+ */
+export function householdReport<I extends HouseholdOrder>(household: {
+  actions: ReasonReportActions<AssetEntityFile>;
+  model: new () => I;
+  kinds: readonly [ReasonKind<string>, ReasonKind<string>];
+  /** The watermark's kind of order photo. */
+  photoType: number;
+  /** Records the entry status with the reason and the photos' paths. */
+  setStatus(orderId: unknown, orderSort: unknown, status: string, orderUserId: unknown, options: IndoorStatusOptions): Promise<ResultData>;
+}): ReasonReportScreen<I, AssetEntityFile, string> {
+  return {
+    actions: household.actions,
+    title: '无法入户',
+    model: household.model,
+    kinds: household.kinds,
+    header: CustomerBlock,
+    pickPhoto: (context, info) => CommonUtils.showOrderImagePicker(context, info, household.photoType),
+    send: (info, status, reason, imgs) => household.setStatus(info.orderID, info.communityID, status, info.userID, { reason, imgs }),
+  };
+}
+
 async function uploadPhotos(photos: readonly ReasonPhoto[]): Promise<string[] | null> {
   try {
     return await CommonNetWork.multiUploadImgs(photos);
@@ -119,7 +158,7 @@ async function uploadPhotos(photos: readonly ReasonPhoto[]): Promise<string[] | 
 }
 
 function reasonEffects<I, P extends ReasonPhoto, S>(screen: ReasonReportScreen<I, P, S>): Record<string, Effect<ReasonReportState<I, P>>> {
-  const { types: T, actions: A } = screen;
+  const { types: T, creator: A } = screen.actions;
   type E = Effect<ReasonReportState<I, P>>;
 
   /** The tab already chosen changes nothing (the keyboard stays); another closes the keyboard. */
@@ -180,7 +219,7 @@ function reasonEffects<I, P extends ReasonPhoto, S>(screen: ReasonReportScreen<I
 /** The page unit of a report screen, made from what the screen holds. */
 export class ReasonReportPage<I, P extends ReasonPhoto, S> extends Page<ReasonReportState<I, P>> {
   constructor(screen: ReasonReportScreen<I, P, S>) {
-    const T = screen.types;
+    const T = screen.actions.types;
     const tabs = screen.kinds.length > 1;
     super({
       initState: (args: RouteArgs) => new ReasonReportState<I, P>(args?.info instanceof screen.model ? args.info : new screen.model()),

@@ -33,7 +33,8 @@ export function CustomerBlock({ info, context }: { info: { userName: string; use
  * choice both survive a switch.
  */
 export function reasonReportView<I, P extends ReasonPhoto, S>(screen: ReasonReportScreen<I, P, S>): ComponentType<ViewProps<ReasonReportState<I, P>>> {
-  const { header: Header, kinds, actions: A } = screen;
+  const { header: Header, kinds } = screen;
+  const A = screen.actions.creator;
   return function ReasonReportView({ state, dispatch, viewService }) {
     const context = viewService.context;
     const typed = !kinds[state.selectIndex].presets;

@@ -8,15 +8,15 @@ import { PatrolReasonHeader } from './view';
 
 export type PatrolReasonViewState = ReasonReportState<PatrolOrderItemModel, FileRef>;
 
-export const { types: PatrolReasonViewAction, creator: PatrolReasonViewActionCreator } = reasonReportActions<FileRef>('PatrolReasonViewAction');
+const actions = reasonReportActions<FileRef>('PatrolReasonViewAction');
+export const { types: PatrolReasonViewAction, creator: PatrolReasonViewActionCreator } = actions;
 
 /** The patrol status of a point that cannot be patrolled ("无法巡检" on the point cards). */
 const CANNOT_PATROL = 4;
 
 /** One kind, a typed reason; plain photo files, shown in the photo gallery. */
 const PATROL_REASON: ReasonReportScreen<PatrolOrderItemModel, FileRef, number> = {
-  types: PatrolReasonViewAction,
-  actions: PatrolReasonViewActionCreator,
+  actions,
   title: '无法巡检',
   model: PatrolOrderItemModel,
   kinds: [{ label: '无法巡检', status: CANNOT_PATROL }],
