@@ -6,7 +6,7 @@ import { GlobalStore, bus } from './PublicSource/global_store/store';
 import { GlobalActionCreator } from './PublicSource/global_store/action';
 import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { createApp, tab0Label } from './app';
-import { freshApp, startTestBackOffice, type TestBackOffice } from './PublicSource/network/test_back_office';
+import { freshApp, startTestBackOffice, type TestBackOffice } from './test/test_back_office';
 import { CommonNetWork } from './PublicSource/network/common_net_work';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { isStaffLoginRoute } from './PublicSource/utils/common_utils_navigation';

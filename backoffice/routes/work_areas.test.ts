@@ -1,7 +1,7 @@
 // The work and customer areas change their data as the real office would, and refuse what a user may not do.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonNetWork } from '../../src/PublicSource/network/common_net_work';
-import { currentUser, freshApp, startTestBackOffice, type TestBackOffice } from '../../src/PublicSource/network/test_back_office';
+import { currentUser, freshApp, startTestBackOffice, type TestBackOffice } from '../../src/test/test_back_office';
 
 let t: TestBackOffice;
 

@@ -5,9 +5,9 @@ import { createFakeNavigator, type Navigator, type RouteEntry } from '../platfor
 import { FakeUrlLauncher, setUrlLauncherImpl } from '../platform/url_launcher';
 import { bus } from '../PublicSource/global_store/store';
 import { CommonUtils } from '../PublicSource/utils/common_utils';
-import { freshApp, startTestBackOffice, type FreshApp, type TestBackOffice } from '../PublicSource/network/test_back_office';
+import { freshApp, startTestBackOffice, type FreshApp, type TestBackOffice } from './test_back_office';
 
-export { currentUser, settle } from '../PublicSource/network/test_back_office';
+export { currentUser, settle } from './test_back_office';
 
 export interface Harness extends FreshApp {
   nav: Navigator;

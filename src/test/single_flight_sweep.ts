@@ -26,7 +26,7 @@ import { GlobalActionCreator } from '../PublicSource/global_store/action';
 import type { UserInfoEntity } from '../PublicSource/UserInfo/user_info_entity';
 import type { Session } from '../../backoffice/state';
 import { Toast } from '../PublicSource/widgets/toast';
-import { freshApp, type TestBackOffice } from '../PublicSource/network/test_back_office';
+import { freshApp, type TestBackOffice } from './test_back_office';
 import { SessionExpiry } from '../PublicSource/network/session_expiry';
 import { FakeNetworkStatus, setNetworkStatusImpl } from '../platform/network_status';
 import { MemoryPreferencesBackend, setPreferencesImpl } from '../platform/preferences';

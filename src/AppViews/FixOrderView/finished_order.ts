@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../platform/page';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import { closePage } from '../OrderView/widget/order_navigation';
+import { popPage } from '../../PublicSource/utils/screen_support';
 import { FixResultModel } from '../MainView/models';
 import { checkNullToString } from '../../PublicSource/utils/value_helpers';
 
@@ -51,5 +51,5 @@ export function readFinishedOrder(data: unknown): FixResultModel {
 /** A finished order whose detail cannot be had: the message, then back to the list. */
 export async function alertAndLeave(ctx: { context: BuildContext; isDisposed: boolean }, message: string): Promise<void> {
   await CommonUtils.showAlertView(ctx.context, message);
-  if (!ctx.isDisposed) closePage(ctx.context);
+  if (!ctx.isDisposed) popPage(ctx.context);
 }

@@ -11,7 +11,7 @@ import type { FileRef } from '../../platform/file_ref';
 import { GlobalStore } from '../global_store/store';
 import { CommonNetWork, safeFileNamePart } from './common_net_work';
 import { encodeQueryValue, withQuery } from './query';
-import { countErrLogin, currentUser, freshApp, startTestBackOffice, type TestBackOffice } from './test_back_office';
+import { countErrLogin, currentUser, freshApp, startTestBackOffice, type TestBackOffice } from '../../test/test_back_office';
 
 let t: TestBackOffice;
 let STAFF_TOKEN = '';
@@ -130,6 +130,8 @@ const rows: Row[] = [
     'securitycheck/updateOrder',
     j({ scworkContent: '不在家', scworkDoorstatus: '2', scworkId: 'SCW-2', scworkAttachment: 'a.jpg,b.jpg' }),
   ),
+  S('updateFengNumber', () => N.updateFengNumber('GU-1', true, 'F-7'), 'securitycheck/updateFengNumber', j({ userId: 'GU-1', meterIsJiaFeng: 1, meterFengNumber: 'F-7' })),
+  S('updateFengNumber', () => N.updateFengNumber('GU-1', false, ''), 'securitycheck/updateFengNumber', j({ userId: 'GU-1', meterIsJiaFeng: 0, meterFengNumber: '' })),
   S(
     'addOrder',
     () => N.addOrder({ orderID: 'SCW-1', infoJson: '[]', orderPhoto: 'p.jpg', orderSign: 's.png', orderStatus: 5, checkGasVolume: '12.5', checkOrderGasTotal: '100', checkOrderUseGasTotal: '80', checkOrderLeaveGasTotal: '20', fixContent: '{}', fixPhoto: 'f.jpg', orderSort: 1, orderUserId: 'U-1' }),
@@ -422,7 +424,7 @@ describe('golden wire table', () => {
     const ops = Object.getOwnPropertyNames(CommonNetWork).filter((k) => typeof (CommonNetWork as unknown as Record<string, unknown>)[k] === 'function');
     const covered = new Set(rows.map((r) => r.op));
     expect(ops.filter((o) => !covered.has(o) && o !== 'multiUploadImgs')).toEqual([]);
-    expect(ops).toHaveLength(104);
+    expect(ops).toHaveLength(105);
   });
 
   it.each(rows.map((r, i) => [`${r.op} #${i}`, r] as const))('%s', async (_name, row) => {

@@ -135,6 +135,12 @@ export interface IndoorStatusOptions {
   imgs?: Text;
 }
 
+/** The entry status of a check or meter-reading order with its reason; the photos only when there are any. */
+function indoorStatusBody(orderId: unknown, status: Text, options: IndoorStatusOptions): Json {
+  const { reason = '', imgs = '' } = options;
+  return body().put('scworkContent', reason).put('scworkDoorstatus', status).put('scworkId', orderId).notEmpty('scworkAttachment', imgs).json;
+}
+
 export class CommonNetWork {
   private constructor() {}
 
@@ -315,9 +321,13 @@ export class CommonNetWork {
   }
 
   static async setIndoorStatus(checkorderId: unknown, _orderSort: unknown, status: Text, _orderUserId: unknown, options: IndoorStatusOptions = {}): Promise<ResultData> {
-    const { reason = '', imgs = '' } = options;
-    const json = body().put('scworkContent', reason).put('scworkDoorstatus', status).put('scworkId', checkorderId).notEmpty('scworkAttachment', imgs).json;
-    return staff('securitycheck/updateOrder', json);
+    return staff('securitycheck/updateOrder', indoorStatusBody(checkorderId, status, options));
+  }
+
+  /** Whether the customer's meter is sealed (1 or 0) and the number of its seal. */
+  static async updateFengNumber(userId: Text, isJiaFeng: boolean, fengNumber: Text): Promise<ResultData> {
+    const json = body().put('userId', userId).put('meterIsJiaFeng', isJiaFeng ? 1 : 0).put('meterFengNumber', fengNumber).json;
+    return staff('securitycheck/updateFengNumber', json);
   }
 
   static async addOrder(options: {
@@ -483,9 +493,7 @@ export class CommonNetWork {
     _orderUserId: unknown,
     options: IndoorStatusOptions = {},
   ): Promise<ResultData> {
-    const { reason = '', imgs = '' } = options;
-    const json = body().put('scworkContent', reason).put('scworkDoorstatus', status).put('scworkId', checkorderId).notEmpty('scworkAttachment', imgs).json;
-    return staff('meters/updateOrder', json);
+    return staff('meters/updateOrder', indoorStatusBody(checkorderId, status, options));
   }
 
   static async addMeterOrder(options: {

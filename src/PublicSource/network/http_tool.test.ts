@@ -3,7 +3,7 @@ import type { FaultRule } from '../../../backoffice/server';
 import { settings } from '../../config/settings';
 import { HeaderInterceptors, LogsInterceptors, httpTool, type HttpOutcome } from './http_tool';
 import { CommonNetWork } from './common_net_work';
-import { countErrLogin, currentUser, freshApp, startTestBackOffice, type FreshApp, type TestBackOffice } from './test_back_office';
+import { countErrLogin, currentUser, freshApp, startTestBackOffice, type FreshApp, type TestBackOffice } from '../../test/test_back_office';
 
 let t: TestBackOffice;
 let app: FreshApp;

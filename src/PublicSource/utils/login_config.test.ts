@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
 import { GlobalStore } from '../global_store/store';
-import { freshApp, settle, startTestBackOffice, type FreshApp, type TestBackOffice } from '../network/test_back_office';
+import { freshApp, settle, startTestBackOffice, type FreshApp, type TestBackOffice } from '../../test/test_back_office';
 import { aesEncodeString, initImageConfig, rasEncodeString, setPubDefaultValue, setStaffLoginDefaultInfo } from './login_config';
 
 let t: TestBackOffice;

@@ -1,11 +1,12 @@
 /**
  * Pieces many screens share: text controllers that live in the page state, an
  * input bound to one with the 20-character cut, the refusal of the back key,
- * closing a page's own route, an asset picture, and the strict reading of a
- * decimal and of a mobile number.
+ * closing a page's own route or going back to the list below it, an asset
+ * picture, and the strict reading of a decimal and of a mobile number.
  */
 import { useReducer, type ClipboardEvent, type CSSProperties, type ImgHTMLAttributes } from 'react';
 import type { BuildContext } from '../../platform/page';
+import type { RouteEntry } from '../../platform/navigator';
 import { cutByCodePoints } from '../../PublicSource/utils/value_helpers';
 
 /** The text of one input; a state and its clones share the same controller. */
@@ -95,6 +96,34 @@ export function popPage(context: BuildContext, value?: unknown): void {
   if (context.route) {
     if (nav.contains(context.route)) nav.removeRoute(context.route, value);
   } else nav.pop(value);
+}
+
+/**
+ * Where a screen goes once its work is saved or submitted: back to the list
+ * named `list`, which closes the screens above it. Without that list below
+ * (the work opened from elsewhere), back to the page that opened the first
+ * screen of the work, the one named `first`; without a `first`, as far down
+ * as the stack goes.
+ */
+export function backToList(list: string, first?: string): (context: BuildContext) => void {
+  return (context) => {
+    const nav = context.navigator;
+    const stack = nav.stack;
+    if (first === undefined || stack.some((r) => r.name === list)) {
+      nav.popUntil((r: RouteEntry) => r.name === list);
+      return;
+    }
+    const here = context.route ? stack.indexOf(context.route) : stack.length - 1;
+    let order = -1;
+    for (let i = here; i >= 0; i--) {
+      if (stack[i].name === first) {
+        order = i;
+        break;
+      }
+    }
+    const target = stack[Math.max(0, (order >= 0 ? order : here) - 1)];
+    nav.popUntil((r: RouteEntry) => r === target);
+  };
 }
 
 /** A picture of the app's assets; one that is missing leaves its place empty instead of a broken icon. */

@@ -3,7 +3,7 @@ import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar, MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
-import { closePage } from '../../OrderView/widget/order_navigation';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { AssetIcon } from '../../OrderView/widget/asset_icon';
 import '../../OrderView/order_view.css';
 
@@ -76,7 +76,7 @@ const _onSubmit: Effect<InstallTypeEditViewState> = async (_a, ctx) => {
   if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
   bus.emit('refreshList');
   await CommonUtils.showAlertView(ctx.context, '提交成功');
-  if (!ctx.isDisposed) closePage(ctx.context, installType);
+  if (!ctx.isDisposed) popPage(ctx.context, installType);
 };
 
 function InstallTypeEditView({ state, dispatch, viewService }: ViewProps<InstallTypeEditViewState>) {

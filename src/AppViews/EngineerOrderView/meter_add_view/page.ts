@@ -2,7 +2,7 @@ import { Lifecycle, Page, type Effect } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { showListPicker } from '../../new_version/customer_common/list_picker';
-import { closePage } from '../../OrderView/widget/order_navigation';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { MeterFactoryModel } from '../model/meter_info_model';
 import { initState, MeterAddViewAction, MeterAddViewActionCreator as A, meterCheck, type MeterAddViewState } from './state';
 import { MeterAddView } from './view';
@@ -58,7 +58,7 @@ const _onSubmit: Fx = async (_a, ctx) => {
   if (failed !== null) return CommonUtils.showErrorInfo(ctx.context, failed);
   CommonUtils.showToast(ctx.context, '添加成功');
   await new Promise((r) => setTimeout(r, 0));
-  if (!ctx.isDisposed) closePage(ctx.context, ctx.state.meterInfoModel);
+  if (!ctx.isDisposed) popPage(ctx.context, ctx.state.meterInfoModel);
 };
 
 /** "meterAddView": the meter put in on a gas-on job; pops with the filled record. */

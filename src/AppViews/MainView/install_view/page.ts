@@ -5,7 +5,7 @@ import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { uploadList } from '../../../PublicSource/utils/order_submission';
 import { isAmountText } from '../../../PublicSource/utils/value_helpers';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
-import { closePage } from '../../OrderView/widget/order_navigation';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { listRows } from '../check_list_view/list_paging';
 import { CommunityModel } from '../models';
 import {
@@ -42,7 +42,7 @@ const _initState: Effect<InstallViewState> = async (_a, ctx) => {
     if (ctx.isDisposed) return;
     if (!res.result) {
       await CommonUtils.showAlertView(ctx.context, res.msg);
-      if (!ctx.isDisposed) closePage(ctx.context);
+      if (!ctx.isDisposed) popPage(ctx.context);
       return;
     }
     const record = (res.data ?? {}) as Record<string, unknown>;
@@ -59,7 +59,7 @@ const _initState: Effect<InstallViewState> = async (_a, ctx) => {
     return;
   }
   await CommonUtils.showAlertView(ctx.context, '未开通开户立装收费功能');
-  if (!ctx.isDisposed) closePage(ctx.context);
+  if (!ctx.isDisposed) popPage(ctx.context);
 };
 
 const _onCommunityTap: Effect<InstallViewState> = async (_a, ctx) => {
@@ -167,7 +167,7 @@ const _onSubmit: Effect<InstallViewState> = async (_a, ctx) => {
   if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
   await CommonUtils.showAlertView(ctx.context, '报装信息提交成功');
   bus.emit('refreshList');
-  if (!ctx.isDisposed) closePage(ctx.context);
+  if (!ctx.isDisposed) popPage(ctx.context);
 };
 
 /** "installView": a new installation booking, or (with "itemID") a booking read-only. */

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { createApp } from '../../../app';
 import { setRootNavigator } from '../../../platform/navigator';
-import { freshApp, startTestBackOffice, type TestBackOffice } from '../../../PublicSource/network/test_back_office';
+import { freshApp, startTestBackOffice, type TestBackOffice } from '../../../test/test_back_office';
 import { loginStaff } from '../../../test/user_center_test_support';
 import { CheckListItemModel } from '../models';
 import { CommunityCardActions } from './main_item_actions';

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageHost } from '../../../platform/page';
-import { currentUser } from '../../../PublicSource/network/test_back_office';
+import { currentUser } from '../../../test/test_back_office';
 import { MeterPlanListViewPage } from '../meter_plan_list_view/page';
 import { backOffice, harness, loginStaff, settle, type Harness } from '../check_list_view/lists_test_support';
 import { PlanListViewPage } from './page';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, type Page } from '../../../platform/page';
 import { Preferences } from '../../../platform/preferences';
-import { currentUser } from '../../../PublicSource/network/test_back_office';
+import { currentUser } from '../../../test/test_back_office';
 import { answer, backOffice, demoWork, listTestLifecycle, loginStaff, openSettled, settle, type Harness } from '../check_list_view/lists_test_support';
 import { MeterPlanListViewActionCreator } from '../meter_plan_list_view/action';
 import { MeterPlanListViewPage } from '../meter_plan_list_view/page';

@@ -3,7 +3,7 @@ import { Lifecycle, Page, type Action, type Effect, type EffectContext } from '.
 import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { submitOrder, takeSignature } from '../../../PublicSource/utils/order_submission';
-import { backToList } from '../../OrderView/widget/order_navigation';
+import { backToList } from '../../../PublicSource/utils/screen_support';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
 import type { CheckPhoto } from '../../OrderView/model/order_config_model';
 import { viewOrDeletePhoto, viewPhotos } from '../../OrderView/widget/photo_actions';

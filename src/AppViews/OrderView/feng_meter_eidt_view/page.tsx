@@ -1,19 +1,12 @@
 import { Page, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
-import { TextController } from '../../../PublicSource/utils/screen_support';
-import { httpTool } from '../../../PublicSource/network/http_tool';
-import { ResultData } from '../../../PublicSource/network/result_data';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
+import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
+import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { UserCheckInfo } from '../model/user_check_info';
 import { FormRow } from '../widget/edit_form';
-import { closePage } from '../widget/order_navigation';
 import '../order_view.css';
-
-/** Stores the seal state and number of a customer's meter (staff API). */
-export async function saveFengNumber(userId: string, isJiaFeng: boolean, fengNumber: string): Promise<ResultData> {
-  const outcome = await httpTool.staffPost('securitycheck/updateFengNumber', { userId, meterIsJiaFeng: isJiaFeng ? 1 : 0, meterFengNumber: fengNumber });
-  return outcome.ok ? new ResultData(outcome.data, true, '修改成功') : new ResultData(null, false, outcome.error.message);
-}
 
 export enum FengMeterEidtViewAction {
   action = 'FengMeterEidtViewAction.action',
@@ -53,7 +46,7 @@ const _onSubmit: Effect<FengMeterEidtViewState> = async (_a, ctx) => {
   const close = CommonUtils.openWaitBox(ctx.context);
   let res: ResultData;
   try {
-    res = await saveFengNumber(s.userID, s.isJiaFeng, number);
+    res = await CommonNetWork.updateFengNumber(s.userID, s.isJiaFeng, number);
   } finally {
     close();
   }
@@ -61,7 +54,7 @@ const _onSubmit: Effect<FengMeterEidtViewState> = async (_a, ctx) => {
   s.userCheckInfo.gasMeterFengNumber = number;
   s.userCheckInfo.gasMeterIsJiaFeng = s.isJiaFeng;
   await CommonUtils.showAlertView(ctx.context, '修改成功');
-  if (!ctx.isDisposed) closePage(ctx.context);
+  if (!ctx.isDisposed) popPage(ctx.context);
 };
 
 function FengMeterEidtView({ state, dispatch, viewService }: ViewProps<FengMeterEidtViewState>) {

@@ -4,9 +4,12 @@ import type { Effect } from '../../../platform/page';
 import { DatabaseOperation, orderLogKey, type OrderLogRow } from '../../../PublicSource/db_manager/database_operation';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
+import { backToList } from '../../../PublicSource/utils/screen_support';
 import { keepPhotoFile } from '../model/order_config_model';
-import { backToCheckList } from '../widget/order_navigation';
 import type { OrderResultViewState } from './state';
+
+/** Back to the community's order list after a check was saved or submitted. */
+export const backToCheckList = backToList('checkListView', 'orderView');
 
 /** The draft row of the check; every file it names is kept in the app's data directory. */
 export async function buildDraftRow(s: OrderResultViewState): Promise<OrderLogRow> {

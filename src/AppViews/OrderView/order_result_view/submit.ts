@@ -1,9 +1,8 @@
 import type { Effect } from '../../../platform/page';
 import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/common_net_work';
 import { formPictures, signedScreen, submitOrder } from '../../../PublicSource/utils/order_submission';
-import { backToCheckList } from '../widget/order_navigation';
 import { OrderResultViewActionCreator } from './action';
-import { forgetDraft, saveDraft } from './draft';
+import { backToCheckList, forgetDraft, saveDraft } from './draft';
 import type { OrderResultViewState } from './state';
 
 /** Added to the failure message when the check could be kept as a draft. */

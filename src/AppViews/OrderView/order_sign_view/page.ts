@@ -2,7 +2,7 @@ import { Lifecycle, Page, type Effect } from '../../../platform/page';
 import { ScreenOrientation } from '../../../platform/screen_orientation';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CompressImageFile } from '../../../PublicSource/widgets/compress_image_file';
-import { closePage } from '../widget/order_navigation';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { OrderSignViewAction, OrderSignViewState } from './state';
 import { OrderSignView } from './view';
 
@@ -24,7 +24,7 @@ const _onSave: Effect<OrderSignViewState> = async (_a, ctx) => {
     return CommonUtils.showErrorInfo(ctx.context, '签名保存失败，请重试');
   }
   console.log('signature file: ' + file.path);
-  if (!ctx.isDisposed) closePage(ctx.context, file);
+  if (!ctx.isDisposed) popPage(ctx.context, file);
 };
 
 /** "orderSignView": the customer signs in landscape; pops with the PNG file, or nothing on back. */

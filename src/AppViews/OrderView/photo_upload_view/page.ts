@@ -4,7 +4,7 @@ import { Lifecycle, Page, type Effect } from '../../../platform/page';
 import { LocationManager } from '../../../PublicSource/location_manager/location_manager';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CompressImageFile } from '../../../PublicSource/widgets/compress_image_file';
-import { closePage } from '../widget/order_navigation';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { initState, nicknameNow, PhotoUploadViewAction, PhotoUploadViewActionCreator, type PhotoUploadViewState, type PreviewKey } from './state';
 import { PhotoUploadView } from './view';
 import { renderWatermark, watermarkFileName, watermarkLines } from './watermark';
@@ -52,7 +52,7 @@ const _onSubmit: Effect<PhotoUploadViewState> = async (_a, ctx) => {
     close();
   }
   console.log(copy.path);
-  if (!ctx.isDisposed) closePage(ctx.context, copy);
+  if (!ctx.isDisposed) popPage(ctx.context, copy);
 };
 
 /** "photoUploadView": a camera photo of an order with its watermark; pops with the saved picture. */

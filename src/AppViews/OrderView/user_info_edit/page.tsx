@@ -1,12 +1,11 @@
 import { Page, type Effect, type RouteArgs, type ViewProps } from '../../../platform/page';
 import { CheckListItemModel } from '../../MainView/models';
-import { TextController } from '../../../PublicSource/utils/screen_support';
+import { TextController, popPage } from '../../../PublicSource/utils/screen_support';
 import { bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
 import { FormInput, FormRow } from '../widget/edit_form';
-import { closePage } from '../widget/order_navigation';
 import '../order_view.css';
 
 export enum UserInfoEditViewAction {
@@ -43,7 +42,7 @@ const _onSubmit: Effect<UserInfoEditViewState> = async (_a, ctx) => {
   const res = await CommonNetWork.editUserPhone(info.userID, info.userName, phone);
   if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
   info.phone = phone;
-  closePage(ctx.context);
+  popPage(ctx.context);
   bus.emit('refreshList');
 };
 

@@ -15,12 +15,18 @@ export function viewPhotos(context: BuildContext, list: readonly CheckPhoto[], p
 }
 
 /**
- * "查看" opens the viewer at the photo; "删除" takes exactly that entry out of
- * the list (true: the caller redraws).
+ * "查看" opens the viewer at the photo (the media viewer unless the screen
+ * shows its photos in another); "删除" takes exactly that entry out of the
+ * list (true: the caller redraws).
  */
-export async function viewOrDeletePhoto(context: BuildContext, list: CheckPhoto[], photo: CheckPhoto): Promise<boolean> {
+export async function viewOrDeletePhoto<P extends CheckPhoto>(
+  context: BuildContext,
+  list: P[],
+  photo: P,
+  view: (context: BuildContext, list: readonly P[], photo: P) => Promise<void> = viewPhotos,
+): Promise<boolean> {
   const i = await CommonUtils.showActionSheet(context, ['查看', '删除']);
-  if (i === 0) await viewPhotos(context, list, photo);
+  if (i === 0) await view(context, list, photo);
   if (i !== 1) return false;
   const at = list.indexOf(photo);
   if (at < 0) return false;

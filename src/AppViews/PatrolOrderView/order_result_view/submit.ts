@@ -1,7 +1,7 @@
 import type { Effect } from '../../../platform/page';
 import { CommonNetWork, type UploadItem } from '../../../PublicSource/network/common_net_work';
 import { formPictures, signedScreen, submitOrder } from '../../../PublicSource/utils/order_submission';
-import { backToList } from '../../OrderView/widget/order_navigation';
+import { backToList } from '../../../PublicSource/utils/screen_support';
 import { PatrolOrderResultViewActionCreator as A, type PatrolOrderResultViewState } from './state';
 
 /** Back to the area's point list; the order and result screens above it go with it. */

@@ -6,7 +6,7 @@ import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CompressImageFile } from '../../../PublicSource/widgets/compress_image_file';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
-import { closePage } from '../../OrderView/widget/order_navigation';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { renderSignIn } from './render';
 import { initState, PatrolSignInViewAction, PatrolSignInViewActionCreator as A, signInLines, type BoundaryKey, type PatrolSignInViewState } from './state';
 import { PatrolSignInView } from './view';
@@ -81,7 +81,7 @@ const _onSubmit: E = async (_a, ctx) => {
   if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
   bus.emit('refreshList');
   await CommonUtils.showAlertView(ctx.context, '提交成功');
-  if (!ctx.isDisposed) closePage(ctx.context);
+  if (!ctx.isDisposed) popPage(ctx.context);
 };
 
 /** "patrolSignInView": the photo sign-in at a pipe point. */

@@ -6,7 +6,7 @@ import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString, isQuantityText } from '../../../PublicSource/utils/value_helpers';
 import { uploadList } from '../../../PublicSource/utils/order_submission';
-import { closePage } from '../../OrderView/widget/order_navigation';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { viewPhotos } from '../../OrderView/widget/photo_actions';
 import type { PersonMap } from '../pressure_worker_select_view/state';
 import { nextPersonDept, nextStatus, PressureOrderViewAction, PressureOrderViewActionCreator as A, type PressureOrderViewState, type StagePhoto } from './state';
@@ -83,7 +83,7 @@ const _onTempUpload: Effect<PressureOrderViewState> = async (_a, ctx) => {
   if (!done.result) return CommonUtils.showErrorInfo(ctx.context, done.msg);
   bus.emit('refreshList');
   await CommonUtils.showAlertView(ctx.context, '提交成功');
-  if (!ctx.isDisposed) closePage(ctx.context);
+  if (!ctx.isDisposed) popPage(ctx.context);
 };
 
 /** The first failing check of the stage's inputs; '' when they pass; null for a stage that cannot be finished. */
@@ -169,7 +169,7 @@ const _onSubmit: Effect<PressureOrderViewState> = async (_a, ctx) => {
     return;
   }
   await CommonUtils.showAlertView(ctx.context, '提交成功');
-  if (!ctx.isDisposed) closePage(ctx.context);
+  if (!ctx.isDisposed) popPage(ctx.context);
 };
 
 export function buildEffect(): Record<string, Effect<PressureOrderViewState>> {

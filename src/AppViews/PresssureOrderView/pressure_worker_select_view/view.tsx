@@ -2,7 +2,7 @@ import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { checkNullToString } from '../../../PublicSource/utils/value_helpers';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
-import { closePage } from '../../OrderView/widget/order_navigation';
+import { popPage } from '../../../PublicSource/utils/screen_support';
 import { AssetIcon } from '../../OrderView/widget/asset_icon';
 import { deptNameOf, isChosen, PressureWorkerSelectViewActionCreator as A, type PressureWorkerSelectViewState } from './state';
 import '../../OrderView/order_view.css';
@@ -51,7 +51,7 @@ export function PressureWorkerSelectView({ state, dispatch, viewService }: ViewP
             })}
           </div>
           <div style={{ padding: '10px 15px calc(10px + env(safe-area-inset-bottom))' }}>
-            <button type="button" className="lf-order-button" style={{ width: '100%', height: 50, margin: 0, borderRadius: 4 }} onClick={() => closePage(context, state.currentWorker)}>
+            <button type="button" className="lf-order-button" style={{ width: '100%', height: 50, margin: 0, borderRadius: 4 }} onClick={() => popPage(context, state.currentWorker)}>
               确定
             </button>
           </div>

@@ -1,9 +1,9 @@
-import { Lifecycle, Page, type Action, type BuildContext, type Effect } from '../../../platform/page';
+import { Lifecycle, Page, type Action, type Effect } from '../../../platform/page';
 import { uploadList, type UploadCache } from '../../../PublicSource/utils/order_submission';
-import type { RouteEntry } from '../../../platform/navigator';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
+import { backToList } from '../../../PublicSource/utils/screen_support';
 import { ProjectConfigModel, type ProjectConfigModelJson } from '../model/project_config_model';
 import { showItemPictures } from '../widget/project_pictures';
 import { initState, ProjectContentResultViewAction, ProjectContentResultViewActionCreator as A, type ProjectContentResultViewState, type ResultPicture } from './state';
@@ -21,9 +21,8 @@ export function readLogContent(text: unknown): ProjectConfigModel[] | null {
   }
 }
 
-function backToList(context: BuildContext): void {
-  context.navigator.popUntil((r: RouteEntry) => r.name === 'projectGasView');
-}
+/** Back to the project list; the report screens above it go with it. */
+const backToProjects = backToList('projectGasView');
 
 const _initState: Effect<ProjectContentResultViewState> = async (_a, ctx) => {
   const s = ctx.state;
@@ -70,7 +69,7 @@ const _onSubmit: Effect<ProjectContentResultViewState> = async (_a, ctx) => {
   if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
   bus.emit('refreshPList');
   await CommonUtils.showAlertView(ctx.context, '填报成功');
-  if (!ctx.isDisposed) backToList(ctx.context);
+  if (!ctx.isDisposed) backToProjects(ctx.context);
 };
 
 const _onDel: Effect<ProjectContentResultViewState> = async (_a, ctx) => {
@@ -80,7 +79,7 @@ const _onDel: Effect<ProjectContentResultViewState> = async (_a, ctx) => {
   if (!res.result) return CommonUtils.showErrorInfo(ctx.context, res.msg);
   bus.emit('refreshPList');
   await CommonUtils.showAlertView(ctx.context, '删除成功');
-  if (!ctx.isDisposed) backToList(ctx.context);
+  if (!ctx.isDisposed) backToProjects(ctx.context);
 };
 
 const _onTapResultPic: Effect<ProjectContentResultViewState> = (a: Action<ResultPicture>, ctx) => {

@@ -1,7 +1,7 @@
 import { Lifecycle, Page, type Action, type Effect, type EffectContext, type Reducer } from '../../../../platform/page';
 import { CommonNetWork } from '../../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../../PublicSource/utils/common_utils';
-import { closePage } from '../../../OrderView/widget/order_navigation';
+import { popPage } from '../../../../PublicSource/utils/screen_support';
 import { finishPage, listRows, mergePage, requestTags } from '../../check_list_view/list_paging';
 import { CommunityModel } from '../../models';
 import { SelectCommunityViewAction, SelectCommunityViewActionCreator as A, SelectCommunityViewState, type SelectCommunityData, SelectCommunityViewRepeatable } from './state';
@@ -17,7 +17,7 @@ async function _sendRequest(ctx: Ctx, page: number): Promise<void> {
   if (ctx.isDisposed) return;
   if (!res.result) {
     await CommonUtils.showAlertView(ctx.context, res.msg);
-    if (!ctx.isDisposed) closePage(ctx.context);
+    if (!ctx.isDisposed) popPage(ctx.context);
     return;
   }
   const items = listRows(res.data).map((r) => CommunityModel.fromJson(r));

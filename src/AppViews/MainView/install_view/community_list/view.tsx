@@ -1,7 +1,7 @@
 import type { ViewProps } from '../../../../platform/page';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget, SearchGlyph } from '../../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList, VirtualRows } from '../../../../PublicSource/widgets/custom_refresh_list';
-import { closePage } from '../../../OrderView/widget/order_navigation';
+import { popPage } from '../../../../PublicSource/utils/screen_support';
 import { SelectCommunityViewActionCreator as A, type SelectCommunityViewState } from './state';
 import '../install.css';
 
@@ -56,7 +56,7 @@ export function SelectCommunityView({ state, dispatch, viewService }: ViewProps<
                 estimateSize={50}
                 rowKey={(i) => `${items[i].itemID}-${i}`}
                 renderRow={(i) => (
-                  <MyInkWellWidget className="lf-install-community" onTap={() => closePage(context, items[i])}>
+                  <MyInkWellWidget className="lf-install-community" onTap={() => popPage(context, items[i])}>
                     <span className="lf-two-lines">{items[i].name}</span>
                     <img className="lf-install-arrow" src="images/right_arrow.png" alt="" />
                   </MyInkWellWidget>

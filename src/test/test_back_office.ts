@@ -3,16 +3,16 @@
  * settings pointed at it with the development keys, and a fresh app state.
  * Imported by tests only.
  */
-import { SessionExpiry } from './session_expiry';
-import { startBackOffice, type BackOffice } from '../../../backoffice/server';
-import { loadDevKeys, type DevKeys } from '../../../backoffice/devkeys';
-import { configureSettings, useOrigin as pointSettingsAt } from '../../config/settings';
-import { GlobalStore, bus } from '../global_store/store';
-import { FakeNetworkStatus, setNetworkStatusImpl } from '../../platform/network_status';
-import { MemoryPreferencesBackend, setPreferencesImpl } from '../../platform/preferences';
-import { MemorySecureStorage, setSecureStorageImpl } from '../../platform/secure_storage';
-import { setPlatformForTest } from '../../platform/platform_identity';
-import type { UserInfoEntity } from '../UserInfo/user_info_entity';
+import { SessionExpiry } from '../PublicSource/network/session_expiry';
+import { startBackOffice, type BackOffice } from '../../backoffice/server';
+import { loadDevKeys, type DevKeys } from '../../backoffice/devkeys';
+import { configureSettings, useOrigin as pointSettingsAt } from '../config/settings';
+import { GlobalStore, bus } from '../PublicSource/global_store/store';
+import { FakeNetworkStatus, setNetworkStatusImpl } from '../platform/network_status';
+import { MemoryPreferencesBackend, setPreferencesImpl } from '../platform/preferences';
+import { MemorySecureStorage, setSecureStorageImpl } from '../platform/secure_storage';
+import { setPlatformForTest } from '../platform/platform_identity';
+import type { UserInfoEntity } from '../PublicSource/UserInfo/user_info_entity';
 
 export interface TestBackOffice {
   bo: BackOffice;
