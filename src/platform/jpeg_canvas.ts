@@ -59,7 +59,20 @@ function surface(width: number, height: number): Surface | null {
   return ctx ? { ctx, encode: (type, quality) => new Promise((resolve) => canvas.toBlob(resolve, type, quality)) } : null;
 }
 
+/** Device pixels a picture is decoded at: this width, and this height or the picture's proportions. */
+export interface DrawnSize {
+  width: number;
+  height?: number;
+}
+
 export class CanvasJpegCodec {
+  /** The picture decoded straight to the size it is drawn at, its orientation applied. */
+  async decodePicture(image: Blob, size: DrawnSize): Promise<ImageBitmap> {
+    const options: ImageBitmapOptions = { imageOrientation: 'from-image', resizeQuality: 'high', resizeWidth: size.width };
+    if (size.height !== undefined) options.resizeHeight = size.height;
+    return createImageBitmap(image, options);
+  }
+
   private async bitmap(bytes: Uint8Array): Promise<ImageBitmap> {
     return createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
   }

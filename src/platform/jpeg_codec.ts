@@ -7,9 +7,9 @@
  * WebViews), on this thread. Node tests: `FakeJpegCodec`, a deterministic
  * codec over a tiny made-up image format, so the size search can be followed.
  */
-import { CanvasJpegCodec, isEncoded, scaleFor, type CompressOptions, type ImageSize, type ImageSource } from './jpeg_canvas';
+import { CanvasJpegCodec, isEncoded, scaleFor, type CompressOptions, type DrawnSize, type ImageSize, type ImageSource } from './jpeg_canvas';
 
-export { CanvasJpegCodec, isEncoded, scaleFor, whiteBackground, type CompressOptions, type ImageSize, type ImageSource } from './jpeg_canvas';
+export { CanvasJpegCodec, isEncoded, scaleFor, whiteBackground, type CompressOptions, type DrawnSize, type ImageSize, type ImageSource } from './jpeg_canvas';
 
 export interface JpegCodec {
   /** One JPEG encoding of the image; null where the platform has no encoder. */
@@ -17,11 +17,15 @@ export interface JpegCodec {
   decodeSize(bytes: Uint8Array): Promise<ImageSize>;
   /** The pixels as PNG, losslessly. */
   encodePng(pixels: ImageBitmap): Promise<Uint8Array>;
+  /** A picture decoded at the size it is drawn (not at the camera's full size). */
+  decodePicture(image: Blob, size: DrawnSize): Promise<ImageBitmap>;
 }
 
-type CodecCall = { op: 'compress'; source: ImageSource; options: CompressOptions } | { op: 'decodeSize'; bytes: Uint8Array } | { op: 'encodePng'; pixels: ImageBitmap };
+type CodecCall =
+  | { op: 'decodePicture'; image: Blob; size: DrawnSize }
+  | { op: 'compress'; source: ImageSource; options: CompressOptions } | { op: 'decodeSize'; bytes: Uint8Array } | { op: 'encodePng'; pixels: ImageBitmap };
 export type CodecRequest = CodecCall & { id: number };
-export type CodecReply = { id: number; ok: true; value: Uint8Array | ImageSize } | { id: number; ok: false; error: string };
+export type CodecReply = { id: number; ok: true; value: Uint8Array | ImageSize | ImageBitmap } | { id: number; ok: false; error: string };
 
 /** What a worker is to the codec: it takes messages, answers them and may fail to start. */
 export type CodecWorker = Pick<Worker, 'postMessage' | 'terminate' | 'addEventListener'>;
@@ -54,6 +58,12 @@ export class WorkerJpegCodec implements JpegCodec {
 
   encodePng(pixels: ImageBitmap): Promise<Uint8Array> {
     return this.call({ op: 'encodePng', pixels }, () => this.local.encodePng(pixels));
+  }
+
+  // Scaling a decoded camera picture down is work of the thread that asks
+  // for it: asked here, it would hold the page's thread.
+  decodePicture(image: Blob, size: DrawnSize): Promise<ImageBitmap> {
+    return this.call({ op: 'decodePicture', image, size }, () => this.local.decodePicture(image, size));
   }
 
   private call<T>(req: CodecCall, here: () => Promise<T>): Promise<T> {
@@ -154,6 +164,10 @@ export class FakeJpegCodec implements JpegCodec {
     if (bytes.byteLength < 12 || String.fromCharCode(...bytes.subarray(0, 4)) !== 'FAKE') throw new Error('not an image');
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     return { width: view.getUint32(4), height: view.getUint32(8) };
+  }
+
+  async decodePicture(_image: Blob, size: DrawnSize): Promise<ImageBitmap> {
+    return FakeJpegCodec.pixels(size.width, size.height ?? size.width);
   }
 
   /** The PNG signature, then the fake header of the pixels' size. */

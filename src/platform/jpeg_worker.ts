@@ -8,8 +8,10 @@ import type { CodecReply, CodecRequest } from './jpeg_codec';
 const codec = new CanvasJpegCodec();
 const scope = self as unknown as { onmessage: ((e: MessageEvent<CodecRequest>) => void) | null; postMessage(m: CodecReply, transfer?: Transferable[]): void };
 
-async function answer(req: CodecRequest): Promise<Uint8Array | { width: number; height: number }> {
+async function answer(req: CodecRequest): Promise<Uint8Array | { width: number; height: number } | ImageBitmap> {
   switch (req.op) {
+    case 'decodePicture':
+      return codec.decodePicture(req.image, req.size);
     case 'compress': {
       // No canvas here is the worker's failing, not the photo's: the page then encodes it itself.
       const out = await codec.compress(req.source, req.options);
@@ -26,7 +28,7 @@ async function answer(req: CodecRequest): Promise<Uint8Array | { width: number; 
 scope.onmessage = (e) => {
   const req = e.data;
   answer(req).then(
-    (value) => scope.postMessage({ id: req.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []),
+    (value) => scope.postMessage({ id: req.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : value instanceof ImageBitmap ? [value] : []),
     (err: unknown) => scope.postMessage({ id: req.id, ok: false, error: err instanceof Error ? err.message : String(err) }),
   );
 };

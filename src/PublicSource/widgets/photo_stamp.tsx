@@ -10,6 +10,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { fileRefLength, type FileRef } from '../../platform/file_ref';
 import { FileStore } from '../../platform/file_store';
+import { getJpegCodec, type DrawnSize } from '../../platform/jpeg_codec';
 import { useFileImage } from './fileimage_ex';
 
 export const STAMP_COLOR = '#4d81ef';
@@ -65,12 +66,14 @@ function devicePixelRatio(): number {
 /** The area's size as it is on screen; an area that is not (tests) counts as `fallback`. */
 export function stampBox(key: StampKey, fallback: { width: number; height: number }): StampBox {
   const el = key.current;
-  const size = el && el.offsetWidth > 0 && el.offsetHeight > 0 ? { width: el.offsetWidth, height: el.offsetHeight } : fallback;
-  return { ...size, pixelRatio: devicePixelRatio() };
+  // A watermark box has no height until its photo is drawn; its width is what the photo is decoded for.
+  const width = el && el.offsetWidth > 0 ? el.offsetWidth : fallback.width;
+  const height = el && el.offsetHeight > 0 ? el.offsetHeight : fallback.height;
+  return { width, height, pixelRatio: devicePixelRatio() };
 }
 
-/** Device pixels the photo is drawn at: the area's width, and for "fill" its height too. */
-function drawnSize(layout: StampLayout, box: StampBox): { width: number; height?: number } {
+/** Device pixels the photo is drawn at: the area's width, and for "fill" its height too (else it keeps its proportions). */
+function drawnSize(layout: StampLayout, box: StampBox): DrawnSize {
   const width = Math.max(1, Math.round(box.width * box.pixelRatio));
   return layout.photo === 'fill' ? { width, height: Math.max(1, Math.round(box.height * box.pixelRatio)) } : { width };
 }
@@ -83,11 +86,8 @@ async function blobOf(photo: FileRef): Promise<Blob> {
   return (await fetch(url)).blob();
 }
 
-async function decode(photo: FileRef, size: { width: number; height?: number }): Promise<ImageBitmap> {
-  const options: ImageBitmapOptions = { imageOrientation: 'from-image', resizeQuality: 'high', resizeWidth: size.width };
-  // Without a height the picture keeps its proportions.
-  if (size.height !== undefined) options.resizeHeight = size.height;
-  return createImageBitmap(await blobOf(photo), options);
+async function decode(photo: FileRef, size: DrawnSize): Promise<ImageBitmap> {
+  return getJpegCodec().decodePicture(await blobOf(photo), size);
 }
 
 /** The photo decoded for the area: the one the key holds when it is of this file at this size, else a new decoding. */
