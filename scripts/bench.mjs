@@ -24,6 +24,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from './find-chromium.mjs';
 import { applyDevKeysToEnv } from './devkeys.mjs';
+import { benchPhoto } from './bench-photo.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
@@ -462,6 +463,7 @@ async function main() {
     ['home list', () => listFigures(browser, bo)],
     ['status tab list', () => statusTabFigures(browser, bo)],
     ['heap', () => heapAfterOrders(browser, bo)],
+    ['photo', () => benchPhoto(browser, bo)],
   ];
   const only = process.env.BENCH_ONLY?.split(',');
   try {

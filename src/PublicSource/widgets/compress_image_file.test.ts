@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileStore, MemoryFileStore, setFileStoreImpl } from '../../platform/file_store';
-import { FakeJpegCodec, setJpegCodec, type CompressOptions, type JpegCodec } from '../../platform/jpeg_codec';
+import { FakeJpegCodec, setJpegCodec, type CompressOptions } from '../../platform/jpeg_codec';
 import { CompressImageFile, MAX_IMAGE_BYTES } from './compress_image_file';
 
 /** A codec whose output length is a function of the quality and the minimum height. */
-class TableCodec implements JpegCodec {
+class TableCodec extends FakeJpegCodec {
   readonly calls: CompressOptions[] = [];
-  constructor(private readonly length: (quality: number, minHeight: number) => number, private readonly height = 1440) {}
-  async compress(_bytes: Uint8Array, o: CompressOptions) {
+  constructor(
+    private readonly length: (quality: number, minHeight: number) => number,
+    private readonly height = 1440,
+  ) {
+    super();
+  }
+  override async compress(_bytes: unknown, o: CompressOptions) {
     this.calls.push(o);
     return new Uint8Array(this.length(o.quality, o.minHeight));
   }
-  async decodeSize() {
+  override async decodeSize() {
     return { width: 1920, height: this.height };
   }
 }
@@ -68,10 +73,13 @@ describe('CompressImageFile.compressImageData', () => {
     expect(files.files.get(file.path)?.bytes?.byteLength).toBe(0);
   });
 
-  it('searches the first encoding of a large photo and keeps the closest fit', async () => {
+  it.each([
+    ['its bytes', FakeJpegCodec.image(4000, 3000)],
+    ['its rendered pixels', FakeJpegCodec.pixels(4000, 3000)],
+  ])('searches the first encoding of a large photo given as %s and keeps the closest fit', async (_given, photo) => {
     const codec = new FakeJpegCodec();
     setJpegCodec(codec);
-    const file = await CompressImageFile.compressImageData(FakeJpegCodec.image(4000, 3000));
+    const file = await CompressImageFile.compressImageData(photo);
     // 4000×3000 at minimum 1920×1024 becomes 1920×1440; quality 44 is the last that fits
     expect(codec.qualities).toEqual([95, 48, 24, 36, 42, 45, 44]);
     expect(file.length).toBe(codec.lengthFor(1920, 1440, 44));
@@ -105,7 +113,9 @@ describe('CompressImageFile.compressImageData', () => {
   });
 
   it('reports a failing encoder as an error', async () => {
-    setJpegCodec({ compress: async () => Promise.reject(new Error('decode failed')), decodeSize: async () => ({ width: 1, height: 1 }) });
+    setJpegCodec(new TableCodec(() => {
+      throw new Error('decode failed');
+    }));
     await expect(CompressImageFile.compressImageData(image)).rejects.toThrow('decode failed');
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^压缩失败：/));
   });

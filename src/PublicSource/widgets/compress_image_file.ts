@@ -6,7 +6,7 @@
  */
 import { FileStore } from '../../platform/file_store';
 import type { FileRef } from '../../platform/file_ref';
-import { getJpegCodec } from '../../platform/jpeg_codec';
+import { getJpegCodec, isEncoded, type ImageSource } from '../../platform/jpeg_codec';
 
 export const MAX_IMAGE_BYTES = 307200;
 const FIRST_QUALITY = 95;
@@ -87,10 +87,10 @@ export class CompressImageFile {
     return FileStore.write(FileStore.tempPath(path), fileByte, typeOf(path));
   }
 
-  /** One encoding: minimum width 1920, minimum height `minH`, orientation corrected, no EXIF. */
-  static async doCompress(bytes: Uint8Array, { minH = FIRST_MIN_HEIGHT, quality = FIRST_QUALITY }: { minH?: number; quality?: number } = {}): Promise<Uint8Array | null> {
-    if (bytes.byteLength === 0) return new Uint8Array(0);
-    return getJpegCodec().compress(bytes, { minWidth: MIN_WIDTH, minHeight: minH, quality });
+  /** One encoding of an encoded image or of rendered pixels: minimum width 1920, minimum height `minH`, orientation corrected, no EXIF. */
+  static async doCompress(image: ImageSource, { minH = FIRST_MIN_HEIGHT, quality = FIRST_QUALITY }: { minH?: number; quality?: number } = {}): Promise<Uint8Array | null> {
+    if (isEncoded(image) && image.byteLength === 0) return new Uint8Array(0);
+    return getJpegCodec().compress(image, { minWidth: MIN_WIDTH, minHeight: minH, quality });
   }
 
   /** Binary search over the descending qualities `arr` for the output closest to `target` without exceeding it. */
@@ -98,7 +98,8 @@ export class CompressImageFile {
     return (await search(arr, sourceImg, target, minH)).result;
   }
 
-  static async compressImageData(toCompressImgData: Uint8Array, { maxSize = MAX_IMAGE_BYTES }: { maxSize?: number } = {}): Promise<FileRef> {
+  /** Image bytes, or the pixels of a picture just rendered (they need no encoding to be compressed). */
+  static async compressImageData(toCompressImgData: ImageSource, { maxSize = MAX_IMAGE_BYTES }: { maxSize?: number } = {}): Promise<FileRef> {
     let out: Uint8Array;
     try {
       out = await CompressImageFile.fit(toCompressImgData, maxSize);
@@ -120,7 +121,7 @@ export class CompressImageFile {
     return CompressImageFile.compressImageData(bytes, { maxSize });
   }
 
-  private static async fit(image: Uint8Array, maxSize: number): Promise<Uint8Array> {
+  private static async fit(image: ImageSource, maxSize: number): Promise<Uint8Array> {
     const first = await CompressImageFile.doCompress(image);
     if (!first) throw new CompressImageError('no image encoder on this platform');
     if (first.byteLength <= maxSize) return first;

@@ -5,16 +5,10 @@ import { LocationManager } from '../../../PublicSource/location_manager/location
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CompressImageFile } from '../../../PublicSource/widgets/compress_image_file';
 import { popPage } from '../../../PublicSource/utils/screen_support';
-import { initState, nicknameNow, PhotoUploadViewAction, PhotoUploadViewActionCreator, type PhotoUploadViewState, type PreviewKey } from './state';
+import { renderStamp, stampBox, WATERMARK_STAMP } from '../../../PublicSource/widgets/photo_stamp';
+import { initState, nicknameNow, PhotoUploadViewAction, PhotoUploadViewActionCreator, PREVIEW_BOX, type PhotoUploadViewState } from './state';
 import { PhotoUploadView } from './view';
-import { renderWatermark, watermarkFileName, watermarkLines } from './watermark';
-
-/** The logical size of the preview box; a box that is not on screen (tests) counts as a phone's. */
-function boxOf(key: PreviewKey): { width: number; height: number } {
-  const el = key.current;
-  if (el && el.offsetWidth > 0 && el.offsetHeight > 0) return { width: el.offsetWidth, height: el.offsetHeight };
-  return { width: 358, height: 477 };
-}
+import { watermarkFileName, watermarkLines } from './watermark';
 
 const _initState: Effect<PhotoUploadViewState> = async (_a, ctx) => {
   const location = await LocationManager.locationManager.getLocation();
@@ -36,9 +30,16 @@ const _onSubmit: Effect<PhotoUploadViewState> = async (_a, ctx) => {
   try {
     const now = s.rootWidgetKey.builtAt ?? new Date();
     const lines = watermarkLines(s.type, s.info, nicknameNow(), s.location, now);
-    const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-    const png = await renderWatermark(s.selectImage, lines, { ...boxOf(s.rootWidgetKey), pixelRatio: ratio });
-    const compressed = await CompressImageFile.compressImageData(png);
+    // The rendered pixels go to the compressor as they are: nothing keeps
+    // or sends the picture before it is compressed, so it is not encoded
+    // on the way (a lossless PNG read back would give the same pixels).
+    const pixels = await renderStamp(WATERMARK_STAMP, s.selectImage, lines, stampBox(s.rootWidgetKey, PREVIEW_BOX), s.rootWidgetKey);
+    let compressed: FileRef;
+    try {
+      compressed = await CompressImageFile.compressImageData(pixels);
+    } finally {
+      pixels.close();
+    }
     const name = watermarkFileName(s.info, new Date(), Math.floor(Math.random() * 100));
     const source = compressed.bytes ?? compressed.blob ?? (await FileStore.read(compressed.path))?.bytes;
     if (!source) throw new Error('compressed photo cannot be read');

@@ -6,7 +6,8 @@ import { LocationData, LocationManager } from '../../../PublicSource/location_ma
 import { setJpegCodec, FakeJpegCodec } from '../../../platform/jpeg_codec';
 import { backOffice, checkOrder, loginStaff, orderHarness, stackNames, type OrderHarness } from '../order_test_support';
 import { PhotoUploadViewActionCreator as A, type PhotoUploadViewState } from './state';
-import { setWatermarkRenderer, stamp17, watermarkFileName, watermarkLines, watermarkTime } from './watermark';
+import { setStampRenderer, WATERMARK_STAMP } from '../../../PublicSource/widgets/photo_stamp';
+import { stamp17, watermarkFileName, watermarkLines, watermarkTime } from './watermark';
 
 let h: OrderHarness;
 let rendered: string[][] = [];
@@ -20,14 +21,15 @@ beforeEach(async () => {
   setLocationClientFactory(() => client);
   LocationManager.resetForTest();
   setJpegCodec(new FakeJpegCodec());
-  setWatermarkRenderer(async (_photo, lines) => {
+  setStampRenderer(async (layout, _photo, lines) => {
+    expect(layout).toBe(WATERMARK_STAMP);
     rendered.push([...lines]);
-    return FakeJpegCodec.image(1074, 1431);
+    return FakeJpegCodec.pixels(1074, 1431);
   });
 });
 afterEach(() => {
   h.stop();
-  setWatermarkRenderer(null);
+  setStampRenderer(null);
   setJpegCodec(null);
   setLocationClientFactory(null);
   LocationManager.resetForTest();
@@ -75,7 +77,7 @@ describe('photo watermark screen', () => {
   });
 
   it('a failing rendering closes the box, says so and keeps the screen', async () => {
-    setWatermarkRenderer(async () => {
+    setStampRenderer(async () => {
       throw new Error('no canvas');
     });
     const p = await open();

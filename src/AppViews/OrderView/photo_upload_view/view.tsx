@@ -1,13 +1,12 @@
 import type { ViewProps } from '../../../platform/page';
 import { ScreenMetrics } from '../../../platform/screen_metrics';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { useFileImage } from '../../../PublicSource/widgets/fileimage_ex';
-import { nicknameNow, PhotoUploadViewActionCreator, type PhotoUploadViewState } from './state';
-import { WATERMARK_COLOR, watermarkLines } from './watermark';
+import { StampPhoto, stampLinesStyle, stampLineStyle, WATERMARK_STAMP } from '../../../PublicSource/widgets/photo_stamp';
+import { nicknameNow, PhotoUploadViewActionCreator, PREVIEW_BOX, type PhotoUploadViewState } from './state';
+import { watermarkLines } from './watermark';
 import '../order_view.css';
 
 export function PhotoUploadView({ state, dispatch, viewService }: ViewProps<PhotoUploadViewState>) {
-  const url = useFileImage(state.selectImage);
   const now = new Date();
   state.rootWidgetKey.builtAt = now;
   const lines = watermarkLines(state.type, state.info, nicknameNow(), state.location, now);
@@ -22,10 +21,10 @@ export function PhotoUploadView({ state, dispatch, viewService }: ViewProps<Phot
         data-testid="watermark-preview"
         style={{ position: 'relative', margin: '26px 16px 0', maxHeight: Math.max(100, screenH - 260), overflow: 'hidden', background: '#fff' }}
       >
-        {url ? <img src={url} alt="" style={{ width: '100%', display: 'block' }} /> : <div style={{ height: 200 }} />}
-        <div style={{ position: 'absolute', left: 12, right: 2, bottom: 12, display: 'flex', flexDirection: 'column', gap: 5 }}>
+        {state.selectImage ? <StampPhoto photo={state.selectImage} layout={WATERMARK_STAMP} stampKey={state.rootWidgetKey} fallback={PREVIEW_BOX} /> : <div style={{ height: 200 }} />}
+        <div style={stampLinesStyle}>
           {lines.map((l, i) => (
-            <div key={i} style={{ color: WATERMARK_COLOR, fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div key={i} style={{ ...stampLineStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {l}
             </div>
           ))}

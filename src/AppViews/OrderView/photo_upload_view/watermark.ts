@@ -1,12 +1,8 @@
 /**
- * The watermark of an order photo: its lines per kind of order, the name of
- * the saved copy, and the rendering of photo and watermark into one PNG.
+ * The watermark of an order photo: its lines per kind of order and the name
+ * of the saved copy (the drawing is the shared photo stamp's).
  */
-import { FileStore } from '../../../platform/file_store';
-import type { FileRef } from '../../../platform/file_ref';
 import type { LocationData } from '../../../PublicSource/location_manager/location_manager';
-
-export const WATERMARK_COLOR = '#4d81ef';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -53,66 +49,4 @@ export function watermarkLines(type: number, info: unknown, nickname: string, lo
 export function watermarkFileName(info: unknown, now: Date, random: number): string {
   const id = field(info, 'orderID', 'itemID', 'itemId').replace(/[^A-Za-z0-9_-]/g, '') || 'photo';
   return `/${id}_${stamp17(now)}_${random}.jpg`;
-}
-
-export interface WatermarkBox {
-  /** Logical size of the preview box. */
-  width: number;
-  height: number;
-  pixelRatio: number;
-}
-
-/** Draws the photo and the watermark lines as the preview box shows them; PNG bytes. */
-export type WatermarkRenderer = (photo: FileRef, lines: readonly string[], box: WatermarkBox) => Promise<Uint8Array>;
-
-function loadImage(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error('photo cannot be decoded'));
-    img.src = url;
-  });
-}
-
-const canvasRenderer: WatermarkRenderer = async (photo, lines, box) => {
-  const owned = photo.blob ?? (photo.bytes ? new Blob([photo.bytes as BlobPart], { type: photo.type ?? 'image/jpeg' }) : null);
-  const url = owned ? URL.createObjectURL(owned) : FileStore.displayUrl(photo);
-  if (!url) throw new Error('photo cannot be read');
-  try {
-    const img = await loadImage(url);
-    const r = box.pixelRatio;
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.round(box.width * r);
-    canvas.height = Math.round(box.height * r);
-    const g = canvas.getContext('2d');
-    if (!g) throw new Error('no canvas');
-    g.scale(r, r);
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, box.width, box.height);
-    g.drawImage(img, 0, 0, box.width, (box.width * img.naturalHeight) / Math.max(1, img.naturalWidth));
-    g.fillStyle = WATERMARK_COLOR;
-    g.font = '500 14px "PingFang SC", "Noto Sans CJK SC", sans-serif';
-    g.textBaseline = 'bottom';
-    const lineHeight = 20;
-    let y = box.height - 12;
-    for (let i = lines.length - 1; i >= 0; i--) {
-      g.fillText(lines[i], 12, y, box.width - 14);
-      y -= lineHeight + 5;
-    }
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error('png encoding failed');
-    return new Uint8Array(await blob.arrayBuffer());
-  } finally {
-    if (owned) URL.revokeObjectURL(url);
-  }
-};
-
-let renderer: WatermarkRenderer = canvasRenderer;
-
-export function setWatermarkRenderer(next: WatermarkRenderer | null): void {
-  renderer = next ?? canvasRenderer;
-}
-
-export function renderWatermark(photo: FileRef, lines: readonly string[], box: WatermarkBox): Promise<Uint8Array> {
-  return renderer(photo, lines, box);
 }

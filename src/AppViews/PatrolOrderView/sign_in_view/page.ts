@@ -5,20 +5,14 @@ import { LocationManager } from '../../../PublicSource/location_manager/location
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CompressImageFile } from '../../../PublicSource/widgets/compress_image_file';
+import { renderStamp, SIGN_IN_STAMP, stampBox } from '../../../PublicSource/widgets/photo_stamp';
+import { getJpegCodec } from '../../../platform/jpeg_codec';
 import { GalleryExampleItem } from '../../../PublicSource/widgets/gallery_example_item';
 import { popPage } from '../../../PublicSource/utils/screen_support';
-import { renderSignIn } from './render';
-import { initState, PatrolSignInViewAction, PatrolSignInViewActionCreator as A, signInLines, type BoundaryKey, type PatrolSignInViewState } from './state';
+import { initState, PatrolSignInViewAction, PatrolSignInViewActionCreator as A, SIGN_IN_BOX, signInLines, type PatrolSignInViewState } from './state';
 import { PatrolSignInView } from './view';
 
 type E = Effect<PatrolSignInViewState>;
-
-/** The logical size of the photo area; an area that is not on screen (tests) counts as a phone's. */
-function boxOf(key: BoundaryKey): { width: number; height: number } {
-  const el = key.current;
-  if (el && el.offsetWidth > 0 && el.offsetHeight > 0) return { width: el.offsetWidth, height: el.offsetHeight };
-  return { width: 358, height: 347 };
-}
 
 const _initState: E = async (_a, ctx) => {
   const location = await LocationManager.locationManager.getLocation();
@@ -57,8 +51,14 @@ const _onSubmit: E = async (_a, ctx) => {
   try {
     const now = s.boundaryKey.builtAt ?? new Date();
     const lines = signInLines(now, s.location, GlobalStore.store.getState().userInfo.nickname);
-    const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-    const png = await renderSignIn(s.photo, lines, { ...boxOf(s.boundaryKey), pixelRatio: ratio });
+    // This picture is stored and sent as it is: it stays a PNG (encoded off the page's thread).
+    const pixels = await renderStamp(SIGN_IN_STAMP, s.photo, lines, stampBox(s.boundaryKey, SIGN_IN_BOX), s.boundaryKey);
+    let png: Uint8Array;
+    try {
+      png = await getJpegCodec().encodePng(pixels);
+    } finally {
+      pixels.close();
+    }
     const file: FileRef = await CompressImageFile.saveFile(png, { path: '/compressShareImg.jpg' });
     console.log(file.path);
     rendered = true;

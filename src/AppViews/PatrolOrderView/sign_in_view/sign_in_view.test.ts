@@ -7,10 +7,10 @@ import { LocationData, LocationManager } from '../../../PublicSource/location_ma
 import { answer, backOffice, loginStaff, orderHarness, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
 import { demoWork } from '../../MainView/check_list_view/lists_test_support';
 import { patrolPoint, photoFile, stubImagePicker } from '../widget/patrol_test_support';
-import { setSignInRenderer } from './render';
+import { FakeJpegCodec, setJpegCodec } from '../../../platform/jpeg_codec';
+import { setStampRenderer, SIGN_IN_STAMP } from '../../../PublicSource/widgets/photo_stamp';
 import { PatrolSignInViewActionCreator as A, signInLines, type PatrolSignInViewState } from './state';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const place = new LocationData({}, 30, 120, '2021-03-05 08:07:00', '澜峰路88号');
 
 let h: OrderHarness;
@@ -22,16 +22,19 @@ beforeEach(async () => {
   h = orderHarness();
   files = stubImagePicker();
   rendered = [];
-  setSignInRenderer(async (_p, lines) => {
+  setJpegCodec(new FakeJpegCodec());
+  setStampRenderer(async (layout, _p, lines) => {
+    expect(layout).toBe(SIGN_IN_STAMP);
     rendered.push([...lines]);
-    return PNG;
+    return FakeJpegCodec.pixels(1074, 1041);
   });
   vi.spyOn(LocationManager.prototype, 'getLocation').mockImplementation(() => new Promise((resolve) => (fix = resolve)));
   await loginStaff('xunjian', '巡检员');
 });
 afterEach(() => {
   h.stop();
-  setSignInRenderer(null);
+  setStampRenderer(null);
+  setJpegCodec(null);
 });
 afterAll(async () => (await backOffice()).bo.close());
 
@@ -71,7 +74,7 @@ describe('photo sign-in', () => {
     await done;
     expect(rendered).toEqual([signInLines(drawnAt, place, '孙巡检')]);
     const written = await FileStore.read(FileStore.tempPath('/compressShareImg.jpg'));
-    expect(written?.bytes).toEqual(PNG);
+    expect(written?.bytes).toEqual(await new FakeJpegCodec().encodePng(FakeJpegCodec.pixels(1074, 1041)));
     const [sent] = await sentBodies();
     expect(Object.keys(sent)).toEqual(['ptworkStatus', 'ptworkId', 'ptworkSignin']);
     expect(sent.ptworkStatus).toBe(2);
@@ -117,7 +120,7 @@ describe('photo sign-in', () => {
   });
 
   it('a failing rendering closes the box and says so', async () => {
-    setSignInRenderer(async () => {
+    setStampRenderer(async () => {
       throw new Error('no canvas');
     });
     const p = await open();

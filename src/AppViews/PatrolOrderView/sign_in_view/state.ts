@@ -3,6 +3,7 @@ import type { FileRef } from '../../../platform/file_ref';
 import type { LocationData } from '../../../PublicSource/location_manager/location_manager';
 import { PatrolOrderItemModel } from '../../MainView/models';
 import { watermarkTime } from '../../OrderView/photo_upload_view/watermark';
+import { newStampKey, type StampKey } from '../../../PublicSource/widgets/photo_stamp';
 
 export enum PatrolSignInViewAction {
   action = 'PatrolSignInViewAction.action',
@@ -16,15 +17,15 @@ export const PatrolSignInViewActionCreator = {
   onSubmit: (): Action => ({ type: PatrolSignInViewAction.onSubmit }),
 };
 
-/** The photo area that is rendered into the uploaded image: its element once on screen, and the time of its last drawing. */
-export interface BoundaryKey {
-  current: HTMLElement | null;
-  builtAt: Date | null;
-}
+/** The photo area that is rendered into the uploaded image: its element once on screen, the time of its last drawing, and its decoded photo. */
+export type BoundaryKey = StampKey;
+
+/** The photo area's logical size where it is not on screen (tests): a phone's. */
+export const SIGN_IN_BOX = { width: 358, height: 347 };
 
 export class PatrolSignInViewState {
   photo: FileRef | undefined = undefined;
-  boundaryKey: BoundaryKey = { current: null, builtAt: null };
+  boundaryKey: BoundaryKey = newStampKey();
   location: LocationData | undefined = undefined;
   info = new PatrolOrderItemModel();
 

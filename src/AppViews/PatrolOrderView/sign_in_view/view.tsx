@@ -2,14 +2,12 @@ import type { ViewProps } from '../../../platform/page';
 import { ScreenMetrics } from '../../../platform/screen_metrics';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { myAppBar, MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
-import { useFileImage } from '../../../PublicSource/widgets/fileimage_ex';
-import { WATERMARK_COLOR } from '../../OrderView/photo_upload_view/watermark';
+import { SIGN_IN_STAMP, StampPhoto, stampLinesStyle, stampLineStyle } from '../../../PublicSource/widgets/photo_stamp';
 import { AssetIcon } from '../../OrderView/widget/asset_icon';
-import { PatrolSignInViewActionCreator as A, signInLines, type PatrolSignInViewState } from './state';
+import { PatrolSignInViewActionCreator as A, SIGN_IN_BOX, signInLines, type PatrolSignInViewState } from './state';
 import '../../OrderView/order_view.css';
 
 export function PatrolSignInView({ state, dispatch, viewService }: ViewProps<PatrolSignInViewState>) {
-  const url = useFileImage(state.photo);
   const screenH = ScreenMetrics.get().height || (typeof window !== 'undefined' ? window.innerHeight : 844);
   // The image carries the time of this drawing, not of the tap on "提交".
   const now = new Date();
@@ -28,10 +26,10 @@ export function PatrolSignInView({ state, dispatch, viewService }: ViewProps<Pat
         >
           {state.photo ? (
             <>
-              {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', display: 'block', objectFit: 'fill' }} /> : null}
-              <div style={{ position: 'absolute', left: 12, right: 2, bottom: 12, display: 'flex', flexDirection: 'column', gap: 5 }}>
+              <StampPhoto photo={state.photo} layout={SIGN_IN_STAMP} stampKey={state.boundaryKey} fallback={SIGN_IN_BOX} />
+              <div style={stampLinesStyle}>
                 {lines.map((l, i) => (
-                  <div key={i} style={{ color: WATERMARK_COLOR, fontSize: 14, fontWeight: 500 }}>
+                  <div key={i} style={stampLineStyle}>
                     {l}
                   </div>
                 ))}
