@@ -261,7 +261,8 @@ async function lighthouseScores(executablePath, url) {
         print('lighthouse_accessibility_findings', failing.map((a) => a.id).join(', ') || 'none');
         for (const a of failing) {
           const nodes = (a.details?.items ?? []).map((it) => it.node?.selector ?? it.node?.snippet).filter(Boolean);
-          print(`lighthouse_finding_${a.id}`, nodes.slice(0, 6).join(' | ') || a.title);
+          const more = nodes.length > 6 ? ` | … ${nodes.length} in all` : '';
+          print(`lighthouse_finding_${a.id}`, (nodes.slice(0, 6).join(' | ') || a.title) + more);
         }
         print('lighthouse_lcp_ms', Math.round(audits['largest-contentful-paint'].numericValue));
       }
@@ -283,7 +284,8 @@ async function snapshotAccessibility(page, name) {
   const failing = categories.accessibility.auditRefs.filter((r) => r.weight > 0 && audits[r.id].score !== null && audits[r.id].score < 1);
   for (const { id } of failing) {
     const nodes = (audits[id].details?.items ?? []).map((it) => it.node?.selector ?? it.node?.snippet).filter(Boolean);
-    print(`lighthouse_finding_${name}_${id}`, nodes.slice(0, 6).join(' | ') || audits[id].title);
+    const more = nodes.length > 6 ? ` | … ${nodes.length} in all` : '';
+    print(`lighthouse_finding_${name}_${id}`, (nodes.slice(0, 6).join(' | ') || audits[id].title) + more);
   }
 }
 
