@@ -147,6 +147,9 @@ function maskedRawPrefix(text: string, limit: number): string {
   return cutAt(text, cut).replace(SECRET_PAIR, `$1"${MASK}"`);
 }
 
+/** 2568924 as "2,568,924" (a number's locale form would load the locale data on first use). */
+const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+$)/g, ',');
+
 /**
  * A body for a development log line: masked as `maskedText` masks it, and a
  * long one shown by its first `limit` characters and its whole length (the
@@ -163,7 +166,7 @@ export function loggedText(body: unknown, length?: number, limit = LOG_BODY_LIMI
       try {
         parsed = JSON.parse(body);
       } catch {
-        return `${maskedRawPrefix(body, limit)}… (${body.length.toLocaleString('en-US')} characters in all)`;
+        return `${maskedRawPrefix(body, limit)}… (${grouped(body.length)} characters in all)`;
       }
       shown = maskedJsonPrefix(parsed, limit);
       length = body.length;
@@ -172,7 +175,7 @@ export function loggedText(body: unknown, length?: number, limit = LOG_BODY_LIMI
     }
     if (shown.complete) return shown.text;
     const all = length ?? JSON.stringify(body).length;
-    return `${shown.text}… (${all.toLocaleString('en-US')} characters in all)`;
+    return `${shown.text}… (${grouped(all)} characters in all)`;
   } catch {
     return '[unprintable]';
   }
