@@ -15,7 +15,8 @@
 //   to its check list's first order card drawn, and the tap on "确定" before an
 //   order to the order screen's check items drawn;
 //   long tasks over 50 ms while scrolling the home list of 1,000 work orders;
-//   reply-to-first-row for 10,000 rows, on the home list and on a status tab;
+//   reply-to-first-row for 10,000 rows, on the home list and on a status tab
+//   (3 runs each);
 //   JS heap after opening and closing one order screen 20 times.
 //
 // Every wait is for a state of the screen itself (its content in the page,
@@ -472,10 +473,14 @@ async function listFigures(browser, bo) {
       print('home_list_1000_reply_to_first_row_ms', ms(firstRow));
       await page.close();
     }
-    await fetch(`${bo.url}/__bo/faults/clear`);
-    const { page, firstRow } = await homeWithRows(browser, bo, context, 10000, 1);
-    print('home_list_10000_reply_to_first_row_ms', ms(firstRow));
-    await page.close();
+    const firstRows = [];
+    for (let i = 0; i < ROAD_RUNS; i++) {
+      await fetch(`${bo.url}/__bo/faults/clear`);
+      const { page, firstRow } = await homeWithRows(browser, bo, context, 10000, 1);
+      firstRows.push(firstRow);
+      await page.close();
+    }
+    print('home_list_10000_reply_to_first_row_ms', spread(firstRows));
   } finally {
     await fetch(`${bo.url}/__bo/faults/clear`);
     await context.close();
@@ -504,24 +509,33 @@ async function statusTabFigures(browser, bo) {
     await setReply(bo, ORDERS_PATH, { ...reply, data });
     // Back to the home tab; the community opened again asks for its first tab and gets the long reply.
     const list = page.locator('[data-route-name="checkListView"]:not(.lf-layer--exit)');
-    await list.locator('.lf-app-bar-back').tap();
-    await list.waitFor({ state: 'detached' });
-    await page.evaluate((path) => {
-      const w = window;
-      const before = performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length;
-      w.__firstCard = new Promise((resolveCard) => {
-        new MutationObserver((_, obs) => {
-          const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(path));
-          if (entries.length > before && document.querySelector('[data-route-name="checkListView"] .lf-status-tab-rows [data-index]')) {
-            obs.disconnect();
-            resolveCard(performance.now() - entries[entries.length - 1].responseEnd);
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-    }, ORDERS_PATH);
-    await home(page).getByText('澜峰花园').first().tap();
-    const firstCard = await page.evaluate(() => window.__firstCard);
-    print('status_tab_10000_reply_to_first_row_ms', ms(firstCard));
+    const back = async () => {
+      await list.locator('.lf-app-bar-back').tap();
+      await list.waitFor({ state: 'detached' });
+      await page.waitForFunction(STILL);
+    };
+    await back();
+    const firstCards = [];
+    for (let i = 0; i < ROAD_RUNS; i++) {
+      if (i > 0) await back();
+      await page.evaluate((path) => {
+        const w = window;
+        const before = performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length;
+        w.__firstCard = new Promise((resolveCard) => {
+          new MutationObserver((_, obs) => {
+            const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(path));
+            if (entries.length > before && document.querySelector('[data-route-name="checkListView"] .lf-status-tab-rows [data-index]')) {
+              obs.disconnect();
+              resolveCard(performance.now() - entries[entries.length - 1].responseEnd);
+            }
+          }).observe(document, { childList: true, subtree: true });
+        });
+      }, ORDERS_PATH);
+      await home(page).getByText('澜峰花园').first().tap();
+      firstCards.push(await page.evaluate(() => window.__firstCard));
+      await ready(page, CHECK_LIST_CARD);
+    }
+    print('status_tab_10000_reply_to_first_row_ms', spread(firstCards));
     await page.locator('[data-route-name="checkListView"] .lf-mi-card').first().waitFor();
     print('status_tab_10000_cards_in_page', await page.locator('[data-route-name="checkListView"] .lf-mi-card').count());
     print('status_tab_10000_rows_in_page', await page.locator('[data-route-name="checkListView"] .lf-status-tab-rows [data-index]').count());
