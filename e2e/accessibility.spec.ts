@@ -9,7 +9,7 @@ import { enterDemoSession, loginStaff, route, staffLogin } from './support';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-async function violations(page: Page, screen: Locator) {
+async function violations(page: Page, screen: Locator, rules?: string[]) {
   await expect(screen).toBeVisible();
   // Colours are judged once the slide-in has ended.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -18,11 +18,14 @@ async function violations(page: Page, screen: Locator) {
     el.setAttribute('data-axe-target', '');
     return '[data-axe-target]';
   });
-  return page.evaluate(async (sel) => {
-    const axe = (window as unknown as { axe: { run: (c: string, o: object) => Promise<{ violations: { id: string; nodes: { target: string[]; failureSummary: string }[] }[] }> } }).axe;
-    const result = await axe.run(sel, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`).join(', ')}`);
-  }, selector);
+  return page.evaluate(
+    async ([sel, only]) => {
+      const axe = (window as unknown as { axe: { run: (c: string, o: object) => Promise<{ violations: { id: string; nodes: { target: string[]; failureSummary: string }[] }[] }> } }).axe;
+      const result = await axe.run(sel, { runOnly: only ? { type: 'rule', values: only } : { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+      return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`).join(', ')}`);
+    },
+    [selector, rules] as const,
+  );
 }
 
 test.beforeEach(async ({ request }) => {
@@ -83,3 +86,13 @@ for (const [name, open] of ORDER_SCREENS) {
     expect(await violations(page, screen)).toEqual([]);
   });
 }
+
+// An inspector's home tab, with its blue band of white text over the counters
+// and its list drawn, keeps WCAG AA contrast.
+test("the inspector's home tab keeps the contrast rule", async ({ page }) => {
+  await loginStaff(page, 'anjian', '安检员');
+  const tab = page.locator('.lf-shell-page').first();
+  await expect(tab.locator('.lf-top-band')).toBeVisible();
+  await expect(tab.locator('.lf-main-row').first()).toBeVisible();
+  expect(await violations(page, tab, ['color-contrast'])).toEqual([]);
+});

@@ -1,21 +1,32 @@
 // npm run bench: builds the app, serves it from the simulated back office and
 // measures it in a phone-sized Chromium. Prints figures, one `name: value` per
 // line, and never judges them: the machine is shared and its timings vary.
+// A repeated figure prints its median, then its least and greatest value.
 //
 //   first-load JavaScript, logged out and for a remembered staff user, gzip and
 //   brotli, with the three largest chunks;
-//   first and largest contentful paint at 1x and 4x CPU (median of 5);
+//   first and largest contentful paint of a cold start, and LCP - FCP, at 1x
+//   and 4x CPU (5 runs);
 //   Lighthouse mobile performance and accessibility (median of 3), and the
 //   accessibility of the customer login, an inspector's home tab and the
 //   security-check order screen;
+//   screen changes of an inspector (3 runs): the tap on "立即登陆" to the
+//   home's first list row drawn, at 1x and 4x; at 1x, the tap on a community
+//   to its check list's first order card drawn, and the tap on "确定" before an
+//   order to the order screen's check items drawn;
 //   long tasks over 50 ms while scrolling the home list of 1,000 work orders;
-//   reply-to-first-row for 10,000 rows, on the home list and on a status tab;
+//   reply-to-first-row for 10,000 rows, on the home list and on a status tab
+//   (3 runs each);
 //   JS heap after opening and closing one order screen 20 times.
 //
+// Every wait is for a state of the screen itself (its content in the page,
+// its slide-in ended), never for a quiet network: the app may keep a request
+// open, and a figure must not hang on it.
+//
 // BENCH_DIST=<dir> measures a build made beforehand instead of building;
-// BENCH_ONLY=<step,...> takes only some figures (the step names in main).
+// BENCH_ONLY=<part,...> takes only some figures (the names of PARTS).
 // The functions handed to page.evaluate run in the page.
-/* global window, document, MutationObserver */
+/* global window, document, MutationObserver, requestAnimationFrame, addEventListener */
 import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -29,6 +40,7 @@ import { benchPhoto } from './bench-photo.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
+const ROAD_RUNS = 3;
 const LIST_PATH = 'businessWorkOrder/getBusinessList';
 
 function run(cmd, args, env) {
@@ -36,15 +48,22 @@ function run(cmd, args, env) {
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (exit ${r.status})`);
 }
 
-const print = (name, value) => console.log(`${name}: ${value}`);
+export const print = (name, value) => console.log(`${name}: ${value}`);
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const median = (xs) => {
   const s = xs.filter((x) => x !== null && x !== undefined).sort((a, b) => a - b);
   return s.length === 0 ? null : s[Math.floor((s.length - 1) / 2)];
 };
-const ms = (x) => (x === null ? 'none' : Math.round(x));
+const ms = (x) => (x === null || x === undefined ? 'none' : Math.round(x));
 
-async function newPage(browser, { rate = 1, context } = {}) {
+/** Repeated timings as "median (min a, max b, n runs)". */
+export function spread(xs) {
+  const s = xs.filter((x) => x !== null && x !== undefined).sort((a, b) => a - b);
+  if (s.length === 0) return 'none';
+  return `${ms(median(s))} (min ${ms(s[0])}, max ${ms(s[s.length - 1])}, ${s.length} runs)`;
+}
+
+export async function newPage(browser, { rate = 1, context } = {}) {
   const ctx = context ?? (await browser.newContext(PHONE_CONTEXT));
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
@@ -86,31 +105,82 @@ function printScripts(prefix, scripts) {
   if (process.env.BENCH_CHUNKS === '1') for (const s of scripts) print(`${prefix}_chunk`, `${s.name} ${kb(s.gz)}`);
 }
 
-const staffLogin = (page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
-const home = (page) => page.locator('.lf-shell-page').first();
+export const TOP = '.lf-layer:not(.lf-layer--exit)';
+export const staffLogin = (page) => page.locator(`${TOP} .lf-staff-login`);
+export const home = (page) => page.locator('.lf-shell-page').first();
+
+/** A staff home's content: the first row of its list, or a figure of the manager's dashboard. */
+export const HOME_CONTENT = `${TOP} .lf-shell-page :is(.lf-main-row, .lf-boss-figure)`;
+/** The inspector's home list row of a community. */
+const HOME_ROW = `${TOP} .lf-shell-page .lf-main-row`;
+/** A community's check list with its first order card. */
+const CHECK_LIST_CARD = '[data-route-name="checkListView"]:not(.lf-layer--exit) .lf-mi-card';
+/** The security-check order screen with its check items in place of the loader. */
+const ORDER_ITEMS = '[data-route-name="orderView"]:not(.lf-layer--exit) .lf-order-chip';
+
+/**
+ * True in the page once no transition is running (a spinner that turns for
+ * ever does not count): until then a tap may miss a moving button and an
+ * audit reads colours half faded in.
+ */
+export const STILL = () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+
+/** Waits until the screen of `selector` is there and still. */
+export async function ready(page, selector) {
+  await page.locator(selector).first().waitFor({ state: 'visible' });
+  await page.waitForFunction(STILL);
+}
 
 /** Logs in through the staff login, as a user would, so the next start is automatic. */
-async function loginStaff(page, baseUrl, account, role) {
+export async function loginStaff(page, baseUrl, account, role) {
   await page.goto(baseUrl);
-  await staffLogin(page).waitFor();
+  await fillStaffLogin(page, account, role);
+  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
+  await staffLogin(page).waitFor({ state: 'detached' });
+}
+
+/** Chooses the role and types the demo account on the staff login, leaving "立即登陆" to tap. */
+async function fillStaffLogin(page, account, role) {
+  await ready(page, `${TOP} .lf-staff-login`);
   await staffLogin(page).locator('.lf-login-role').tap();
   await page.locator('.lf-user-type-row', { hasText: role }).tap();
   await page.locator('.lf-user-type').getByRole('button', { name: '确定' }).tap();
   await page.locator('.lf-user-type').waitFor({ state: 'detached' });
   await staffLogin(page).locator('input[name=account]').fill(account);
   await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
-  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
-  await staffLogin(page).waitFor({ state: 'detached' });
 }
 
 /** A context whose next start logs the given staff user in by itself. */
-async function rememberedContext(browser, baseUrl, account, role) {
+export async function rememberedContext(browser, baseUrl, account, role) {
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   await loginStaff(page, baseUrl, account, role);
-  await page.waitForLoadState('networkidle');
+  // The home shows its content once the session is kept.
+  await ready(page, HOME_CONTENT);
   await page.close();
   return context;
+}
+
+/**
+ * Starts a figure in the page: the time from the next tap (its click) to the
+ * frame after `selector` first matched, i.e. the first frame that can show
+ * it. Returns the function that waits for the figure.
+ */
+async function tapFigure(page, selector) {
+  await page.evaluate((sel) => {
+    if (document.querySelector(sel)) throw new Error(`${sel} is in the page before the tap`);
+    const tapped = new Promise((resolve) => addEventListener('click', (e) => resolve(e.timeStamp), { capture: true, once: true }));
+    const drawn = new Promise((resolve) => {
+      const obs = new MutationObserver(() => {
+        if (!document.querySelector(sel)) return;
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      });
+      obs.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    });
+    window.__tapFigure = Promise.all([tapped, drawn]).then(([t, d]) => d - t);
+  }, selector);
+  return () => page.evaluate(() => window.__tapFigure);
 }
 
 async function paints(page) {
@@ -133,8 +203,10 @@ async function firstLoad(browser, bo) {
   {
     const { context, page } = await newPage(browser);
     const scripts = collectScripts(page);
-    await page.goto(bo.url, { waitUntil: 'networkidle' });
-    await staffLogin(page).waitFor();
+    await page.goto(bo.url);
+    await ready(page, `${TOP} .lf-staff-login`);
+    // What the shown screen loads right after it (a module fetched ahead) counts too.
+    await page.waitForTimeout(500);
     printScripts('first_load_js_logged_out', await scripts());
     await context.close();
   }
@@ -146,8 +218,8 @@ async function firstLoad(browser, bo) {
     const { page } = await newPage(browser, { context });
     const scripts = collectScripts(page);
     await page.goto(bo.url);
-    await home(page).locator('.lf-app-bar-title').waitFor();
-    await page.waitForLoadState('networkidle');
+    await ready(page, HOME_CONTENT);
+    await page.waitForTimeout(500);
     printScripts(`first_load_js_logged_in_${name}`, await scripts());
     await context.close();
   }
@@ -159,14 +231,16 @@ async function contentfulPaints(browser, bo) {
     const lcp = [];
     for (let i = 0; i < RUNS; i++) {
       const { context, page } = await newPage(browser, { rate });
-      await page.goto(bo.url, { waitUntil: 'networkidle' });
+      await page.goto(bo.url);
+      await ready(page, `${TOP} .lf-staff-login`);
       const p = await paints(page);
       fcp.push(p.fcp);
       lcp.push(p.lcp);
       await context.close();
     }
-    print(`fcp_ms_${rate}x`, `${ms(median(fcp))} (${fcp.map(ms).join(' ')})`);
-    print(`lcp_ms_${rate}x`, `${ms(median(lcp))} (${lcp.map(ms).join(' ')})`);
+    print(`fcp_ms_${rate}x`, spread(fcp));
+    print(`lcp_ms_${rate}x`, spread(lcp));
+    print(`lcp_minus_fcp_ms_${rate}x`, spread(fcp.map((f, i) => (f === null || lcp[i] === null ? null : lcp[i] - f))));
   }
 }
 
@@ -189,7 +263,8 @@ async function lighthouseScores(executablePath, url) {
         print('lighthouse_accessibility_findings', failing.map((a) => a.id).join(', ') || 'none');
         for (const a of failing) {
           const nodes = (a.details?.items ?? []).map((it) => it.node?.selector ?? it.node?.snippet).filter(Boolean);
-          print(`lighthouse_finding_${a.id}`, nodes.slice(0, 6).join(' | ') || a.title);
+          const more = nodes.length > 6 ? ` | … ${nodes.length} in all` : '';
+          print(`lighthouse_finding_${a.id}`, (nodes.slice(0, 6).join(' | ') || a.title) + more);
         }
         print('lighthouse_lcp_ms', Math.round(audits['largest-contentful-paint'].numericValue));
       }
@@ -211,14 +286,16 @@ async function snapshotAccessibility(page, name) {
   const failing = categories.accessibility.auditRefs.filter((r) => r.weight > 0 && audits[r.id].score !== null && audits[r.id].score < 1);
   for (const { id } of failing) {
     const nodes = (audits[id].details?.items ?? []).map((it) => it.node?.selector ?? it.node?.snippet).filter(Boolean);
-    print(`lighthouse_finding_${name}_${id}`, nodes.slice(0, 6).join(' | ') || audits[id].title);
+    const more = nodes.length > 6 ? ` | … ${nodes.length} in all` : '';
+    print(`lighthouse_finding_${name}_${id}`, (nodes.slice(0, 6).join(' | ') || audits[id].title) + more);
   }
 }
 
 /**
  * The accessibility of the screens a user reaches after the first page: the
  * customer login, the home tab of an inspector and the security-check order
- * screen, walked to as a user would and audited where they stand.
+ * screen, walked to as a user would and audited where they stand, each once
+ * its content is there and its slide-in has ended.
  */
 async function screenAccessibility(executablePath, bo) {
   const { default: puppeteer } = await import('puppeteer-core');
@@ -228,27 +305,23 @@ async function screenAccessibility(executablePath, bo) {
     const page = await browser.newPage();
     const { viewport, deviceScaleFactor, isMobile, hasTouch } = PHONE_CONTEXT;
     await page.setViewport({ ...viewport, deviceScaleFactor, isMobile, hasTouch });
-    const top = '.lf-layer:not(.lf-layer--exit)';
+    const ready = async (selector) => {
+      await page.waitForSelector(selector, { visible: true });
+      await page.waitForFunction(STILL);
+    };
     const tapText = async (scope, text) => {
-      const el = await page.waitForSelector(`${scope} ::-p-text(${text})`, { visible: true });
-      await el.click();
+      await ready(`${scope} ::-p-text(${text})`);
+      await (await page.waitForSelector(`${scope} ::-p-text(${text})`, { visible: true })).click();
     };
-    const settle = async () => {
-      await page.waitForNetworkIdle({ idleTime: 300 });
-      // Route transitions end before the audit looks at colours.
-      await new Promise((r) => setTimeout(r, 600));
-    };
+    const login = `${TOP} .lf-staff-login`;
 
     await page.goto(bo.url);
-    await page.waitForSelector(`${top} .lf-staff-login`, { visible: true });
-    await tapText(`${top} .lf-staff-login`, '我是用户');
-    await page.waitForSelector(`${top} .lf-user-login`, { visible: true });
-    await settle();
+    await tapText(login, '我是用户');
+    await ready(`${TOP} .lf-user-login`);
     await snapshotAccessibility(page, 'customer_login');
 
     await page.goto(bo.url);
-    const login = `${top} .lf-staff-login`;
-    await page.waitForSelector(login, { visible: true });
+    await ready(login);
     await (await page.waitForSelector(`${login} .lf-login-role`)).click();
     await tapText('.lf-user-type-row', '安检员');
     await tapText('.lf-user-type', '确定');
@@ -257,20 +330,69 @@ async function screenAccessibility(executablePath, bo) {
     await page.type(`${login} input[name=password]`, 'Demo@1234');
     await tapText(login, '立即登陆');
     await page.waitForSelector(login, { hidden: true });
-    await page.waitForSelector('.lf-shell-page ::-p-text(澜峰花园)', { visible: true });
-    await settle();
+    await ready(HOME_ROW);
     await snapshotAccessibility(page, 'home_inspector');
 
-    await tapText('.lf-shell-page', '澜峰花园');
+    await tapText(HOME_ROW, '澜峰花园');
     await tapText('[data-route-name="checkListView"]:not(.lf-layer--exit)', '张三');
-    await tapText(top, '成功入户');
+    await tapText(TOP, '成功入户');
     await tapText('[data-route-kind="dialog"]', '确定');
-    await page.waitForSelector('[data-route-name="orderView"]:not(.lf-layer--exit) ::-p-text(燃气灶具)', { visible: true });
-    await settle();
+    await ready(ORDER_ITEMS);
     await snapshotAccessibility(page, 'order_security_check');
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * An inspector's road, walked `ROAD_RUNS` times at 1x and at 4x CPU, each
+ * time from a cold start: the staff login to the home, and at 1x on to a
+ * community's check list and an order screen. Each figure runs from the tap
+ * to the first frame with the next screen's content (see the names above).
+ */
+async function screenChanges(browser, bo) {
+  const login = { 1: [], 4: [] };
+  const community = [];
+  const order = [];
+  for (const rate of [1, 4]) {
+    for (let i = 0; i < ROAD_RUNS; i++) {
+      // The same demo orders each time (an order entered stays entered).
+      bo.reset();
+      const { context, page } = await newPage(browser, { rate });
+      try {
+        await page.goto(bo.url);
+        await fillStaffLogin(page, 'anjian', '安检员');
+        let figure = await tapFigure(page, HOME_ROW);
+        await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
+        login[rate].push(await figure());
+        if (rate !== 1) continue;
+
+        await ready(page, HOME_ROW);
+        figure = await tapFigure(page, CHECK_LIST_CARD);
+        await page.locator(HOME_ROW, { hasText: '澜峰花园' }).first().tap();
+        community.push(await figure());
+
+        await ready(page, CHECK_LIST_CARD);
+        await page.locator(CHECK_LIST_CARD, { hasText: '张三' }).first().tap();
+        const entered = page.getByRole('button', { name: '成功入户' });
+        await entered.waitFor();
+        await page.waitForFunction(STILL);
+        await entered.tap();
+        const confirm = page.locator('[data-route-kind="dialog"]:not(.lf-layer--exit)').getByRole('button', { name: '确定' });
+        await confirm.waitFor();
+        await page.waitForFunction(STILL);
+        figure = await tapFigure(page, ORDER_ITEMS);
+        await confirm.tap();
+        order.push(await figure());
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  print('login_to_home_content_ms_1x', spread(login[1]));
+  print('login_to_home_content_ms_4x', spread(login[4]));
+  print('community_to_check_list_ms_1x', spread(community));
+  print('confirm_to_order_screen_ms_1x', spread(order));
 }
 
 /** The back office answers `path` with `body` from now on; a refused switch stops the figure instead of measuring the plain reply. */
@@ -352,10 +474,14 @@ async function listFigures(browser, bo) {
       print('home_list_1000_reply_to_first_row_ms', ms(firstRow));
       await page.close();
     }
-    await fetch(`${bo.url}/__bo/faults/clear`);
-    const { page, firstRow } = await homeWithRows(browser, bo, context, 10000, 1);
-    print('home_list_10000_reply_to_first_row_ms', ms(firstRow));
-    await page.close();
+    const firstRows = [];
+    for (let i = 0; i < ROAD_RUNS; i++) {
+      await fetch(`${bo.url}/__bo/faults/clear`);
+      const { page, firstRow } = await homeWithRows(browser, bo, context, 10000, 1);
+      firstRows.push(firstRow);
+      await page.close();
+    }
+    print('home_list_10000_reply_to_first_row_ms', spread(firstRows));
   } finally {
     await fetch(`${bo.url}/__bo/faults/clear`);
     await context.close();
@@ -384,24 +510,33 @@ async function statusTabFigures(browser, bo) {
     await setReply(bo, ORDERS_PATH, { ...reply, data });
     // Back to the home tab; the community opened again asks for its first tab and gets the long reply.
     const list = page.locator('[data-route-name="checkListView"]:not(.lf-layer--exit)');
-    await list.locator('.lf-app-bar-back').tap();
-    await list.waitFor({ state: 'detached' });
-    await page.evaluate((path) => {
-      const w = window;
-      const before = performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length;
-      w.__firstCard = new Promise((resolveCard) => {
-        new MutationObserver((_, obs) => {
-          const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(path));
-          if (entries.length > before && document.querySelector('[data-route-name="checkListView"] .lf-status-tab-rows [data-index]')) {
-            obs.disconnect();
-            resolveCard(performance.now() - entries[entries.length - 1].responseEnd);
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-    }, ORDERS_PATH);
-    await home(page).getByText('澜峰花园').first().tap();
-    const firstCard = await page.evaluate(() => window.__firstCard);
-    print('status_tab_10000_reply_to_first_row_ms', ms(firstCard));
+    const back = async () => {
+      await list.locator('.lf-app-bar-back').tap();
+      await list.waitFor({ state: 'detached' });
+      await page.waitForFunction(STILL);
+    };
+    await back();
+    const firstCards = [];
+    for (let i = 0; i < ROAD_RUNS; i++) {
+      if (i > 0) await back();
+      await page.evaluate((path) => {
+        const w = window;
+        const before = performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length;
+        w.__firstCard = new Promise((resolveCard) => {
+          new MutationObserver((_, obs) => {
+            const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(path));
+            if (entries.length > before && document.querySelector('[data-route-name="checkListView"] .lf-status-tab-rows [data-index]')) {
+              obs.disconnect();
+              resolveCard(performance.now() - entries[entries.length - 1].responseEnd);
+            }
+          }).observe(document, { childList: true, subtree: true });
+        });
+      }, ORDERS_PATH);
+      await home(page).getByText('澜峰花园').first().tap();
+      firstCards.push(await page.evaluate(() => window.__firstCard));
+      await ready(page, CHECK_LIST_CARD);
+    }
+    print('status_tab_10000_reply_to_first_row_ms', spread(firstCards));
     await page.locator('[data-route-name="checkListView"] .lf-mi-card').first().waitFor();
     print('status_tab_10000_cards_in_page', await page.locator('[data-route-name="checkListView"] .lf-mi-card').count());
     print('status_tab_10000_rows_in_page', await page.locator('[data-route-name="checkListView"] .lf-status-tab-rows [data-index]').count());
@@ -418,8 +553,7 @@ async function heapAfterOrders(browser, bo) {
     const { page, cdp } = await newPage(browser, { context });
     await page.goto(bo.url);
     const row = home(page).locator('.lf-mi-card').first();
-    await row.waitFor();
-    await page.waitForLoadState('networkidle');
+    await ready(page, HOME_CONTENT);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -430,7 +564,9 @@ async function heapAfterOrders(browser, bo) {
       await row.click({ position: { x: 30, y: 12 } });
       const order = page.locator('.lf-layer:not(.lf-layer--exit)[data-route-name]:not([data-route-name="/"])');
       await order.waitFor();
-      await page.waitForLoadState('networkidle');
+      // The order screen is shown once its loader is gone and its slide-in ended.
+      await order.locator('.lf-loading-widget').first().waitFor({ state: 'detached' });
+      await page.waitForFunction(STILL);
       await order.locator('.lf-app-bar-back').first().click();
       await order.waitFor({ state: 'detached' });
     }
@@ -442,7 +578,28 @@ async function heapAfterOrders(browser, bo) {
   }
 }
 
+/**
+ * The parts of the bench, by the names BENCH_ONLY takes, in the order they
+ * run. Each gets `{ browser, bo, executablePath }`. A part kept in a module of
+ * its own joins with one line:
+ *   name: (b) => import('./bench-name.mjs').then((m) => m.default(b)),
+ */
+const PARTS = {
+  'first load': (b) => firstLoad(b.browser, b.bo),
+  paints: (b) => contentfulPaints(b.browser, b.bo),
+  lighthouse: (b) => lighthouseScores(b.executablePath, b.bo.url + '/'),
+  'screen accessibility': (b) => screenAccessibility(b.executablePath, b.bo),
+  'screen changes': (b) => screenChanges(b.browser, b.bo),
+  'home list': (b) => listFigures(b.browser, b.bo),
+  'status tab list': (b) => statusTabFigures(b.browser, b.bo),
+  heap: (b) => heapAfterOrders(b.browser, b.bo),
+  photo: (b) => benchPhoto(b.browser, b.bo),
+};
+
 async function main() {
+  const only = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
+  const unknown = only?.filter((n) => !(n in PARTS)) ?? [];
+  if (unknown.length > 0) throw new Error(`BENCH_ONLY names no part ${unknown.join(', ')}; the parts are: ${Object.keys(PARTS).join(', ')}`);
   const executablePath = findChromium();
   const env = { ...process.env };
   applyDevKeysToEnv(env);
@@ -455,23 +612,12 @@ async function main() {
   const { startBackOffice } = await tsImport(pathToFileURL(join(root, 'backoffice', 'server.ts')).href, import.meta.url);
   const bo = await startBackOffice({ port: 0, distDir, quiet: true });
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const steps = [
-    ['first load', () => firstLoad(browser, bo)],
-    ['paints', () => contentfulPaints(browser, bo)],
-    ['lighthouse', () => lighthouseScores(executablePath, bo.url + '/')],
-    ['screen accessibility', () => screenAccessibility(executablePath, bo)],
-    ['home list', () => listFigures(browser, bo)],
-    ['status tab list', () => statusTabFigures(browser, bo)],
-    ['heap', () => heapAfterOrders(browser, bo)],
-    ['photo', () => benchPhoto(browser, bo)],
-  ];
-  const only = process.env.BENCH_ONLY?.split(',');
   try {
-    for (const [name, step] of steps) {
+    for (const [name, part] of Object.entries(PARTS)) {
       if (only && !only.includes(name)) continue;
       bo.reset();
       // One figure that cannot be taken leaves the others standing.
-      await step().catch((e) => print(`${name.replace(/ /g, '_')}_error`, e instanceof Error ? e.message.split('\n')[0] : String(e)));
+      await part({ browser, bo, executablePath }).catch((e) => print(`${name.replace(/ /g, '_')}_error`, e instanceof Error ? e.message.split('\n')[0] : String(e)));
     }
   } finally {
     await browser.close();
@@ -479,7 +625,10 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e instanceof Error ? e.message : String(e));
-  process.exit(1);
-});
+// Run as a script; a part in its own module imports the helpers above without starting a bench.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e instanceof Error ? e.message : String(e));
+    process.exit(1);
+  });
+}

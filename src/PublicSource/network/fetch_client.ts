@@ -24,6 +24,8 @@ export interface HttpResponse {
   status: number;
   data: unknown;
   config: RequestConfig;
+  /** The reply's length in characters as it came, for the log line that shows only the start of a long one. */
+  length?: number;
 }
 
 export type FailureKind = 'timeout' | 'network' | 'badResponse';
@@ -74,10 +76,11 @@ export async function sendRequest(config: RequestConfig): Promise<HttpResponse> 
   try {
     const headers: Record<string, string> = { Accept: ACCEPT, ...config.headers };
     const res = await fetch(config.url, { method, headers, body: method === 'GET' || method === 'HEAD' ? undefined : body(config.data), signal: controller.signal });
-    const data = decode(await res.text(), config.responseType);
+    const text = await res.text();
+    const data = decode(text, config.responseType);
     const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
     if (!valid(res.status)) throw new HttpFailure('badResponse', `Request failed with status code ${res.status}`, { status: res.status, data });
-    return { status: res.status, data, config };
+    return { status: res.status, data, config, length: text.length };
   } catch (e) {
     if (e instanceof HttpFailure) throw e;
     if (timedOut) throw new HttpFailure('timeout', `timeout of ${config.timeout}ms exceeded`);

@@ -3,6 +3,7 @@ import type { FaultRule } from '../../../backoffice/server';
 import { settings } from '../../config/settings';
 import { HeaderInterceptors, LogsInterceptors, httpTool, type HttpOutcome } from './http_tool';
 import { CommonNetWork } from './common_net_work';
+import { LOG_BODY_LIMIT } from './log_mask';
 import { countErrLogin, currentUser, freshApp, startTestBackOffice, type FreshApp, type TestBackOffice } from '../../test/test_back_office';
 
 let t: TestBackOffice;
@@ -208,6 +209,18 @@ describe('log masking', () => {
     t.bo.faults.set(CUSTOMER, { kind: 'body', body: '{"Token":"leaked-value", "password": "p1" ' });
     await call('customer');
     expect(lines.join('\n')).not.toMatch(/leaked-value|p1/);
+  });
+
+  it('shows a long reply by its masked start and its length as it came', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    const body = { code: '0', msg: '成功', data: Array.from({ length: 3000 }, (_, i) => ({ id: i, token: `row-secret-${i}` })) };
+    t.bo.faults.set(STAFF, { kind: 'body', body });
+    await call('staff');
+    const line = lines.find((l) => l.startsWith('返回参数: '))!;
+    expect(line.length).toBeLessThan(LOG_BODY_LIMIT + 60);
+    expect(line).toMatch(new RegExp(`… \\(${JSON.stringify(body).length.toLocaleString('en-US')} characters in all\\)$`));
+    expect(line).not.toContain('row-secret');
   });
 });
 

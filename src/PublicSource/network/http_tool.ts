@@ -17,7 +17,7 @@ import { checkNullToString } from '../utils/value_helpers';
 import { NetworkStatus } from '../../platform/network_status';
 import { FileStore } from '../../platform/file_store';
 import type { FileRef } from '../../platform/file_ref';
-import { maskedText } from './log_mask';
+import { loggedText } from './log_mask';
 import { HttpFailure, sendRequest, type HttpResponse, type RequestConfig } from './fetch_client';
 import { SessionExpiry } from './session_expiry';
 import { markStart, summaryLine } from './production_log';
@@ -129,7 +129,7 @@ export class HeaderInterceptors extends Interceptor {
 /** Production builds log no bodies (see production_log). */
 const PRODUCTION_LOG = import.meta.env.VITE_LF_PRODUCTION_BUILD === '1';
 
-/** The console log of every exchange, with secrets masked and without headers. */
+/** The console log of every exchange, with secrets masked, long bodies cut short, and without headers. */
 export class LogsInterceptors extends Interceptor {
   /** Tests switch the production form on; builds decide it with their constant. */
   static production = PRODUCTION_LOG;
@@ -138,7 +138,7 @@ export class LogsInterceptors extends Interceptor {
     markStart(config);
     if (PRODUCTION_LOG || LogsInterceptors.production) return config;
     log('请求url：' + config.url);
-    if (config.data !== undefined && config.data !== null) log('请求参数: ' + maskedText(config.data));
+    if (config.data !== undefined && config.data !== null) log('请求参数: ' + loggedText(config.data));
     return config;
   }
 
@@ -146,7 +146,7 @@ export class LogsInterceptors extends Interceptor {
     if (PRODUCTION_LOG || LogsInterceptors.production) {
       if (response) log(summaryLine(response.config, String(response.status)));
     } else if (response) {
-      log('返回参数: ' + maskedText(response.data));
+      log('返回参数: ' + loggedText(response.data, response.length));
     }
     return response;
   }
@@ -159,7 +159,7 @@ export class LogsInterceptors extends Interceptor {
       log(summaryLine(config, outcome));
     } else {
       log('请求异常: ' + describeError(error));
-      log('请求异常信息: ' + (reply ? maskedText(reply.data) : ''));
+      log('请求异常信息: ' + (reply ? loggedText(reply.data) : ''));
     }
     // The staff API may answer an expired session with an error status.
     if (reply && replyMsg(reply.data) === EXPIRED_STAFF_MSG) bus.emit('errlogin');

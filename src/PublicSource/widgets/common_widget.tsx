@@ -154,7 +154,7 @@ export function MySearchWidget({ context, type, tag, margin = 15, hintText, comm
         onClick={() => void openOnce(context, () => CommonUtils.showSearchView(context, communityID, communityName, tag, planID, type, workID))}
       >
         <SearchGlyph />
-        <div className="lf-search-hint" style={{ marginLeft: 8, color: '#999', fontSize: 14 }}>
+        <div className="lf-search-hint" style={{ marginLeft: 8, fontSize: 14 }}>
           {hintText}
         </div>
       </div>
