@@ -45,7 +45,7 @@ test('staff road: one alert, no "token已过期" toast, nothing sent after the e
   await loginStaff(page, 'anjian', '安检员');
   // The plan picker loads the plans, is answered "token已过期" and would alert that.
   const sent = await expireDuring(page, backOffice, () => page.getByRole('button', { name: '切换安检任务' }).tap());
-  expect(sent.map((e) => e.path)).toContainEqual(expect.stringContaining('securitycheck/scTask'));
+  expect(sent.map((e) => e.path.split('?')[0])).toContain('/japi/securitycheck/scTask');
 });
 
 test('customer road: one alert, no blank alert on top, nothing sent after the expiry', async ({ page, backOffice }) => {
@@ -93,7 +93,7 @@ test('two clicks in the same instant send one login, push one customer login and
   await expect(staffLogin(page)).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(backOffice.log.find('login1')).toHaveLength(1);
-  expect(backOffice.log.find(/securitycheck\/scTask$/)).toHaveLength(1);
+  expect(backOffice.log.find('securitycheck/scTask')).toHaveLength(1);
 
   await page.locator('.lf-shell-tabbar').getByText('我的').tap();
   await expect(page.locator('.lf-center-gear')).toBeVisible();
