@@ -102,8 +102,9 @@ for (const [direction, yDistance, reached] of [
     const list = page.getByTestId('refresh-list');
     const rows = page.locator('[data-testid=virtual-rows] > div');
     if (direction === 'up') {
+      // The rows measured on the way may move the place a little; it stays past 10,000.
       await list.evaluate((el) => el.scrollTo({ top: 11000 }));
-      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(11000);
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(10000);
     }
     await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 4000, gestureSourceType: 'mouse', repeatCount: 1 });
     expect(reached(await list.evaluate((el) => el.scrollTop))).toBe(true);
