@@ -23,7 +23,10 @@ function expectFlies(flying: Frame[]) {
   expect(flying[flying.length - 1].t - flying[0].t).toBeGreaterThanOrEqual(120);
 }
 
-/** Every animation frame for `ms` after `act`, read in the page. */
+/**
+ * Every animation frame for `ms` after `act`, read in the page, and on while
+ * a flight is under way (up to 5 s): a busy machine may start the flight late.
+ */
 async function framesOf(page: Page, act: () => Promise<void>, ms = 450): Promise<Frame[]> {
   const sampling = page.evaluate(
     (duration) =>
@@ -39,7 +42,8 @@ async function framesOf(page: Page, act: () => Promise<void>, ms = 450): Promise
             scrolled: document.querySelector('.lf-navigator')!.scrollTop,
             t: performance.now(),
           });
-          if (performance.now() - t0 < duration) requestAnimationFrame(step);
+          const since = performance.now() - t0;
+          if (since < duration || (f && since < 5000)) requestAnimationFrame(step);
           else resolve(out);
         };
         requestAnimationFrame(step);
