@@ -9,7 +9,9 @@ const ci = !!process.env.CI;
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
-  fullyParallel: false,
+  // Every test stands alone (its own seeded back office, its own browser context), so
+  // the tests of one file spread over the workers too; within a file the longest come first.
+  fullyParallel: true,
   // Four side by side at least (each has its own back office); half the cores on a larger machine, at most eight.
   workers: Math.min(8, Math.max(4, Math.floor(availableParallelism() / 2))),
   retries: ci ? 1 : 0,

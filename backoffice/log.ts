@@ -73,10 +73,21 @@ function maskedBody(body: string, contentType: string): string {
   return NAMES_SECRET.test(body) ? maskedText(body) : body;
 }
 
-function matches(path: string, part: string | RegExp): boolean {
-  if (typeof part === 'string') return path.includes(part);
-  part.lastIndex = 0;
-  return part.test(path);
+/**
+ * Whether a request is the operation named. A name is the path's last
+ * segments, whole ones: "scTask", "securitycheck/scTask" and
+ * "/japi/securitycheck/scTask" all name "/japi/securitycheck/scTask", and none
+ * of them "/japi/securitycheck/scTaskStatistical". The query is left aside
+ * unless the name carries one ("gis/WorkOrderLast?userNo=100001"), which must
+ * then be the same. A pattern is tested on the path with its query.
+ */
+function isOperation(path: string, operation: string | RegExp): boolean {
+  if (typeof operation !== 'string') {
+    operation.lastIndex = 0;
+    return operation.test(path);
+  }
+  const p = operation.includes('?') ? path : path.split('?', 1)[0];
+  return p === operation || (p.endsWith(operation) && (operation.startsWith('/') || p[p.length - operation.length - 1] === '/'));
 }
 
 export class RequestLog {
@@ -110,15 +121,20 @@ export class RequestLog {
     if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
   }
 
-  /** Requests whose path (with query) contains the text or matches the pattern, oldest first. */
-  find(pathPart: string | RegExp): LoggedRequest[] {
-    return this.entries.filter((e) => matches(e.path, pathPart));
+  /** Requests of the operation named (see `isOperation`), or whose path with query matches the pattern, oldest first. */
+  find(operation: string | RegExp): LoggedRequest[] {
+    return this.entries.filter((e) => isOperation(e.path, operation));
   }
 
   /** The newest request of `find`, if any. */
-  last(pathPart: string | RegExp): LoggedRequest | undefined {
-    const found = this.find(pathPart);
+  last(operation: string | RegExp): LoggedRequest | undefined {
+    const found = this.find(operation);
     return found[found.length - 1];
+  }
+
+  /** Requests whose path starts with the text ("/japi/": every call of the staff API), oldest first. */
+  findByPrefix(prefix: string): LoggedRequest[] {
+    return this.entries.filter((e) => e.path.startsWith(prefix));
   }
 
   /** The body of a logged request read as JSON (undefined when it is not JSON). */

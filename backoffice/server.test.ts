@@ -232,6 +232,47 @@ describe('request log', () => {
     expect(bo.log.find(/y=%E5/)).toHaveLength(1);
   });
 
+  it('finds the requests of one operation by its whole name, never one whose name only starts or ends alike', async () => {
+    const log = new RequestLog();
+    const paths = [
+      '/japi/securitycheck/scTask',
+      '/japi/securitycheck/scTaskStatistical',
+      '/japi/meters/scTaskStatistical',
+      '/api/bluetooth/enclosure_log',
+      '/api/bluetooth/enclosure',
+      '/api/gis/WorkOrderLast?userNo=100001',
+      '/upload/api/home/upload',
+      '/cardble',
+    ];
+    for (const path of paths) log.record({ method: 'POST', path, headers: {}, body: '', time: 0 });
+    const found = (name: string | RegExp) => log.find(name).map((e) => e.path);
+    expect(
+      Object.fromEntries(
+        ['scTask', 'securitycheck/scTask', '/japi/securitycheck/scTask', 'Task', 'curitycheck/scTask', 'scTaskStatistical', 'meters/scTaskStatistical', 'bluetooth/enclosure', 'gis/WorkOrderLast', 'gis/WorkOrderLast?userNo=100001', 'gis/WorkOrderLast?userNo=1', 'api/home/upload', 'upload', '/cardble', 'cardble', '/japi/'].map((n) => [n, found(n)]),
+      ),
+    ).toEqual({
+      scTask: ['/japi/securitycheck/scTask'],
+      'securitycheck/scTask': ['/japi/securitycheck/scTask'],
+      '/japi/securitycheck/scTask': ['/japi/securitycheck/scTask'],
+      Task: [],
+      'curitycheck/scTask': [],
+      scTaskStatistical: ['/japi/securitycheck/scTaskStatistical', '/japi/meters/scTaskStatistical'],
+      'meters/scTaskStatistical': ['/japi/meters/scTaskStatistical'],
+      'bluetooth/enclosure': ['/api/bluetooth/enclosure'],
+      'gis/WorkOrderLast': ['/api/gis/WorkOrderLast?userNo=100001'],
+      'gis/WorkOrderLast?userNo=100001': ['/api/gis/WorkOrderLast?userNo=100001'],
+      'gis/WorkOrderLast?userNo=1': [],
+      'api/home/upload': ['/upload/api/home/upload'],
+      upload: ['/upload/api/home/upload'],
+      '/cardble': ['/cardble'],
+      cardble: ['/cardble'],
+      '/japi/': [],
+    });
+    expect(log.findByPrefix('/japi/').map((e) => e.path)).toEqual(paths.slice(0, 3));
+    expect(found(/enclosure/)).toEqual(paths.slice(3, 5));
+    expect(log.last('scTaskStatistical')?.path).toBe('/japi/meters/scTaskStatistical');
+  });
+
   it('answers a body that is not JSON with a failure in the service envelope, and logs it', async () => {
     const { status, json } = await post('/japi/login1', '{"password":');
     expect(status).toBe(400);

@@ -1,17 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { pullDown } from './support';
-
-test.describe.configure({ mode: 'serial' });
-
-interface Logged {
-  path: string;
-  body: string;
-}
-
-async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const res = await request.get('/__bo/log', { params: { path } });
-  return ((await res.json()) as { entries: Logged[] }).entries;
-}
+import { expect, test, type Page } from './fixtures';
+import { logOf, pullDown } from './support';
 
 // A screen that is being closed stays in the page while it slides away.
 const live = (page: Page, cls: string) => page.locator(`.lf-layer:not(.lf-layer--exit) ${cls}`);

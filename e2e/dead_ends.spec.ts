@@ -4,9 +4,6 @@ import { cameraPicture, loginStaff, pullDown, route, staffLogin, submitStaffLogi
 // Failure roads that used to strand the user: each ends where the user can
 // go on (a pull, the next tap, the screen they came from), saying why.
 
-// Each scenario stands alone (its own seeded back office): they spread over the workers.
-test.describe.configure({ mode: 'parallel' });
-
 const home = (page: Page) => page.locator('.lf-shell-page').first();
 
 test('a general manager whose dashboard failed sees why, and a pull loads it', async ({ page, backOffice }) => {

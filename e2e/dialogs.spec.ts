@@ -70,8 +70,8 @@ test('every wheel shows whole rows, none cut under its header or at its edge', a
   for (const [fn, args] of sheets) {
     void call(page, fn, ...args);
     await expect(page.locator('.adm-picker-view')).toHaveCount(1);
-    await page.waitForTimeout(600);
-    expect(await cutWheelRows(page), fn).toEqual([]);
+    // Whole rows once the sheet has risen and the wheels have come to rest.
+    await expect.poll(() => cutWheelRows(page), { message: fn }).toEqual([]);
     await page.screenshot({ path: `test-results/wheel-${fn}-${args.length}.png` });
     await page.evaluate(() => (window as any).__lfTest.pop());
     await expect(page.locator('.adm-picker-view')).toHaveCount(0);

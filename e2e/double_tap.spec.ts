@@ -9,8 +9,6 @@ import { demoSessionUrl } from '../backoffice/logins';
 // of a `data-lf-taps` group), on each role's home and on every screen one of
 // them opens, so a new screen or button is swept without editing this file.
 
-test.describe.configure({ mode: 'parallel' });
-
 const CONTROLS = '[data-lf-tap], [data-lf-taps] > *';
 /** The screens the sweep goes into from the home: the home is depth 0. */
 const MAX_DEPTH = 2;

@@ -1,15 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { loginStaff, staffLogin } from './support';
-
-interface Logged {
-  path: string;
-  body: string;
-}
-
-async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const res = await request.get('/__bo/log', { params: { path } });
-  return ((await res.json()) as { entries: Logged[] }).entries;
-}
+import { expect, test, type Page } from './fixtures';
+import { logOf, loginStaff, staffLogin } from './support';
 
 const customerLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-user-login');
 const home = (page: Page) => page.locator('.lf-shell-page').first();

@@ -91,23 +91,29 @@ test('pull to refresh and load more on a list of 1,000 rows', async ({ page }) =
 });
 
 // How smooth the scrolling is (long tasks at 1x and 4x CPU) is a figure of `npm run bench`.
-test('scrolling the 1,000 rows keeps only a window of them in the page', async ({ page }) => {
-  await openDemo(page);
-  const cdp = await page.context().newCDPSession(page);
-  const list = page.getByTestId('refresh-list');
-  const rows = page.locator('[data-testid=virtual-rows] > div');
-  for (const [yDistance, reached] of [
-    [-12000, (top: number) => top > 10000],
-    [12000, (top: number) => top < 100],
-  ] as const) {
+// One test a direction, so that the two run side by side; the way up starts where the way down ends.
+for (const [direction, yDistance, reached] of [
+  ['down', -12000, (top: number) => top > 10000],
+  ['up', 12000, (top: number) => top < 100],
+] as const) {
+  test(`scrolling the 1,000 rows ${direction} keeps only a window of them in the page`, async ({ page }) => {
+    await openDemo(page);
+    const cdp = await page.context().newCDPSession(page);
+    const list = page.getByTestId('refresh-list');
+    const rows = page.locator('[data-testid=virtual-rows] > div');
+    if (direction === 'up') {
+      // The rows measured on the way may move the place a little; it stays past 10,000.
+      await list.evaluate((el) => el.scrollTo({ top: 11000 }));
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(10000);
+    }
     await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 4000, gestureSourceType: 'mouse', repeatCount: 1 });
     expect(reached(await list.evaluate((el) => el.scrollTop))).toBe(true);
     expect(await rows.count()).toBeLessThan(40);
     // The rows drawn are those in view: the first one drawn starts at or above the top.
     const firstTop = await rows.first().evaluate((el) => el.getBoundingClientRect().top);
     expect(firstTop).toBeLessThanOrEqual((await list.boundingBox())!.y);
-  }
-});
+  });
+}
 
 test('a long press and a drag reorder the strip', async ({ page }) => {
   await openDemo(page);

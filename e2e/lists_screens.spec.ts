@@ -155,7 +155,8 @@ test('a status tab answered with 10,000 orders keeps only a window of them in th
   backOffice.faults.set('securitycheck/scWorkOrder', { kind: 'body', body: { code: '0', msg: 'ok', data }, times: 1 });
   await page.getByText('澜峰花园').first().tap();
   const list = checkList(page);
-  await expect(list.getByText('住户0', { exact: true })).toBeVisible();
+  // How soon the rows show is a figure of `npm run bench`; here the reply of 10,000 is given the time a busy machine takes.
+  await expect(list.getByText('住户0', { exact: true })).toBeVisible({ timeout: 15_000 });
   const cards = list.locator('.lf-mi-card');
   expect(await cards.count()).toBeLessThan(60);
   await list.getByTestId('refresh-list').first().evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));

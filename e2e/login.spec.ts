@@ -1,28 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { staffLogin } from './support';
+import { expect, test, type Page } from './fixtures';
+import { fault, logOf, staffLogin } from './support';
 import { loadDevKeys } from '../backoffice/devkeys';
 import { aesDecryptPassword, rsaDecryptPassword } from '../backoffice/crypto';
 
-// The scenarios follow one another on the worker's own back office.
-test.describe.configure({ mode: 'serial' });
-
 const keys = loadDevKeys();
-
-interface Logged {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: string;
-}
-
-async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const res = await request.get('/__bo/log', { params: { path } });
-  return ((await res.json()) as { entries: Logged[] }).entries;
-}
-
-async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__bo/fault', { data: rule })).ok()).toBe(true);
-}
 
 // A screen that is being closed stays in the page while it slides away.
 const customerLogin = (page: Page) => page.locator('.lf-layer:not(.lf-layer--exit) .lf-user-login');
@@ -52,6 +33,57 @@ async function loginStaff(page: Page, account: string, password: string, role: s
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);
+});
+
+// The rows of the failure table, each on a login of its own. Each row fills the form again.
+const submit = (page: Page) => loginStaff(page, 'anjian', 'Demo@1234', '安检员');
+
+// The longest row (the client's 20 s time-out) first, so that it starts before the others.
+test('failure table of the staff login: a login that is never answered says "连接超时" and closes the waiting box', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await fault(request, { path: 'login1', kind: 'timeout', times: 1 });
+  await submit(page);
+  await expect(waitBox(page)).toHaveCount(1);
+  await expect(page.getByText('连接超时')).toBeVisible({ timeout: 30_000 });
+  await expect(waitBox(page)).toHaveCount(0);
+  await expect(staffLogin(page)).toBeVisible();
+});
+
+test('failure table of the staff login: offline, "网络链接错误" and the waiting box closed', async ({ page, context }) => {
+  await page.goto('/');
+  // Offline only once the screens are loaded: the app's chunks come from the same server.
+  await submit(page);
+  await expect(staffLogin(page)).toHaveCount(0);
+  await tabbar(page).getByText('我的').tap();
+  await page.getByRole('button', { name: '退出登录' }).tap();
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(staffLogin(page)).toBeVisible();
+  await chooseRole(page, '安检员');
+  await context.setOffline(true);
+  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
+  await expect(page.getByText('网络链接错误')).toBeVisible();
+  await expect(waitBox(page)).toHaveCount(0);
+});
+
+test('failure table of the staff login: a reply that is not JSON says "解析失败" and closes the waiting box', async ({ page, request }) => {
+  await page.goto('/');
+  await fault(request, { path: 'login1', kind: 'nonJson', times: 1 });
+  await submit(page);
+  await expect(page.getByText('解析失败')).toBeVisible();
+  await expect(waitBox(page)).toHaveCount(0);
+});
+
+test('failure table of the staff login: a login answered as expired shows the one expiry alert, then the login again', async ({ page, request }) => {
+  await page.goto('/');
+  await fault(request, { path: 'login1', kind: 'status', status: 401, body: { code: '401', msg: 'token已过期' }, times: 1 });
+  await submit(page);
+  // The expiry alert is the one message: no toast of the failed request behind it.
+  await expect(page.getByText('登录超时！请重新登录')).toBeVisible();
+  await expect(page.getByText('网络链接错误')).toHaveCount(0);
+  await expect(waitBox(page)).toHaveCount(0);
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(staffLogin(page)).toBeVisible();
 });
 
 test('fresh start: an optional update is offered, then the staff login opens without a message', async ({ page, request }) => {
@@ -104,9 +136,11 @@ test('session expiry: requests answered "token已过期" show one alert, then th
   await page.goto('/');
   await loginStaff(page, 'anjian', 'Demo@1234', '安检员');
   await expect(staffLogin(page)).toHaveCount(0);
-  // The home of this session has shown its figures and its list: none of its loads arrives after the log is cleared.
+  // The home of this session has asked for all it shows and shown its figures: none of its loads arrives after the log is cleared.
+  for (const path of ['sysconfig/list', 'securitycheck/scTask', 'securitycheck/scTaskStatistical', 'securitycheck/scCommuntity']) {
+    await expect.poll(async () => (await logOf(request, path)).length, { message: path }).toBeGreaterThan(0);
+  }
   await expect(page.locator('.lf-shell-page').first().getByTestId('top-info')).toBeVisible();
-  await page.waitForLoadState('networkidle');
 
   // At the next start the version check and the automatic login run at once.
   await fault(request, { path: 'appverlog/list', kind: 'body', body: { ResultCode: '401', Code: '401', Message: '登录超时，请重新登录', Data: null } });
@@ -137,9 +171,8 @@ test('restart restores the staff session without a screen; logout empties it', a
   expect((await request.post('/__bo/log/clear')).ok()).toBe(true);
 
   await page.reload();
-  // Exactly the plan list: the home's plan statistics share the path's start.
-  const planLists = async () => (await logOf(request, 'securitycheck/scTask')).filter((e) => e.path.split('?')[0].endsWith('/securitycheck/scTask'));
-  await expect.poll(async () => (await planLists()).length).toBe(1);
+  // Exactly the plan list, not the home's plan statistics.
+  await expect.poll(async () => (await logOf(request, 'securitycheck/scTask')).length).toBe(1);
   await expect(tabbar(page).getByText('任务')).toBeVisible();
   await expect(staffLogin(page)).toHaveCount(0);
   const [auto] = await logOf(request, 'login1');
@@ -202,46 +235,4 @@ test('customer: login with the AES password, the customer view, a password chang
   await expect(customerLogin(page)).toHaveCount(0);
   await expect(staffLogin(page)).toHaveCount(0);
   await expect.poll(async () => (await logOf(request, 'appuser/logon')).length).toBe(2);
-});
-
-test('failure table of the staff login: each message, and the waiting box closed each time', async ({ page, request, context }) => {
-  test.setTimeout(90_000);
-  await page.goto('/');
-  // Each attempt fills the form again: the expiry case logs out and opens a fresh login.
-  const submit = () => loginStaff(page, 'anjian', 'Demo@1234', '安检员');
-
-  // Offline only once the screens are loaded: the app's chunks come from the same server.
-  await submit();
-  await expect(staffLogin(page)).toHaveCount(0);
-  await tabbar(page).getByText('我的').tap();
-  await page.getByRole('button', { name: '退出登录' }).tap();
-  await page.getByRole('button', { name: '知道了' }).tap();
-  await expect(staffLogin(page)).toBeVisible();
-  await chooseRole(page, '安检员');
-  await context.setOffline(true);
-  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
-  await expect(page.getByText('网络链接错误')).toBeVisible();
-  await expect(waitBox(page)).toHaveCount(0);
-  await context.setOffline(false);
-
-  await fault(request, { path: 'login1', kind: 'nonJson', times: 1 });
-  await submit();
-  await expect(page.getByText('解析失败')).toBeVisible();
-  await expect(waitBox(page)).toHaveCount(0);
-
-  await fault(request, { path: 'login1', kind: 'status', status: 401, body: { code: '401', msg: 'token已过期' }, times: 1 });
-  await submit();
-  // The expiry alert is the one message: no toast of the failed request behind it.
-  await expect(page.getByText('登录超时！请重新登录')).toBeVisible();
-  await expect(page.getByText('网络链接错误')).toHaveCount(0);
-  await expect(waitBox(page)).toHaveCount(0);
-  await page.getByRole('button', { name: '知道了' }).tap();
-  await expect(staffLogin(page)).toBeVisible();
-
-  await fault(request, { path: 'login1', kind: 'timeout', times: 1 });
-  await submit();
-  await expect(waitBox(page)).toHaveCount(1);
-  await expect(page.getByText('连接超时')).toBeVisible({ timeout: 30_000 });
-  await expect(waitBox(page)).toHaveCount(0);
-  await expect(staffLogin(page)).toBeVisible();
 });

@@ -69,10 +69,8 @@ test('a dialog covers and dims the title bar, and its own face is opaque', async
   const answered = page.evaluate(() => window.__lfTest!.showAlertView('提交成功'));
   const dialog = page.getByRole('alertdialog', { name: '温馨提示' });
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(300);
-  const dimmed = await barColour(page);
-  // The default barrier is 40 % black: every channel drops to about 60 %.
-  for (let k = 0; k < 3; k++) expect(dimmed[k]).toBeLessThan(bar[k] * 0.7);
+  // The default barrier is 40 % black: once it has faded in, every channel drops to about 60 %.
+  await expect.poll(async () => (await barColour(page)).every((c, k) => c < bar[k] * 0.7)).toBe(true);
   // What is on top at the arrow's place is the barrier, not the arrow.
   const arrow = await page.locator('.lf-app-bar-back').boundingBox();
   const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), [arrow!.x + 20, arrow!.y + 20]);

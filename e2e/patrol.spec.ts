@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { bodiesOf, cameraPicture, route, staffLogin } from './support';
+import { bodiesOf, cameraPicture, logOf, route, staffLogin } from './support';
 
 // A patrol inspector opens an area, signs in at a pipe point with a photo,
 // answers the check items, chooses the result, takes a site photo, signs and
@@ -68,7 +68,7 @@ test('an inspector signs in at a point, patrols it and submits the result', asyn
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(signIn).toHaveCount(0);
   expect((await bodiesOf(request, 'patrol/workorder/updateworkorder')).filter((b) => b.ptworkStatus === 2)).toEqual([expect.objectContaining({ ptworkStatus: 2, ptworkId: 'PTW-2' })]);
-  expect((await request.get('/__bo/log', { params: { path: 'api/home/upload' } }).then((r) => r.json())).entries).toHaveLength(1);
+  expect(await logOf(request, 'api/home/upload')).toHaveLength(1);
 
   await list.getByText('调压箱2号').tap();
   const order = route(page, 'patrolOrderView');

@@ -1,21 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { PHONE_CONTEXT } from '../scripts/find-chromium.mjs';
-import { cutWheelRows } from './support';
+import { cutWheelRows, fault, logOf } from './support';
 
 // Gas purchase for an IC-card account: charge, payment page, payment result,
 // order detail and the load onto the virtual card of the simulated reader.
 // Each test starts from freshly seeded data in its worker's own back office: they may run side by side.
-test.describe.configure({ mode: 'parallel' });
-
-interface Logged {
-  path: string;
-  body: string;
-}
-
-async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const res = await request.get('/__bo/log', { params: { path } });
-  return ((await res.json()) as { entries: Logged[] }).entries;
-}
 
 const screen = (page: Page, cls: string) => page.locator(`.lf-layer:not(.lf-layer--exit) .${cls}`);
 
@@ -124,14 +113,12 @@ test('a reader that fails a card command: the message, the order stays to be loa
   await expect(save).toBeVisible();
   await expect(page.locator('[data-route-kind="generalDialog"]')).toHaveCount(0);
   expect(await card(page)).toMatchObject({ gas: 0 });
-  const [log] = await logOf(request, 'bluetooth/enclosure_log');
-  expect(JSON.parse(log.body)).toMatchObject({ LogOrderId: 'PO-1', LogEnclosureStatus: false });
-  expect(await logOf(request, 'bluetooth/enclosure')).toHaveLength(1);
+  // The failed command is logged; no order status is reported for a card that was not written.
+  const logs = await logOf(request, 'bluetooth/enclosure_log');
+  expect(logs).toHaveLength(1);
+  expect(JSON.parse(logs[0].body)).toMatchObject({ LogOrderId: 'PO-1', LogEnclosureStatus: false });
+  expect(await logOf(request, 'bluetooth/enclosure')).toHaveLength(0);
 });
-
-async function fault(request: APIRequestContext, rule: Record<string, unknown>) {
-  expect((await request.post('/__bo/fault', { data: rule })).ok()).toBe(true);
-}
 
 /** The demo order PO-1 (paid, to be loaded) from the order list to its load screen. */
 async function openLoad(page: Page) {
@@ -260,8 +247,8 @@ test('the order list picks a month, not a day', async ({ page }) => {
   const picker = page.locator('.lf-month-picker');
   await expect(picker).toBeVisible();
   await expect(picker.locator('.adm-picker-view-column')).toHaveCount(2);
-  await page.waitForTimeout(800);
-  expect(await cutWheelRows(page)).toEqual([]);
+  // Whole rows once the sheet has risen and the wheels have come to rest.
+  await expect.poll(() => cutWheelRows(page)).toEqual([]);
   await page.screenshot({ path: 'test-results/month-picker.png' });
   await picker.getByRole('button', { name: '确定' }).tap();
   const now = new Date();
@@ -282,16 +269,23 @@ test('two clicks in the same instant on "确认充值" make one order', async ({
   expect(await logOf(request, 'bluetooth/submit_pay')).toHaveLength(1);
 });
 
-test('amounts a real server would refuse never leave the phone', async ({ page, request }) => {
-  await loginCustomer(page);
-  await page.getByText('购气充值', { exact: true }).tap();
-  await page.locator('.lf-layer:not(.lf-layer--exit)').getByText('100001', { exact: true }).tap();
-  const charge = screen(page, 'lf-gas-charge');
-  for (const amount of ['abc', '0', '-5', '1e9', '12.3456', ' 50']) {
-    await charge.locator('input[name=money]').fill(amount);
-    await charge.getByRole('button', { name: '确认充值' }).tap();
-    await expect(page.getByText('请输入正确的充值金额', { exact: false })).toBeVisible();
-    await expect(page.getByText('请输入正确的充值金额', { exact: false })).toHaveCount(0, { timeout: 5000 });
-  }
-  expect(await logOf(request, 'bluetooth/submit_pay')).toHaveLength(0);
-});
+// Two amounts a test, so that the groups run side by side.
+for (const amounts of [
+  ['abc', '0'],
+  ['-5', '1e9'],
+  ['12.3456', ' 50'],
+]) {
+  test(`amounts a real server would refuse never leave the phone: ${amounts.map((a) => JSON.stringify(a)).join(', ')}`, async ({ page, request }) => {
+    await loginCustomer(page);
+    await page.getByText('购气充值', { exact: true }).tap();
+    await page.locator('.lf-layer:not(.lf-layer--exit)').getByText('100001', { exact: true }).tap();
+    const charge = screen(page, 'lf-gas-charge');
+    for (const amount of amounts) {
+      await charge.locator('input[name=money]').fill(amount);
+      await charge.getByRole('button', { name: '确认充值' }).tap();
+      await expect(page.getByText('请输入正确的充值金额', { exact: false })).toBeVisible();
+      await expect(page.getByText('请输入正确的充值金额', { exact: false })).toHaveCount(0, { timeout: 5000 });
+    }
+    expect(await logOf(request, 'bluetooth/submit_pay')).toHaveLength(0);
+  });
+}

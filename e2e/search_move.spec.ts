@@ -9,9 +9,24 @@ interface Frame {
   /** Opacity of the bar and of the field while the copy flies. */
   originals: string[];
   scrolled: number;
+  /** When the frame was read (performance.now()). */
+  t: number;
 }
 
-/** Every animation frame for `ms` after `act`, read in the page. */
+/**
+ * The copy was seen flying for 120 ms at least (the time of eight frames at
+ * 60 Hz), on three frames at least: a count of frames alone fails when a busy
+ * machine drops some.
+ */
+function expectFlies(flying: Frame[]) {
+  expect(flying.length).toBeGreaterThanOrEqual(3);
+  expect(flying[flying.length - 1].t - flying[0].t).toBeGreaterThanOrEqual(120);
+}
+
+/**
+ * Every animation frame for `ms` after `act`, read in the page, and on while
+ * a flight is under way (up to 5 s): a busy machine may start the flight late.
+ */
 async function framesOf(page: Page, act: () => Promise<void>, ms = 450): Promise<Frame[]> {
   const sampling = page.evaluate(
     (duration) =>
@@ -25,8 +40,10 @@ async function framesOf(page: Page, act: () => Promise<void>, ms = 450): Promise
             flight: r ? { top: r.top, left: r.left, width: r.width, height: r.height } : null,
             originals: [...document.querySelectorAll<HTMLElement>('[data-hero-tag="MainSearch"]')].map((e) => getComputedStyle(e).opacity),
             scrolled: document.querySelector('.lf-navigator')!.scrollTop,
+            t: performance.now(),
           });
-          if (performance.now() - t0 < duration) requestAnimationFrame(step);
+          const since = performance.now() - t0;
+          if (since < duration || (f && since < 5000)) requestAnimationFrame(step);
           else resolve(out);
         };
         requestAnimationFrame(step);
@@ -64,7 +81,7 @@ test('the search bar moves into the search field as the search page rises, and b
   const rising = await framesOf(page, () => bar.click());
   const field = await boxOf(search.locator('.lf-search-pill'));
   const flying = rising.filter((f) => f.flight);
-  expect(flying.length).toBeGreaterThan(8);
+  expectFlies(flying);
   expectNear(flying[0].flight, from);
   expectNear(flying[flying.length - 1].flight, field);
   // One way, upwards and narrower, with both originals hidden under the copy; nothing scrolls the stack.
@@ -78,7 +95,7 @@ test('the search bar moves into the search field as the search page rises, and b
 
   const closing = await framesOf(page, () => search.getByRole('button', { name: '取消' }).click());
   const back = closing.filter((f) => f.flight);
-  expect(back.length).toBeGreaterThan(8);
+  expectFlies(back);
   expectNear(back[0].flight, field);
   expectNear(back[back.length - 1].flight, from);
   for (let i = 1; i < back.length; i++) expect(back[i].flight!.top).toBeGreaterThanOrEqual(back[i - 1].flight!.top - 0.5);

@@ -7,7 +7,18 @@ import { loginStaff, staffLogin } from './support';
 // session's screens send nothing more until the staff login is up.
 
 const live = (page: Page, cls: string) => page.locator(`.lf-layer:not(.lf-layer--exit) ${cls}`);
-const api = (bo: BackOffice) => bo.log.entries.filter((e) => /^\/(japi|api|sysapi|project)\//.test(e.path));
+const API = /^\/(japi|api|sysapi|project)\//;
+const api = (bo: BackOffice) => bo.log.entries.filter((e) => API.test(e.path));
+
+/** Counts the page's requests to the back office's APIs that have not been answered yet. */
+function apiInFlight(page: Page): () => number {
+  let open = 0;
+  const isApi = (url: string) => API.test(new URL(url).pathname);
+  page.on('request', (r) => void (isApi(r.url()) && open++));
+  page.on('requestfinished', (r) => void (isApi(r.url()) && open--));
+  page.on('requestfailed', (r) => void (isApi(r.url()) && open--));
+  return () => open;
+}
 
 async function loginCustomer(page: Page) {
   await page.goto('/');
@@ -19,10 +30,14 @@ async function loginCustomer(page: Page) {
   await expect(live(page, '.lf-user-login')).toHaveCount(0);
 }
 
-/** Expires the session, runs `act`, and checks the one alert and the silence after it. */
-async function expireDuring(page: Page, bo: BackOffice, act: () => Promise<void>) {
-  // The screen's own first loads have ended.
-  await page.waitForTimeout(1500);
+/**
+ * Expires the session once the screen's own first loads (the last of them
+ * named in `loads`) have been answered, runs `act`, and checks the one alert
+ * and the silence after it.
+ */
+async function expireDuring(page: Page, bo: BackOffice, inFlight: () => number, loads: string[], act: () => Promise<void>) {
+  for (const path of loads) await expect.poll(() => bo.log.find(path).length, { message: path }).toBeGreaterThan(0);
+  await expect.poll(inFlight).toBe(0);
   bo.state.expireAllTokens();
   bo.log.clear();
   await act();
@@ -42,26 +57,32 @@ async function expireDuring(page: Page, bo: BackOffice, act: () => Promise<void>
 }
 
 test('staff road: one alert, no "token已过期" toast, nothing sent after the expiry', async ({ page, backOffice }) => {
+  const inFlight = apiInFlight(page);
   await loginStaff(page, 'anjian', '安检员');
   // The plan picker loads the plans, is answered "token已过期" and would alert that.
-  const sent = await expireDuring(page, backOffice, () => page.getByRole('button', { name: '切换安检任务' }).tap());
-  expect(sent.map((e) => e.path)).toContainEqual(expect.stringContaining('securitycheck/scTask'));
+  const sent = await expireDuring(page, backOffice, inFlight, ['securitycheck/scTaskStatistical', 'securitycheck/scCommuntity'], () => page.getByRole('button', { name: '切换安检任务' }).tap());
+  expect(sent.map((e) => e.path.split('?')[0])).toContain('/japi/securitycheck/scTask');
 });
 
 test('customer road: one alert, no blank alert on top, nothing sent after the expiry', async ({ page, backOffice }) => {
+  const inFlight = apiInFlight(page);
   await loginCustomer(page);
-  await expireDuring(page, backOffice, async () => {
+  await expireDuring(page, backOffice, inFlight, ['appuser/user_info'], async () => {
     await page.getByText('户号管理').first().tap();
   });
 });
 
 test('a customer restored at start asks nothing of the staff API and sees no "无权访问"', async ({ page, backOffice }) => {
+  const inFlight = apiInFlight(page);
   await loginCustomer(page);
-  await page.waitForTimeout(1000);
+  // The first session's loads have been answered: none of them is logged after the clear.
+  await expect.poll(() => backOffice.log.find('appuser/user_info').length).toBeGreaterThan(0);
+  await expect.poll(inFlight).toBe(0);
   backOffice.log.clear();
   await page.reload();
   await expect(page.locator('.lf-shell-tabbar')).toContainText('首页');
   await expect.poll(() => backOffice.log.find('appuser/user_info').length).toBe(1);
+  // Time for a request that should not go out to show up.
   await page.waitForTimeout(1000);
   expect(backOffice.log.find(/^\/(japi|sysapi)\//).map((e) => e.path)).toEqual([]);
   await expect(page.getByText('无权访问')).toHaveCount(0);
@@ -93,7 +114,7 @@ test('two clicks in the same instant send one login, push one customer login and
   await expect(staffLogin(page)).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(backOffice.log.find('login1')).toHaveLength(1);
-  expect(backOffice.log.find(/securitycheck\/scTask$/)).toHaveLength(1);
+  expect(backOffice.log.find('securitycheck/scTask')).toHaveLength(1);
 
   await page.locator('.lf-shell-tabbar').getByText('我的').tap();
   await expect(page.locator('.lf-center-gear')).toBeVisible();

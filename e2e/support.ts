@@ -4,15 +4,31 @@ import { demoSessionAddresses, type BackOffice } from '../backoffice/server';
 // What the staff-side scenarios share: the back office's request log, the
 // screens by route, and a staff login through the login screen.
 
-interface Logged {
+export interface Logged {
+  method: string;
   path: string;
+  headers: Record<string, string | undefined>;
   body: string;
 }
 
-/** The JSON bodies the back office received on a path, oldest first. */
-export async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const res = await request.get('/__bo/log', { params: { path } });
-  return ((await res.json()) as { entries: Logged[] }).entries.map((e) => JSON.parse(e.body) as Record<string, unknown>);
+/**
+ * The requests the back office received for one operation, oldest first. The
+ * name is matched whole ("securitycheck/scTask" never counts a
+ * "securitycheck/scTaskStatistical"): see RequestLog.find.
+ */
+export async function logOf(request: APIRequestContext, operation: string): Promise<Logged[]> {
+  const res = await request.get('/__bo/log', { params: { path: operation } });
+  return ((await res.json()) as { entries: Logged[] }).entries;
+}
+
+/** The JSON bodies the back office received for one operation, oldest first. */
+export async function bodiesOf(request: APIRequestContext, operation: string): Promise<Record<string, unknown>[]> {
+  return (await logOf(request, operation)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
+}
+
+/** Arms a fault switch of the back office (backoffice/faults.ts). */
+export async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__bo/fault', { data: rule })).ok()).toBe(true);
 }
 
 // A screen that is being closed stays in the page while it slides away.

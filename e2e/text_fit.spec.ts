@@ -12,7 +12,6 @@ import { SESSIONS, routeTableNames, sweepCases, sweepData, type SessionName, typ
 
 const reportOnly = process.env.LF_TEXT_SWEEP_REPORT === '1';
 
-test.describe.configure({ mode: 'parallel' });
 // Screens are measured and taken where they come to rest; small pictures keep the artifacts light.
 test.use({ deviceScaleFactor: 1, contextOptions: { reducedMotion: 'reduce' } });
 

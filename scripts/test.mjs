@@ -1,9 +1,10 @@
 // npm test: every check, stopping after the first group in which one fails,
-// with its exit code. The type check, the lint and the unit tests share no
-// output and run side by side; the end-to-end tests come after them. A step
-// that passes prints one line; a failing one prints what it said. The last
-// line counts every test over all steps (the type check and the lint count
-// one each): `N passed, N failed`.
+// with its exit code. The type check, the lint, the unit tests and the
+// end-to-end build share no output and run side by side; the end-to-end
+// tests come after them, on that build, with the machine to themselves. A
+// step that passes prints one line; a failing one prints what it said. The
+// last line counts every test over all steps (the type check and the lint
+// count one each, the build none): `N passed, N failed`.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,9 +42,15 @@ const steps = [
     },
   },
   {
+    name: 'end-to-end build',
+    cmd: 'node',
+    args: ['scripts/e2e.mjs', '--build-only'],
+    count: (code) => ({ passed: 0, failed: code === 0 ? 0 : 1 }),
+  },
+  {
     name: 'end-to-end tests',
     cmd: 'node',
-    args: ['scripts/e2e.mjs', '--reporter=dot,json'],
+    args: ['scripts/e2e.mjs', '--no-build', '--reporter=dot,json'],
     env: { PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport },
     count: (code) => {
       const s = readJson(playwrightReport)?.stats;
@@ -78,7 +85,7 @@ let passed = 0;
 let failed = 0;
 let exitCode = 0;
 // Steps of one group run side by side; the next group starts when all of them passed.
-const groups = [steps.slice(0, 3), steps.slice(3)];
+const groups = [steps.slice(0, 4), steps.slice(4)];
 try {
   for (const group of groups) {
     const started = Date.now();

@@ -5,7 +5,8 @@
  *   fault?path=login1&kind=status&status=500[&regex=1][&body=<json>][&ms=][&times=]
  *                                  (or POST the same keys as JSON)
  *   faults/clear
- *   log[?path=login1]              { entries: [...] }
+ *   log[?path=login1]              { entries: [...] }: the requests of one operation (RequestLog.find)
+ *   log?prefix=/japi/              { entries: [...] }: those whose path starts with the text
  *   log/clear
  *   expire-tokens
  *   versions                       POST a list (or { versions: [...] }), or GET ?list=<json>; answers the list
@@ -73,7 +74,8 @@ export function register(bo: BackOfficeContext): void {
 
   c.route(both, 'log', (input) => {
     const a = argsOf(input);
-    return { entries: typeof a.path === 'string' && a.path !== '' ? bo.log.find(a.path) : bo.log.entries };
+    const given = (v: unknown): v is string => typeof v === 'string' && v !== '';
+    return { entries: given(a.path) ? bo.log.find(a.path) : given(a.prefix) ? bo.log.findByPrefix(a.prefix) : bo.log.entries };
   });
 
   c.route(both, 'log/clear', () => {

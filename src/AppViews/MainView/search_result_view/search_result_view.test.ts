@@ -109,9 +109,9 @@ describe('paging', () => {
   it('a work type outside 1 to 10 sends nothing and keeps loading', async () => {
     await loginStaff('anjian', '安检员');
     const tbo = await backOffice();
-    const before = tbo.bo.log.find('/japi/').length;
+    const before = tbo.bo.log.findByPrefix('/japi/').length;
     const page = await open({ type: 11, keyword: 'x' });
-    expect(tbo.bo.log.find('/japi/').length).toBe(before);
+    expect(tbo.bo.log.findByPrefix('/japi/').length).toBe(before);
     expect(page.state.items).toBeUndefined();
   });
 });
