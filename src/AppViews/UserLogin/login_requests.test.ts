@@ -244,14 +244,18 @@ describe('a failure of one of the requests in flight together', () => {
     // The communities fail with their message: the statistics stay, the list is empty.
     ['communityList', true],
   ] as const)('inspector home, %s failing after the other answered', async (operation, message) => {
+    // The failing request answers only once the other one is in.
+    const shown = (): MainViewState | undefined => opened[0]?.state as MainViewState | undefined;
+    const otherIn = () => (operation === 'mainInfo' ? (shown()?.items?.length ?? 0) > 0 : shown()?.model !== undefined);
+    let failed = false;
     vi.spyOn(CommonNetWork, operation).mockImplementation(async () => {
-      await new Promise((r) => setTimeout(r, SLOW_MS));
+      await until(otherIn);
+      failed = true;
       return new ResultData(null, false, '服务器繁忙，请稍后重试');
     });
     const home = await openHome();
     await staffLogin('anjian', '安检员');
-    await until(() => home.state.itemLoaded && home.state.model !== undefined && sent.length >= 4);
-    await new Promise((r) => setTimeout(r, SLOW_MS + 40));
+    await until(() => failed && home.state.itemLoaded && home.state.model !== undefined);
     await home.settle();
     const s = home.state;
     expect(h.errors).toEqual(message ? ['服务器繁忙，请稍后重试'] : []);
