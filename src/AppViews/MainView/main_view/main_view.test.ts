@@ -276,9 +276,12 @@ describe('replies of a user who left', () => {
     await waitFor(() => b.log.find('order_total').length === 2);
     await loginStaff('weixiu', '维修员');
     b.faults.set('businessWorkOrder/getBusinessStatusNum', { kind: 'delay', ms: 100, times: 1 });
+    const emitted = Date.now();
     bus.emit('refreshMain');
     expect([p.state.countModel, p.state.model, p.state.items]).toEqual([undefined, undefined, undefined]);
-    await new Promise((r) => setTimeout(r, 450));
+    // The new role's home, however slow the machine; and at least until the old role's late reply is in.
+    await waitFor(() => p.state.type === 2 && p.state.model !== undefined, 10000);
+    await new Promise((r) => setTimeout(r, Math.max(0, emitted + 450 - Date.now())));
     await p.settle();
     expect(p.state.countModel).toBeUndefined();
     expect(p.state.type).toBe(2);
