@@ -18,7 +18,7 @@ import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { launchDownloadLink, newerVersionRecord, offerVersionUpdate } from './PublicSource/utils/version_compare';
 import { readsAsDecimalNumber } from './PublicSource/utils/screen_support';
-import { loadRolePlans } from './AppViews/UserLogin/plan_load';
+import { setUpCustomerSession, setUpStaffSession } from './AppViews/UserLogin/session_setup';
 
 export interface ShellHooks {
   context: BuildContext;
@@ -75,8 +75,7 @@ async function customerAttempt(phone: string, password: string): Promise<UserInf
   const user = UserInfoEntity.fromGasJson(login.data);
   // A login without a session token is no login.
   if (user.token === '') return undefined;
-  await CommonUtils.initImageConfig(true, user.token);
-  const info = await CommonNetWork.gasUserCenterInfo(user.userid, user.token);
+  const info = await setUpCustomerSession(user);
   if (!info.result) return undefined;
   user.setGasInfoFromJson(info.data);
   user.password = password;
@@ -95,13 +94,12 @@ async function staffAttempt(phone: string, password: string): Promise<UserInfoEn
   if (!login.result) return undefined;
   const user = UserInfoEntity.fromStaffJson(login.data);
   if (user.token === '') return undefined;
-  await CommonUtils.initImageConfig(false, user.token);
   user.currentRoleName = role;
   user.password = password;
   user.mobile = phone;
   user.isGsUser = false;
   // The store does not hold the user yet: the plans go with its token.
-  await loadRolePlans(user, { token: user.token });
+  await setUpStaffSession(user);
   return user;
 }
 

@@ -46,13 +46,14 @@ export interface PlanLoadOptions {
 export async function loadRolePlans(user: UserInfoEntity, options: PlanLoadOptions = {}): Promise<void> {
   const planOptions = options.token !== undefined ? { token: options.token } : {};
   const id = user.userid;
+  // The request does not need the stored index: both are asked for at once.
   if (user.isMeterReader) {
-    user.currentMeterPlan = await storedIndex('currentMeterPlan' + id);
-    const res = await CommonNetWork.meterCheckPlans(planOptions);
+    const [index, res] = await Promise.all([storedIndex('currentMeterPlan' + id), CommonNetWork.meterCheckPlans(planOptions)]);
+    user.currentMeterPlan = index;
     const list = res.result ? elements(res.data) : undefined;
     if (list) user.meterPlans = sortByTag(list.map((e) => PlanItemModel.fromJson(e)));
   } else if (user.isCheckWorker) {
-    user.currentPlan = await storedIndex('currentPlan' + id);
+    const index = storedIndex('currentPlan' + id);
     let res: ResultData;
     const feedback = options.feedback;
     if (feedback) {
@@ -66,11 +67,12 @@ export async function loadRolePlans(user: UserInfoEntity, options: PlanLoadOptio
     } else {
       res = await CommonNetWork.staffCheckPlans(planOptions);
     }
+    user.currentPlan = await index;
     const list = res.result ? elements(res.data) : undefined;
     if (list) user.plans = sortByTag(list.map((e) => PlanItemModel.fromJson(e)));
   } else if (user.isPatrolWorker) {
-    user.currentPatrolPlan = await storedIndex('currentPatrolPlan' + id);
-    const res = await CommonNetWork.staffPatrolPlans(planOptions);
+    const [index, res] = await Promise.all([storedIndex('currentPatrolPlan' + id), CommonNetWork.staffPatrolPlans(planOptions)]);
+    user.currentPatrolPlan = index;
     const list = res.result ? elements(res.data) : undefined;
     if (list) user.patrolPlans = sortByTag(list.map((e) => PatrolPlanModel.fromJson(e)));
   }

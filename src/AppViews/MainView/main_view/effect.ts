@@ -160,10 +160,6 @@ async function loadCountLeader(ctx: Ctx, current: () => boolean): Promise<void> 
 }
 
 /**
- * Loads the dashboard of the user's role and then, without waiting for it,
- * the list under it. The first role test that holds decides.
- */
-/**
  * Only a staff member's home loads from the staff API: a customer's home is
  * the service grid, and a customer session on the staff API is refused
  * ("无权访问") at every start.
@@ -172,14 +168,23 @@ function hasStaffHome(user: UserInfoEntity): boolean {
   return user.userid !== '' && !user.isGsUser;
 }
 
+/**
+ * Loads the dashboard of the user's role and the list under it: where the
+ * list is asked for only after a dashboard that succeeded, once that reply
+ * is in (without waiting for the list); elsewhere both at once. The first
+ * role test that holds decides.
+ */
 export async function _sendRequest(ctx: Ctx): Promise<void> {
   const user = ctx.state.userInfo;
   if (!hasStaffHome(user)) return;
   const current = newest(ctx, 'dashboard');
   const role = user.currentRoleName;
 
-  /** Applies a dashboard reply; false when the request failed. */
-  const apply = async (res: ResultData, read: (r: ResultData) => MainViewModel | InstallModel, onFail: 'message' | 'silent'): Promise<boolean> => {
+  /**
+   * Applies a dashboard reply; false when the request failed. `thenList`: the
+   * list is asked for only once the dashboard has succeeded.
+   */
+  const apply = async (res: ResultData, read: (r: ResultData) => MainViewModel | InstallModel, onFail: 'message' | 'silent', thenList = true): Promise<boolean> => {
     if (!current()) return true;
     if (!res.result) {
       if (onFail === 'message') showMessage(ctx, res);
@@ -187,7 +192,7 @@ export async function _sendRequest(ctx: Ctx): Promise<void> {
       return false;
     }
     await ctx.dispatch(MainViewActionCreator.onGetData(read(res)));
-    if (current()) void _loadInfo(ctx, 1);
+    if (thenList && current()) void _loadInfo(ctx, 1);
     return true;
   };
 
@@ -217,12 +222,8 @@ export async function _sendRequest(ctx: Ctx): Promise<void> {
     }
     return;
   }
-  let handled = false;
-  if (role === '抄表员' && globalUser().meterPlantID != null) {
-    const res = await CommonNetWork.meterReaderMainInfo();
-    if (!current()) return;
-    if (res.result) return void (await apply(res, (r) => MainViewModel.fromMeterReader(staffData(r)), 'silent'));
-  }
+  // The two roles below are tested after the meter reader's dashboard, which a
+  // meter reader never passes on to them: testing them first is the same.
   if (role === '维修员') {
     await apply(await CommonNetWork.fixMainInfo(), (r) => MainViewModel.fromFixUser(staffData(r)), 'message');
     return;
@@ -232,20 +233,30 @@ export async function _sendRequest(ctx: Ctx): Promise<void> {
     await apply(await CommonNetWork.engineerMainInfo({ bizType: engineerBizTypes(role) }), (r) => MainViewModel.fromFixUser(staffData(r)), 'message');
     return;
   }
+  // Every road from here asks for the list exactly once, with a body made of
+  // the role's plan and tab, whatever the dashboard answers: both go out at once.
+  let listLanded = false;
+  void _loadInfo(ctx, 1).finally(() => (listLanded = true));
+  let handled = false;
+  if (role === '抄表员' && globalUser().meterPlantID != null) {
+    const res = await CommonNetWork.meterReaderMainInfo();
+    if (!current()) return;
+    if (res.result) return void (await apply(res, (r) => MainViewModel.fromMeterReader(staffData(r)), 'silent', false));
+  }
   if (role === '巡检员' && globalUser().patrolPlantID != null) {
     const res = await CommonNetWork.mainPatrolInfo();
     if (!current()) return;
-    if (res.result) handled = await apply(res, (r) => MainViewModel.fromPatrolUser(staffData(r)), 'silent');
+    if (res.result) handled = await apply(res, (r) => MainViewModel.fromPatrolUser(staffData(r)), 'silent', false);
   }
   if (!handled && globalUser().plantID != null) {
     const res = await CommonNetWork.mainInfo();
     if (!current()) return;
-    if (res.result) handled = await apply(res, (r) => MainViewModel.fromSafeUser(staffData(r)), 'silent');
+    if (res.result) handled = await apply(res, (r) => MainViewModel.fromSafeUser(staffData(r)), 'silent', false);
   }
   if (handled || !current()) return;
-  void _loadInfo(ctx, 1);
   await ctx.dispatch(MainViewActionCreator.onGetData(MainViewModel.blank()));
-  await ctx.dispatch(MainViewActionCreator.onSetItems([], 1));
+  // No rows yet: the list reads empty until they come; rows already in stay.
+  if (!listLanded) await ctx.dispatch(MainViewActionCreator.onSetItems([], 1));
 }
 
 // ---- the list -------------------------------------------------------------

@@ -195,7 +195,7 @@ async function staffHome(account: string, role: string, plans = false): Promise<
   const u = await loginStaff(account, role);
   if (plans) await loadRolePlans(u);
   bus.emit('refreshMain');
-  await waitFor(() => p.state.itemLoaded || p.state.countModel !== undefined || h.errors.length > 0);
+  await waitFor(() => (p.state.itemLoaded && !bodyIsLoading(p.state)) || p.state.countModel !== undefined || h.errors.length > 0);
   await p.settle();
   return p;
 }
@@ -276,9 +276,12 @@ describe('replies of a user who left', () => {
     await waitFor(() => b.log.find('order_total').length === 2);
     await loginStaff('weixiu', '维修员');
     b.faults.set('businessWorkOrder/getBusinessStatusNum', { kind: 'delay', ms: 100, times: 1 });
+    const emitted = Date.now();
     bus.emit('refreshMain');
     expect([p.state.countModel, p.state.model, p.state.items]).toEqual([undefined, undefined, undefined]);
-    await new Promise((r) => setTimeout(r, 450));
+    // The new role's home, however slow the machine; and at least until the old role's late reply is in.
+    await waitFor(() => p.state.type === 2 && p.state.model !== undefined, 10000);
+    await new Promise((r) => setTimeout(r, Math.max(0, emitted + 450 - Date.now())));
     await p.settle();
     expect(p.state.countModel).toBeUndefined();
     expect(p.state.type).toBe(2);
@@ -304,7 +307,9 @@ describe('every role: the requests of its home in order, what it shows on succes
   interface RoleRow {
     role: string;
     plans: boolean;
+    /** In the order they go out; `together`: the two go out at once, in either order, whatever the first answers. */
     requests: string[];
+    together?: true;
     type: number | undefined;
     rows: (new (...a: never[]) => object) | undefined;
     title: string;
@@ -315,9 +320,9 @@ describe('every role: the requests of its home in order, what it shows on succes
     failureShown: boolean;
   }
   const rows: RoleRow[] = [
-    { role: '安检员', plans: true, requests: ['securitycheck/scTaskStatistical', 'securitycheck/scCommuntity'], type: 1, rows: CommunityItemModel, title: '安检任务', failing: 'securitycheck/scTaskStatistical', failureMessage: false, failureShown: false },
-    { role: '抄表员', plans: true, requests: ['meters/scTaskStatistical', 'meters/communtity'], type: 6, rows: MeterReaderCommunityItemModel, title: '抄表任务', failing: 'meters/scTaskStatistical', failureMessage: false, failureShown: false },
-    { role: '巡检员', plans: true, requests: ['workorder/workorderByAreaCount', 'taskArea/list'], type: 3, rows: PatrolAreaModel, title: '巡检任务', failing: 'workorder/workorderByAreaCount', failureMessage: false, failureShown: false },
+    { role: '安检员', plans: true, together: true, requests: ['securitycheck/scTaskStatistical', 'securitycheck/scCommuntity'], type: 1, rows: CommunityItemModel, title: '安检任务', failing: 'securitycheck/scTaskStatistical', failureMessage: false, failureShown: false },
+    { role: '抄表员', plans: true, together: true, requests: ['meters/scTaskStatistical', 'meters/communtity'], type: 6, rows: MeterReaderCommunityItemModel, title: '抄表任务', failing: 'meters/scTaskStatistical', failureMessage: false, failureShown: false },
+    { role: '巡检员', plans: true, together: true, requests: ['workorder/workorderByAreaCount', 'taskArea/list'], type: 3, rows: PatrolAreaModel, title: '巡检任务', failing: 'workorder/workorderByAreaCount', failureMessage: false, failureShown: false },
     { role: '维修员', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 2, rows: FixListItemModel, title: '维修任务', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, failureShown: true },
     { role: '工程人员', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 5, rows: FixListItemModel, title: '工程统计', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, failureShown: true },
     { role: '客服中心', plans: false, requests: ['businessWorkOrder/getBusinessStatusNum', 'businessWorkOrder/getBusinessList'], type: 5, rows: FixListItemModel, title: '点火通气', failing: 'businessWorkOrder/getBusinessStatusNum', failureMessage: true, failureShown: true },
@@ -338,7 +343,7 @@ describe('every role: the requests of its home in order, what it shows on succes
     if (fail) b.faults.set(row.failing, { kind: 'failOnce' });
     const from = b.log.entries.length;
     bus.emit('refreshMain');
-    const expected = fail ? 1 : row.requests.length;
+    const expected = fail && !row.together ? 1 : row.requests.length;
     await waitFor(() => b.log.entries.length - from >= expected);
     await new Promise((r) => setTimeout(r, 80));
     await p.settle();
@@ -346,8 +351,9 @@ describe('every role: the requests of its home in order, what it shows on succes
   }
 
   it.each(rows)('$role', async (row) => {
+    const inOrder = (asked: string[]) => (row.together ? [...asked].sort() : asked);
     const { p, asked } = await home(row, false);
-    expect(asked).toEqual(row.requests);
+    expect(inOrder(asked)).toEqual(inOrder(row.requests));
     expect(h.errors).toEqual([]);
     expect(mainTitle(p.state.userInfo, p.state.checkLeaderType)).toBe(row.title);
     expect(bodyIsLoading(p.state)).toBe(false);
@@ -362,7 +368,7 @@ describe('every role: the requests of its home in order, what it shows on succes
     p.dispose();
     h.errors.length = 0;
     const failed = await home(row, true);
-    expect(failed.asked[0]).toBe(row.requests[0]);
+    expect(inOrder(failed.asked)).toEqual(row.together ? inOrder(row.requests) : [row.requests[0]]);
     expect(h.errors.length > 0).toBe(row.failureMessage);
     const f = failed.p.state;
     if (!row.failureShown) {

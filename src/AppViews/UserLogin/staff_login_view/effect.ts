@@ -9,7 +9,7 @@ import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity'
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
 import { guardBack } from '../../../PublicSource/utils/screen_support';
-import { loadRolePlans } from '../plan_load';
+import { setUpStaffSession } from '../session_setup';
 import { StaffLoginViewAction, StaffLoginViewActionCreator } from './action';
 import type { StaffLoginViewState } from './state';
 
@@ -80,12 +80,13 @@ const _onSubmit: Effect<StaffLoginViewState> = async (_action, ctx) => {
 async function completeStaffLogin(ctx: Ctx, reply: unknown, account: string, password: string, role: string): Promise<void> {
   void CommonUtils.setStaffLoginDefaultInfo(account, password, role);
   const user = UserInfoEntity.fromStaffJson(reply);
-  await CommonUtils.initImageConfig(false, user.token);
   user.currentRoleName = role;
   user.password = password;
   user.mobile = account;
   user.isGsUser = false;
-  await loadRolePlans(user, { token: user.token, feedback: ctx.context });
+  await setUpStaffSession(user, ctx.context);
+  // Closed meanwhile (an expired session reopens the login): this login is over.
+  if (ctx.isDisposed) return;
   GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(user));
   bus.emit('refreshMain');
   ctx.context.navigator.popUntil((r) => r.name === '/');

@@ -7,6 +7,7 @@ import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity'
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
 import { guardBack, isGasMobileForm } from '../../../PublicSource/utils/screen_support';
+import { setUpCustomerSession } from '../session_setup';
 import { UserLoginAction, UserLoginActionCreator } from './action';
 import type { UserLoginState } from './state';
 
@@ -47,8 +48,9 @@ const _onSubmit: Effect<UserLoginState> = async (_action, ctx) => {
   const user = UserInfoEntity.fromGasJson(res.data);
   if (user.token === '') return CommonUtils.showErrorInfo(context, NO_TOKEN_MSG);
   void CommonUtils.setPubDefaultValue(password, { phone });
-  await CommonUtils.initImageConfig(true, user.token);
-  const info = await CommonNetWork.gasUserCenterInfo(user.userid, user.token);
+  const info = await setUpCustomerSession(user);
+  // Left with "我是员工" meanwhile: the answer belongs to a screen that is gone.
+  if (ctx.isDisposed) return;
   if (!info.result) return CommonUtils.showErrorInfo(context, info.msg);
   user.setGasInfoFromJson(info.data);
   user.password = password;
