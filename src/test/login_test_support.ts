@@ -1,7 +1,6 @@
 /** Test harness of the screens: fake navigator, recorded toasts, popups and events, one back office per file (tests only). */
 import { vi } from 'vitest';
-import '../app_routes';
-import { createFakeNavigator, type Navigator, type RouteEntry } from '../platform/navigator';
+import { createFakeNavigator, routeTable, type Navigator, type RouteEntry } from '../platform/navigator';
 import { FakeUrlLauncher, setUrlLauncherImpl } from '../platform/url_launcher';
 import { bus } from '../PublicSource/global_store/store';
 import { CommonUtils } from '../PublicSource/utils/common_utils';
@@ -68,6 +67,14 @@ export async function answer(nav: Navigator, kind: string, value?: unknown): Pro
 }
 
 /** Names (or description kinds) of the routes above the root. */
+/**
+ * Fetches the pages of these routes ahead, for tests of what a tap pushes:
+ * a fetched page is pushed in the same turn as the tap.
+ */
+export async function loadRoutes(names: string[]): Promise<void> {
+  await Promise.all(names.map((name) => routeTable().load(name)));
+}
+
 export function stackNames(nav: Navigator): string[] {
   return nav.stack.slice(1).map((r) => r.name ?? r.description?.kind ?? r.kind);
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
+import { loadRoutes } from '../../../test/login_test_support';
 import { openPage, type PageHandle } from '../../../platform/page';
 import type { FileRef } from '../../../platform/file_ref';
 import { FileStore } from '../../../platform/file_store';
@@ -9,6 +10,9 @@ import { demoWork } from '../../MainView/check_list_view/lists_test_support';
 import { patrolPoint, photoFile, stubImagePicker } from '../widget/patrol_test_support';
 import { setSignInRenderer } from './render';
 import { PatrolSignInViewActionCreator as A, signInLines, type PatrolSignInViewState } from './state';
+
+// What a tap pushes is tested with the pages fetched ahead: then the push comes in the tap's own turn.
+beforeAll(() => loadRoutes(['patrolSignInView']));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const place = new LocationData({}, 30, 120, '2021-03-05 08:07:00', '澜峰路88号');
@@ -133,7 +137,8 @@ describe('photo sign-in', () => {
     const view = p.dispatch(A.onTapImage());
     await answer(h.nav, 'actionSheet', 0);
     await view;
-    expect(h.nav.top.description).toMatchObject({ view: 'photoAlbum', count: 1, index: 0 });
+    // The gallery's code is fetched before it opens.
+    expect((await h.nav.waitForTop('custom', 10000)).description).toMatchObject({ view: 'photoAlbum', count: 1, index: 0 });
     h.nav.pop();
     const del = p.dispatch(A.onTapImage());
     await answer(h.nav, 'actionSheet', 1);

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { configure, act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, beforeAll } from 'vitest';
+import { loadRoutes } from '../../../test/login_test_support';
 import { NavigatorView } from '../../../platform/navigator';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { backOffice, loginStaff, orderHarness, pressOrder, type OrderHarness } from '../../FixOrderView/fix_order_view/fix_test_support';
+
+// What a tap pushes is tested with the pages fetched ahead: then the push comes in the tap's own turn.
+beforeAll(() => loadRoutes(['pressureOrderView', 'pressureWorkerSelectView']));
 
 // Screens load their code on demand: on a busy machine that takes longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
@@ -52,7 +56,8 @@ describe('pressure-test order on screen', () => {
     const cells = document.querySelectorAll('.lf-order-strip .lf-order-tile');
     expect(cells).toHaveLength(2);
     fireEvent.click(cells[1]);
-    expect(h.nav.top.description).toMatchObject({ view: 'mediaAlbum', count: 2, index: 1 });
+    // The viewer's code is fetched before it opens.
+    expect((await h.nav.waitForTop('custom', 10000)).description).toMatchObject({ view: 'mediaAlbum', count: 2, index: 1 });
   });
 
   it.each([
