@@ -1,6 +1,6 @@
 /** Test harness of the screens: fake navigator, recorded toasts, popups and events, one back office per file (tests only). */
-import { vi } from 'vitest';
-import { createFakeNavigator, routeTable, type Navigator, type RouteEntry } from '../platform/navigator';
+import { afterAll, beforeAll, vi } from 'vitest';
+import { createFakeNavigator, registerRouteTable, routeTable, type Navigator, type RouteEntry } from '../platform/navigator';
 import { FakeUrlLauncher, setUrlLauncherImpl } from '../platform/url_launcher';
 import { bus } from '../PublicSource/global_store/store';
 import { CommonUtils } from '../PublicSource/utils/common_utils';
@@ -68,11 +68,17 @@ export async function answer(nav: Navigator, kind: string, value?: unknown): Pro
 
 /** Names (or description kinds) of the routes above the root. */
 /**
- * Fetches the pages of these routes ahead, for tests of what a tap pushes:
- * a fetched page is pushed in the same turn as the tap.
+ * For a file that tests what taps push (route names and arguments), not the
+ * pages pushed: while it runs, the table's routes are pushed in the tap's own
+ * turn with a blank page, and no page module is fetched. Opening a page
+ * headless (`openPage`) is not affected.
  */
-export async function loadRoutes(names: string[]): Promise<void> {
-  await Promise.all(names.map((name) => routeTable().load(name)));
+export function pushBlankPagesInThisFile(): void {
+  let restore: (() => void) | undefined;
+  beforeAll(() => {
+    restore = registerRouteTable({ ...routeTable(), isLoaded: () => true, load: () => Promise.resolve(), build: () => null });
+  });
+  afterAll(() => restore?.());
 }
 
 export function stackNames(nav: Navigator): string[] {

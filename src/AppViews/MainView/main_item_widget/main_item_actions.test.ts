@@ -1,5 +1,4 @@
-// @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestLog } from '../../../../backoffice/server';
 import type { BuildContext } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
@@ -7,7 +6,7 @@ import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { answer, backOffice, harness, type Harness, loadRoutes } from '../../../test/login_test_support';
+import { answer, backOffice, harness, type Harness, pushBlankPagesInThisFile } from '../../../test/login_test_support';
 import { loginStaff } from '../../../test/user_center_test_support';
 import {
   CheckListItemModel,
@@ -30,8 +29,8 @@ import {
   SummaryCardActions,
 } from './main_item_actions';
 
-// What a tap pushes is tested with the pages fetched ahead: then the push comes in the tap's own turn.
-beforeAll(() => loadRoutes(['checkListView', 'communityListView', 'engineerGasOpenView', 'engineerGasResultView', 'engineerOrderView', 'engineerResultView', 'fixOrderView', 'fixResultView', 'installView', 'meterCheckListView', 'meterCheckOrderResultView', 'meterCheckOrderView', 'meterIndoorReasonView', 'orderResultView', 'orderTransferView', 'orderView', 'patrolOrderListView', 'patrolOrderResultView', 'patrolOrderView', 'patrolReasonView', 'patrolSignInView', 'pressureOrderView', 'projectGasView', 'refuseIndoorView']));
+// What a tap pushes is tested here, not the pages it pushes.
+pushBlankPagesInThisFile();
 
 let h: Harness;
 let ctx: BuildContext;

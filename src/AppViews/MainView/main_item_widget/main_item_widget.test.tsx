@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
-import { loadRoutes } from '../../../test/login_test_support';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pushBlankPagesInThisFile } from '../../../test/login_test_support';
 import { createFakeNavigator, type Navigator } from '../../../platform/navigator';
 import type { BuildContext } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
@@ -22,8 +22,8 @@ import {
 } from '../models';
 import { MainItemWidget } from './main_item_widget';
 
-// What a tap pushes is tested with the pages fetched ahead: then the push comes in the tap's own turn.
-beforeAll(() => loadRoutes(['fixOrderView', 'orderResultView', 'orderTransferView', 'orderView', 'patrolOrderResultView', 'projectGasView']));
+// What a tap pushes is tested here, not the pages it pushes.
+pushBlankPagesInThisFile();
 
 let nav: Navigator;
 let ctx: BuildContext;
@@ -334,7 +334,7 @@ describe('summary cards', () => {
     [1, '管点总数', '个', '8', '6', 0.75, '75%'],
     [0, '用户总数', '户', '3', '2', 2 / 3, '67%'],
     [0, '用户总数', '户', '0', '0', 0, '0%'],
-  ])('an inspector of type %s shows %s in %s with rate %s', async (type, total, unit, checked, normal, share, rate) => {
+  ])('an inspector of type %s shows %s in %s with rate %s', (type, total, unit, checked, normal, share, rate) => {
     const v = draw(MainItemWidget.leaderBuilder(ctx, LeaderItemModel.fromJson({ total: '20', checked, normal, userName: '李安检' }, { type })));
     expect(v.text()).toContain(total);
     expect(v.container.querySelector('[data-indicator-total]')?.textContent).toBe('20' + unit);
@@ -342,8 +342,7 @@ describe('summary cards', () => {
     expect(Number(v.container.querySelector('[data-progress]')?.getAttribute('data-progress'))).toBeCloseTo(share, 10);
     expect(v.container.querySelector('.lf-mi-progress-text')?.textContent).toBe(rate);
     fireEvent.click(v.card);
-    // The list's page is fetched before it is pushed.
-    expect((await nav.waitForTop((r) => r.arguments !== undefined, 10000)).arguments).toEqual({ userID: '', type });
+    expect(nav.top.arguments).toEqual({ userID: '', type });
   });
 });
 

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
-import { loadRoutes } from '../../../test/login_test_support';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import type { FileRef } from '../../../platform/file_ref';
 import { FileStore } from '../../../platform/file_store';
@@ -11,8 +10,6 @@ import { patrolPoint, photoFile, stubImagePicker } from '../widget/patrol_test_s
 import { setSignInRenderer } from './render';
 import { PatrolSignInViewActionCreator as A, signInLines, type PatrolSignInViewState } from './state';
 
-// What a tap pushes is tested with the pages fetched ahead: then the push comes in the tap's own turn.
-beforeAll(() => loadRoutes(['patrolSignInView']));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const place = new LocationData({}, 30, 120, '2021-03-05 08:07:00', '澜峰路88号');

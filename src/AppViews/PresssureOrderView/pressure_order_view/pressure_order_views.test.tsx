@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
 import { configure, act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, beforeAll } from 'vitest';
-import { loadRoutes } from '../../../test/login_test_support';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '../../../platform/navigator';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { backOffice, loginStaff, orderHarness, pressOrder, type OrderHarness } from '../../FixOrderView/fix_order_view/fix_test_support';
 
-// What a tap pushes is tested with the pages fetched ahead: then the push comes in the tap's own turn.
-beforeAll(() => loadRoutes(['pressureOrderView', 'pressureWorkerSelectView']));
 
 // Screens load their code on demand: on a busy machine that takes longer than the default second.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,19 +1,18 @@
-// @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageHandle } from '../../../platform/page';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
-import { answer, backOffice, currentUser, harness, settle, stackNames, type Harness, loadRoutes } from '../../../test/login_test_support';
+import { answer, backOffice, currentUser, harness, settle, stackNames, type Harness, pushBlankPagesInThisFile } from '../../../test/login_test_support';
 import { loginStaff, openConnected } from '../../../test/user_center_test_support';
 import { UserCenterPage } from './page';
 import { UserCenterActionCreator } from './action';
 import type { UserCenterState } from './state';
 import { gasDisplayName, screenScale, showsRoleRow } from './view';
 
-// What a tap pushes is tested with the pages fetched ahead: then the push comes in the tap's own turn.
-beforeAll(() => loadRoutes(['feedbackView', 'gasUserAccountView', 'hotlineView', 'settingView', 'userAccountView', 'userEditInfoView', 'userInfoAccountView', 'userInfoView', 'userTypeView']));
+// What a tap pushes is tested here, not the pages it pushes.
+pushBlankPagesInThisFile();
 
 let h: Harness;
 beforeEach(async () => {

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, type PageHandle } from '../../../platform/page';
 import { setPlatformForTest } from '../../../platform/platform_identity';
 import { ScriptedAppEvents, setAppEventsImpl } from '../../../platform/app_events';
 import { ScriptedWebView } from '../../../platform/web_view';
 import { settings } from '../../../config/settings';
-import { backOffice, harness, type Harness, loadRoutes } from '../../../test/login_test_support';
+import { backOffice, harness, type Harness, pushBlankPagesInThisFile } from '../../../test/login_test_support';
 import { AlipayViewActionCreator, type AlipayViewState } from './page';
 import { payWebViewHandlers } from './view';
 
-// What a tap pushes is tested with the pages fetched ahead: then the push comes in the tap's own turn.
-beforeAll(() => loadRoutes(['chargeResultView']));
+// What a tap pushes is tested here, not the pages it pushes.
+pushBlankPagesInThisFile();
 
 let h: Harness;
 let app: ScriptedAppEvents;
