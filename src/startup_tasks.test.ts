@@ -118,7 +118,7 @@ async function storeSession(phone: string, password: string, userid = '', role =
 
 async function openedStaffLogin() {
   // The login's page is fetched before it rises.
-  const top = await h.nav.waitForTop((r) => r.kind === 'fullscreenDialog', 10000).catch(() => h.nav.top);
+  const top = await h.nav.waitForTop((r) => r.kind === 'fullscreenDialog').catch(() => h.nav.top);
   return top.kind === 'fullscreenDialog' && stackNames(h.nav).length === 1;
 }
 

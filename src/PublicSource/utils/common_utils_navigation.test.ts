@@ -37,7 +37,7 @@ afterEach(() => {
 
 describe('pushing routes by name', () => {
   // A page is fetched before its route is pushed: the route comes up a moment after the call.
-  const topNamed = (name: string | undefined, kind: string) => nav.waitForTop((r) => r.name === name && r.kind === kind, 10000);
+  const topNamed = (name: string | undefined, kind: string) => nav.waitForTop((r) => r.name === name && r.kind === kind);
 
   it('pushRoute: a named iOS-style page with the very arguments map, completing with the popped value', async () => {
     const args = { info: { id: 1 } };
@@ -117,7 +117,7 @@ describe('pushing routes by name', () => {
   ])('pushWebViewFlutterPage(%s) loads %s', async (url, expected) => {
     configureSettings({ webPageBaseUrl: 'BASE/' });
     const result = CommonUtils.pushWebViewFlutterPage(ctx(), '', url);
-    await nav.waitForTop((r) => r.kind === 'cupertinoPage', 10000);
+    await nav.waitForTop((r) => r.kind === 'cupertinoPage');
     expect(nav.top.arguments).toMatchObject({ url: expected, title: '' });
     expect(nav.top.arguments.webInfo).toBeInstanceOf(WebViewConfigModel);
     nav.pop(true);

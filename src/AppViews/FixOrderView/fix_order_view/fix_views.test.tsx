@@ -54,7 +54,7 @@ describe('repair order on screen', () => {
     expect(cells).toHaveLength(2);
     fireEvent.click(cells[1]);
     // The gallery's code is fetched before it opens.
-    expect((await h.nav.waitForTop('custom', 10000)).description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
+    expect((await h.nav.waitForTop('custom')).description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
   });
 
   it('no problem photos: no block', async () => {
@@ -103,7 +103,7 @@ describe('repair result on screen', () => {
     const photo = document.querySelectorAll('.lf-order-strip .lf-order-tile');
     expect(photo).toHaveLength(1);
     fireEvent.click(photo[0]);
-    expect((await h.nav.waitForTop('custom', 10000)).description).toMatchObject({ view: 'mediaAlbum', index: 0 });
+    expect((await h.nav.waitForTop('custom')).description).toMatchObject({ view: 'mediaAlbum', index: 0 });
     expect(h.popups.some((d) => d.kind === 'actionSheet')).toBe(false);
   });
 

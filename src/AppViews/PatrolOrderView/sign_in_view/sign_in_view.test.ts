@@ -135,7 +135,7 @@ describe('photo sign-in', () => {
     await answer(h.nav, 'actionSheet', 0);
     await view;
     // The gallery's code is fetched before it opens.
-    expect((await h.nav.waitForTop('custom', 10000)).description).toMatchObject({ view: 'photoAlbum', count: 1, index: 0 });
+    expect((await h.nav.waitForTop('custom')).description).toMatchObject({ view: 'photoAlbum', count: 1, index: 0 });
     h.nav.pop();
     const del = p.dispatch(A.onTapImage());
     await answer(h.nav, 'actionSheet', 1);

@@ -54,7 +54,7 @@ describe('pressure-test order on screen', () => {
     expect(cells).toHaveLength(2);
     fireEvent.click(cells[1]);
     // The viewer's code is fetched before it opens.
-    expect((await h.nav.waitForTop('custom', 10000)).description).toMatchObject({ view: 'mediaAlbum', count: 2, index: 1 });
+    expect((await h.nav.waitForTop('custom')).description).toMatchObject({ view: 'mediaAlbum', count: 2, index: 1 });
   });
 
   it.each([
