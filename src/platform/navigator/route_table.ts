@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { BuildContext } from '../page/types';
 
 /**
@@ -46,4 +46,9 @@ export function preloadRoute(name: string): void {
   const routes = routeTable();
   if (!routes.has(name)) return;
   routes.load(name).catch((e: unknown) => console.warn('preload of ' + name + ' failed', e));
+}
+
+/** Loads a route's page once the component is drawn: for a bar or card whose tap opens that route. */
+export function usePreloadedRoute(name: string): void {
+  useEffect(() => preloadRoute(name), [name]);
 }
