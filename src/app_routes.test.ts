@@ -24,10 +24,10 @@ describe('AppMainRoutes', () => {
     expect(await AppMainRoutes.loadPage('userAccountView')).not.toBe(await AppMainRoutes.loadPage('userInfoAccountView'));
   });
 
-  it('every route loads a page unit', async () => {
-    for (const name of routes.keys()) {
-      const page = await AppMainRoutes.loadPage(name);
-      expect(page, name).toBeDefined();
-    }
+  // Fetches every screen of the app: on a busy machine this takes a while.
+  it('every route loads a page unit', { timeout: 90000 }, async () => {
+    const names = [...routes.keys()];
+    const pages = await Promise.all(names.map((name) => AppMainRoutes.loadPage(name)));
+    names.forEach((name, i) => expect(pages[i], name).toBeDefined());
   });
 });

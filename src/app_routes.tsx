@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { registerRouteTable, type RouteTable } from './platform/navigator';
 import { actionLogger, Page, PageHost, registerPageResolver, type BuildContext } from './platform/page';
 import { GlobalStore, globalUserUpdate } from './PublicSource/global_store/store';
 
@@ -139,8 +140,6 @@ export class AppMainRoutes {
   }
 }
 
-registerPageResolver((name) => AppMainRoutes.loadPage(name) ?? Promise.resolve(undefined));
-
 /**
  * A route whose page module has not arrived yet: a blank frame of the page's
  * colour until it lands, then the page. Plain state rather than a Suspense
@@ -167,11 +166,6 @@ function RouteWhenLoaded({ name, args, context }: { name: string; args?: Record<
   return <PageHost page={outcome.page} args={args} context={context} />;
 }
 
-/** Loads a route's page ahead of its first opening (a screen that is likely to open it next). */
-export function preloadRoutePage(name: string): void {
-  AppMainRoutes.loadPage(name)?.catch((e) => console.warn('preload of ' + name + ' failed', e));
-}
-
 /**
  * The view of a route's page, built from its arguments; absent for a name
  * that is not in the table. The caller decides how it is shown (page route,
@@ -179,8 +173,26 @@ export function preloadRoutePage(name: string): void {
  */
 export function buildRoutePage(name: string, args: Record<string, any> | undefined, context: BuildContext): ReactNode | undefined {
   if (!AppMainRoutes.routes.has(name)) return undefined;
-  // A page loaded before (or ahead, by `preloadRoutePage`) arrives drawn: what moves into it (a search field) has a place to go.
+  // A page loaded before (or ahead, by a preload) arrives drawn: what moves into it (a search field) has a place to go.
   const page = ready.get(name);
   if (page) return <PageHost page={page} args={args} context={context} />;
   return <RouteWhenLoaded name={name} args={args} context={context} />;
+}
+
+/** The table as the navigation helpers and `openPage` reach it. */
+export const appRouteTable: RouteTable = {
+  has: (name) => AppMainRoutes.routes.has(name),
+  load: (name) => AppMainRoutes.loadPage(name) ?? Promise.reject(new Error(`no route is named ${name}`)),
+  isLoaded: (name) => ready.has(name),
+  build: buildRoutePage,
+};
+
+let installed = false;
+
+/** Gives the route table to the navigation helpers and to `openPage`, once (at start-up, and in the tests' setup). */
+export function installAppRoutes(): void {
+  if (installed) return;
+  installed = true;
+  registerRouteTable(appRouteTable);
+  registerPageResolver((name) => AppMainRoutes.loadPage(name) ?? Promise.resolve(undefined));
 }

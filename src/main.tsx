@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { installAntdRenderer } from './platform/page/antd_render';
 import { createApp } from './app';
+import { installAppRoutes } from './app_routes';
+import { preloadFirstScreen } from './startup_tasks';
 import { installBidiGuard } from './PublicSource/widgets/bidi_guard';
 
 const e2eBuild = import.meta.env.VITE_E2E_HOOKS === '1';
@@ -9,11 +11,16 @@ const demoBuild = !!import.meta.env.DEV || e2eBuild || import.meta.env.VITE_DEMO
 
 export function main(): void {
   console.log('mainView');
+  // The shared layers open screens by name through the table given here.
+  installAppRoutes();
   installAntdRenderer();
   // Popups and the toast are drawn outside #root: the whole body is guarded.
   installBidiGuard(document.body);
   const root = document.getElementById('root')!;
-  const start = () => createRoot(root).render(createApp());
+  const start = () => {
+    void preloadFirstScreen();
+    createRoot(root).render(createApp());
+  };
   // The browser has no payment app: the back office's stand-in opens its links.
   if (demoBuild) void import('./platform/pay_app_stand_in').then((m) => m.installPayAppStandIn());
   // Nor a map-service key: the back office's stand-in names the place of a photo.

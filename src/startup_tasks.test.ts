@@ -116,8 +116,9 @@ async function storeSession(phone: string, password: string, userid = '', role =
   if (role) await Preferences.setString('position' + userid, role);
 }
 
-function openedStaffLogin() {
-  const top = h.nav.top;
+async function openedStaffLogin() {
+  // The login's page is fetched before it rises.
+  const top = await h.nav.waitForTop((r) => r.kind === 'fullscreenDialog').catch(() => h.nav.top);
   return top.kind === 'fullscreenDialog' && stackNames(h.nav).length === 1;
 }
 
@@ -176,7 +177,7 @@ describe('autoLogin', () => {
     await storeSession(...(session as unknown as [string, string, string?, string?]));
     await autoLogin(ctx());
     await settle();
-    expect(openedStaffLogin()).toBe(true);
+    expect(await openedStaffLogin()).toBe(true);
     expect(h.errors).toEqual([]);
     expect(h.popups).toEqual([]);
     expect(currentUser().userid).toBe('');
@@ -190,7 +191,7 @@ describe('autoLogin', () => {
       await storeSession('anjian', 'Demo@1234', '1002', '安检员');
       await autoLogin(ctx());
       await settle();
-      expect(openedStaffLogin()).toBe(true);
+      expect(await openedStaffLogin()).toBe(true);
     } finally {
       configureSettings({ staffPasswordRsaPublicKey: key });
     }

@@ -3,6 +3,7 @@
  * splash step, the shell's own subscriptions and the automatic login, in
  * this order and without waiting for one another.
  */
+import { preloadRoute } from './platform/navigator';
 import type { BuildContext } from './platform/page';
 import { isAndroid } from './platform/platform_identity';
 import { requestPermissions } from './platform/permissions';
@@ -62,6 +63,16 @@ export async function _initSplash(): Promise<void> {}
 
 async function stored(key: string): Promise<string> {
   return (await Preferences.getString(key).catch(() => null)) ?? '';
+}
+
+/**
+ * Without a remembered login the staff login is the first screen: its code is
+ * fetched beside the shell's first drawing, not after the shell asked for
+ * it, so the login is drawn as soon as the shell is.
+ */
+export async function preloadFirstScreen(): Promise<void> {
+  const [phone, password] = await Promise.all([stored('phone'), SecureStorage.get('password').catch(() => null)]);
+  if (phone === '' || (password ?? '') === '') preloadRoute('staffLoginView');
 }
 
 /** A stored phone that can be a customer's: 11 characters that read as a number, starting with "1". */

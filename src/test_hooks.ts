@@ -100,6 +100,8 @@ export function installTestHooks(): void {
     routeNames: () => [...AppMainRoutes.routes.keys()],
     openRoute: async (name, args) => {
       const { buildRouteArgs } = await import('./test_pages/route_args');
+      // Resolves once the route is pushed: its page is fetched first.
+      await AppMainRoutes.loadPage(name);
       void CommonUtils.pushRoute(context(), name, { arguments: buildRouteArgs(args) });
     },
     popToRoot: () => getRootNavigator().popUntil(() => false),

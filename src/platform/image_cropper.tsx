@@ -8,12 +8,15 @@
  * that cannot be encoded, closes it at once with its reason, so the caller
  * can say so. Tests install a fake with scripted results.
  */
-import { lazy, Suspense } from 'react';
-import type { BuildContext } from './page';
+import { whenLoaded, type BuildContext } from './page';
 import type { FileRef } from './file_ref';
 
-// react-easy-crop comes with the page, loaded the first time a photo is cropped.
-const CropperPage = lazy(() => import('./image_cropper_page').then((m) => ({ default: m.CropperPage })));
+// react-easy-crop comes with the page, loaded the first time a photo is
+// cropped, before the page rises.
+const CropperPage = whenLoaded(
+  () => import('./image_cropper_page').then((m) => m.CropperPage),
+  () => <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
+);
 
 export interface CropOptions {
   /** Width over height of the crop area. */
@@ -54,14 +57,15 @@ export function cropOutputSize(area: { width: number; height: number }, maxWidth
 
 class RouteImageCropper implements ImageCropperImpl {
   async crop(context: BuildContext, file: FileRef, options: CropOptions): Promise<FileRef | null> {
+    // A cropper that cannot be loaded makes no crop: the caller says so and the profile stays.
+    await CropperPage.load().catch((e: unknown) => {
+      console.warn('the cropper could not be loaded', e);
+      throw new ImageCropFailure('encode');
+    });
     const result = await context.navigator.push<FileRef | CropFailed>({
       kind: 'fullscreenDialog',
       description: { kind: 'custom', view: 'imageCropper', path: file.path, ...options },
-      builder: (ctx) => (
-        <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-          <CropperPage context={ctx} file={file} options={options} />
-        </Suspense>
-      ),
+      builder: (ctx) => <CropperPage context={ctx} file={file} options={options} />,
     });
     if (result && 'cropFailed' in result) throw new ImageCropFailure(result.cropFailed);
     return result ?? null;

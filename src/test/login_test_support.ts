@@ -1,7 +1,6 @@
 /** Test harness of the screens: fake navigator, recorded toasts, popups and events, one back office per file (tests only). */
-import { vi } from 'vitest';
-import '../app_routes';
-import { createFakeNavigator, type Navigator, type RouteEntry } from '../platform/navigator';
+import { afterAll, beforeAll, vi } from 'vitest';
+import { createFakeNavigator, registerRouteTable, routeTable, type Navigator, type RouteEntry } from '../platform/navigator';
 import { FakeUrlLauncher, setUrlLauncherImpl } from '../platform/url_launcher';
 import { bus } from '../PublicSource/global_store/store';
 import { CommonUtils } from '../PublicSource/utils/common_utils';
@@ -68,6 +67,20 @@ export async function answer(nav: Navigator, kind: string, value?: unknown): Pro
 }
 
 /** Names (or description kinds) of the routes above the root. */
+/**
+ * For a file that tests what taps push (route names and arguments), not the
+ * pages pushed: while it runs, the table's routes are pushed in the tap's own
+ * turn with a blank page, and no page module is fetched. Opening a page
+ * headless (`openPage`) is not affected.
+ */
+export function pushBlankPagesInThisFile(): void {
+  let restore: (() => void) | undefined;
+  beforeAll(() => {
+    restore = registerRouteTable({ ...routeTable(), isLoaded: () => true, load: () => Promise.resolve(), build: () => null });
+  });
+  afterAll(() => restore?.());
+}
+
 export function stackNames(nav: Navigator): string[] {
   return nav.stack.slice(1).map((r) => r.name ?? r.description?.kind ?? r.kind);
 }

@@ -2,6 +2,11 @@
 // file with a DOM gets the renderer of antd-mobile's popups, still motion
 // and the unmount of what it rendered after each test.
 import { afterEach } from 'vitest';
+import { installAppRoutes } from '../app_routes';
+
+// The app gives its route table at start-up; every test file starts with it
+// given, as the app does, so no test opens screens against a missing table.
+installAppRoutes();
 
 const hasDom = typeof window !== 'undefined' && typeof document !== 'undefined';
 

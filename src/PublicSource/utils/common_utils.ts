@@ -21,6 +21,7 @@ import {
   presentRoute,
   pushReplaceRoute,
   pushRoute,
+  pushRouteAs,
   pushWebViewFlutterPage,
   routeBuildPage,
   showLocationNavigation,
@@ -60,6 +61,7 @@ export class CommonUtils {
 
   // Navigation
   static pushRoute = pushRoute;
+  static pushRouteAs = pushRouteAs;
   static pushReplaceRoute = pushReplaceRoute;
   static presentRoute = presentRoute;
   static routeBuildPage = routeBuildPage;

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeNavigator, type Navigator } from '../../platform/navigator';
+import { createFakeNavigator, registerRouteTable, routeTable, type Navigator } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/page';
 import { setPlatformForTest, type PlatformName } from '../../platform/platform_identity';
 import { FakeUrlLauncher, setUrlLauncherImpl } from '../../platform/url_launcher';
@@ -35,20 +36,25 @@ afterEach(() => {
 });
 
 describe('pushing routes by name', () => {
+  // A page is fetched before its route is pushed: the route comes up a moment after the call.
+  const topNamed = (name: string | undefined, kind: string) => nav.waitForTop((r) => r.name === name && r.kind === kind);
+
   it('pushRoute: a named iOS-style page with the very arguments map, completing with the popped value', async () => {
     const args = { info: { id: 1 } };
     const result = CommonUtils.pushRoute(ctx(), 'orderSignView', { arguments: args });
-    expect(nav.top).toMatchObject({ kind: 'cupertinoPage', name: 'orderSignView' });
-    expect(nav.top.arguments).toBe(args);
+    expect((await topNamed('orderSignView', 'cupertinoPage')).arguments).toBe(args);
     nav.pop('signed');
     expect(await result).toBe('signed');
 
-    void CommonUtils.pushRoute(ctx(), 'userTypeView');
+    // A page already fetched is pushed in the same turn.
+    void CommonUtils.pushRoute(ctx(), 'orderSignView');
+    expect(nav.top.name).toBe('orderSignView');
     expect(nav.top.arguments).toBeUndefined();
   });
 
   it('pushReplaceRoute replaces the current page with an unnamed one', async () => {
     const first = CommonUtils.pushRoute(ctx(), 'MainView');
+    await topNamed('MainView', 'cupertinoPage');
     const second = CommonUtils.pushReplaceRoute(ctx(), 'userCenterView', { arguments: { a: 1 } });
     expect(await first).toBeUndefined();
     expect(nav.stack).toHaveLength(2);
@@ -57,12 +63,52 @@ describe('pushing routes by name', () => {
     expect(await second).toBe(7);
   });
 
-  it('presentRoute and showSearchView open full-screen dialog pages', () => {
+  it('presentRoute and showSearchView open full-screen dialog pages', async () => {
     void CommonUtils.presentRoute(ctx(), 'installView');
-    expect(nav.top).toMatchObject({ kind: 'fullscreenDialog', name: undefined });
-    CommonUtils.showSearchView(ctx(), 'c1', '小区', 'listSearch', 'p1', 3, 'w1');
-    expect(nav.top.kind).toBe('fullscreenDialog');
-    expect(nav.top.arguments).toEqual({ type: 3, tag: 'listSearch', communityID: 'c1', communityName: '小区', planID: 'p1', workID: 'w1' });
+    await topNamed(undefined, 'fullscreenDialog');
+    void CommonUtils.showSearchView(ctx(), 'c1', '小区', 'listSearch', 'p1', 3, 'w1');
+    const search = await topNamed('searchView', 'fullscreenDialog');
+    expect(search.arguments).toEqual({ type: 3, tag: 'listSearch', communityID: 'c1', communityName: '小区', planID: 'p1', workID: 'w1' });
+  });
+
+  it('a page that cannot be fetched opens nothing: a toast says so and the screen stays', async () => {
+    const routes = routeTable();
+    const restore = registerRouteTable({ ...routes, isLoaded: () => false, load: () => Promise.reject(new Error('chunk gone')) });
+    try {
+      expect(await CommonUtils.pushRoute(ctx(), 'orderSignView')).toBeUndefined();
+      expect(Toast._msg).toBe('页面加载失败，请检查网络后重试');
+      Toast.resetForTest();
+      expect(await CommonUtils.presentRoute(ctx(), 'installView')).toBeUndefined();
+      expect(Toast._msg).toBe('页面加载失败，请检查网络后重试');
+    } finally {
+      restore();
+    }
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('a page fetched after its opener closed is not pushed over what is left', async () => {
+    const opener = nav.pushRoute({ kind: 'cupertinoPage', name: 'opener', builder: () => null });
+    let arrive!: () => void;
+    const routes = routeTable();
+    const restore = registerRouteTable({ ...routes, isLoaded: () => false, load: () => new Promise<void>((r) => (arrive = r)) });
+    try {
+      const result = CommonUtils.pushRoute({ navigator: nav, route: opener }, 'orderSignView');
+      nav.pop();
+      arrive();
+      expect(await result).toBeUndefined();
+    } finally {
+      restore();
+    }
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('opening a route before the app registered its table fails loudly', () => {
+    const restore = registerRouteTable(undefined);
+    try {
+      expect(() => CommonUtils.pushRoute(ctx(), 'orderSignView')).toThrow(/no route table is registered/);
+    } finally {
+      restore();
+    }
   });
 
   it.each([
@@ -71,7 +117,7 @@ describe('pushing routes by name', () => {
   ])('pushWebViewFlutterPage(%s) loads %s', async (url, expected) => {
     configureSettings({ webPageBaseUrl: 'BASE/' });
     const result = CommonUtils.pushWebViewFlutterPage(ctx(), '', url);
-    expect(nav.top.kind).toBe('cupertinoPage');
+    await nav.waitForTop((r) => r.kind === 'cupertinoPage');
     expect(nav.top.arguments).toMatchObject({ url: expected, title: '' });
     expect(nav.top.arguments.webInfo).toBeInstanceOf(WebViewConfigModel);
     nav.pop(true);

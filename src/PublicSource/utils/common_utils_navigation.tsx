@@ -2,22 +2,21 @@
  * Opening screens by route name, the login gate, and handing a position to
  * a map app installed on the phone.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../../platform/page';
-import type { RouteEntry, RouteSpec } from '../../platform/navigator';
+import { routeTable, type RouteEntry, type RouteSpec } from '../../platform/navigator';
 import { isIOS } from '../../platform/platform_identity';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { settings } from '../../config/settings';
-import { buildRoutePage } from '../../app_routes';
 import { GlobalStore } from '../global_store/store';
 import { formatDouble } from './value_helpers';
 import { CustomRoute } from '../widgets/custom_route';
 import { WebViewConfigModel } from '../widgets/web_view/web_view_config_model';
 import type { GalleryExampleItem } from '../widgets/gallery_example_item';
 import type { MediaItem } from '../widgets/media_album_view';
-import { showActionSheet, showErrorInfo } from './common_utils_dialogs';
+import { showActionSheet, showErrorInfo, showToast } from './common_utils_dialogs';
 
 type Args = Record<string, any> | undefined;
 
@@ -26,31 +25,76 @@ export function FixedTextScale({ children }: { children: ReactNode }) {
   return <div style={{ display: 'contents', textSizeAdjust: '100%', WebkitTextSizeAdjust: '100%' } as React.CSSProperties}>{children}</div>;
 }
 
-function pageBuilder(routeName: string, args: Args) {
-  return (ctx: BuildContext) => buildRoutePage(routeName, args, ctx);
+/** Said when the code of a screen cannot be fetched (a lost connection while the app updates, say). */
+export const LOAD_FAILURE_MESSAGE = '页面加载失败，请检查网络后重试';
+
+/**
+ * Loads what a screen needs before it is opened, so that it is drawn at once
+ * and React never holds it behind a loading frame. Resolves with what was
+ * loaded, or with undefined after a toast when it could not be loaded or the
+ * screen that asked has closed meanwhile: then nothing opens and the current
+ * screen stays as it is.
+ */
+export async function loadBeforeOpening<M>(context: BuildContext, load: () => Promise<M>): Promise<M | undefined> {
+  let loaded: M;
+  try {
+    loaded = await load();
+  } catch (e) {
+    console.warn('a screen could not be loaded', e);
+    showToast(context, LOAD_FAILURE_MESSAGE);
+    return undefined;
+  }
+  if (context.route && !context.navigator.contains(context.route)) return undefined;
+  return loaded;
 }
 
-/** Pushes the page of a route name; completes with what the page pops with. */
+type PageBuilder = (ctx: BuildContext) => ReactNode;
+
+/**
+ * Opens a route of the table once its page has loaded, in the route the
+ * caller shapes around the page's builder; a name outside the table opens as
+ * it did, blank. Completes with what the route is closed with.
+ */
+function openLoaded<T>(
+  context: BuildContext,
+  routeName: string,
+  args: Args,
+  shape: (builder: PageBuilder) => RouteSpec,
+  open: (spec: RouteSpec) => Promise<T | undefined> = (spec) => context.navigator.push<T>(spec),
+): Promise<T | undefined> {
+  const routes = routeTable();
+  const push = () => open(shape((ctx) => routes.build(routeName, args, ctx)));
+  // A page that is there opens in the same turn, as a plain push does.
+  if (!routes.has(routeName) || routes.isLoaded(routeName)) return push();
+  return loadBeforeOpening(context, () => routes.load(routeName)).then((loaded) => (loaded === undefined ? undefined : push()));
+}
+
+/** Pushes a route the caller shapes itself (a fade route, say) around the page of a route name, once the page has loaded. */
+export function pushRouteAs<T = any>(context: BuildContext, routeName: string, args: Args, shape: (builder: PageBuilder) => RouteSpec): Promise<T | undefined> {
+  return openLoaded<T>(context, routeName, args, shape);
+}
+
+/** Pushes the page of a route name once it has loaded; completes with what the page pops with. */
 export function pushRoute<T = any>(context: BuildContext, routeName: string, options: { arguments?: Record<string, any> } = {}): Promise<T | undefined> {
   const args = options.arguments;
-  return context.navigator.push<T>({ kind: 'cupertinoPage', name: routeName, arguments: args, builder: pageBuilder(routeName, args) });
+  return openLoaded<T>(context, routeName, args, (builder) => ({ kind: 'cupertinoPage', name: routeName, arguments: args, builder }));
 }
 
 /** The page of a route name in place of the current page. */
 export function pushReplaceRoute<T = any>(context: BuildContext, routeName: string, options: { arguments?: Record<string, any> } = {}): Promise<T | undefined> {
   const args = options.arguments;
-  return context.navigator.pushReplacement({ kind: 'cupertinoPage', arguments: args, builder: pageBuilder(routeName, args) }) as Promise<T | undefined>;
+  return openLoaded<T>(context, routeName, args, (builder) => ({ kind: 'cupertinoPage', arguments: args, builder }), (spec) => context.navigator.pushReplacement<T>(spec));
 }
 
 /** The page of a route name as a full-screen dialog page. */
 export function presentRoute<T = any>(context: BuildContext, routeName: string, options: { arguments?: Record<string, any> } = {}): Promise<T | undefined> {
   const args = options.arguments;
-  return context.navigator.push<T>({ kind: 'fullscreenDialog', arguments: args, builder: pageBuilder(routeName, args) });
+  return openLoaded<T>(context, routeName, args, (builder) => ({ kind: 'fullscreenDialog', arguments: args, builder }));
 }
 
 /** The page only, as the content of a sheet the caller shows itself. */
 export function routeBuildPage(context: BuildContext, routeName: string, args: Args): ReactNode {
-  return <FixedTextScale>{buildRoutePage(routeName, args, context)}</FixedTextScale>;
+  return <FixedTextScale>{routeTable().build(routeName, args, context)}</FixedTextScale>;
 }
 
 export function showSearchView(
@@ -64,47 +108,44 @@ export function showSearchView(
 ): Promise<void> {
   const args = { type, tag, communityID, communityName, planID, workID };
   // Resolves when the search page closes, so that the bar stays held while it is open.
-  return context.navigator.push({ kind: 'fullscreenDialog', name: 'searchView', arguments: args, builder: pageBuilder('searchView', args) }).then(() => undefined);
+  return pushRouteAs(context, 'searchView', args, (builder) => ({ kind: 'fullscreenDialog', name: 'searchView', arguments: args, builder })).then(() => undefined);
 }
 
 /** The in-app web page; an address without "http" is put behind the web page base. */
 export function pushWebViewFlutterPage<T = any>(context: BuildContext, title: string, url: string, options: { webInfo?: WebViewConfigModel } = {}): Promise<T | undefined> {
   const address = url.startsWith('http') ? url : settings.webPageBaseUrl + url;
   const args: Record<string, any> = { url: address, title, webInfo: options.webInfo ?? new WebViewConfigModel() };
-  return context.navigator.push<T>({
+  return pushRouteAs<T>(context, 'webView_FlutterView', args, (builder) => ({
     kind: 'cupertinoPage',
     arguments: args,
-    builder: (ctx) => <div style={{ background: '#4d81ef', height: '100%', display: 'flex', flexDirection: 'column' }}>{buildRoutePage('webView_FlutterView', args, ctx)}</div>,
-  });
+    builder: (ctx) => <div style={{ background: '#4d81ef', height: '100%', display: 'flex', flexDirection: 'column' }}>{builder(ctx)}</div>,
+  }));
 }
-
-const GalleryPhotoViewWrapper = lazy(() => import('../widgets/gallery_photo_view_wrapper').then((m) => ({ default: m.GalleryPhotoViewWrapper })));
-const MediaAlbumView = lazy(() => import('../widgets/media_album_view').then((m) => ({ default: m.MediaAlbumView })));
 
 /**
  * The photo gallery on black, as a plain page; the opener is not told how it
  * ended, only when (an effect that awaits it holds its tap until then).
  */
 export async function showPhotoAlbumView(context: BuildContext, items: GalleryExampleItem[], index: number): Promise<void> {
+  const loaded = await loadBeforeOpening(context, () => import('../widgets/gallery_photo_view_wrapper'));
+  if (!loaded) return;
+  const { GalleryPhotoViewWrapper } = loaded;
   await context.navigator.push({
     kind: 'materialPage',
     description: { kind: 'custom', view: 'photoAlbum', count: items.length, index },
-    builder: (ctx) => (
-      <Suspense fallback={<div style={{ background: '#000', position: 'absolute', inset: 0 }} />}>
-        <GalleryPhotoViewWrapper backgroundDecoration={{ background: '#000' }} galleryItems={items} initialIndex={index} context={ctx} />
-      </Suspense>
-    ),
+    builder: (ctx) => <GalleryPhotoViewWrapper backgroundDecoration={{ background: '#000' }} galleryItems={items} initialIndex={index} context={ctx} />,
   });
 }
 
 /** The media viewer, faded in; the opener is not told how it ended, only when. */
 export async function showMediaAlbumView(context: BuildContext, items: MediaItem[], index: number): Promise<void> {
+  const loaded = await loadBeforeOpening(context, () => import('../widgets/media_album_view'));
+  if (!loaded) return;
+  const { MediaAlbumView } = loaded;
   const spec: RouteSpec = CustomRoute(
     (ctx) => (
       <FixedTextScale>
-        <Suspense fallback={<div style={{ background: '#000', position: 'absolute', inset: 0 }} />}>
-          <MediaAlbumView items={items} initialIndex={index} context={ctx} />
-        </Suspense>
+        <MediaAlbumView items={items} initialIndex={index} context={ctx} />
       </FixedTextScale>
     ),
     { description: { kind: 'custom', view: 'mediaAlbum', count: items.length, index } },
@@ -132,17 +173,27 @@ export function isStaffLoginRoute(entry: RouteEntry): boolean {
   return staffLoginRoutes.has(entry.spec);
 }
 
-/** The staff login over everything, filled with the remembered login. */
+/**
+ * The staff login over everything, filled with the remembered login; resolves
+ * once it is pushed (its page is fetched while the login is read).
+ */
 export async function gotoLoginView(context: BuildContext): Promise<void> {
   const [phone, roleName, password] = await Promise.all([
     Preferences.getString('staffAccount').catch(() => null),
     Preferences.getString('staffRoleName').catch(() => null),
     SecureStorage.get('staffPassword').catch(() => null),
+    routeTable().load('staffLoginView').catch(() => undefined),
   ]);
   const args = { phone: phone ?? undefined, password: password ?? undefined, roleName: roleName ?? undefined };
-  const spec: RouteSpec = { kind: 'fullscreenDialog', arguments: args, builder: pageBuilder('staffLoginView', args) };
-  staffLoginRoutes.add(spec);
-  void context.navigator.push(spec);
+  await new Promise<void>((pushed) => {
+    void pushRouteAs(context, 'staffLoginView', args, (builder) => {
+      const spec: RouteSpec = { kind: 'fullscreenDialog', arguments: args, builder };
+      staffLoginRoutes.add(spec);
+      // Pushed right after this returns, before the caller resumes.
+      pushed();
+      return spec;
+    }).finally(pushed);
+  });
 }
 
 interface MapEntry {

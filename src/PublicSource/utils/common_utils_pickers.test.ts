@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeNavigator, type Navigator } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/page';

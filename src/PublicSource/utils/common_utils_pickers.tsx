@@ -3,8 +3,7 @@
  * work-order photo capture (which sends every photo through the watermark
  * page "photoUploadView" before it is used).
  */
-import { lazy, Suspense, type ReactNode } from 'react';
-import type { BuildContext } from '../../platform/page';
+import { whenLoaded, type BuildContext } from '../../platform/page';
 import { isAndroid } from '../../platform/platform_identity';
 import { requestPermissions } from '../../platform/permissions';
 import { CameraService, type PhotoAsset } from '../../platform/camera';
@@ -17,16 +16,14 @@ import { myDatePickerConfirmed, myDatePickerStart } from '../widgets/my_date_pic
 import type { PopupDescription } from '../../platform/navigator';
 import { NavigatorUtils } from './navigator_utils';
 import { closeKey, closePopup, showActionSheet, showErrorInfo, showToast } from './common_utils_dialogs';
-import { pushRoute } from './common_utils_navigation';
+import { loadBeforeOpening, pushRoute } from './common_utils_navigation';
 
-// The wheels come with antd-mobile's picker views: loaded when first shown.
-const MyPickerWidget = lazy(() => import('../widgets/my_picker_widget').then((m) => ({ default: m.MyPickerWidget })));
-const MyDatePicker = lazy(() => import('../widgets/my_date_picker').then((m) => ({ default: m.MyDatePicker })));
-const DateTimeWheel = lazy(() => import('../widgets/date_time_wheel').then((m) => ({ default: m.DateTimeWheel })));
-
-function Sheet({ height, children }: { height: number; children: ReactNode }) {
-  return <Suspense fallback={<div style={{ height, background: '#fff' }} />}>{children}</Suspense>;
-}
+// The wheels come with antd-mobile's picker views: loaded when first asked
+// for, before their sheet rises, so the sheet never rises empty.
+const blank = (height: number) => <div style={{ height, background: '#fff' }} />;
+const MyPickerWidget = whenLoaded(() => import('../widgets/my_picker_widget').then((m) => m.MyPickerWidget), (p) => blank(p.height));
+const MyDatePicker = whenLoaded(() => import('../widgets/my_date_picker').then((m) => m.MyDatePicker), () => blank(252));
+const DateTimeWheel = whenLoaded(() => import('../widgets/date_time_wheel').then((m) => m.DateTimeWheel), () => blank(216));
 
 /** Largest album photo the work-order capture takes: 30 MiB. */
 export const MAX_ORDER_IMAGE_BYTES = 31457280;
@@ -56,6 +53,8 @@ export async function showCupertinoPicker(context: BuildContext, items: readonly
     description.press = press;
   }
   const wheel = title === undefined ? 210 : 216;
+  // A wheel that cannot be loaded is a picker closed untouched.
+  if (!MyPickerWidget.loaded && !(await loadBeforeOpening(context, MyPickerWidget.load))) return title === undefined ? initialIndex : -1;
   await NavigatorUtils.showCupertinonDatePicker(
     () => (
       // 216 high (261 with the header) above the unsafe bottom, which the sheet keeps clear of.
@@ -63,9 +62,7 @@ export async function showCupertinoPicker(context: BuildContext, items: readonly
         {title === undefined ? null : <PickerHeader title={title} onCancel={() => press('取消')} onConfirm={() => press('确定')} />}
         {/* The wheel has what the header leaves: sized by the whole sheet, it reached below the screen and pulled the page under it up. */}
         <div style={{ height: wheel }}>
-          <Sheet height={wheel}>
-            <MyPickerWidget height={wheel} items={items} initialIndex={initialIndex} onSelectedItemChanged={turn} />
-          </Sheet>
+          <MyPickerWidget height={wheel} items={items} initialIndex={initialIndex} onSelectedItemChanged={turn} />
         </div>
       </div>
     ),
@@ -83,12 +80,9 @@ export async function showCupertinoDatePicker(context: BuildContext, initialDate
     selection = d;
   };
   const description: PopupDescription = { kind: 'datePicker', mode: 'dateAndTime', initial: initialDateTime, turn };
+  if (!DateTimeWheel.loaded && !(await loadBeforeOpening(context, DateTimeWheel.load))) return undefined;
   await NavigatorUtils.showCupertinonDatePicker(
-    () => (
-      <Sheet height={216}>
-        <DateTimeWheel initial={initialDateTime} onChange={turn} />
-      </Sheet>
-    ),
+    () => <DateTimeWheel initial={initialDateTime} onChange={turn} />,
     context,
     { description },
   );
@@ -124,10 +118,10 @@ export async function showMyDatePicker(
       closePopup(nav, description);
     },
   };
+  if (!MyDatePicker.loaded && !(await loadBeforeOpening(context, MyDatePicker.load))) return undefined;
   await NavigatorUtils.showCupertinonDatePicker(
     (ctx) => (
-      <Sheet height={252}>
-        <MyDatePicker
+      <MyDatePicker
         title={title}
         mode="date"
         initialDate={initialDate}
@@ -140,8 +134,7 @@ export async function showMyDatePicker(
           if (ctx.route && ctx.navigator.stack.includes(ctx.route)) ctx.navigator.removeRoute(ctx.route);
           else closePopup(nav, description);
         }}
-        />
-      </Sheet>
+      />
     ),
     context,
     { description },

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DeleteOutline, LeftOutline, SearchOutline } from 'antd-mobile-icons';
-import { openOnce } from '../../platform/navigator';
+import { openOnce, usePreloadedRoute } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/page';
-import { preloadRoutePage } from '../../app_routes';
 import { CommonUtils } from '../utils/common_utils';
 import './common_widget.css';
 
@@ -142,7 +141,7 @@ export function SearchGlyph() {
 /** Looks like a search field; the whole bar opens the search page, and no keyboard ever shows. */
 export function MySearchWidget({ context, type, tag, margin = 15, hintText, communityID = '', communityName = '', planID = '', workID = '' }: MySearchWidgetProps) {
   // The search page is loaded while the bar is shown, so it rises drawn and the bar can move into its field.
-  useEffect(() => preloadRoutePage('searchView'), []);
+  usePreloadedRoute('searchView');
   return (
     <div className="lf-search-band" style={{ background: BLUE, padding: margin }}>
       {/* The box moves into the search page's field (same tag) as that page opens, and back as it closes. */}

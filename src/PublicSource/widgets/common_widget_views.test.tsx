@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pushBlankPagesInThisFile } from '../../test/login_test_support';
 import { Navigator, NavigatorView } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/page';
 import { ImageCache, setImageFetcher } from '../../platform/image_cache';
@@ -10,6 +11,9 @@ import { AssetEntityFile } from '../models/asset_entity_file';
 import type { PressableDescription } from '../utils/common_utils_dialogs';
 import { MyDismissWidget, MySearchWidget, myAppBar } from './common_widget';
 import { CustomImage } from './custom_image';
+
+// What a tap pushes is tested here, not the pages it pushes.
+pushBlankPagesInThisFile();
 
 let nav: Navigator;
 let fetched: string[];

@@ -156,9 +156,11 @@ export class Navigator {
 
   /**
    * Resolves with the top route once it matches: a predicate, or a text that
-   * is the route's name or its description's kind. Rejects after `timeoutMs`.
+   * is the route's name or its description's kind. Rejects after `timeoutMs`
+   * (by default long enough for a page route, which comes up only once its
+   * page module has been fetched, on a busy machine).
    */
-  waitForTop(match: RoutePredicate | string, timeoutMs = 2000): Promise<RouteEntry> {
+  waitForTop(match: RoutePredicate | string, timeoutMs = 10000): Promise<RouteEntry> {
     const pred: RoutePredicate = typeof match === 'string' ? (r) => r.name === match || r.description?.kind === match : match;
     return new Promise((resolve, reject) => {
       const matched = (): RouteEntry | undefined => {

@@ -21,3 +21,5 @@ export { openPage, registerPageResolver, resolvePage } from './open_page';
 export type { OpenPageOptions, PageHandle, PageResolver } from './open_page';
 export { SafeView, actionLogger } from './middleware';
 export type { PageMiddlewares } from './middleware';
+export { whenLoaded } from './when_loaded';
+export type { ComponentWhenLoaded } from './when_loaded';

@@ -53,7 +53,8 @@ describe('repair order on screen', () => {
     const cells = document.querySelectorAll('.lf-order-strip .lf-order-tile');
     expect(cells).toHaveLength(2);
     fireEvent.click(cells[1]);
-    expect(h.nav.top.description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
+    // The gallery's code is fetched before it opens.
+    expect((await h.nav.waitForTop('custom')).description).toMatchObject({ view: 'photoAlbum', count: 2, index: 1 });
   });
 
   it('no problem photos: no block', async () => {
@@ -102,7 +103,7 @@ describe('repair result on screen', () => {
     const photo = document.querySelectorAll('.lf-order-strip .lf-order-tile');
     expect(photo).toHaveLength(1);
     fireEvent.click(photo[0]);
-    expect(h.nav.top.description).toMatchObject({ view: 'mediaAlbum', index: 0 });
+    expect((await h.nav.waitForTop('custom')).description).toMatchObject({ view: 'mediaAlbum', index: 0 });
     expect(h.popups.some((d) => d.kind === 'actionSheet')).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { answer, backOffice, harness, type Harness } from '../../../test/login_test_support';
+import { answer, backOffice, harness, type Harness, pushBlankPagesInThisFile } from '../../../test/login_test_support';
 import { loginStaff } from '../../../test/user_center_test_support';
 import {
   CheckListItemModel,
@@ -28,6 +28,9 @@ import {
   PatrolItemActions,
   SummaryCardActions,
 } from './main_item_actions';
+
+// What a tap pushes is tested here, not the pages it pushes.
+pushBlankPagesInThisFile();
 
 let h: Harness;
 let ctx: BuildContext;

@@ -4,7 +4,7 @@
  * confirmations that change an order on the server. The cards only draw and
  * call these, so the flows can be driven without rendering anything.
  */
-import { openOnce } from '../../../platform/navigator';
+import { openOnce, preloadRoute } from '../../../platform/navigator';
 import type { BuildContext } from '../../../platform/page';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -94,6 +94,8 @@ async function confirmEntry<T extends object>(context: BuildContext, row: T, flo
     return;
   }
   if (index !== 0) return;
+  // The order form's code comes while the entry is confirmed and recorded.
+  preloadRoute(flow.orderRoute);
   const ok = await CommonUtils.showOKCanceltView(context, '确认入户成功？');
   if (ok !== 1) return;
   // Closed by its own closer: an expiry alert that came up meanwhile stays on top.

@@ -2,6 +2,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pushBlankPagesInThisFile } from '../../../test/login_test_support';
 import { createFakeNavigator, type Navigator } from '../../../platform/navigator';
 import type { BuildContext } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
@@ -20,6 +21,9 @@ import {
   ProjectItemModel,
 } from '../models';
 import { MainItemWidget } from './main_item_widget';
+
+// What a tap pushes is tested here, not the pages it pushes.
+pushBlankPagesInThisFile();
 
 let nav: Navigator;
 let ctx: BuildContext;

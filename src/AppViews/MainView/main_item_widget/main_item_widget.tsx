@@ -7,6 +7,7 @@
  */
 import { memo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { FireFill, PhoneFill } from 'antd-mobile-icons';
+import { usePreloadedRoute } from '../../../platform/navigator';
 import type { BuildContext } from '../../../platform/page';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -454,6 +455,8 @@ function TitleRow({ name, status, statusColor }: { name: string; status: string;
 }
 
 function SafeCard({ context, row, showTask }: { context: BuildContext; row: CommunityItemModel; showTask: boolean }) {
+  // The list a tap opens comes drawn.
+  usePreloadedRoute('checkListView');
   return (
     <Card kind="safe" onTap={() => SummaryCardActions.safeTap(context, row)}>
       <TitleRow name={row.name} status={row.statusName} />
@@ -476,6 +479,8 @@ function SafeCard({ context, row, showTask }: { context: BuildContext; row: Comm
 }
 
 function MeterCommunityCard({ context, row }: { context: BuildContext; row: MeterReaderCommunityItemModel }) {
+  // The list a tap opens comes drawn.
+  usePreloadedRoute('meterCheckListView');
   return (
     <Card kind="meterCommunity" onTap={() => SummaryCardActions.meterReaderTap(context, row)}>
       <TitleRow name={row.name} status={row.statusName} />

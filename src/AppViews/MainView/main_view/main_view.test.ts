@@ -644,7 +644,8 @@ describe('customer home tiles', () => {
     await p.dispatch(MainViewActionCreator.onTap('别的'));
     expect(h.nav.stack).toHaveLength(1);
     void p.dispatch(MainViewActionCreator.onTap('用户报装'));
-    await waitFor(() => h.nav.stack.length > 1);
+    // The web page's code is fetched before it is pushed.
+    await waitFor(() => h.nav.stack.length > 1, 10000);
     expect(h.nav.top.arguments).toMatchObject({ title: '' });
     expect(String(h.nav.top.arguments?.url)).toMatch(/\/baozhuangH5\/index\.html$/);
   });

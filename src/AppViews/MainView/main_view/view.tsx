@@ -1,6 +1,6 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { openOnce } from '../../../platform/navigator';
-import type { BuildContext, Dispatch, ViewProps } from '../../../platform/page';
+import { whenLoaded, type BuildContext, type Dispatch, type ViewProps } from '../../../platform/page';
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { FixedTextScale } from '../../../PublicSource/utils/common_utils_navigation';
@@ -18,8 +18,8 @@ import './main_view.css';
 
 // The customer home and the general manager's dashboard each come with the
 // one role that shows them, with their icons and menus.
-const UserGasView = lazy(() => import('./user_gas_view').then((m) => ({ default: m.UserGasView })));
-const CountLeaderWidget = lazy(() => import('./count_leader_widget').then((m) => ({ default: m.CountLeaderWidget })));
+const UserGasView = whenLoaded(() => import('./user_gas_view').then((m) => m.UserGasView), () => <MyLoadingWidget />);
+const CountLeaderWidget = whenLoaded(() => import('./count_leader_widget').then((m) => m.CountLeaderWidget), () => <MyLoadingWidget />);
 
 /** The title bar's title by role. */
 export function mainTitle(user: UserInfoEntity, checkLeaderType: number): string {
@@ -158,9 +158,7 @@ function Body({ state, dispatch, context }: { state: MainViewState; dispatch: Di
   const role = state.userInfo.currentRoleName;
   if (role === '总经理') {
     return (
-      <Suspense fallback={<MyLoadingWidget />}>
-        <CountLeaderWidget state={state} dispatch={dispatch} />
-      </Suspense>
+      <CountLeaderWidget state={state} dispatch={dispatch} />
     );
   }
   if (role === '市场开发部') return <InstallWidget state={state} dispatch={dispatch} context={context} />;
@@ -181,9 +179,7 @@ export function MainViewView({ state, dispatch, viewService }: ViewProps<MainVie
   if (state.isGsUser) {
     return (
       <FixedTextScale>
-        <Suspense fallback={<MyLoadingWidget />}>
-          <UserGasView dispatch={dispatch} banner={viewService.buildComponent('banner')} />
-        </Suspense>
+        <UserGasView dispatch={dispatch} banner={viewService.buildComponent('banner')} />
       </FixedTextScale>
     );
   }

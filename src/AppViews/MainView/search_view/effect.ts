@@ -1,5 +1,6 @@
 import { Lifecycle, type Effect } from '../../../platform/page';
-import { buildRoutePage, preloadRoutePage } from '../../../app_routes';
+import { preloadRoute } from '../../../platform/navigator';
+import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { CustomRoute } from '../../../PublicSource/widgets/custom_route';
 import { SearchViewAction, SearchViewActionCreator } from './action';
 import { clearHistory, readHistory, withKeyword, writeHistory } from './search_history';
@@ -7,7 +8,7 @@ import type { SearchViewState } from './state';
 
 const _initState: Effect<SearchViewState> = async (_a, ctx) => {
   // The results come in drawn, so the search field can move into theirs.
-  preloadRoutePage('searchResultView');
+  preloadRoute('searchResultView');
   const list = await readHistory(ctx.state.tag);
   await ctx.dispatch(SearchViewActionCreator.onGetHistoryList(list ?? []));
 };
@@ -37,7 +38,7 @@ const _onSearch: Effect<SearchViewState> = async (action, ctx) => {
     communityName: s.communityName,
   };
   // Held until the results close: a keyword submitted twice opens them once.
-  await ctx.context.navigator.push(CustomRoute((c) => buildRoutePage('searchResultView', args, c), { name: 'searchResultView', arguments: args }));
+  await CommonUtils.pushRouteAs(ctx.context, 'searchResultView', args, (builder) => CustomRoute(builder, { name: 'searchResultView', arguments: args }));
 };
 
 const _onClear: Effect<SearchViewState> = async (_a, ctx) => {

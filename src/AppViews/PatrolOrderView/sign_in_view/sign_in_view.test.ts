@@ -136,7 +136,8 @@ describe('photo sign-in', () => {
     const view = p.dispatch(A.onTapImage());
     await answer(h.nav, 'actionSheet', 0);
     await view;
-    expect(h.nav.top.description).toMatchObject({ view: 'photoAlbum', count: 1, index: 0 });
+    // The gallery's code is fetched before it opens.
+    expect((await h.nav.waitForTop('custom')).description).toMatchObject({ view: 'photoAlbum', count: 1, index: 0 });
     h.nav.pop();
     const del = p.dispatch(A.onTapImage());
     await answer(h.nav, 'actionSheet', 1);

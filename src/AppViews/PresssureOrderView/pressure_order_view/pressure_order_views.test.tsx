@@ -6,6 +6,7 @@ import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { backOffice, loginStaff, orderHarness, pressOrder, type OrderHarness } from '../../FixOrderView/fix_order_view/fix_test_support';
 
+
 // Screens load their code on demand: on a busy machine that takes longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -52,7 +53,8 @@ describe('pressure-test order on screen', () => {
     const cells = document.querySelectorAll('.lf-order-strip .lf-order-tile');
     expect(cells).toHaveLength(2);
     fireEvent.click(cells[1]);
-    expect(h.nav.top.description).toMatchObject({ view: 'mediaAlbum', count: 2, index: 1 });
+    // The viewer's code is fetched before it opens.
+    expect((await h.nav.waitForTop('custom')).description).toMatchObject({ view: 'mediaAlbum', count: 2, index: 1 });
   });
 
   it.each([

@@ -4,12 +4,15 @@ import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
-import { answer, backOffice, currentUser, harness, settle, stackNames, type Harness } from '../../../test/login_test_support';
+import { answer, backOffice, currentUser, harness, settle, stackNames, type Harness, pushBlankPagesInThisFile } from '../../../test/login_test_support';
 import { loginStaff, openConnected } from '../../../test/user_center_test_support';
 import { UserCenterPage } from './page';
 import { UserCenterActionCreator } from './action';
 import type { UserCenterState } from './state';
 import { gasDisplayName, screenScale, showsRoleRow } from './view';
+
+// What a tap pushes is tested here, not the pages it pushes.
+pushBlankPagesInThisFile();
 
 let h: Harness;
 beforeEach(async () => {

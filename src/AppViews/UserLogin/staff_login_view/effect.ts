@@ -1,7 +1,7 @@
+import { preloadRoute } from '../../../platform/navigator';
 import { Lifecycle, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
-import { buildRoutePage } from '../../../app_routes';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
@@ -43,12 +43,7 @@ export async function switchToUserLogin(context: BuildContext): Promise<unknown>
   ]);
   const args = { phone: phone ?? undefined, password: password ?? undefined };
   // Awaited: the switch stays guarded while the customer login is open.
-  return context.navigator.push({
-    kind: 'fullscreenDialog',
-    name: 'userLoginView',
-    arguments: args,
-    builder: (ctx) => buildRoutePage('userLoginView', args, ctx),
-  });
+  return CommonUtils.pushRouteAs(context, 'userLoginView', args, (builder) => ({ kind: 'fullscreenDialog', name: 'userLoginView', arguments: args, builder }));
 }
 
 const _onSubmit: Effect<StaffLoginViewState> = async (_action, ctx) => {
@@ -61,6 +56,8 @@ const _onSubmit: Effect<StaffLoginViewState> = async (_action, ctx) => {
   if (account === '') return CommonUtils.showErrorInfo(context, '请输入您的登录账号');
   if (password === '') return CommonUtils.showErrorInfo(context, '请输入您的密码');
 
+  // The home's code comes while the login is answered, so the home is drawn the moment it opens.
+  preloadRoute('MainView');
   const close = CommonUtils.openWaitBox(context);
   let res;
   try {

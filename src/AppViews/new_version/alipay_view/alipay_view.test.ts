@@ -5,9 +5,12 @@ import { setPlatformForTest } from '../../../platform/platform_identity';
 import { ScriptedAppEvents, setAppEventsImpl } from '../../../platform/app_events';
 import { ScriptedWebView } from '../../../platform/web_view';
 import { settings } from '../../../config/settings';
-import { backOffice, harness, type Harness } from '../../../test/login_test_support';
+import { backOffice, harness, type Harness, pushBlankPagesInThisFile } from '../../../test/login_test_support';
 import { AlipayViewActionCreator, type AlipayViewState } from './page';
 import { payWebViewHandlers } from './view';
+
+// What a tap pushes is tested here, not the pages it pushes.
+pushBlankPagesInThisFile();
 
 let h: Harness;
 let app: ScriptedAppEvents;

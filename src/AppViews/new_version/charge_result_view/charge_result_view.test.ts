@@ -2,12 +2,15 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
-import { backOffice, harness, type Harness } from '../../../test/login_test_support';
+import { backOffice, harness, type Harness, pushBlankPagesInThisFile } from '../../../test/login_test_support';
 import { loginCustomer } from '../../../test/user_center_test_support';
 import { OrderListItemModel } from '../order_list_view/order_list_item_model';
 import type { ChargeReusltViewState } from './page';
 import { customerData } from '../../../../backoffice/routes/area_data';
 import type { BackOfficeContext } from '../../../../backoffice/server';
+
+// What a tap pushes is tested here, not the pages it pushes.
+pushBlankPagesInThisFile();
 
 let h: Harness;
 beforeEach(async () => {

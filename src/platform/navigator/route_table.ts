@@ -1,0 +1,54 @@
+import { useEffect, type ReactNode } from 'react';
+import type { BuildContext } from '../page/types';
+
+/**
+ * The pages behind route names. The app gives its table to the navigation
+ * helpers once at start-up, so that the shared layers open screens by name
+ * without importing every screen (and being imported by every screen).
+ */
+export interface RouteTable {
+  /** Whether the name is a route of the table (exact, case for case). */
+  has(name: string): boolean;
+  /**
+   * Loads the page module of a route; once it has resolved, `build` draws the
+   * page at once. Rejects when the module cannot be loaded.
+   */
+  load(name: string): Promise<unknown>;
+  /** Whether the page module of a route has arrived (then `build` draws it at once). */
+  isLoaded(name: string): boolean;
+  /** The view of a route's page, built from its arguments; absent for a name the table does not hold. */
+  build(name: string, args: Record<string, any> | undefined, context: BuildContext): ReactNode | undefined;
+}
+
+let table: RouteTable | undefined;
+
+/** Gives the navigation helpers the app's route table (none: takes it away); returns the call that puts the former one back. */
+export function registerRouteTable(routes: RouteTable | undefined): () => void {
+  const former = table;
+  table = routes;
+  return () => {
+    table = former;
+  };
+}
+
+/** The registered route table. Opening a route before the app registered one is a fault of the start-up, so it throws. */
+export function routeTable(): RouteTable {
+  if (!table) throw new Error('no route table is registered: the app registers its routes (registerRouteTable) before it opens a screen');
+  return table;
+}
+
+/**
+ * Loads a route's page ahead of its opening (the screen likely to come
+ * next), so that it is drawn at once when it opens. A failure is only
+ * logged: the opening itself loads again and says so.
+ */
+export function preloadRoute(name: string): void {
+  const routes = routeTable();
+  if (!routes.has(name)) return;
+  routes.load(name).catch((e: unknown) => console.warn('preload of ' + name + ' failed', e));
+}
+
+/** Loads a route's page once the component is drawn: for a bar or card whose tap opens that route. */
+export function usePreloadedRoute(name: string): void {
+  useEffect(() => preloadRoute(name), [name]);
+}
