@@ -25,6 +25,19 @@ function readJson(file) {
   }
 }
 
+/** The tests of a Playwright JSON report that failed first and passed when tried again. */
+function flakyTitles(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) if (test.status === 'flaky') titles.push([...path, spec.title].join(' › '));
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report?.suites ?? []) walk(suite, [suite.title]);
+  return titles;
+}
+
 /** Counts of a step: its tests where it reports them, else the step itself as one. */
 const asOne = (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 
@@ -56,7 +69,8 @@ const steps = [
       const s = readJson(playwrightReport)?.stats;
       if (!s) return asOne(code);
       const failed = s.unexpected;
-      return { passed: s.expected + s.flaky, failed: failed + (code !== 0 && failed === 0 ? 1 : 0) };
+      const retried = s.flaky > 0 ? `${s.flaky} passed only when tried again: ${flakyTitles(readJson(playwrightReport)).join('; ')}` : undefined;
+      return { passed: s.expected + s.flaky, failed: failed + (code !== 0 && failed === 0 ? 1 : 0), note: retried };
     },
   },
 ];
@@ -101,7 +115,8 @@ try {
       passed += counts.passed;
       failed += counts.failed;
       if (code === 0) {
-        console.log(`${step.name}: ok (${took})`);
+        // A retry may keep the run green, but never silently.
+        console.log(`${step.name}: ok (${took})${counts.note ? `; ${counts.note}` : ''}`);
         return;
       }
       process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
