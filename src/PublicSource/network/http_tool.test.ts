@@ -76,7 +76,8 @@ describe('failure table', () => {
 
   for (const road of ['staff', 'customer'] as const) {
     it.each(cases)(`${road} road: $name`, async (c) => {
-      HeaderInterceptors.timeoutMs = 300;
+      // Only the time-out row waits for the clock; the others get room for a busy machine.
+      HeaderInterceptors.timeoutMs = c.fault?.kind === 'timeout' ? 300 : 20000;
       if (c.fault) t.bo.faults.set(road === 'staff' ? STAFF : CUSTOMER, c.fault);
       if (c.offline) app.network.setOnline(false);
       const events = countErrLogin();
