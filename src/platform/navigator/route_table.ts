@@ -48,7 +48,18 @@ export function preloadRoute(name: string): void {
   routes.load(name).catch((e: unknown) => console.warn('preload of ' + name + ' failed', e));
 }
 
+/**
+ * `preloadRoute` once the next frame is painted. Adding a page's module links takes the main thread tens of
+ * milliseconds on a slow phone: a request started just before goes out first, and the screen just drawn shows first.
+ */
+export function preloadRouteAfterPaint(name: string): void {
+  const later = () => setTimeout(() => preloadRoute(name), 0);
+  // Outside a browser (the unit tests' plain environment) there are no frames: the next task is enough.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
+}
+
 /** Loads a route's page once the component is drawn: for a bar or card whose tap opens that route. */
 export function usePreloadedRoute(name: string): void {
-  useEffect(() => preloadRoute(name), [name]);
+  useEffect(() => preloadRouteAfterPaint(name), [name]);
 }

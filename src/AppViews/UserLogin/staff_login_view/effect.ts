@@ -1,4 +1,4 @@
-import { preloadRoute } from '../../../platform/navigator';
+import { preloadRouteAfterPaint } from '../../../platform/navigator';
 import { Lifecycle, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
@@ -56,12 +56,13 @@ const _onSubmit: Effect<StaffLoginViewState> = async (_action, ctx) => {
   if (account === '') return CommonUtils.showErrorInfo(context, '请输入您的登录账号');
   if (password === '') return CommonUtils.showErrorInfo(context, '请输入您的密码');
 
-  // The home's code comes while the login is answered, so the home is drawn the moment it opens.
-  preloadRoute('MainView');
   const close = CommonUtils.openWaitBox(context);
+  const sent = CommonNetWork.staffUserLogin(account, password, role);
+  // The home's code comes while the login is answered, so the home is drawn the moment it opens.
+  preloadRouteAfterPaint('MainView');
   let res;
   try {
-    res = await CommonNetWork.staffUserLogin(account, password, role);
+    res = await sent;
   } catch (e) {
     // A local step (the password encryption) failed: nothing was sent.
     console.error('staff login failed', e);

@@ -1,4 +1,4 @@
-import { preloadRoute } from '../../../platform/navigator';
+import { preloadRouteAfterPaint } from '../../../platform/navigator';
 import { Lifecycle, type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
@@ -33,12 +33,13 @@ const _onSubmit: Effect<UserLoginState> = async (_action, ctx) => {
   if (password === '') return CommonUtils.showErrorInfo(context, '请输入您的密码');
   if (!isGasMobileForm(phone)) return CommonUtils.showErrorInfo(context, '请输入燃气用户手机号');
 
-  // The home's code comes while the login is answered, so the home is drawn the moment it opens.
-  preloadRoute('MainView');
   const close = CommonUtils.openWaitBox(context);
+  const sent = CommonNetWork.gasUserLogin(phone, password);
+  // The home's code comes while the login is answered, so the home is drawn the moment it opens.
+  preloadRouteAfterPaint('MainView');
   let res: ResultData;
   try {
-    res = await CommonNetWork.gasUserLogin(phone, password);
+    res = await sent;
   } catch (e) {
     // A local step (the password encryption) failed: nothing was sent.
     console.error('customer login failed', e);
