@@ -51,6 +51,9 @@ test.describe('the avatar cropper', () => {
     await page.getByText('我的资料').tap();
     const profile = route(page, 'userInfoView');
     await profile.locator('.lf-menu-row', { hasText: '头像' }).tap();
+    // The sheet is still rising: a tap on a moving button can land beside it on a busy machine.
+    await page.getByText('从相册选择').waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册选择').tap();
     await (await chooser).setFiles(file);

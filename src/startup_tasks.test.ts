@@ -83,6 +83,20 @@ describe('version check', () => {
     h.nav.removeRoute(top);
   });
 
+  it('a forced update is offered only once the first screen is up, so a login pushed late never covers it', async () => {
+    await offer('2.0', { VerIsForce: true });
+    let up!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (up = resolve));
+    void _checkVersion(ctx(), firstScreen);
+    await settle();
+    // The list has been answered, but nothing is offered while the first screen is still on its way.
+    expect(h.nav.stack).toHaveLength(1);
+    up();
+    const top = await h.nav.waitForTop((r) => r.description?.kind === 'confirm');
+    expect((top.description as PressableDescription).actions).toEqual(['确定']);
+    h.nav.removeRoute(top);
+  });
+
   it('asks for storage, location and camera on Android only; a failed list shows nothing', async () => {
     const tbo = await backOffice();
     tbo.bo.faults.set('appverlog/list', { kind: 'status', status: 500 });

@@ -31,21 +31,23 @@ function logFailure(task: string) {
   return (e: unknown) => console.warn(`${task} ended`, e);
 }
 
-/** The shell's start: version check, map keys, splash, the shell's events, then the automatic login. */
+/** The shell's start: the shell's events, the automatic login, the version check (offered over its first screen), map keys, splash. */
 export function runStartupTasks(shell: ShellHooks): void {
-  void _checkVersion(shell.context).catch(logFailure('version check'));
+  shell.subscribe();
+  const firstScreen = autoLogin(shell.context).catch(logFailure('automatic login'));
+  // The update offer lies over the first screen: a login pushed after it would hide a forced update.
+  void _checkVersion(shell.context, firstScreen).catch(logFailure('version check'));
   void _initMapKeys().catch(logFailure('map keys'));
   void _initSplash();
-  shell.subscribe();
-  void autoLogin(shell.context).catch(logFailure('automatic login'));
 }
 
 /** Offers an update when the servers know a newer version of the app. */
-export async function _checkVersion(context: BuildContext): Promise<void> {
+export async function _checkVersion(context: BuildContext, firstScreen: Promise<unknown> = Promise.resolve()): Promise<void> {
   // A forced update dialog stays open; each "确定" hands its link here.
   bus.on('forceUpdate', (link) => launchDownloadLink(link));
   if (isAndroid()) await requestPermissions(['storage', 'location', 'camera']);
-  const res = await CommonNetWork.versionCheck();
+  // Asked at once; offered once the first screen (the login, or the home) is up.
+  const [res] = await Promise.all([CommonNetWork.versionCheck(), firstScreen]);
   if (!res.result) return;
   const record = newerVersionRecord(res.data, settings.appVersion);
   if (!record) return;
@@ -149,5 +151,5 @@ export async function autoLogin(context: BuildContext): Promise<void> {
   // An expiry answered while the attempts ran opens the staff login itself,
   // after its alert: a second one here would lie over the alert or the first.
   if (SessionExpiry.active || SessionExpiry.count !== expiries) return;
-  void CommonUtils.gotoLoginView(context);
+  await CommonUtils.gotoLoginView(context);
 }
