@@ -1,20 +1,38 @@
-import { createDecipheriv, timingSafeEqual } from 'node:crypto';
-import forge from 'node-forge';
+import { constants, createDecipheriv, createPrivateKey, privateDecrypt, timingSafeEqual, type KeyObject } from 'node:crypto';
 
 /**
  * Decrypts the staff password: standard Base64 of an RSA PKCS#1 v1.5 block.
- * Node's own crypto refuses PKCS#1 v1.5 decryption, hence node-forge.
- * Returns null for anything that does not decrypt.
+ * Node's own crypto refuses PKCS#1 v1.5 decryption, so the key is applied
+ * raw (natively: a login is answered in well under a millisecond, as a real
+ * server's would be) and the padding read here. Returns null for anything
+ * that does not decrypt.
  */
 export function rsaDecryptPassword(privateKeyPem: string, base64: unknown): string | null {
   if (typeof base64 !== 'string' || base64 === '') return null;
   try {
-    const key = forge.pki.privateKeyFromPem(privateKeyPem);
-    const bytes = key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5');
-    return forge.util.decodeUtf8(bytes);
+    const key = privateKeyOf(privateKeyPem);
+    const block = Buffer.from(base64, 'base64');
+    if (block.length !== Math.ceil((key.asymmetricKeyDetails?.modulusLength ?? 0) / 8)) return null;
+    const em = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, block);
+    // 0x00 0x02, at least eight non-zero padding bytes, 0x00, the message.
+    if (em[0] !== 0 || em[1] !== 2) return null;
+    const end = em.indexOf(0, 2);
+    if (end < 10) return null;
+    return new TextDecoder('utf-8', { fatal: true }).decode(em.subarray(end + 1));
   } catch {
     return null;
   }
+}
+
+const privateKeys = new Map<string, KeyObject>();
+
+function privateKeyOf(pem: string): KeyObject {
+  let key = privateKeys.get(pem);
+  if (!key) {
+    key = createPrivateKey(pem);
+    privateKeys.set(pem, key);
+  }
+  return key;
 }
 
 /** Decrypts the customer password: AES-128-CBC, PKCS#7, key = IV = the 16-character key. */

@@ -170,6 +170,27 @@ function rsaPublicKey(pem: string): { n: bigint; e: bigint; bits: number } {
   return { n, e, bits: n.toString(2).length };
 }
 
+let lastKey: { pem: string; key: { n: bigint; e: bigint; bits: number } } | undefined;
+
+/** `rsaPublicKey`, read once for the key in use: reading it is most of the encryption's time on a slow phone. */
+function publicKeyOf(pem: string): { n: bigint; e: bigint; bits: number } {
+  if (lastKey?.pem !== pem) lastKey = { pem, key: rsaPublicKey(pem) };
+  return lastKey.key;
+}
+
+/**
+ * Reads the staff login's public key ahead of the login (while the account
+ * is typed), so that the tap on "立即登陆" only encrypts. A key that cannot
+ * be read is left to the login, which says so.
+ */
+export function prepareStaffPasswordKey(): void {
+  try {
+    publicKeyOf(settings.staffPasswordRsaPublicKey);
+  } catch {
+    // reported by the login itself
+  }
+}
+
 /**
  * The staff password as the staff API expects it: RSA with PKCS#1 v1.5
  * padding under the given public key, in Base64 (172 characters for a
@@ -178,7 +199,7 @@ function rsaPublicKey(pem: string): { n: bigint; e: bigint; bits: number } {
  */
 export async function rasEncodeString(text: string, pem: string): Promise<string> {
   if (typeof pem !== 'string') throw new Error('rasEncodeString: not an RSA public key');
-  const key = rsaPublicKey(pem);
+  const key = publicKeyOf(pem);
   if (key.bits < 512 || key.e < 3n) throw new Error('rasEncodeString: not an RSA public key');
   const k = Math.ceil(key.bits / 8);
   const message = utf8(text ?? '');

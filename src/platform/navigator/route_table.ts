@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { BuildContext } from '../page/types';
+import { whenIdle } from '../idle';
 
 /**
  * The pages behind route names. The app gives its table to the navigation
@@ -53,7 +54,22 @@ export function preloadRoute(name: string): void {
  * milliseconds on a slow phone: a request started just before goes out first, and the screen just drawn shows first.
  */
 export function preloadRouteAfterPaint(name: string): void {
-  const later = () => setTimeout(() => preloadRoute(name), 0);
+  afterNextPaint(() => preloadRoute(name));
+}
+
+/**
+ * `preloadRoute` once the screen just opened is drawn and the main thread has
+ * nothing else to do: for the screen that nearly always follows (the home
+ * behind a login). Its code is fetched and run while the user is still
+ * typing, not in the moments after the tap, when the same work would hold
+ * back the login's answer and the home's first rows.
+ */
+export function preloadRouteWhenIdle(name: string): void {
+  whenIdle(() => preloadRoute(name));
+}
+
+function afterNextPaint(run: () => void): void {
+  const later = () => setTimeout(run, 0);
   // Outside a browser (the unit tests' plain environment) there are no frames: the next task is enough.
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
   else later();

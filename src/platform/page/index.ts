@@ -22,4 +22,5 @@ export type { OpenPageOptions, PageHandle, PageResolver } from './open_page';
 export { SafeView, actionLogger } from './middleware';
 export type { PageMiddlewares } from './middleware';
 export { whenLoaded } from './when_loaded';
+export { useAfterFirstPaint } from './after_first_paint';
 export type { ComponentWhenLoaded } from './when_loaded';

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useAfterFirstPaint } from '../../../../platform/page';
 import { wholePercent } from '../../models/model_readers';
 import { MainViewModel, type CountLeaderModel } from '../../models/dashboard_models';
 import { LegendGrid, PIE_VALUE_STYLE } from './indicator';
@@ -138,7 +139,10 @@ function series(slices: LinearSales[]): PieSeries[] {
 
 /** The counters of one staff role: the ring at the left, its legend at the right. */
 export function MainViewPieWidget({ model, type }: { model: MainViewModel | undefined; type: number | undefined }) {
+  // The home's rows come first: ring and legend fill their card a frame later.
+  const shown = useAfterFirstPaint();
   const data = mainPieData(model ?? new MainViewModel(), type);
+  if (!shown) return <div className="lf-main-pie" style={{ display: 'flex', height: '100%', width: '100%' }} />;
   return (
     <div className="lf-main-pie" style={{ display: 'flex', height: '100%', width: '100%' }}>
       <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
