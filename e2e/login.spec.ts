@@ -103,6 +103,22 @@ test('fresh start: an optional update is offered, then the staff login opens wit
   expect(version[0].headers['token']).toBeUndefined();
 });
 
+test("the home's code comes once the staff login is touched, not at the start, and the login then opens it", async ({ page }) => {
+  const homeLoaded = () => page.evaluate(() => window.__lfTest!.routeLoaded('MainView'));
+  await page.goto('/');
+  await expect(staffLogin(page)).toBeVisible();
+  // Shown and left alone, the login loads nothing more than itself.
+  await page.waitForTimeout(1000);
+  expect(await homeLoaded()).toBe(false);
+  await staffLogin(page).locator('input[name=account]').tap();
+  await expect.poll(homeLoaded).toBe(true);
+  await chooseRole(page, '安检员');
+  await staffLogin(page).locator('input[name=account]').fill('anjian');
+  await staffLogin(page).locator('input[name=password]').fill('Demo@1234');
+  await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
+  await expect(page.locator('.lf-shell-page .lf-main-row').first()).toBeVisible();
+});
+
 test('staff login as 安检员: encrypted password in wire order, plans with the new token, session remembered', async ({ page, request }) => {
   await page.goto('/');
   await loginStaff(page, 'anjian', 'Demo@1234', '安检员');

@@ -174,15 +174,16 @@ describe('AppScaffold', () => {
   });
 
   it('the back key on the shell asks, and only "是" lets it close the app', async () => {
+    // The question's code may still be on its way (a dialog opens once its code is there): wait for the dialog itself.
+    const asked = { title: '提示?', message: '确定退出应用程序', actions: ['否', '是'] };
     const refused = simulateBack(nav);
-    await tick();
-    expect(nav.top.description).toMatchObject({ title: '提示?', message: '确定退出应用程序', actions: ['否', '是'] });
+    await vi.waitFor(() => expect(nav.top.description).toMatchObject(asked));
     act(() => {
       nav.pop(false);
     });
     expect(await refused).toBe('stayed');
     const allowed = simulateBack(nav);
-    await tick();
+    await vi.waitFor(() => expect(nav.top.description).toMatchObject(asked));
     act(() => {
       nav.pop(true);
     });

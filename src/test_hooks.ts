@@ -5,7 +5,7 @@
  * development builds and in builds made with VITE_E2E_HOOKS=1.
  */
 import { getRootNavigator } from './platform/navigator';
-import { AppMainRoutes } from './app_routes';
+import { AppMainRoutes, appRouteTable } from './app_routes';
 import type { BuildContext } from './platform/page';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { setBrowserOpenableSchemes } from './platform/url_launcher';
@@ -36,6 +36,8 @@ export interface LfTestHooks {
   setOpenableSchemes(schemes: string[]): void;
   /** The names of the route table, in its order. */
   routeNames(): string[];
+  /** Whether the page of a route has arrived (fetched and run), ahead of its opening or by it. */
+  routeLoaded(name: string): boolean;
   /**
    * Opens a route of the table on top of the stack, as the app's own push
    * does; models in the arguments are given as `{ $model, json, extra }`.
@@ -98,6 +100,7 @@ export function installTestHooks(): void {
     },
     setOpenableSchemes: (schemes) => setBrowserOpenableSchemes(schemes),
     routeNames: () => [...AppMainRoutes.routes.keys()],
+    routeLoaded: (name) => appRouteTable.isLoaded(name),
     openRoute: async (name, args) => {
       const { buildRouteArgs } = await import('./test_pages/route_args');
       // Resolves once the route is pushed: its page is fetched first.

@@ -95,22 +95,3 @@ export function backOffice(): Promise<TestBackOffice> {
 export function loginCount(tbo: TestBackOffice, path: string): number {
   return tbo.bo.log.find(path).length;
 }
-
-/**
- * The route names whose code was asked for, without any tap, within the
- * first moments after `open` showed a screen (the loads are only noted).
- */
-export async function loadsWhileWaiting(open: () => Promise<unknown>, expected: string): Promise<string[]> {
-  const table = routeTable();
-  const loads: string[] = [];
-  const restore = registerRouteTable({ ...table, load: async (name) => void loads.push(name) });
-  try {
-    await open();
-    await vi.waitFor(() => {
-      if (!loads.includes(expected)) throw new Error(`${expected} not loaded yet`);
-    });
-    return loads;
-  } finally {
-    restore();
-  }
-}

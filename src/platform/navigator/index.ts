@@ -8,5 +8,5 @@ export { isMotionReduced, setReduceMotion } from './motion';
 export { NavigatorView, TRANSITION_MS } from './navigator_view';
 export type { NavigatorViewProps } from './navigator_view';
 export { openOnce } from './open_once';
-export { preloadRoute, preloadRouteAfterPaint, preloadRouteWhenIdle, registerRouteTable, routeTable, usePreloadedRoute } from './route_table';
+export { preloadRoute, preloadRouteAfterPaint, registerRouteTable, routeTable, useLoadOnFirstInput, usePreloadedRoute } from './route_table';
 export type { RouteTable } from './route_table';

@@ -1,6 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { BuildContext } from '../page/types';
-import { whenIdle } from '../idle';
+import { afterNextPaint, whenIdle } from '../idle';
 
 /**
  * The pages behind route names. The app gives its table to the navigation
@@ -58,21 +58,27 @@ export function preloadRouteAfterPaint(name: string): void {
 }
 
 /**
- * `preloadRoute` once the screen just opened is drawn and the main thread has
- * nothing else to do: for the screen that nearly always follows (the home
- * behind a login). Its code is fetched and run while the user is still
- * typing, not in the moments after the tap, when the same work would hold
- * back the login's answer and the home's first rows.
+ * The handler for a form screen's root (`onPointerDownCapture`,
+ * `onFocusCapture`, `onKeyDownCapture`): at the user's first touch, focus or
+ * key on the screen, once the phone is idle, it loads the page of `name`
+ * (and runs `alsoReady`): for the screen the form nearly always leads to
+ * (the home behind a login). Its code is fetched and run while the form is
+ * filled in, not in the moments after the tap that sends it, when the same
+ * work would hold back the answer and the next screen's first rows; a
+ * screen nobody touches loads nothing more than itself.
  */
-export function preloadRouteWhenIdle(name: string): void {
-  whenIdle(() => preloadRoute(name));
-}
-
-function afterNextPaint(run: () => void): void {
-  const later = () => setTimeout(run, 0);
-  // Outside a browser (the unit tests' plain environment) there are no frames: the next task is enough.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-  else later();
+export function useLoadOnFirstInput(name: string, alsoReady?: () => void): () => void {
+  const started = useRef(false);
+  const also = useRef(alsoReady);
+  also.current = alsoReady;
+  return useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    whenIdle(() => {
+      preloadRoute(name);
+      also.current?.();
+    });
+  }, [name]);
 }
 
 /** Loads a route's page once the component is drawn: for a bar or card whose tap opens that route. */

@@ -1,5 +1,4 @@
-import { preloadRouteAfterPaint, preloadRouteWhenIdle } from '../../../platform/navigator';
-import { whenIdle } from '../../../platform/idle';
+import { preloadRouteAfterPaint } from '../../../platform/navigator';
 import { Lifecycle, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
@@ -8,7 +7,6 @@ import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { prepareStaffPasswordKey } from '../../../PublicSource/utils/login_config';
 import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
 import { guardBack } from '../../../PublicSource/utils/screen_support';
 import { setUpStaffSession } from '../session_setup';
@@ -25,9 +23,6 @@ function globalUser(): UserInfoEntity {
 const _initState: Effect<StaffLoginViewState> = (_action, ctx) => {
   // The screen goes away only through a login.
   guardBack(ctx.context);
-  // The home comes next: its code and the password's key are made ready while the account is typed.
-  preloadRouteWhenIdle('MainView');
-  whenIdle(prepareStaffPasswordKey);
   const role = ctx.state.roleController.text;
   if (role !== '') globalUser().currentRoleName = role;
 };

@@ -5,7 +5,7 @@ import { RequestLog } from '../../../../backoffice/log';
 import { rsaDecryptPassword } from '../../../../backoffice/crypto';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
-import { backOffice, currentUser, harness, loadsWhileWaiting, settle, stackNames, type Harness } from '../../../test/login_test_support';
+import { backOffice, currentUser, harness, settle, stackNames, type Harness } from '../../../test/login_test_support';
 import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
 import { StaffLoginViewActionCreator } from './action';
 import { StaffLoginViewPage } from './page';
@@ -32,10 +32,6 @@ function fill(p: PageHandle<StaffLoginViewState>, account: string, password: str
 }
 
 describe('staff login: opening', () => {
-  it("loads the home's code while it waits for the login, before any tap", async () => {
-    expect(await loadsWhileWaiting(() => open(), 'MainView')).toContain('MainView');
-  });
-
   it('a remembered role becomes the global role at once; an empty one leaves it', async () => {
     currentUser().currentRoleName = '维修员';
     await open({ phone: 'anjian', password: 'x', roleName: '' });

@@ -1,4 +1,6 @@
+import { useLoadOnFirstInput } from '../../../platform/navigator';
 import type { ViewProps } from '../../../platform/page';
+import { prepareStaffPasswordKey } from '../../../PublicSource/utils/login_config';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { AssetImage, LimitedTextField } from '../../../PublicSource/utils/screen_support';
 import '../login.css';
@@ -7,8 +9,16 @@ import type { StaffLoginViewState } from './state';
 
 export function StaffLoginView({ state, dispatch, viewService }: ViewProps<StaffLoginViewState>) {
   const context = viewService.context;
+  // The home comes next: its code and the password's key are made ready while the form is filled in.
+  const getReady = useLoadOnFirstInput('MainView', prepareStaffPasswordKey);
   return (
-    <div className="lf-login lf-staff-login" onClick={(e) => e.target === e.currentTarget && CommonUtils.closeKey(context)}>
+    <div
+      className="lf-login lf-staff-login"
+      onClick={(e) => e.target === e.currentTarget && CommonUtils.closeKey(context)}
+      onPointerDownCapture={getReady}
+      onFocusCapture={getReady}
+      onKeyDownCapture={getReady}
+    >
       <AssetImage className="lf-login-bg-top" src="images/staff_bg.png" />
       <AssetImage className="lf-login-bg-bottom" src="images/lg_bottom.png" />
       <div className="lf-login-scroll" onClick={(e) => e.target === e.currentTarget && CommonUtils.closeKey(context)}>

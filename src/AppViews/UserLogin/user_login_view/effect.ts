@@ -1,4 +1,4 @@
-import { preloadRouteAfterPaint, preloadRouteWhenIdle } from '../../../platform/navigator';
+import { preloadRouteAfterPaint } from '../../../platform/navigator';
 import { Lifecycle, type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
@@ -15,8 +15,6 @@ import type { UserLoginState } from './state';
 const _initState: Effect<UserLoginState> = (_action, ctx) => {
   // Left only through "我是员工" or a login.
   guardBack(ctx.context);
-  // The home comes next: its code is made ready while the phone number is typed.
-  preloadRouteWhenIdle('MainView');
 };
 
 const _onTapRegister: Effect<UserLoginState> = async (_action, ctx) => {

@@ -6,7 +6,7 @@ import { SecureStorage } from '../../../platform/secure_storage';
 import { RequestLog } from '../../../../backoffice/log';
 import { aesDecryptPassword } from '../../../../backoffice/crypto';
 import { isGasMobileForm, limitInput } from '../../../PublicSource/utils/screen_support';
-import { backOffice, currentUser, harness, loadsWhileWaiting, settle, stackNames, type Harness } from '../../../test/login_test_support';
+import { backOffice, currentUser, harness, settle, stackNames, type Harness } from '../../../test/login_test_support';
 import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
 import { UserLoginActionCreator } from './action';
 import { UserLoginPage } from './page';
@@ -145,11 +145,5 @@ describe('customer login', () => {
   it('refuses the back key', async () => {
     await open();
     expect(await simulateBack(h.nav)).toBe('refused');
-  });
-});
-
-describe('the customer login: ahead of the tap', () => {
-  it("loads the home's code while it waits for the login, before any tap", async () => {
-    expect(await loadsWhileWaiting(() => open(), 'MainView')).toContain('MainView');
   });
 });

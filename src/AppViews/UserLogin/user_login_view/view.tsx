@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { useLoadOnFirstInput } from '../../../platform/navigator';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { AssetImage, LimitedTextField, popPage } from '../../../PublicSource/utils/screen_support';
@@ -6,11 +7,18 @@ import '../login.css';
 import { UserLoginActionCreator } from './action';
 import type { UserLoginState } from './state';
 
+/** The customer's part of the home, which the home loads on its own when a customer is logged in. */
+function loadCustomerHome(): void {
+  import('../../MainView/main_view/user_gas_view').catch((e: unknown) => console.warn('preload of the customer home failed', e));
+}
+
 export function UserLoginView({ state, dispatch, viewService }: ViewProps<UserLoginState>) {
   const context = viewService.context;
   const closeKey = (e: MouseEvent) => e.target === e.currentTarget && CommonUtils.closeKey(context);
+  // The home comes next, with its customer part: their code is made ready while the form is filled in.
+  const getReady = useLoadOnFirstInput('MainView', loadCustomerHome);
   return (
-    <div className="lf-login lf-user-login" onClick={closeKey}>
+    <div className="lf-login lf-user-login" onClick={closeKey} onPointerDownCapture={getReady} onFocusCapture={getReady} onKeyDownCapture={getReady}>
       <AssetImage className="lf-login-bg-top" src="images/login_bg.png" />
       <AssetImage className="lf-login-bg-bottom" src="images/lg_bottom.png" />
       <div className="lf-login-scroll" onClick={closeKey}>
