@@ -1,9 +1,19 @@
-/** Runs `run` in the task after the next frame has been painted. */
-export function afterNextPaint(run: () => void): void {
-  const later = () => setTimeout(run, 0);
+/** Runs `run` in the task after the next frame has been painted; returns the call that calls it off. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const later = () => {
+    timer = setTimeout(run, 0);
+  };
   // Outside a browser (the unit tests' plain environment) there are no frames: the next task is enough.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-  else later();
+  if (typeof requestAnimationFrame !== 'function') {
+    later();
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(later);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**

@@ -31,7 +31,7 @@ describe('useAfterFirstPaint', () => {
     }
   });
 
-  it('a part taken away before its frame is never filled', async () => {
+  it('a part taken away before its frame calls off the frame it waited for', async () => {
     const frames: FrameRequestCallback[] = [];
     const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     const cancel = vi.spyOn(globalThis, 'cancelAnimationFrame');

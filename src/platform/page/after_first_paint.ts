@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../idle';
 
 /**
  * False while a component is first drawn, true once that frame has been
@@ -11,20 +12,7 @@ export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const done = () => {
-      timer = setTimeout(() => setPainted(true), 0);
-    };
-    // Outside a browser (the unit tests' plain environment) there are no frames: the next task is enough.
-    if (typeof requestAnimationFrame !== 'function') {
-      done();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(done);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setPainted(true));
   }, [painted]);
   return painted;
 }

@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
 import { useLoadOnFirstInput } from '../../../platform/navigator';
+import { loadUserGasView } from '../../MainView/main_view/user_gas_view_load';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { AssetImage, LimitedTextField, popPage } from '../../../PublicSource/utils/screen_support';
@@ -7,9 +8,9 @@ import '../login.css';
 import { UserLoginActionCreator } from './action';
 import type { UserLoginState } from './state';
 
-/** The customer's part of the home, which the home loads on its own when a customer is logged in. */
+/** The customer's part of the home, which the home would otherwise load only once the customer is logged in. */
 function loadCustomerHome(): void {
-  import('../../MainView/main_view/user_gas_view').catch((e: unknown) => console.warn('preload of the customer home failed', e));
+  loadUserGasView().catch((e: unknown) => console.warn('preload of the customer home failed', e));
 }
 
 export function UserLoginView({ state, dispatch, viewService }: ViewProps<UserLoginState>) {

@@ -137,14 +137,16 @@ function series(slices: LinearSales[]): PieSeries[] {
   return [{ id: 'Sales', data: slices }];
 }
 
+const FILL_ROW: CSSProperties = { display: 'flex', height: '100%', width: '100%' };
+
 /** The counters of one staff role: the ring at the left, its legend at the right. */
 export function MainViewPieWidget({ model, type }: { model: MainViewModel | undefined; type: number | undefined }) {
   // The home's rows come first: ring and legend fill their card a frame later.
   const shown = useAfterFirstPaint();
+  if (!shown) return <div className="lf-main-pie" style={FILL_ROW} />;
   const data = mainPieData(model ?? new MainViewModel(), type);
-  if (!shown) return <div className="lf-main-pie" style={{ display: 'flex', height: '100%', width: '100%' }} />;
   return (
-    <div className="lf-main-pie" style={{ display: 'flex', height: '100%', width: '100%' }}>
+    <div className="lf-main-pie" style={FILL_ROW}>
       <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
         <PieOutsideLabelChart seriesList={series(data.slices)} animate={false} arcRatio={0.4} showLabel={false} />
       </div>
