@@ -1,6 +1,6 @@
-import { Lifecycle, type Effect, type EffectContext } from '../../../platform/page';
+import { Lifecycle, type Action, type Effect, type EffectContext } from '../../../platform/page';
 import { AppEvents } from '../../../platform/app_events';
-import { isIOS } from '../../../platform/platform_identity';
+import { isAndroid, isIOS } from '../../../platform/platform_identity';
 import { schemeOf, UrlLauncher } from '../../../platform/url_launcher';
 import { settings } from '../../../config/settings';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
@@ -38,9 +38,24 @@ const _onHandleUrl: Effect<AlipayViewState> = async (action, ctx) => {
 
 /**
  * On the phone the payment page runs in the in-app browser, which hands the
- * payment-app link to the system itself: the app learns of the hand-off only
- * as it goes to the background, or as the payment app opens it again through
- * its own scheme. The browser is closed and the result page takes over.
+ * payment-app link to the system itself; the app learns how the payment went
+ * on from what the phone tells it of the app (see AppEvents):
+ *
+ * - "pause". Android: the browser's own Activity covered the app as the page
+ *   opened, and the payment app, opened from the browser, leaves it paused:
+ *   never a hand-off. iOS: the payment app came to the front (the browser is
+ *   a view of the app): the hand-off; the browser is closed and the result
+ *   page follows after the wait.
+ * - "resume". Android: the app is in front again, so the browser is gone
+ *   (closed by the customer, or put away as the payment app came back through
+ *   the app's scheme). iOS: back from the payment app, whose pause has
+ *   handed off already. Either way the customer is back: the result page at
+ *   once, unless it is on its way.
+ * - the app's own scheme opened (both): the payment app handed back; the
+ *   browser is closed and the result page follows after the wait.
+ * - the browser closed by the customer (both): the result page at once.
+ *
+ * Whatever comes first leads to the result page; what follows finds the page leaving.
  */
 const _onAppHandOff: Effect<AlipayViewState> = async (_a, ctx) => {
   if (ctx.isDisposed || ctx.state.leaving) return;
@@ -48,20 +63,33 @@ const _onAppHandOff: Effect<AlipayViewState> = async (_a, ctx) => {
   await handOff(ctx);
 };
 
-/** The customer closed the phone's browser on coming back: the payment's state is asked for at once. */
-const _onBrowserClosed: Effect<AlipayViewState> = async (_a, ctx) => {
+/**
+ * The customer is back in the app: the payment's state is asked for at once.
+ * After "resume" a browser may still lie over the app (not on Android, where
+ * it is gone by then) and would cover the result: it is closed.
+ */
+async function backNow(ctx: Ctx, closeBrowser: boolean): Promise<void> {
   if (ctx.isDisposed || ctx.state.leaving) return;
   ctx.state.leaving = true;
+  if (closeBrowser) ctx.state.webViewController?.close();
   await openResult(ctx);
-};
+}
+
+const _onBrowserClosed: Effect<AlipayViewState> = (_a, ctx) => backNow(ctx, false);
+const _onAppBack: Effect<AlipayViewState> = (_a, ctx) => backNow(ctx, true);
 
 const _initState: Effect<AlipayViewState> = (_a, ctx) => {
-  const handOffNow = () => {
-    if (!ctx.isDisposed) void ctx.dispatch(AlipayViewActionCreator.onAppHandOff());
+  const tell = (make: () => Action) => () => {
+    if (!ctx.isDisposed) void ctx.dispatch(make());
   };
+  const handOffNow = tell(AlipayViewActionCreator.onAppHandOff);
   const ownScheme = settings.appReturnScheme.toLowerCase();
   ctx.state.stopAppEvents = AppEvents.listen({
-    onPause: handOffNow,
+    // On Android the in-app browser itself pauses the app.
+    onPause: () => {
+      if (!isAndroid()) handOffNow();
+    },
+    onResume: tell(AlipayViewActionCreator.onAppBack),
     onUrlOpen: (url) => {
       if (schemeOf(url) === ownScheme) handOffNow();
     },
@@ -79,5 +107,6 @@ export function buildEffect(): Record<string, Effect<AlipayViewState>> {
     [AlipayViewAction.onHandleUrl]: _onHandleUrl,
     [AlipayViewAction.onAppHandOff]: _onAppHandOff,
     [AlipayViewAction.onBrowserClosed]: _onBrowserClosed,
+    [AlipayViewAction.onAppBack]: _onAppBack,
   };
 }

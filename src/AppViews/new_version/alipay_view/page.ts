@@ -34,6 +34,7 @@ export enum AlipayViewAction {
   onWebViewCreate = 'AlipayViewAction.onWebViewCreate',
   onBrowserClosed = 'AlipayViewAction.onBrowserClosed',
   onAppHandOff = 'AlipayViewAction.onAppHandOff',
+  onAppBack = 'AlipayViewAction.onAppBack',
 }
 
 /** Every page the payment page moves to is reported, however fast they follow each other. */
@@ -54,6 +55,9 @@ export class AlipayViewActionCreator {
   }
   static onAppHandOff(): Action {
     return { type: AlipayViewAction.onAppHandOff };
+  }
+  static onAppBack(): Action {
+    return { type: AlipayViewAction.onAppBack };
   }
   static onWebViewCreate(controller: WebViewController): Action {
     return { type: AlipayViewAction.onWebViewCreate, payload: controller };
