@@ -51,6 +51,8 @@ test('two phones tap "确认圈存" for the same order in the same instant: one 
   await onTwoPhones(page, browser, baseURL, async (phone2) => {
     const a = await openLoad(page);
     const b = await openLoad(phone2);
+    // The office takes its time to answer the status reports, so that both loads are under way at once however far apart the taps land.
+    await fault(page.request, { path: 'bluetooth/enclosure', kind: 'delay', ms: 1500 });
     await Promise.all([confirm(a.save).tap(), confirm(b.save).tap()]);
 
     const endings = await Promise.all([ending(page), ending(phone2)]);
