@@ -6,10 +6,10 @@ import { factsOf, newCard, type IcCard } from '../../backoffice/ic_card';
 import { backOffice, harness, type Harness } from '../test/login_test_support';
 import { loginCustomer } from '../test/user_center_test_support';
 import { BlueCardPlugin } from './blue_card_plugin';
-import { ALREADY_LOADED_TEXT, BlueToothHelper, LOADED_ELSEWHERE_TEXT, orderMonth } from './bluetooth_helper';
+import { ALREADY_LOADED_TEXT, BlueToothHelper, orderMonth } from './bluetooth_helper';
 import { CommonNetWork } from '../PublicSource/network/common_net_work';
 import { setBlueCardChannel } from './channel';
-import { loadRecord, putLoadRecord } from './load_records';
+import { LOADED_ELSEWHERE_TEXT, loadRecord, putLoadRecord } from './load_records';
 import { simulatedReader } from './simulated_reader';
 import { Preferences } from '../platform/preferences';
 

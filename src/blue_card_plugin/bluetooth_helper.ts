@@ -28,8 +28,6 @@ import { checkNullToString } from '../PublicSource/utils/value_helpers';
 import { BlueCardPlugin, READER_FAILURE_TEXT, WRITE_MISMATCH_TEXT } from './blue_card_plugin';
 import { BlueCardResultData } from './blue_card_result_data';
 import { LOADED_ELSEWHERE_TEXT, loadRecord, loadRecords, putLoadRecord, removeLoadRecord, type LoadRecord } from './load_records';
-
-export { LOADED_ELSEWHERE_TEXT };
 import { NetWorkManager } from './net_work_manager';
 import type { ResultData } from './result_data';
 
