@@ -201,6 +201,40 @@ describe('the payment\'s return on the phone', () => {
     expect(replaced).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['android', 'ios'] as const)('%s: no payment app, the customer visits its download page and comes back: the payment page stays, and a later hand-off still leads on once', async (platform) => {
+    const { p, web, replaced } = await openOn(platform);
+    await vi.advanceTimersByTimeAsync(1000);
+    const handling = p.dispatch(AlipayViewActionCreator.onHandleUrl('alipays://platformapi/startapp'));
+    const dialog = await h.nav.waitForTop((r) => r.description?.kind === 'confirm');
+    h.nav.removeRoute(dialog, 1);
+    await handling;
+    expect(h.launcher.launched).toEqual([platform === 'ios' ? settings.payAppIosDownloadUrl : settings.payAppAndroidDownloadUrl]);
+    // Away at the download page and back.
+    if (platform === 'ios') app.pause();
+    await vi.advanceTimersByTimeAsync(1000);
+    app.resume();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([replaced.mock.calls.length, web.closes]).toEqual([0, 0]);
+    expect(h.nav.top).toBe(p.route);
+
+    app.openUrl(`${settings.appReturnScheme}://pay/return`);
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+
+  it('android: the browser reports the payment-app link and the app puts it away: the resume that follows is no return, the payment app opens and the result page follows once', async () => {
+    h.launcher.openable.add('alipays');
+    const { p, replaced } = await openOn('android');
+    await vi.advanceTimersByTimeAsync(1000);
+    void p.dispatch(AlipayViewActionCreator.onHandleUrl('alipays://platformapi/startapp'));
+    app.resume();
+    await vi.advanceTimersByTimeAsync(10);
+    expect([h.launcher.launched, replaced.mock.calls.length]).toEqual([['alipays://platformapi/startapp'], 0]);
+    app.resume();
+    await vi.advanceTimersByTimeAsync(3100);
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+
   it('links of other apps, and a pause after the page was closed, lead nowhere', async () => {
     const { p, web, replaced } = await openOn('ios');
     app.openUrl('weixin://dl/business');

@@ -25,15 +25,25 @@ function openResult(ctx: Ctx) {
 
 const _onHandleUrl: Effect<AlipayViewState> = async (action, ctx) => {
   const url = String(action.payload ?? '');
-  if (!isWalletLink(url)) return;
-  if (await UrlLauncher.canOpen(url)) {
-    if (ctx.state.leaving) return;
-    void UrlLauncher.launch(url);
-    await handOff(ctx);
-    return;
+  if (!isWalletLink(url) || ctx.state.leaving) return;
+  // What the phone tells of the app while this runs (the browser put away, the download page) is this road's own doing.
+  ctx.state.ownTrip = 'link';
+  try {
+    if (await UrlLauncher.canOpen(url)) {
+      if (ctx.state.leaving) return;
+      void UrlLauncher.launch(url);
+      await handOff(ctx);
+      return;
+    }
+    const answer = await CommonUtils.showOKCanceltView(ctx.context, '未检测到支付宝客户端，请安装后重试。');
+    if (answer === 1) {
+      // The customer goes to the download page and comes back: the payment page stays.
+      ctx.state.ownTrip = 'download';
+      void UrlLauncher.launch(isIOS() ? settings.payAppIosDownloadUrl : settings.payAppAndroidDownloadUrl);
+    }
+  } finally {
+    if (ctx.state.ownTrip === 'link') ctx.state.ownTrip = null;
   }
-  const answer = await CommonUtils.showOKCanceltView(ctx.context, '未检测到支付宝客户端，请安装后重试。');
-  if (answer === 1) void UrlLauncher.launch(isIOS() ? settings.payAppIosDownloadUrl : settings.payAppAndroidDownloadUrl);
 };
 
 /**
@@ -55,10 +65,13 @@ const _onHandleUrl: Effect<AlipayViewState> = async (action, ctx) => {
  *   browser is closed and the result page follows after the wait.
  * - the browser closed by the customer (both): the result page at once.
  *
- * Whatever comes first leads to the result page; what follows finds the page leaving.
+ * Whatever comes first leads to the result page; what follows finds the page
+ * leaving. A pause or resume of a trip the page itself sent the customer on
+ * (the payment app's download page) is none of these.
  */
-const _onAppHandOff: Effect<AlipayViewState> = async (_a, ctx) => {
+const _onAppHandOff: Effect<AlipayViewState> = async (action, ctx) => {
   if (ctx.isDisposed || ctx.state.leaving) return;
+  if (action.payload === 'pause' && ctx.state.ownTrip !== null) return;
   ctx.state.webViewController?.close();
   await handOff(ctx);
 };
@@ -76,22 +89,28 @@ async function backNow(ctx: Ctx, closeBrowser: boolean): Promise<void> {
 }
 
 const _onBrowserClosed: Effect<AlipayViewState> = (_a, ctx) => backNow(ctx, false);
-const _onAppBack: Effect<AlipayViewState> = (_a, ctx) => backNow(ctx, true);
+const _onAppBack: Effect<AlipayViewState> = async (_a, ctx) => {
+  // Back from the download page, or in front again as the app put the browser away for a payment-app link: the payment page stays.
+  if (ctx.state.ownTrip !== null) {
+    if (ctx.state.ownTrip === 'download') ctx.state.ownTrip = null;
+    return;
+  }
+  await backNow(ctx, true);
+};
 
 const _initState: Effect<AlipayViewState> = (_a, ctx) => {
-  const tell = (make: () => Action) => () => {
-    if (!ctx.isDisposed) void ctx.dispatch(make());
+  const send = (action: Action) => {
+    if (!ctx.isDisposed) void ctx.dispatch(action);
   };
-  const handOffNow = tell(AlipayViewActionCreator.onAppHandOff);
   const ownScheme = settings.appReturnScheme.toLowerCase();
   ctx.state.stopAppEvents = AppEvents.listen({
     // On Android the in-app browser itself pauses the app.
     onPause: () => {
-      if (!isAndroid()) handOffNow();
+      if (!isAndroid()) send(AlipayViewActionCreator.onAppHandOff('pause'));
     },
-    onResume: tell(AlipayViewActionCreator.onAppBack),
+    onResume: () => send(AlipayViewActionCreator.onAppBack()),
     onUrlOpen: (url) => {
-      if (schemeOf(url) === ownScheme) handOffNow();
+      if (schemeOf(url) === ownScheme) send(AlipayViewActionCreator.onAppHandOff('scheme'));
     },
   });
 };
