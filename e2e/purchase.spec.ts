@@ -1,26 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 import { PHONE_CONTEXT } from '../scripts/find-chromium.mjs';
 import { cutWheelRows, fault, logOf } from './support';
+import { card, cardIntoMeter, loginCustomer, openLoad, screen, writes } from './purchase_support';
 
 // Gas purchase for an IC-card account: charge, payment page, payment result,
 // order detail and the load onto the virtual card of the simulated reader.
 // Each test starts from freshly seeded data in its worker's own back office: they may run side by side.
-
-const screen = (page: Page, cls: string) => page.locator(`.lf-layer:not(.lf-layer--exit) .${cls}`);
-
-async function loginCustomer(page: Page) {
-  await page.goto('/');
-  const staff = page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login');
-  await expect(staff).toBeVisible();
-  await staff.getByRole('button', { name: '我是用户' }).tap();
-  const customer = screen(page, 'lf-user-login');
-  await customer.locator('input[name=phone]').fill('13900001234');
-  await customer.locator('input[name=password]').fill('Demo1234');
-  await customer.getByRole('button', { name: '立即登陆' }).tap();
-  await expect(customer).toHaveCount(0);
-}
-
-const card = (page: Page) => page.evaluate(() => window.__lfCardReader!.card());
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);
@@ -120,18 +105,6 @@ test('a reader that fails a card command: the message, the order stays to be loa
   expect(await logOf(request, 'bluetooth/enclosure')).toHaveLength(0);
 });
 
-/** The demo order PO-1 (paid, to be loaded) from the order list to its load screen. */
-async function openLoad(page: Page) {
-  await page.getByText('账单记录', { exact: true }).tap();
-  const list = screen(page, 'lf-order-list');
-  await list.locator('.lf-order-row', { hasText: '待圈存' }).tap();
-  const detail = screen(page, 'lf-order-detail');
-  await detail.getByRole('button', { name: '立即圈存' }).tap();
-  const save = screen(page, 'lf-bluetooth-save');
-  await expect(save.getByRole('button', { name: '确认圈存' })).toBeEnabled();
-  return { list, detail, save };
-}
-
 test('on a slow server a running load cannot be left by the app bar or the back key; afterwards the order is no longer offered for loading', async ({ page, request }) => {
   await loginCustomer(page);
   const { list, save } = await openLoad(page);
@@ -185,14 +158,12 @@ test('a status report that keeps failing: one card write, the order shows as bei
   await expect(screen(page, 'lf-order-list').locator('.lf-order-row', { hasText: '圈存确认中' })).toHaveCount(0, { timeout: 10000 });
   await expect(screen(page, 'lf-order-list').locator('.lf-order-row', { hasText: '待圈存' })).toHaveCount(0);
   expect(await card(page)).toMatchObject({ gas: 30, count: 4 });
-  const writes = await page.evaluate(() => window.__lfCardReader!.writes());
-  expect(writes).toBe(1);
+  expect(await writes(page)).toBe(1);
 });
 
 const ALREADY_LOADED = '该订单已圈存，请勿重复圈存';
-const writes = (page: Page) => page.evaluate(() => window.__lfCardReader!.writes());
 
-test('two phones of the customer load the same order: the second is refused before its card is written', async ({ page, browser, baseURL }) => {
+test('two phones of the customer load the same order, the card used in the meter between: the second is refused before its card is written', async ({ page, browser, baseURL }) => {
   const other = await browser.newContext({ ...PHONE_CONTEXT, baseURL });
   try {
     const phone2 = await other.newPage();
@@ -204,6 +175,7 @@ test('two phones of the customer load the same order: the second is refused befo
     await first.save.getByRole('button', { name: '确认圈存' }).tap();
     await expect(page.getByText('圈存成功', { exact: true })).toBeVisible({ timeout: 10000 });
     await page.getByRole('button', { name: '知道了' }).tap();
+    await cardIntoMeter(page);
 
     await second.save.getByRole('button', { name: '确认圈存' }).tap();
     await expect(phone2.getByText(ALREADY_LOADED)).toBeVisible({ timeout: 10000 });
@@ -211,7 +183,7 @@ test('two phones of the customer load the same order: the second is refused befo
     await phone2.getByRole('button', { name: '知道了' }).tap();
     await expect(second.save).toHaveCount(0);
     expect([await writes(page), await writes(phone2)]).toEqual([1, 0]);
-    expect(await card(phone2)).toMatchObject({ gas: 0, count: 3 });
+    expect(await card(phone2)).toMatchObject({ gas: 0, count: 4, writes: 1 });
     await expect(phone2.locator('[data-route-kind="generalDialog"]')).toHaveCount(0);
   } finally {
     await other.close();

@@ -12,11 +12,18 @@
  *   versions                       POST a list (or { versions: [...] }), or GET ?list=<json>; answers the list
  *   logins                         the demo logins
  *   demo-session?account=&role=    what an earlier login of a demo account left stored (role: its first by default)
+ *   card?cardNo=CARD-001           the IC card: its facts, and the writes it took and refused
+ *   card  POST {cardNo, gas?, count?, meterId?, memo?, reader?}
+ *                                  sets facts of the card (a new card when there is none), e.g. the gas
+ *                                  the meter took; with "reader", puts the card into that reader
  */
 import { FAULT_KINDS, type FaultKind, type FaultRule } from '../faults';
 import { demoLogins, demoSessionOf } from '../logins';
 import { rawReply } from '../reply';
 import type { BackOfficeContext, HandlerInput } from '../server';
+import { factsOf, newCard } from '../ic_card';
+import { setBounded } from '../store';
+import { customerData } from './area_data';
 
 const both = ['GET', 'POST'];
 
@@ -104,5 +111,30 @@ export function register(bo: BackOfficeContext): void {
     const a = argsOf(input);
     const session = demoSessionOf(bo.state, String(a.account ?? ''), typeof a.role === 'string' && a.role !== '' ? a.role : undefined);
     return session ?? rawReply(404, { ok: false, error: 'no such demo account and role' });
+  });
+
+  c.route(both, 'card', (input) => {
+    const a = argsOf(input);
+    const cardNo = typeof a.cardNo === 'string' ? a.cardNo.slice(0, 16) : '';
+    if (cardNo === '') return rawReply(400, { ok: false, error: 'need cardNo' });
+    const d = customerData(bo);
+    let card = d.cards.get(cardNo);
+    if (input.body && typeof input.body === 'object') {
+      try {
+        const gas = num(a.gas);
+        const count = num(a.count);
+        card ??= newCard({ cardNo });
+        if (gas !== undefined) card.gas = gas;
+        if (count !== undefined) card.count = count;
+        if (typeof a.meterId === 'string') card.meterId = a.meterId.slice(0, 8);
+        if (typeof a.memo === 'string') card.memo = a.memo.slice(0, 64);
+      } catch (e) {
+        return rawReply(400, { ok: false, error: String(e) });
+      }
+      setBounded(d.cards, cardNo, card, 50);
+      if (typeof a.reader === 'string' && a.reader !== '') setBounded(d.readerCards, a.reader, cardNo, 50);
+    }
+    if (!card) return rawReply(404, { ok: false, error: 'no such card' });
+    return { ...factsOf(card), writes: card.writes, refused: card.refused };
   });
 }

@@ -25,6 +25,8 @@ export class ReaderFailure extends Error {}
 
 export const READER_TIMEOUT_TEXT = '读卡器无响应，请检查读卡器后重试';
 export const READER_FAILURE_TEXT = '读卡器通信异常，请检查读卡器后重试';
+/** A card response of the write that is not the cloud's acknowledgement: the card answered, and did not take the command. */
+export const WRITE_MISMATCH_TEXT = '写卡指令错误';
 
 export class BlueCardPlugin {
   /** A reader is connected (the last connect, not yet undone by a disconnect, answered 0). */
@@ -184,7 +186,7 @@ export class BlueCardPlugin {
       return BlueCardResultData.error(res.msg, { content: [cardGas, cardMemo, cardNumber, ctrlCode, meterId], command: ['getWriteCommand'] });
     }
     const cmds = asList(res.data?.cmds);
-    const phase = await BlueCardPlugin.exchange(cmds, asList(res.data?.acks), '写卡指令错误');
+    const phase = await BlueCardPlugin.exchange(cmds, asList(res.data?.acks), WRITE_MISMATCH_TEXT);
     if (!phase.ok) return phase.error;
 
     const r = new BlueCardResultData(0, '写卡成功');

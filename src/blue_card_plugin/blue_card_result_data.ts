@@ -12,6 +12,7 @@ export class BlueCardResultData {
   data?: string;
   content?: unknown[];
   command?: unknown[];
+  /** After a write the new card memo from the cloud; after a read the memo on the card (empty where the cloud does not tell it). */
   cardMemo?: string;
   cardNumber?: string;
   meterId?: string;
@@ -29,13 +30,14 @@ export class BlueCardResultData {
     return new BlueCardResultData(code, desc === undefined || desc === null ? undefined : String(desc));
   }
 
-  /** The card facts the cloud read from the card, with the card's last response. */
+  /** The card facts the cloud read from the card, with the card's last response; the card's memo too where the cloud tells it. */
   static fromReadCardRes(map: Record<string, unknown>, lastResponse: string): BlueCardResultData {
     const r = new BlueCardResultData(0, '读卡成功');
     r.cardNo = checkNullToString(map['cardNo']);
     r.cardGas = checkNullToString(map['cardGas']);
     r.cardNumber = checkNullToString(map['cardNumber']);
     r.meterId = checkNullToString(map['meterId']);
+    r.cardMemo = checkNullToString(map['cardMemo']);
     r.data = lastResponse;
     return r;
   }

@@ -11,7 +11,13 @@
  * - a load holds a lock on its order across the tabs of this browser from
  *   the read to the report, so a second tab waits and then finds it loaded;
  * - the load record (see load_records) is kept before the write, and a load
- *   of an order that this phone has written only repeats the status report.
+ *   of an order that this phone has written only repeats the status report;
+ * - the card itself takes a write only for its next purchase, so of two
+ *   phones that read it at once only the first write lands;
+ * - a status report refused because the company has the order loaded
+ *   already is this phone's success only when an earlier report of it may
+ *   have got through; otherwise another phone was first, and the customer is
+ *   told so.
  */
 import type { BuildContext } from '../platform/page';
 import { withNamedLock } from '../platform/named_lock';
@@ -19,11 +25,11 @@ import { GlobalStore } from '../PublicSource/global_store/store';
 import { CommonNetWork } from '../PublicSource/network/common_net_work';
 import { CommonUtils } from '../PublicSource/utils/common_utils';
 import { checkNullToString } from '../PublicSource/utils/value_helpers';
-import { BlueCardPlugin, READER_FAILURE_TEXT } from './blue_card_plugin';
+import { BlueCardPlugin, READER_FAILURE_TEXT, WRITE_MISMATCH_TEXT } from './blue_card_plugin';
 import { BlueCardResultData } from './blue_card_result_data';
-import { loadRecord, loadRecords, putLoadRecord, removeLoadRecord, type LoadRecord } from './load_records';
+import { LOADED_ELSEWHERE_TEXT, loadRecord, loadRecords, putLoadRecord, removeLoadRecord, type LoadRecord } from './load_records';
 import { NetWorkManager } from './net_work_manager';
-import { ResultData } from './result_data';
+import type { ResultData } from './result_data';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -49,6 +55,22 @@ const lockOf = (orderId: string) => `lf-card-load:${orderId}`;
 /** The order as the office lists it now: its status, or null when it lists no such order. */
 type OfficeOrder = { ok: true; status: string | null } | { ok: false; msg: string };
 
+/** What finds an order at the office besides its id: its time ("OrderAddTime") and the payment's transaction number. */
+export interface OrderLookup {
+  payTime?: string;
+  transNo?: string;
+}
+
+/** How one status report ended. */
+type Report = { kind: 'confirmed' } | { kind: 'failed'; msg: string } | { kind: 'elsewhere'; msg: string };
+
+/** The month text of the order list ("2026-3") of an order's time, or '' when it has none. */
+export function orderMonth(payTime: string | undefined): string {
+  const m = /^(\d{4})-(\d{1,2})(?!\d)/.exec(payTime ?? '');
+  const month = m ? Number(m[2]) : 0;
+  return month >= 1 && month <= 12 ? `${m![1]}-${month}` : '';
+}
+
 interface Ui {
   box(text: string): void;
   /** Opens `text` unless that box is up already (the report runs under the write's box). */
@@ -65,6 +87,7 @@ interface LoadOrder {
   orderId: string;
   sn: string;
   userNo: string;
+  lookup: OrderLookup;
 }
 
 /** How a load ends: told to the user once the reader and the order's lock are let go. */
@@ -94,6 +117,7 @@ export class BlueToothHelper {
     orderId: string,
     sn: string,
     userNo: string,
+    lookup: OrderLookup = {},
   ): Promise<boolean> {
     let close: (() => void) | null = null;
     let shown: string | null = null;
@@ -115,7 +139,7 @@ export class BlueToothHelper {
     try {
       // Up while another tab's load of the order still holds the lock, too.
       ui.box('建立连接中');
-      const end = await withNamedLock(lockOf(orderId), () => BlueToothHelper.load(ui, { gas, cardMemo, cardNo, ctrlCode, orderId, sn, userNo }));
+      const end = await withNamedLock(lockOf(orderId), () => BlueToothHelper.load(ui, { gas, cardMemo, cardNo, ctrlCode, orderId, sn, userNo, lookup }));
       ui.shut();
       if (end.toast !== undefined) CommonUtils.showErrorInfo(context, end.toast);
       if (end.alert !== undefined) {
@@ -130,8 +154,8 @@ export class BlueToothHelper {
 
   /** The load itself, under the order's lock; the reader is let go before it returns. */
   private static async load(ui: Ui, order: LoadOrder): Promise<Ending> {
-    const { gas, cardMemo, cardNo, ctrlCode, orderId, sn, userNo } = order;
-    const base = { orderId, userNo, sn, ctrlCode };
+    const { gas, cardMemo, cardNo, ctrlCode, orderId, sn, userNo, lookup } = order;
+    const base = { orderId, userNo, sn, ctrlCode, ...lookup };
     // Once a connect was asked for, every ending releases the reader.
     let touched = false;
     /** Every failure: log it, release the reader; the box closes and the user is told. */
@@ -150,6 +174,7 @@ export class BlueToothHelper {
     try {
       let record = await loadRecord(orderId);
       if (record?.state === 'done') return { ok: true, alert: ALREADY_LOADED_TEXT };
+      if (record?.state === 'elsewhere') return { ok: true, alert: LOADED_ELSEWHERE_TEXT };
       if (record?.state === 'written') return await BlueToothHelper.finish(ui, record, null);
 
       if (BlueCardPlugin._connect) await BlueCardPlugin.disconnect();
@@ -172,7 +197,8 @@ export class BlueToothHelper {
       if (record?.state === 'writing') {
         // An earlier write of this order ended without an answer: the card's purchase count tells whether it landed.
         if (read.cardNumber !== '' && read.cardNumber !== record.countBefore) {
-          record = { ...record, state: 'written' };
+          // The report carries the memo the write left on the card, not the one it was made with.
+          record = { ...record, memo: read.cardMemo || record.memo, state: 'written' };
           await putLoadRecord(record);
           return await BlueToothHelper.finish(ui, record, null);
         }
@@ -185,15 +211,16 @@ export class BlueToothHelper {
 
       ui.box('正在圈存中');
       // Another phone, or this one before its data was cleared, may have loaded the order meanwhile: only the office knows.
-      const office = await BlueToothHelper.officeOrder(orderId);
+      const office = await BlueToothHelper.officeOrder(orderId, lookup);
       if (!office.ok) return await fail(office.msg, null);
       if (office.status !== PAID) return await refuse(office.status === LOADED ? ALREADY_LOADED_TEXT : NOT_LOADABLE_TEXT, office.status === LOADED);
 
       await putLoadRecord({ ...base, countBefore: read.cardNumber ?? '', memo: cardMemo ?? '', state: 'writing' });
       const written = await BlueCardPlugin.writeCard(sn, arch, read.data ?? '', gas, cardMemo ?? '', read.cardNo ?? '', read.cardNumber, ctrlCode, read.meterId, cloudToken);
       if (written.code !== 0) {
-        // Refused before any command reached the card: nothing can have landed.
-        if (written.command?.[0] === 'getWriteCommand') await removeLoadRecord(orderId);
+        // Refused before any command reached the card, or refused by the card itself (it answered, and not with
+        // the cloud's acknowledgement: it took nothing, e.g. a write for a purchase another phone has just made).
+        if (written.command?.[0] === 'getWriteCommand' || written.desc === WRITE_MISMATCH_TEXT) await removeLoadRecord(orderId);
         return await fail(written.desc ?? '写卡失败', written);
       }
       // From here on the card holds the gas.
@@ -208,42 +235,80 @@ export class BlueToothHelper {
 
   /** Reports the written card to the company (a few tries), logs it and releases the reader. */
   private static async finish(ui: Ui, record: LoadRecord, written: BlueCardResultData | null): Promise<Ending> {
-    const { sn, userNo, orderId, ctrlCode } = record;
+    const { orderId } = record;
     ui.keepBox('正在圈存中');
-    let status = await BlueToothHelper.report(record);
-    for (let i = 1; !status.result && i < BlueToothHelper.reportAttempts; i++) {
+    let report = await BlueToothHelper.report(record);
+    for (let i = 1; report.kind === 'failed' && i < BlueToothHelper.reportAttempts; i++) {
       await wait(BlueToothHelper.reportRetryDelayMs);
-      status = await BlueToothHelper.report(record);
+      report = await BlueToothHelper.report((await loadRecord(orderId)) ?? record);
     }
-    const message = status.result ? '圈存成功' : '订单状态修改失败';
-    const logged = status.result
-      ? (written ?? new BlueCardResultData(0, '写卡成功'))
-      : BlueCardResultData.error(status.msg, { command: ['/api/bluetooth/enclosure'] });
-    await BlueToothHelper.logOnSever(sn, orderId, userNo, status.result, logged, ctrlCode).catch(() => undefined);
+    const message = report.kind === 'confirmed' ? '圈存成功' : report.kind === 'elsewhere' ? LOADED_ELSEWHERE_TEXT : '订单状态修改失败';
+    await BlueToothHelper.logReport(record, report, written);
     note(message);
     if (BlueCardPlugin._connect) await BlueCardPlugin.disconnect(BlueToothHelper.releaseTimeoutMs);
     return { ok: true, alert: message };
   }
 
-  /**
-   * One status report. A refused one whose order the office already lists as
-   * loaded (an earlier report got through, its answer did not) counts as
-   * confirmed; a confirmed one closes the order's record for good.
-   */
-  private static async report(record: LoadRecord): Promise<ResultData> {
-    let status = await BlueToothHelper.changeOrderStatus(record.sn, record.userNo, record.orderId, record.memo);
-    if (!status.result) {
-      const office = await BlueToothHelper.officeOrder(record.orderId);
-      if (office.ok && office.status === LOADED) status = ResultData.ok(null);
-    }
-    if (status.result) await putLoadRecord({ ...record, state: 'done' });
-    return status;
+  /** The load log of a report: a success with the write, or a failure with the office's message. */
+  private static async logReport(record: LoadRecord, report: Report, written: BlueCardResultData | null): Promise<void> {
+    const logged =
+      report.kind === 'confirmed' ? (written ?? new BlueCardResultData(0, '写卡成功')) : BlueCardResultData.error(report.msg, { command: ['/api/bluetooth/enclosure'] });
+    await BlueToothHelper.logOnSever(record.sn, record.orderId, record.userNo, report.kind === 'confirmed', logged, record.ctrlCode).catch(() => undefined);
   }
 
-  /** Looks the order up in the office's order list (all months, page by page until an empty one). */
-  private static async officeOrder(orderId: string): Promise<OfficeOrder> {
+  /**
+   * One status report. The company may refuse it because it has the order
+   * loaded already: that is this phone's load only when an earlier report of
+   * it went out unanswered (it may have got through, its answer did not);
+   * otherwise another phone (or card) was first, and the record says so for
+   * good. A confirmed one closes the order's record for good.
+   */
+  private static async report(record: LoadRecord): Promise<Report> {
+    const earlier = record.reportOut === true;
+    // Set before it goes: an app stopped while the request is out cannot know whether it got through.
+    if (!earlier) await putLoadRecord({ ...record, reportOut: true });
+    const status = await BlueToothHelper.changeOrderStatus(record.sn, record.userNo, record.orderId, record.memo);
+    if (status.result) {
+      await putLoadRecord({ ...record, reportOut: true, state: 'done' });
+      return { kind: 'confirmed' };
+    }
+    // Unanswered: it may have got through; the next report tells.
+    if (!status.refused) return { kind: 'failed', msg: status.msg };
+    const office = await BlueToothHelper.officeOrder(record.orderId, record);
+    if (office.ok && office.status === LOADED) {
+      await putLoadRecord({ ...record, reportOut: earlier, state: earlier ? 'done' : 'elsewhere' });
+      return earlier ? { kind: 'confirmed' } : { kind: 'elsewhere', msg: status.msg };
+    }
+    // Refused outright: this one did not get through.
+    if (!earlier) await putLoadRecord({ ...record, reportOut: false });
+    return { kind: 'failed', msg: status.msg };
+  }
+
+  /**
+   * The order as the office has it now. With the payment's transaction
+   * number the office is asked for that one order; otherwise (or when that
+   * fails) its order list is looked through: the month of the order first,
+   * then all months, each page by page up to the first page that lists it
+   * or the first empty one.
+   */
+  private static async officeOrder(orderId: string, lookup: OrderLookup): Promise<OfficeOrder> {
+    if (lookup.transNo) {
+      const res = await CommonNetWork.queryOrderStatus(orderId, lookup.transNo);
+      const order = res.result && res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : null;
+      if (order && checkNullToString(order.OrderId) === orderId) return { ok: true, status: checkNullToString(order.OrderStatus) };
+    }
+    const month = orderMonth(lookup.payTime);
+    if (month !== '') {
+      const inMonth = await BlueToothHelper.listedOrder(orderId, month);
+      if (!inMonth.ok || inMonth.status !== null) return inMonth;
+    }
+    return BlueToothHelper.listedOrder(orderId, '');
+  }
+
+  /** Looks the order up in the office's order list of one month ('' for all). */
+  private static async listedOrder(orderId: string, month: string): Promise<OfficeOrder> {
     for (let page = 1; page <= ORDER_PAGES; page++) {
-      const res = await CommonNetWork.orderList('', page);
+      const res = await CommonNetWork.orderList(month, page);
       if (!res.result) return { ok: false, msg: res.msg };
       const rows: unknown[] = Array.isArray(res.data) ? res.data : [];
       for (const row of rows) {
@@ -258,8 +323,9 @@ export class BlueToothHelper {
   /**
    * Repeats the status report of every written but unconfirmed load (at app
    * start and when the order list opens), each under its order's lock; a
-   * confirmed one is logged as a successful load. Gives how many the company
-   * has now confirmed. Needs a logged-in customer; one run at a time: asked
+   * confirmed one is logged as a successful load, one the company had from
+   * another phone as a failed one. Gives how many the company has now
+   * confirmed. Needs a logged-in customer; one run at a time: asked
    * while a run goes, it runs once more after it (for everyone who asked
    * meanwhile), since the running one may already have failed what this
    * caller wants tried again.
@@ -281,10 +347,10 @@ export class BlueToothHelper {
           // Another tab may have settled it meanwhile.
           const r = await loadRecord(pending.orderId);
           if (r?.state !== 'written') return false;
-          const status = await BlueToothHelper.report(r);
-          if (!status.result) return false;
-          await BlueToothHelper.logOnSever(r.sn, r.orderId, r.userNo, true, new BlueCardResultData(0, '写卡成功'), r.ctrlCode).catch(() => undefined);
-          return true;
+          const report = await BlueToothHelper.report(r);
+          if (report.kind === 'failed') return false;
+          await BlueToothHelper.logReport(r, report, null);
+          return report.kind === 'confirmed';
         }).catch(() => false);
         if (done) confirmed++;
       }

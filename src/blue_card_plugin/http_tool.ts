@@ -18,7 +18,8 @@ export const MSG_NETWORK = '网络链接错误';
 export const MSG_PARSE = '解析失败';
 export const MSG_OFFLINE = '网络异常,请检查联网情况';
 
-export type Outcome = { ok: true; value: any } | { ok: false; msg: string };
+/** `refused`: the server answered the request with a failure of its envelope. */
+export type Outcome = { ok: true; value: any } | { ok: false; msg: string; refused?: boolean };
 
 /** A failure of the exchange itself, with the message the hooks leave on it. */
 class ExchangeError extends Error {
@@ -176,7 +177,7 @@ export class HttpTool {
     }
     try {
       const map = asMap(body);
-      if (checkNullToString(map['resultCode']) !== '0') return { ok: false, msg: String(map['resultMsg'] ?? 'null') };
+      if (checkNullToString(map['resultCode']) !== '0') return { ok: false, msg: String(map['resultMsg'] ?? 'null'), refused: true };
       if (options.aesKey === undefined) return { ok: true, value: map['data'] };
       const data = map['data'];
       if (typeof data !== 'string') throw new TypeError('reply data is not text');
@@ -199,7 +200,7 @@ export class HttpTool {
     try {
       const map = asMap(body);
       const ok = checkNullToString(map['ResultCode']) === '0' || checkNullToString(map['Code']) === '0';
-      return ok ? { ok: true, value: map['Data'] } : { ok: false, msg: String(map['Message'] ?? 'null') };
+      return ok ? { ok: true, value: map['Data'] } : { ok: false, msg: String(map['Message'] ?? 'null'), refused: true };
     } catch (e) {
       console.log('company reply unreadable: ' + (e instanceof Error ? e.name : 'error'));
       return { ok: false, msg: MSG_PARSE };

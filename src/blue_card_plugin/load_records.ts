@@ -7,11 +7,17 @@
  * - "written": the card holds the gas, the company has not confirmed it yet;
  *   the status report is repeated until it does.
  * - "done": the company confirmed the load; the order is never loaded again.
+ * - "elsewhere": the card was written here, but the company had the order
+ *   loaded already (another phone was first); it is never reported again,
+ *   and never counted as this phone's success.
  */
 import { withNamedLock } from '../platform/named_lock';
 import { Preferences } from '../platform/preferences';
 
-export type LoadState = 'writing' | 'written' | 'done';
+export type LoadState = 'writing' | 'written' | 'done' | 'elsewhere';
+
+/** What the customer is told of an order in the state "elsewhere". */
+export const LOADED_ELSEWHERE_TEXT = '该订单已在其他设备圈存，请联系客服核实';
 
 export interface LoadRecord {
   orderId: string;
@@ -23,16 +29,27 @@ export interface LoadRecord {
   /** The card memo after the write, for the status report. */
   memo: string;
   state: LoadState;
+  /** A status report went out whose answer never came: it may have reached the company. */
+  reportOut?: boolean;
+  /** What finds the order at the company: its time ("OrderAddTime") and the payment's transaction number. */
+  payTime?: string;
+  transNo?: string;
 }
 
 const KEY = 'cardLoadRecords';
-/** Confirmed loads kept to refuse a stale second load; older ones are dropped. */
+/** Settled loads (confirmed, or loaded elsewhere) kept to refuse a stale second load; older ones are dropped. */
 const KEEP_DONE = 50;
+const settled = (r: LoadRecord) => r.state === 'done' || r.state === 'elsewhere';
 
 function isRecord(v: unknown): v is LoadRecord {
   if (!v || typeof v !== 'object') return false;
   const r = v as Record<string, unknown>;
-  return ['orderId', 'userNo', 'sn', 'ctrlCode', 'countBefore', 'memo'].every((k) => typeof r[k] === 'string') && ['writing', 'written', 'done'].includes(r.state as string);
+  return (
+    ['orderId', 'userNo', 'sn', 'ctrlCode', 'countBefore', 'memo'].every((k) => typeof r[k] === 'string') &&
+    ['payTime', 'transNo'].every((k) => r[k] === undefined || typeof r[k] === 'string') &&
+    (r.reportOut === undefined || typeof r.reportOut === 'boolean') &&
+    ['writing', 'written', 'done', 'elsewhere'].includes(r.state as string)
+  );
 }
 
 export async function loadRecords(): Promise<LoadRecord[]> {
@@ -50,8 +67,8 @@ export async function loadRecord(orderId: string): Promise<LoadRecord | null> {
 }
 
 async function save(list: LoadRecord[]): Promise<void> {
-  const done = list.filter((r) => r.state === 'done');
-  const kept = list.filter((r) => r.state !== 'done' || done.indexOf(r) >= done.length - KEEP_DONE);
+  const done = list.filter(settled);
+  const kept = list.filter((r) => !settled(r) || done.indexOf(r) >= done.length - KEEP_DONE);
   await Preferences.setString(KEY, JSON.stringify(kept));
 }
 

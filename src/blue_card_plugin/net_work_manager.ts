@@ -10,7 +10,7 @@ import { httpTool, type Outcome } from './http_tool';
 import { ResultData } from './result_data';
 
 function toResult(o: Outcome): ResultData {
-  return o.ok ? ResultData.ok(o.value) : ResultData.fail(o.msg);
+  return o.ok ? ResultData.ok(o.value) : ResultData.fail(o.msg, o.refused === true);
 }
 
 function companyUrl(path: string): string {

@@ -4,13 +4,15 @@ export class ResultData {
     readonly data: any,
     readonly result: boolean,
     readonly msg: string,
+    /** A failure the server answered in its own envelope (it got the request and refused it), not one of the exchange. */
+    readonly refused = false,
   ) {}
 
   static ok(data: unknown): ResultData {
     return new ResultData(data, true, '登录成功！');
   }
 
-  static fail(msg: string): ResultData {
-    return new ResultData(undefined, false, msg);
+  static fail(msg: string, refused = false): ResultData {
+    return new ResultData(undefined, false, msg, refused);
   }
 }

@@ -11,6 +11,12 @@ export class AlipayViewState {
   isLoaded = false;
   /** The result page has been asked for (or is about to be): nothing asks again. */
   leaving = false;
+  /**
+   * The page itself has the customer's attention elsewhere: it is handling a
+   * payment-app link ('link'), or sent the customer to the payment app's
+   * download page ('download', until they come back).
+   */
+  ownTrip: 'link' | 'download' | null = null;
   /** Stops telling this page of the app's pause and scheme openings. */
   stopAppEvents: (() => void) | null = null;
 
@@ -22,6 +28,7 @@ export class AlipayViewState {
     s.webViewController = this.webViewController;
     s.isLoaded = this.isLoaded;
     s.leaving = this.leaving;
+    s.ownTrip = this.ownTrip;
     s.stopAppEvents = this.stopAppEvents;
     return s;
   }
@@ -34,6 +41,7 @@ export enum AlipayViewAction {
   onWebViewCreate = 'AlipayViewAction.onWebViewCreate',
   onBrowserClosed = 'AlipayViewAction.onBrowserClosed',
   onAppHandOff = 'AlipayViewAction.onAppHandOff',
+  onAppBack = 'AlipayViewAction.onAppBack',
 }
 
 /** Every page the payment page moves to is reported, however fast they follow each other. */
@@ -52,8 +60,12 @@ export class AlipayViewActionCreator {
   static onBrowserClosed(): Action {
     return { type: AlipayViewAction.onBrowserClosed };
   }
-  static onAppHandOff(): Action {
-    return { type: AlipayViewAction.onAppHandOff };
+  /** The app paused (iOS: another app came to the front) or was opened through its own scheme. */
+  static onAppHandOff(by: 'pause' | 'scheme'): Action {
+    return { type: AlipayViewAction.onAppHandOff, payload: by };
+  }
+  static onAppBack(): Action {
+    return { type: AlipayViewAction.onAppBack };
   }
   static onWebViewCreate(controller: WebViewController): Action {
     return { type: AlipayViewAction.onWebViewCreate, payload: controller };

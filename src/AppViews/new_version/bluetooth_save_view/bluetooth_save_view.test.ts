@@ -26,7 +26,17 @@ afterEach(() => {
 afterAll(async () => (await backOffice()).bo.close());
 
 const order = (gas: unknown = 30) =>
-  OrderListItemModel.fromJson({ OrderId: 'PO-1', UserNo: '100001', UserId: 'GU-1', UserName: '陈先生', OrderStatus: 1, OrderMeterCtrlCode: 'XA', GasMeterCardId: 'CARD-001', OrderGasCubic: gas });
+  OrderListItemModel.fromJson({
+    OrderId: 'PO-1',
+    UserNo: '100001',
+    UserId: 'GU-1',
+    UserName: '陈先生',
+    OrderAddTime: '2026-12-03 10:12:00',
+    OrderStatus: 1,
+    OrderMeterCtrlCode: 'XA',
+    GasMeterCardId: 'CARD-001',
+    OrderGasCubic: gas,
+  });
 
 async function open(model = order()): Promise<PageHandle<BlueToothSaveViewState>> {
   h.nav.pushRoute({ kind: 'cupertinoPage', name: 'orderDetailView', builder: () => null });
@@ -53,7 +63,7 @@ describe('load confirmation', () => {
     const p = await open(order(5.5));
     expect(p.state.cardMemo).toBe('卡表正常');
     await p.dispatch(BlueToothSaveViewActionCreator.onSubmit());
-    expect(save.mock.calls[0].slice(1)).toEqual(['6', '卡表正常', 'CARD-001', 'XA', 'PO-1', 'BT-7001', '100001']);
+    expect(save.mock.calls[0].slice(1)).toEqual(['6', '卡表正常', 'CARD-001', 'XA', 'PO-1', 'BT-7001', '100001', { payTime: '2026-12-03 10:12:00', transNo: '' }]);
     expect(refreshes).toBe(1);
     expect(h.nav.stack).toHaveLength(1);
   });

@@ -74,7 +74,10 @@ const _onSubmit: Effect<BlueToothSaveViewState> = async (_a, ctx) => {
   const release = ctx.context.route?.setWillPop(() => false);
   let ok: boolean;
   try {
-    ok = await BlueToothHelper.saveGas(ctx.context, gas, ctx.state.cardMemo, m.cardNo, m.ctrlCode, m.orderId, ctx.state.bluetoothNo, m.accountNo);
+    ok = await BlueToothHelper.saveGas(ctx.context, gas, ctx.state.cardMemo, m.cardNo, m.ctrlCode, m.orderId, ctx.state.bluetoothNo, m.accountNo, {
+      payTime: m.payTime,
+      transNo: m.transNo,
+    });
   } finally {
     release?.();
     // Every open screen of the order looks again, whatever the outcome.

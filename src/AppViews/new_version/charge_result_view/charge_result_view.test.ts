@@ -59,7 +59,8 @@ describe('payment result', () => {
     expect(h.nav.stack).toHaveLength(2);
     const model = h.nav.top.spec.arguments.model as OrderListItemModel;
     expect(model).toBeInstanceOf(OrderListItemModel);
-    expect([model.orderId, model.status, model.ctrlCode, model.cardNo]).toEqual([orderNo, '1', 'XA', 'CARD-001']);
+    // The transaction number goes along: the load asks the office for this one order by it.
+    expect([model.orderId, model.status, model.ctrlCode, model.cardNo, model.transNo]).toEqual([orderNo, '1', 'XA', 'CARD-001', orderNo.replace('PO-', 'TX-')]);
     await vi.advanceTimersByTimeAsync(6000);
     expect(await queries()).toBe(2);
   });

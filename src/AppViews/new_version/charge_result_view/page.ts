@@ -52,7 +52,7 @@ const _initState: Effect<ChargeReusltViewState> = (_a, ctx) => {
     if (res.result) {
       ctx.state.done = true;
       if (ctx.state.requestTimer) clearInterval(ctx.state.requestTimer);
-      const order = OrderListItemModel.fromPayResultJson((res.data ?? {}) as Record<string, unknown>);
+      const order = OrderListItemModel.fromPayResultJson((res.data ?? {}) as Record<string, unknown>, ctx.state.transNo);
       const nav = ctx.context.navigator;
       if (ctx.context.route && nav.contains(ctx.context.route)) nav.removeRoute(ctx.context.route);
       else nav.pop();

@@ -26,9 +26,11 @@ describe('order detail view', () => {
     ['paid IC order whose gas this phone wrote, unconfirmed', {}, 'BT-7001', null, 'written'],
     ['paid IC order whose load was confirmed', {}, 'BT-7001', null, 'done'],
     ['paid IC order whose write ended without an answer', {}, 'BT-7001', '立即圈存', 'writing'],
+    ['paid IC order that another phone loaded first', {}, 'BT-7001', null, 'elsewhere'],
   ] as const)('%s', (_n, o, reader, offered, loadState: LoadState | null = null) => {
     const { container } = show(o, reader, loadState);
     expect(container.textContent?.includes('圈存结果确认中')).toBe(loadState === 'written');
+    expect(container.textContent?.includes('该订单已在其他设备圈存，请联系客服核实')).toBe(loadState === 'elsewhere');
     const hasLoad = screen.queryByText('立即圈存') !== null;
     const hasBind = screen.queryByText('绑定蓝牙读卡器') !== null;
     expect(hasLoad).toBe(offered === '立即圈存');

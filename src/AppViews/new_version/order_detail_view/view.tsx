@@ -2,6 +2,7 @@ import type { ViewProps } from '../../../platform/page';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../gas_charge_view/purchase.css';
+import { LOADED_ELSEWHERE_TEXT } from '../../../blue_card_plugin/load_records';
 import { OrderDetailListViewActionCreator, type OrderDetailListViewState } from './page';
 
 function LoadSection({ state, dispatch }: { state: OrderDetailListViewState; dispatch: ViewProps<OrderDetailListViewState>['dispatch'] }) {
@@ -9,6 +10,7 @@ function LoadSection({ state, dispatch }: { state: OrderDetailListViewState; dis
   if (!m.isSupportSave || m.status !== '1' || state.loadState === 'done') return null;
   // The card holds the gas; only the company's confirmation is missing, which the app keeps asking for.
   if (state.loadState === 'written') return <div className="lf-grey lf-detail-pending">气量已写入气卡，圈存结果确认中</div>;
+  if (state.loadState === 'elsewhere') return <div className="lf-grey lf-detail-pending">{LOADED_ELSEWHERE_TEXT}</div>;
   if (!state.bluetoothNo) {
     return (
       <MyInkWellWidget className="lf-detail-bind" onTap={() => void dispatch(OrderDetailListViewActionCreator.onTapBind())}>

@@ -39,6 +39,8 @@ export class OrderListItemModel {
   oneCubic = 0;
   twoCubic = 0;
   threeCubic = 0;
+  /** The payment's transaction number, known for an order paid on this phone ('' for a row of the list): it finds the order at the office. */
+  transNo = '';
 
   private static read(json: Json, keys: { userName: string; accountNo: string; userId: string; money: string; cardNo: string }): OrderListItemModel {
     const t = (k: string) => CommonUtils.checkNullToString(json?.[k]);
@@ -72,9 +74,11 @@ export class OrderListItemModel {
     return OrderListItemModel.read(json, { userName: 'UserName', accountNo: 'UserNo', userId: 'UserId', money: 'OrderTotalFee', cardNo: 'GasMeterCardId' });
   }
 
-  /** The order in the reply of the payment state query. */
-  static fromPayResultJson(json: Json): OrderListItemModel {
-    return OrderListItemModel.read(json, { userName: 'OrderUserName', accountNo: 'OrderUserNo', userId: 'OrderUserId', money: 'OrderPayment', cardNo: 'OrderCardId' });
+  /** The order in the reply of the payment state query, with the transaction number that query was made with. */
+  static fromPayResultJson(json: Json, transNo = ''): OrderListItemModel {
+    const m = OrderListItemModel.read(json, { userName: 'OrderUserName', accountNo: 'OrderUserNo', userId: 'OrderUserId', money: 'OrderPayment', cardNo: 'OrderCardId' });
+    m.transNo = transNo;
+    return m;
   }
 
   get orderStatus(): string {
