@@ -639,14 +639,14 @@ describe('customer home tiles', () => {
     expect(h.nav.top.arguments).toEqual(args);
   });
 
-  it('用户报装 opens the installation request page with an empty title; an unknown label nothing', async () => {
+  it('用户报装 opens the installation request page under its own title; an unknown label nothing', async () => {
     const p = await open();
     await p.dispatch(MainViewActionCreator.onTap('别的'));
     expect(h.nav.stack).toHaveLength(1);
     void p.dispatch(MainViewActionCreator.onTap('用户报装'));
     // The web page's code is fetched before it is pushed.
     await waitFor(() => h.nav.stack.length > 1, 10000);
-    expect(h.nav.top.arguments).toMatchObject({ title: '' });
+    expect(h.nav.top.arguments).toMatchObject({ title: '用户报装' });
     expect(String(h.nav.top.arguments?.url)).toMatch(/\/baozhuangH5\/index\.html$/);
   });
 });
