@@ -57,6 +57,14 @@ export function text(v: unknown): string {
 export type { Row };
 
 /**
+ * Whether a record's time stamp ("YYYY-MM-DD HH:MM:SS", as the office writes
+ * them from toISOString) falls on today: what the homes' "today" figures count.
+ */
+export function isToday(stamp: unknown): boolean {
+  return text(stamp).startsWith(new Date().toISOString().slice(0, 10));
+}
+
+/**
  * How many of the listed communities (or patrol areas) belong to the tasks
  * of these orders: what a dashboard's "覆盖小区" / "覆盖片区" counts, the
  * communities the lists show, with or without orders of their own.

@@ -1,7 +1,7 @@
 // Patrol plans, areas, points (work orders), sign-in and results, statistics.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, communitiesOfTasks, pageOf, text, work, type Row } from './area_data';
+import { bodyOf, communitiesOfTasks, isToday, pageOf, text, work, type Row } from './area_data';
 import {
   CHECK_LEADERS,
   LEADERS,
@@ -42,13 +42,12 @@ function publicRow(row: Row): Row {
 function patrolCounters(bo: BackOfficeContext, orders: Row[]): Record<string, string> {
   const done = orders.filter((o) => o.ptworkStatus === '3');
   const result = (code: string) => String(done.filter((o) => text(o.ptworkResultstatus) === code).length);
-  const today = new Date().toISOString().slice(0, 10);
   return {
     zhengchangNum: result('1'),
     zixiuNum: result('2'),
     yinhuanNum: result('3'),
     weixiuNum: result('4'),
-    nowFinishNum: String(done.filter((o) => text(o.ptworkResultdate).startsWith(today)).length),
+    nowFinishNum: String(done.filter((o) => isToday(o.ptworkResultdate)).length),
     finishNum: String(done.length),
     waitFinishNum: String(orders.length - done.length),
     pianquNum: String(communitiesOfTasks(work(bo).patrolAreas, orders, 'ptareaPttaskid', 'ptworkPttaskid')),

@@ -1,7 +1,7 @@
 // Security-check plans, communities, work orders, results, statistics and check templates.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, communitiesOfTasks, customerData, pageOf, text, work, type Row } from './area_data';
+import { bodyOf, communitiesOfTasks, customerData, isToday, pageOf, text, work, type Row } from './area_data';
 import {
   CHECKER,
   CHECK_LEADERS,
@@ -74,13 +74,12 @@ function publicRow(row: Row): Row {
 function checkCounters(bo: BackOfficeContext, orders: Row[]): Record<string, string> {
   const done = orders.filter((o) => o.scworkStatus === '3');
   const result = (code: string) => String(done.filter((o) => text(o.scworkResultstatus).split(',').includes(code)).length);
-  const today = new Date().toISOString().slice(0, 10);
   return {
     normal: result('1'),
     selfStudy: result('2'),
     hidden: result('3'),
     maintenance: result('4'),
-    nowChecked: String(done.filter((o) => text(o.scworkResultdate).startsWith(today)).length),
+    nowChecked: String(done.filter((o) => isToday(o.scworkResultdate)).length),
     checked: String(done.length),
     waitChecked: String(orders.length - done.length),
     communtityNum: String(communitiesOfTasks(work(bo).checkCommunities, orders, 'communtitySctaskid', 'scworkSctaskid')),

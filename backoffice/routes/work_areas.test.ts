@@ -1,6 +1,7 @@
 // The work and customer areas change their data as the real office would, and refuse what a user may not do.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonNetWork } from '../../src/PublicSource/network/common_net_work';
+import { PlanItemModel } from '../../src/PublicSource/models/plan_item_model';
 import { currentUser, freshApp, startTestBackOffice, type TestBackOffice } from '../../src/test/test_back_office';
 
 let t: TestBackOffice;
@@ -45,6 +46,41 @@ describe('business orders', () => {
     await CommonNetWork.fixOrderSubmit({ isSolve: true, itemID: 'BIZ-3', jsonContent: '{"a":1}', orderPhoto: 'p.jpg', signPhoto: 's.png' });
     const detail = await CommonNetWork.fixOrderDetail('BIZ-3');
     expect([detail.data.data.bizStatus, detail.data.data.bizResult, detail.data.data.bizSignature]).toEqual([5, 1, 's.png']);
+  });
+});
+
+describe("today's work on the homes", () => {
+  const submit = (bizId: string) => CommonNetWork.fixOrderSubmit({ isSolve: true, itemID: bizId, jsonContent: '{}', orderPhoto: 'p.jpg', signPhoto: 's.png' });
+  it.each([
+    // A repair that was started, an installation taken and not started, a gas-on still new.
+    ['weixiu', '维修员', 'BIZ-3', () => CommonNetWork.fixMainInfo()],
+    ['gongcheng', '工程人员', 'BIZ-5', () => CommonNetWork.engineerMainInfo({ bizType: '1,7,8' })],
+    ['kefu', '客服中心', 'BIZ-6', () => CommonNetWork.engineerMainInfo({ bizType: '6' })],
+  ])('%s (%s): finishing %s counts in today\'s figure, beside the finished ones', async (account, role, bizId, figures) => {
+    await loginStaff(account, role);
+    const before = (await figures()).data.data;
+    expect(before.todayTask).toBe('0');
+    if (bizId === 'BIZ-6') expect((await CommonNetWork.fixGetOrder(bizId)).result).toBe(true);
+    expect((await submit(bizId)).result).toBe(true);
+    const after = (await figures()).data.data;
+    expect([after.todayTask, after.fixed]).toEqual(['1', before.fixed + 1]);
+  });
+
+  it("the meter reader's readings of today count in 今日抄表", async () => {
+    await loginStaff('chaobiao', '抄表员');
+    currentUser().meterPlans = [PlanItemModel.fromJson({ sctaskId: 'MT-T1' })];
+    expect((await CommonNetWork.meterReaderMainInfo()).data.data.nowChecked).toBe('0');
+    expect((await CommonNetWork.setMeterReaderIndoorStatus('MW-1', 0, '4', '')).result).toBe(true);
+    const reading = { orderID: 'MW-1', infoJson: '[]', orderPhoto: 'p.jpg', orderSign: 's.png', meterGasTotal: '130', meterGasSurplus: '0', meterGasHeat: '1', meterGasPressure: '2', meterGasDayNumber: '3' };
+    expect((await CommonNetWork.addMeterOrder(reading)).result).toBe(true);
+    expect((await CommonNetWork.meterReaderMainInfo()).data.data).toMatchObject({ nowChecked: '1', checked: '1' });
+  });
+
+  it("the general manager's 新增维修 stays the repairs dispatched today", async () => {
+    await loginStaff('weixiu', '维修员');
+    await submit('BIZ-3');
+    await loginStaff('zongjingli', '总经理');
+    expect((await CommonNetWork.fixCountInfo(1)).data.data.todayTask).toBe('0');
   });
 });
 
