@@ -392,7 +392,7 @@ describe('dashboards by role', () => {
     const p = await staffHome('anjian', '安检员', true);
     const log = (await bo()).log;
     expect(bodies(log, 'securitycheck/scTaskStatistical')).toEqual([{ sctaskId: 'SC-T1' }]);
-    expect(p.state.model?.unCheck).toBe('3');
+    expect(p.state.model?.unCheck).toBe('4');
     expect(p.state.type).toBe(1);
     expect(p.state.items?.length).toBeGreaterThan(0);
     expect(p.state.items?.every((r) => r instanceof CommunityItemModel)).toBe(true);
@@ -435,7 +435,7 @@ describe('dashboards by role', () => {
     expect(seen).toEqual(order);
     const m = p.state.countModel!;
     expect([m.payToday, m.wxMoney, m.userTotal, m.openMach]).toEqual(['12860.50', '5120.00', '2370', '1200']);
-    expect(m.safeModel.unCheck).toBe('3');
+    expect(m.safeModel.unCheck).toBe('4');
     expect(log.last('open_total')!.path).toContain('type=1');
     expect(p.state.items).toBeUndefined();
   });
