@@ -1,23 +1,37 @@
 import type { BackOfficeState } from './state';
 import { ROLES_NOT_OFFERED } from './fixtures/staff';
 
-/** The demo logins, for the console of `npm start` and for tests. */
+type Staff = BackOfficeState['staff'][number];
+
+/**
+ * The roles of a person that the staff login offers, in the person's order:
+ * the login's role choice lists no other, and the app keeps no other among
+ * a person's roles, so his 角色选择 offers exactly these.
+ */
+export function offeredRoles(s: Staff): string[] {
+  return s.roles.filter((role) => !ROLES_NOT_OFFERED.includes(role));
+}
+
+/** The demo logins, for the console of `npm start` and for tests: one per role the login offers. */
 export function demoLogins(state: BackOfficeState): {
   staff: { account: string; password: string; role: string; name: string; dept: string }[];
   customers: { mobile: string; password: string; name: string }[];
 } {
   return {
     staff: state.staff.flatMap((s) =>
-      s.roles.map((role) => ({ account: s.loginName, password: s.password, role, name: s.userName, dept: s.dept.deptName })),
+      offeredRoles(s).map((role) => ({ account: s.loginName, password: s.password, role, name: s.userName, dept: s.dept.deptName })),
     ),
     customers: state.customers.map((c) => ({ mobile: c.AppUserMobile, password: c.password, name: c.AppUserNickName })),
   };
 }
 
+/** The staff logins as the login screen takes them; the roles it does not offer are reached by the addresses of `formatDemoSessions`. */
 export function formatDemoLogins(state: BackOfficeState): string {
   const lines = ['员工登录 (账号 / 密码 / 角色 / 部门):'];
   for (const s of state.staff) {
-    lines.push(`  ${s.loginName.padEnd(12)} ${s.password.padEnd(12)} ${s.roles.join('、')}  (${s.userName}, ${s.dept.deptName})`);
+    const roles = offeredRoles(s);
+    if (roles.length === 0) continue;
+    lines.push(`  ${s.loginName.padEnd(12)} ${s.password.padEnd(12)} ${roles.join('、')}  (${s.userName}, ${s.dept.deptName})`);
   }
   lines.push('用户登录 (手机号 / 密码):');
   for (const c of state.customers) lines.push(`  ${c.AppUserMobile.padEnd(12)} ${c.password.padEnd(12)} (${c.AppUserNickName})`);
@@ -41,8 +55,9 @@ export function demoSessionUrl(appUrl: string, account: string, role?: string): 
 export function demoSessionAddresses(state: BackOfficeState, appUrl: string): { account: string; role: string; name: string; dept: string; url: string }[] {
   return state.staff.flatMap((s) =>
     s.roles
-      .filter((role) => ROLES_NOT_OFFERED.includes(role) && s.roles.length === 1)
-      .map((role) => ({ account: s.loginName, role, name: s.userName, dept: s.dept.deptName, url: demoSessionUrl(appUrl, s.loginName) })),
+      .filter((role) => ROLES_NOT_OFFERED.includes(role))
+      // A person of one role is named alone; one of several roles names the role too.
+      .map((role) => ({ account: s.loginName, role, name: s.userName, dept: s.dept.deptName, url: demoSessionUrl(appUrl, s.loginName, s.roles.length === 1 ? undefined : role) })),
   );
 }
 

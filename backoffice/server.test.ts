@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { BODY_LIMIT, UPLOAD_BODY_LIMIT, controlCallerAllowed, customerOk, demoSessionAddresses, staffOk, startBackOffice, type Area, type BackOffice, type FaultRule } from './server';
+import { BODY_LIMIT, UPLOAD_BODY_LIMIT, controlCallerAllowed, customerOk, demoLogins, demoSessionAddresses, formatDemoLogins, staffOk, startBackOffice, type Area, type BackOffice, type FaultRule } from './server';
+import { UserInfoEntity } from '../src/PublicSource/UserInfo/user_info_entity';
 import { MAX_REGISTRATIONS, MAX_SESSIONS_PER_USER, MAX_UPLOAD_BYTES, SESSION_TTL_MS } from './state';
 import { CARD_SESSION_TTL_MS, MAX_CARD_SESSIONS } from './routes/card';
 import { safeFileName, storeKeyOf } from './images';
@@ -665,5 +666,22 @@ describe('what the back office keeps and whom it answers', () => {
     expect((await ask('account=duoneng&role=巡检员'))[1]).toMatchObject({ userid: '1010', role: '巡检员' });
     expect((await ask('account=chaobiao&role=总经理'))[0]).toBe(404);
     expect((await ask('account=nobody'))[0]).toBe(404);
+  });
+
+  it('prints for each person the roles the login and his 角色选择 offer; the others are reached by address', async () => {
+    const printed = formatDemoLogins(bo.state);
+    const line = (account: string) => printed.split('\n').find((l) => l.trim().startsWith(account + ' '));
+    // The role choice lists the roles the app keeps from the login reply: the reader of the app decides.
+    const { json } = await staffLogin('duoneng', 'Demo@1234', '安检员');
+    const kept = UserInfoEntity.fromStaffJson(json).roleNames;
+    expect(kept).toEqual(['安检员', '巡检员', '维修员']);
+    expect(line('duoneng')).toContain(' ' + kept.join('、') + '  (冯多能');
+    // Nobody is printed with a role the login does not offer, nor a person who holds none of them.
+    expect(printed).not.toMatch(/抄表员|压力检测人员|市场开发部|项目部/);
+    expect(line('chaobiao')).toBeUndefined();
+    const addresses = demoSessionAddresses(bo.state, bo.url);
+    const meter = addresses.filter((a) => a.role === '抄表员').map((a) => new URL(a.url).search);
+    expect(meter).toEqual(['?demoSession=chaobiao', `?demoSession=duoneng&role=${encodeURIComponent('抄表员')}`]);
+    expect(demoLogins(bo.state).staff.some((s) => s.account === 'duoneng' && s.role === '抄表员')).toBe(false);
   });
 });
