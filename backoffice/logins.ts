@@ -62,17 +62,19 @@ export function demoSessionAddresses(state: BackOfficeState, appUrl: string): { 
 }
 
 /**
- * What an earlier login of a demo account would have stored: a staff member
- * in a role of theirs (by default their first), or a customer by mobile (who
- * has no role); undefined for another account or role.
+ * What the automatic login reads of the session an earlier login of a demo
+ * account would have stored, beside the account the address names: the id
+ * (the key of the stored role), the role and the password it signs in with.
+ * A staff member in a role of theirs (by default their first), or a customer
+ * by mobile (who has no role); undefined for another account or role.
  */
-export function demoSessionOf(state: BackOfficeState, account: string, role?: string): { userid: string; account: string; role: string; nickname: string; password: string } | undefined {
+export function demoSessionOf(state: BackOfficeState, account: string, role?: string): { userid: string; role: string; password: string } | undefined {
   const c = state.customers.find((x) => x.AppUserMobile === account);
-  if (c) return { userid: c.AppUserId, account, role: '', nickname: c.AppUserNickName, password: c.password };
+  if (c) return { userid: c.AppUserId, role: '', password: c.password };
   const s = state.staff.find((x) => x.loginName === account);
   const chosen = role ?? s?.roles[0];
   if (!s || chosen === undefined || !s.roles.includes(chosen)) return undefined;
-  return { userid: s.userId, account: s.loginName, role: chosen, nickname: s.userName, password: s.password };
+  return { userid: s.userId, role: chosen, password: s.password };
 }
 
 export function formatDemoSessions(state: BackOfficeState, appUrl: string): string {

@@ -711,7 +711,9 @@ describe('what the back office keeps and whom it answers', () => {
       const res = await fetch(`${bo.url}/__bo/demo-session?${query}`);
       return [res.status, await res.json()];
     };
-    expect(await ask('account=chaobiao')).toEqual([200, { userid: '1009', account: 'chaobiao', role: '抄表员', nickname: '郑抄表', password: 'Demo@1234' }]);
+    // What the automatic login reads, and nothing more: no name, no echo of the account.
+    expect(await ask('account=chaobiao')).toEqual([200, { userid: '1009', role: '抄表员', password: 'Demo@1234' }]);
+    expect(await ask('account=13900001234')).toEqual([200, { userid: '2001', role: '', password: 'Demo1234' }]);
     expect((await ask('account=duoneng&role=巡检员'))[1]).toMatchObject({ userid: '1010', role: '巡检员' });
     expect((await ask('account=chaobiao&role=总经理'))[0]).toBe(404);
     expect((await ask('account=nobody'))[0]).toBe(404);
