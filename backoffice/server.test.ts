@@ -726,7 +726,7 @@ describe('what the back office keeps and whom it answers', () => {
     const { json } = await staffLogin('duoneng', 'Demo@1234', '安检员');
     const kept = UserInfoEntity.fromStaffJson(json).roleNames;
     expect(kept).toEqual(['安检员', '巡检员', '维修员']);
-    expect(line('duoneng')).toContain(' ' + kept.join('、') + '  (冯多能');
+    expect(line('duoneng')).toContain(' ' + kept!.join('、') + '  (冯多能');
     // Nobody is printed with a role the login does not offer, nor a person who holds none of them.
     expect(printed).not.toMatch(/抄表员|压力检测人员|市场开发部|项目部/);
     expect(line('chaobiao')).toBeUndefined();
