@@ -462,6 +462,13 @@ const cases: Case[] = [
     allowed: ['yalikf/压力检测人员', 'japi/engineering/edit', { engInspectphotos: 'a.jpg', engId: 'ENG-2', engStatus: 5 }],
   },
   {
+    // The state comes first: a finished order is refused as such, also to a department that acts at no stage of it.
+    rule: 'pressure: a finished order moves no further, whatever the department',
+    refused: ['yaligc/压力检测人员', 'japi/engineering/edit', { engStatus: '8', engId: 'ENG-3' }],
+    message: WRONG_STATE,
+    allowed: ['yaligc/压力检测人员', 'japi/engineering/edit', { engStatus: '2', engId: 'ENG-1' }],
+  },
+  {
     rule: "pressure: the next stage's taker belongs to that stage's department (6 is 财务部)",
     refused: ['yalikf/压力检测人员', 'japi/engineering/edit', toAcceptance('1002')],
     message: '接单人员有误',

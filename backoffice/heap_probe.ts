@@ -17,6 +17,7 @@
 import { Agent, request } from 'node:http';
 import { startBackOffice, type BackOffice } from './server';
 import { customerData, work } from './routes/area_data';
+import { staffWorkFixtures } from './fixtures/work_orders';
 import type { BackOfficeContext } from './server';
 import { COMPOSED, LOGIN, RING, TYPED } from './store';
 import { MAX_REGISTRATIONS, MAX_SESSIONS_PER_USER } from './state';
@@ -172,7 +173,8 @@ export const STORES: Record<string, Store> = {
     base: fixed({ scworkDoorstatus: '2', scworkId: 'SCW-1' }),
     texts: { scworkContent: TYPED, scworkAttachment: COMPOSED },
     size: () => wdata().checkOrders.length,
-    capacity: 4,
+    // A report changes an order of the demo's; it adds none.
+    capacity: staffWorkFixtures().checkOrders.length,
   },
   bills: {
     session: staff('gongcheng', '工程人员'),

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { BODY_LIMIT, UPLOAD_BODY_LIMIT, controlCallerAllowed, customerOk, demoSessionAddresses, staffOk, startBackOffice, type Area, type BackOffice, type FaultRule } from './server';
+import { BODY_LIMIT, UPLOAD_BODY_LIMIT, controlCallerAllowed, customerOk, demoLogins, demoSessionAddresses, formatDemoLogins, servedLoopbackNames, staffOk, startBackOffice, type Area, type BackOffice, type FaultRule } from './server';
+import { UserInfoEntity } from '../src/PublicSource/UserInfo/user_info_entity';
 import { MAX_REGISTRATIONS, MAX_SESSIONS_PER_USER, MAX_UPLOAD_BYTES, SESSION_TTL_MS } from './state';
 import { CARD_SESSION_TTL_MS, MAX_CARD_SESSIONS } from './routes/card';
 import { safeFileName, storeKeyOf } from './images';
@@ -557,8 +558,57 @@ describe('what the back office keeps and whom it answers', () => {
     expect([call('127.0.0.1'), call('::1'), call('::ffff:127.0.0.1'), call('192.168.1.20'), call('::ffff:10.0.0.2')]).toEqual([true, true, true, false, false]);
     expect(call('127.0.0.1', { origin: 'http://127.0.0.1:8080' })).toBe(true);
     expect(call('127.0.0.1', { origin: 'http://localhost:5173' })).toBe(false);
-    const hosts = ['localhost', 'LOCALHOST:5173', '[::1]:8080', '127.0.0.1', 'evil.example', '127.0.0.1.evil.example', 'localhost.evil.example:80', '127.0.0.2', ''];
-    expect(hosts.map((host) => call('127.0.0.1', { host }))).toEqual([true, true, true, true, false, false, false, false, false]);
+    const hosts: [string, boolean][] = [
+      ['localhost', true],
+      ['LOCALHOST:5173', true],
+      ['[::1]:8080', true],
+      ['127.0.0.1', true],
+      // The whole loopback range, as `HOST=127.0.0.2 npm start` serves it.
+      ['127.0.0.2:8105', true],
+      ['127.255.255.254', true],
+      ['127.0.0.256', false],
+      ['127.0.0', false],
+      ['evil.example', false],
+      ['127.0.0.1.evil.example', false],
+      ['127.0.0.2.evil.example:80', false],
+      ['localhost.evil.example:80', false],
+      ['[::2]', false],
+      ['vm:8105', false],
+      ['', false],
+    ];
+    expect(hosts.map(([host]) => [host, call('127.0.0.1', { host })])).toEqual(hosts);
+    expect(call('127.0.0.2', { host: '127.0.0.2:8105', origin: 'http://127.0.0.2:8105' })).toBe(true);
+    expect(call('127.0.0.2', { host: '127.0.0.2:8105', origin: 'http://127.0.0.3:8105' })).toBe(false);
+    // The name it serves on, when that name is this machine's, and no other.
+    const served = (host: string) => controlCallerAllowed({ headers: { host }, socket: { remoteAddress: '127.0.1.1' } }, ['vm']);
+    expect([served('vm:8105'), served('VM'), served('vm.evil.example'), served('other:8105')]).toEqual([true, true, false, false]);
+  });
+
+  it('takes the name it serves on as its own only when every address of it is a loopback one', async () => {
+    const lookup = (answers: Record<string, string[]>) => async (name: string) => (answers[name] ?? []).map((address) => ({ address }));
+    const names = lookup({ vm: ['127.0.1.1'], both: ['127.0.0.1', '::1'], lan: ['192.168.1.20'], mixed: ['127.0.0.1', '10.0.0.2'] });
+    const served = await Promise.all(['vm', 'both', 'lan', 'mixed', 'unknown', '127.0.0.2', '0.0.0.0', 'localhost'].map((h) => servedLoopbackNames(h, names)));
+    expect(served).toEqual([['vm'], ['both'], [], [], [], [], [], []]);
+  });
+
+  it('answers the control endpoints on another address of the loopback range, named as such', async () => {
+    const other = await startBackOffice({ quiet: true, host: '127.0.0.2' });
+    try {
+      const port = new URL(other.url).port;
+      const at = (host: string) =>
+        new Promise<number>((resolveStatus, reject) => {
+          const req = httpRequest({ host: '127.0.0.2', port, path: '/__bo/demo-session?account=chaobiao', headers: { host } }, (res) => {
+            res.resume();
+            resolveStatus(res.statusCode ?? 0);
+          });
+          req.on('error', reject);
+          req.end();
+        });
+      expect(other.url).toBe(`http://127.0.0.2:${port}`);
+      expect([await at(`127.0.0.2:${port}`), await at(`evil.example:${port}`)]).toEqual([200, 403]);
+    } finally {
+      await other.close();
+    }
   });
 
   it('refuses JSON bodies over 1 MiB and uploads over 30 MiB in the service envelope', async () => {
@@ -661,9 +711,28 @@ describe('what the back office keeps and whom it answers', () => {
       const res = await fetch(`${bo.url}/__bo/demo-session?${query}`);
       return [res.status, await res.json()];
     };
-    expect(await ask('account=chaobiao')).toEqual([200, { userid: '1009', account: 'chaobiao', role: '抄表员', nickname: '郑抄表', password: 'Demo@1234' }]);
+    // What the automatic login reads, and nothing more: no name, no echo of the account.
+    expect(await ask('account=chaobiao')).toEqual([200, { userid: '1009', role: '抄表员', password: 'Demo@1234' }]);
+    expect(await ask('account=13900001234')).toEqual([200, { userid: '2001', role: '', password: 'Demo1234' }]);
     expect((await ask('account=duoneng&role=巡检员'))[1]).toMatchObject({ userid: '1010', role: '巡检员' });
     expect((await ask('account=chaobiao&role=总经理'))[0]).toBe(404);
     expect((await ask('account=nobody'))[0]).toBe(404);
+  });
+
+  it('prints for each person the roles the login and his 角色选择 offer; the others are reached by address', async () => {
+    const printed = formatDemoLogins(bo.state);
+    const line = (account: string) => printed.split('\n').find((l) => l.trim().startsWith(account + ' '));
+    // The role choice lists the roles the app keeps from the login reply: the reader of the app decides.
+    const { json } = await staffLogin('duoneng', 'Demo@1234', '安检员');
+    const kept = UserInfoEntity.fromStaffJson(json).roleNames;
+    expect(kept).toEqual(['安检员', '巡检员', '维修员']);
+    expect(line('duoneng')).toContain(' ' + kept!.join('、') + '  (冯多能');
+    // Nobody is printed with a role the login does not offer, nor a person who holds none of them.
+    expect(printed).not.toMatch(/抄表员|压力检测人员|市场开发部|项目部/);
+    expect(line('chaobiao')).toBeUndefined();
+    const addresses = demoSessionAddresses(bo.state, bo.url);
+    const meter = addresses.filter((a) => a.role === '抄表员').map((a) => new URL(a.url).search);
+    expect(meter).toEqual(['?demoSession=chaobiao', `?demoSession=duoneng&role=${encodeURIComponent('抄表员')}`]);
+    expect(demoLogins(bo.state).staff.some((s) => s.account === 'duoneng' && s.role === '抄表员')).toBe(false);
   });
 });

@@ -30,7 +30,9 @@
  * and keeps only named fields in bounded stores (`store.ts`). Data lives in
  * `bo.state` (seeded from `fixtures/`); change it there as the real office would.
  */
+import { lookup as dnsLookup } from 'node:dns/promises';
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
@@ -125,11 +127,32 @@ export const UPLOAD_BODY_LIMIT = 30 * 1024 * 1024;
 /** The answer to a request that no rule of its endpoint allows. */
 export const NO_RIGHT = '无权访问';
 
-/** A Host header naming this machine: 127.0.0.1, [::1] or localhost, with any port. */
-export function isLoopbackHost(host: string | undefined): boolean {
+/** An address of the loopback range 127.0.0.0/8 in the dotted form a browser sends, or ::1 (bracketed in a Host). */
+function isLoopbackAddress(name: string): boolean {
+  return name === '::1' || name === '[::1]' || /^(?:::ffff:)?127(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/.test(name);
+}
+
+/**
+ * A Host header naming this machine, with any port: an address of the
+ * loopback range, localhost, or one of `servedNames` (the name the back
+ * office serves on, when that name is this machine's).
+ */
+export function isLoopbackHost(host: string | undefined, servedNames: readonly string[] = []): boolean {
   if (host === undefined) return false;
   const m = /^(\[[^\]]*\]|[^:]*)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
-  return !!m && ['127.0.0.1', '[::1]', 'localhost'].includes(m[1]);
+  return !!m && (m[1] === 'localhost' || isLoopbackAddress(m[1]) || servedNames.includes(m[1]));
+}
+
+/**
+ * The host name the back office serves on, when it is a name (not an
+ * address) whose every address is a loopback one, as Debian's own host name
+ * is: callers that open it name it in their Host. Nothing for any other host.
+ */
+export async function servedLoopbackNames(host: string, lookup: (name: string) => Promise<{ address: string }[]> = (name) => dnsLookup(name, { all: true })): Promise<string[]> {
+  const name = host.trim().toLowerCase();
+  if (name === '' || isIP(name) !== 0 || name === 'localhost') return [];
+  const found = await lookup(name).catch(() => []);
+  return found.length > 0 && found.every((a) => isLoopbackAddress(a.address)) ? [name] : [];
 }
 
 /**
@@ -137,12 +160,10 @@ export function isLoopbackHost(host: string | undefined): boolean {
  * rebinding name reaches the loopback address with its own name), and no
  * page of another origin behind them.
  */
-export function controlCallerAllowed(req: Pick<FastifyRequest, 'headers'> & { socket?: { remoteAddress?: string } }): boolean {
-  const addr = req.socket?.remoteAddress ?? '';
-  const loopback = addr === '::1' || /^(::ffff:)?127\./.test(addr);
-  if (!loopback) return false;
+export function controlCallerAllowed(req: Pick<FastifyRequest, 'headers'> & { socket?: { remoteAddress?: string } }, servedNames: readonly string[] = []): boolean {
+  if (!isLoopbackAddress(req.socket?.remoteAddress ?? '')) return false;
   const host = headerText(req.headers.host);
-  if (!isLoopbackHost(host)) return false;
+  if (!isLoopbackHost(host, servedNames)) return false;
   const site = headerText(req.headers['sec-fetch-site']);
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const origin = headerText(req.headers.origin);
@@ -339,6 +360,7 @@ const NON_JSON_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h
 
 export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffice> {
   const host = opts.host ?? '127.0.0.1';
+  const servedNames = await servedLoopbackNames(host);
   const quiet = opts.quiet ?? false;
   const keys = loadDevKeys();
   const log = new RequestLog({ keepSecrets: opts.logSecrets ?? false });
@@ -413,7 +435,7 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
     record(req, parsed.raw);
     const p = pathOf(req);
     if (isControl(p)) {
-      if (!controlCallerAllowed(req.raw)) return reply.code(403).send({ ok: false, error: 'control endpoints answer only same-origin loopback callers' });
+      if (!controlCallerAllowed(req.raw, servedNames)) return reply.code(403).send({ ok: false, error: 'control endpoints answer only same-origin loopback callers' });
       return;
     }
     if (req.method === 'OPTIONS') return;

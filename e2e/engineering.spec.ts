@@ -20,6 +20,8 @@ test.beforeEach(async ({ request }) => {
 
 test('an engineer accepts, installs, has the customer sign and submits', async ({ page, request }) => {
   await loginStaff(page, 'gongcheng', '工程人员');
+  const today = page.getByTestId('top-info').locator('.lf-top-today');
+  await expect(today).toHaveText('0');
   await page.getByText('类型：工程挂表').first().tap();
   const order = route(page, 'engineerOrderView');
   await expect(order.locator('.lf-app-bar-title')).toHaveText('工程挂表工单');
@@ -58,6 +60,8 @@ test('an engineer accepts, installs, has the customer sign and submits', async (
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(route(page, 'engineerResultView')).toHaveCount(0);
   await expect(route(page, 'engineerOrderView')).toHaveCount(0);
+  // 今日安装 counts the installation just finished.
+  await expect(today).toHaveText('1');
 
   const sent = (await bodiesOf(request, 'businessWorkOrder/editBusiness')).at(-1)!;
   expect(sent).toMatchObject({ bizId: 'BIZ-4', bizStatus: 5, bizResult: 1, bizMetercontent: '' });
@@ -68,6 +72,8 @@ test('an engineer accepts, installs, has the customer sign and submits', async (
 
 test('customer service starts a gas-on order, answers the check items and submits', async ({ page, request }) => {
   await loginStaff(page, 'kefu', '客服中心');
+  const today = page.getByTestId('top-info').locator('.lf-top-today');
+  await expect(today).toHaveText('0');
   await page.getByText('类型：点火通气').first().tap();
   const order = route(page, 'engineerGasOpenView');
   await expect(order.locator('.lf-app-bar-title')).toHaveText('点火通气工单');
@@ -103,6 +109,8 @@ test('customer service starts a gas-on order, answers the check items and submit
   await expect(page.getByText('提交成功')).toBeVisible();
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(route(page, 'engineerGasOpenView')).toHaveCount(0);
+  // A gas-on counts in 今日安装 too.
+  await expect(today).toHaveText('1');
 
   const sent = (await bodiesOf(request, 'businessWorkOrder/editBusiness')).at(-1)!;
   expect(sent).toMatchObject({ bizId: 'BIZ-6', bizStatus: 5, bizResult: 1, bizMetercontent: '' });

@@ -112,6 +112,8 @@ test('an engineering order goes to the engineering staff', async ({ page }) => {
   const picker = page.locator('[data-route-name="fixWorkerListView"]');
   await expect(picker.getByText('何工')).toBeVisible();
   await expect(picker.getByText('韩师傅')).toHaveCount(0);
+  // The one who hands the order over is not offered.
+  await expect(picker.getByText('周工')).toHaveCount(0);
   await picker.getByRole('radio', { name: /何工/ }).tap();
   // Leaving with the back chevron clears the choice.
   await picker.getByRole('button', { name: '返回' }).tap();
@@ -127,8 +129,7 @@ test('a repairer hands an order to a colleague', async ({ page, request }) => {
   await transfer.getByText('请选择').tap();
   const picker = page.locator('[data-route-name="fixWorkerListView"]');
   await expect(picker.getByText('韩师傅')).toBeVisible();
-  await picker.getByRole('radio', { name: /钱师傅/ }).tap();
-  await expect(page.getByText('接单人员不能选择自己')).toBeVisible();
+  await expect(picker.getByText('钱师傅')).toHaveCount(0);
   await picker.getByRole('radio', { name: /韩师傅/ }).tap();
   await expect(picker.getByRole('radio', { name: /韩师傅/ })).toHaveAttribute('aria-checked', 'true');
   await picker.getByRole('button', { name: '确定' }).tap();

@@ -22,6 +22,8 @@ test.beforeEach(async ({ request }) => {
 
 test('a repairer accepts, repairs, has the customer sign and submits', async ({ page, request }) => {
   await loginStaff(page, 'weixiu', '维修员');
+  const today = page.getByTestId('top-info').locator('.lf-top-today');
+  await expect(today).toHaveText('0');
   await page.getByText('类型：故障报修').first().tap();
   const order = route(page, 'fixOrderView');
   await expect(order.locator('.lf-app-bar-title')).toHaveText('维修工单');
@@ -62,6 +64,10 @@ test('a repairer accepts, repairs, has the customer sign and submits', async ({ 
   await page.getByRole('button', { name: '知道了' }).tap();
   await expect(route(page, 'fixResultView')).toHaveCount(0);
   await expect(route(page, 'fixOrderView')).toHaveCount(0);
+  // The home counts the repair just finished as today's.
+  await expect(today).toHaveText('1');
+  await expect(page.locator('.lf-layer--exit')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/repair-home-after-submit.png' });
 
   const sent = (await bodiesOf(request, 'businessWorkOrder/editBusiness')).at(-1)!;
   expect(sent).toMatchObject({ bizId: 'BIZ-1', bizStatus: 5, bizResult: 1, bizMetercontent: '' });

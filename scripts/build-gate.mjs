@@ -1,9 +1,11 @@
 // The gate of a production build (LF_PRODUCTION_BUILD=1): the build stops,
 // with one line per problem, when a key is missing, malformed or a development
-// key, when a server base is missing or not https, or when a switch would put
-// development code into the bundle. Such a build would install and start, and
-// then fail the logins with nothing on screen, or ship the demo entry, the
-// test hooks and the simulated reader to the phones.
+// key, when an address the app opens is missing, not https or the phone's own
+// origin, or when a switch would put development code into the bundle. Such a
+// build would install and start, and then fail the logins with nothing on
+// screen, open its web pages and map tiles on the app's own origin (where no
+// server is), or ship the demo entry, the test hooks and the simulated reader
+// to the phones.
 import { createPublicKey } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { devKeysPath } from './devkeys.mjs';
@@ -55,7 +57,12 @@ export const REQUIRED_KEYS = [
   ['VITE_UPLOAD_ACCESS_KEY', 'uploadAccessKey', otherKeyProblem],
 ];
 
-/** The servers the app talks to; without a setting they would point at the app's own origin. */
+/**
+ * Every address the app opens whose default is the page's own origin (the
+ * simulated back office of the demo): the servers, the web pages, the
+ * installation-request page, the payment-app download pages and the map
+ * tiles. A production build names each of them itself.
+ */
 export const REQUIRED_BASES = [
   'VITE_STAFF_API_BASE_URL',
   'VITE_STAFF_SYSTEM_BASE_URL',
@@ -64,16 +71,15 @@ export const REQUIRED_BASES = [
   'VITE_DEFAULT_IMAGE_BASE_URL',
   'VITE_PROJECT_SERVER_BASE_URL',
   'VITE_CARD_CLOUD_URL',
-];
-
-/** Addresses that need no setting, but when one is given it must be https too. */
-export const OPTIONAL_BASES = [
   'VITE_WEB_PAGE_BASE_URL',
   'VITE_INSTALL_REQUEST_PAGE_URL',
-  'VITE_APPLE_MAPS_BASE_URL',
   'VITE_PAY_APP_ANDROID_DOWNLOAD_URL',
   'VITE_PAY_APP_IOS_DOWNLOAD_URL',
+  'VITE_MAP_TILE_URL',
 ];
+
+/** Addresses whose default is a public one (Apple's map site); when one is given it is checked like the others. */
+export const OPTIONAL_BASES = ['VITE_APPLE_MAPS_BASE_URL'];
 
 /** Switches that put development code into the bundle, with what they bring; the app reads each as on when it is "1". */
 export const DEVELOPMENT_SWITCHES = [
@@ -82,12 +88,31 @@ export const DEVELOPMENT_SWITCHES = [
   ['VITE_E2E_HOOKS', 'the test hooks, the demo session entry, the payment-app stand-in and the simulated reader'],
 ];
 
-function isHttps(text) {
-  try {
-    return new URL(text).protocol === 'https:';
-  } catch {
-    return false;
+/**
+ * What is wrong with an address the app opens, or null. It is https and
+ * absolute (a relative one would be taken from the page's origin), and its
+ * host is not the phone itself: on Android the app's own files are served as
+ * https://localhost, so such an address falls back to the app's origin too.
+ * Map tiles are a template: "{s}" stands for one of the subdomains, and
+ * "{x}", "{y}" and "{z}" must be there for the tiles to differ.
+ */
+function addressProblem(name, value, env) {
+  let text = value.trim();
+  if (name === 'VITE_MAP_TILE_URL') {
+    const missing = ['{x}', '{y}', '{z}'].filter((p) => !text.includes(p));
+    if (missing.length > 0) return `does not name ${missing.join(', ')} of a map tile: ${value}`;
+    text = text.replace(/\{s\}/g, (env.VITE_MAP_TILE_SUBDOMAINS ?? '').trim().charAt(0) || 'a').replace(/\{[xyz]\}/g, '0');
   }
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    return `is not an https address: ${value}`;
+  }
+  if (url.protocol !== 'https:') return `is not an https address: ${value}`;
+  const host = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  const phoneItself = host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '0.0.0.0' || host === '::1' || host === '::';
+  return phoneItself ? `is the phone itself, where the app's own files are served, not a server: ${value}` : null;
 }
 
 /** The development keys of this checkout, when it has made any (a release machine usually has none). */
@@ -115,14 +140,14 @@ export function productionBuildProblems(env, devKeys = readDevKeys()) {
       if (problem) problems.push(`${name} ${problem}`);
     }
   }
-  for (const name of REQUIRED_BASES) {
+  for (const name of [...REQUIRED_BASES, ...OPTIONAL_BASES]) {
     const v = env[name];
-    if (v === undefined || v.trim() === '') problems.push(`${name} is not set`);
-    else if (!isHttps(v)) problems.push(`${name} is not an https address: ${v}`);
-  }
-  for (const name of OPTIONAL_BASES) {
-    const v = env[name];
-    if (v !== undefined && v.trim() !== '' && !isHttps(v)) problems.push(`${name} is not an https address: ${v}`);
+    if (v === undefined || v.trim() === '') {
+      if (REQUIRED_BASES.includes(name)) problems.push(`${name} is not set: the app would open it on its own origin`);
+      continue;
+    }
+    const problem = addressProblem(name, v, env);
+    if (problem) problems.push(`${name} ${problem}`);
   }
   for (const [name, brings] of DEVELOPMENT_SWITCHES) {
     if (env[name] === '1') problems.push(`${name}=1 would put ${brings} into the bundle`);

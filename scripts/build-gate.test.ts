@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadDevKeys } from './devkeys.mjs';
-import { productionBuildProblems } from './build-gate.mjs';
+import { OPTIONAL_BASES, REQUIRED_BASES, productionBuildProblems } from './build-gate.mjs';
 import { releaseEnv as complete } from './release_env';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,8 +30,21 @@ describe('the production build gate', () => {
     ['a missing key', { VITE_UPLOAD_ACCESS_KEY: '' }, ['production build: VITE_UPLOAD_ACCESS_KEY is not set']],
     ['a development key', { VITE_CUSTOMER_PASSWORD_AES_KEY: dev.customerPasswordAesKey }, ['production build: VITE_CUSTOMER_PASSWORD_AES_KEY is the development key']],
     ['an http base', { VITE_STAFF_API_BASE_URL: 'http://staff.example.cn/japi/' }, ['production build: VITE_STAFF_API_BASE_URL is not an https address: http://staff.example.cn/japi/']],
-    ['a missing base', { VITE_CARD_CLOUD_URL: undefined }, ['production build: VITE_CARD_CLOUD_URL is not set']],
-    ['an http address among the optional ones', { VITE_WEB_PAGE_BASE_URL: 'http://web.example.cn/' }, ['production build: VITE_WEB_PAGE_BASE_URL is not an https address: http://web.example.cn/']],
+    ['a missing base', { VITE_CARD_CLOUD_URL: undefined }, [gate('VITE_CARD_CLOUD_URL is not set: the app would open it on its own origin')]],
+    // Each address whose default is the page's origin is named by the build, the map tiles too.
+    ...['VITE_WEB_PAGE_BASE_URL', 'VITE_INSTALL_REQUEST_PAGE_URL', 'VITE_PAY_APP_ANDROID_DOWNLOAD_URL', 'VITE_PAY_APP_IOS_DOWNLOAD_URL', 'VITE_MAP_TILE_URL'].map(
+      (name) => [`a missing ${name}`, { [name]: ' ' }, [gate(`${name} is not set: the app would open it on its own origin`)]] as [string, Record<string, string>, string[]],
+    ),
+    ['an http web page base', { VITE_WEB_PAGE_BASE_URL: 'http://web.example.cn/' }, [gate('VITE_WEB_PAGE_BASE_URL is not an https address: http://web.example.cn/')]],
+    ['a relative address, taken from the page', { VITE_INSTALL_REQUEST_PAGE_URL: '/baozhuangH5/index.html' }, [gate('VITE_INSTALL_REQUEST_PAGE_URL is not an https address: /baozhuangH5/index.html')]],
+    ['the app\'s own origin on Android', { VITE_WEB_PAGE_BASE_URL: 'https://localhost/web/' }, [gate("VITE_WEB_PAGE_BASE_URL is the phone itself, where the app's own files are served, not a server: https://localhost/web/")]],
+    ['the demo\'s address', { VITE_PAY_APP_IOS_DOWNLOAD_URL: 'https://127.0.0.1:8080/web/alipay/ios' }, [gate("VITE_PAY_APP_IOS_DOWNLOAD_URL is the phone itself, where the app's own files are served, not a server: https://127.0.0.1:8080/web/alipay/ios")]],
+    ['map tiles over http', { VITE_MAP_TILE_URL: 'http://tiles.example.cn/{z}/{x}/{y}.png' }, [gate('VITE_MAP_TILE_URL is not an https address: http://tiles.example.cn/{z}/{x}/{y}.png')]],
+    ['map tiles on the phone', { VITE_MAP_TILE_URL: 'https://localhost/maptiles/{z}/{x}/{y}.png' }, [gate("VITE_MAP_TILE_URL is the phone itself, where the app's own files are served, not a server: https://localhost/maptiles/{z}/{x}/{y}.png")]],
+    ['map tiles without {z}', { VITE_MAP_TILE_URL: 'https://tiles.example.cn/{x}/{y}.png' }, [gate('VITE_MAP_TILE_URL does not name {z} of a map tile: https://tiles.example.cn/{x}/{y}.png')]],
+    ['map tiles on subdomains, with none given', { VITE_MAP_TILE_SUBDOMAINS: '' }, []],
+    ["Apple's map site left to its default", { VITE_APPLE_MAPS_BASE_URL: undefined }, []],
+    ["Apple's map site over http", { VITE_APPLE_MAPS_BASE_URL: 'http://maps.apple.com/' }, [gate('VITE_APPLE_MAPS_BASE_URL is not an https address: http://maps.apple.com/')]],
     ['a PEM cut short', { VITE_STAFF_PASSWORD_RSA_PUBLIC_KEY: '-----BEGIN PUBLIC KEY-----\nMFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAK\n-----END PUBLIC KEY-----\n' }, [gate('VITE_STAFF_PASSWORD_RSA_PUBLIC_KEY is not a PEM RSA public key')]],
     ['an EC public key', { VITE_STAFF_PASSWORD_RSA_PUBLIC_KEY: ecKey }, [gate('VITE_STAFF_PASSWORD_RSA_PUBLIC_KEY is not a PEM RSA public key')]],
     ['the Base64 of a key without its PEM lines', { VITE_STAFF_PASSWORD_RSA_PUBLIC_KEY: devDer.toString('base64') }, [gate('VITE_STAFF_PASSWORD_RSA_PUBLIC_KEY is not a PEM RSA public key')]],
@@ -91,7 +104,17 @@ describe('vite build with LF_PRODUCTION_BUILD=1', () => {
     expect(r.stderr.split('\n')).toContain(line);
   });
 
-  it('builds a complete https configuration, whose network log carries no bodies', () => {
+  it("takes the README's complete set of settings, and checks every address it lists", () => {
+    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const table = readme.slice(readme.indexOf('| variable | meaning |'));
+    const listed = [...table.matchAll(/^\| (`VITE_[^|]+)\|/gm)].flatMap((m) => [...m[1].matchAll(/`(VITE_\w+)`/g)].map((n) => n[1]));
+    expect(listed.length).toBeGreaterThan(20);
+    expect(Object.keys(complete).sort()).toEqual([...listed].sort());
+    const addresses = listed.filter((n) => n.endsWith('_URL'));
+    expect(addresses.filter((n) => ![...REQUIRED_BASES, ...OPTIONAL_BASES].includes(n))).toEqual([]);
+  });
+
+  it("builds the README's complete set: no address of the demo, no credential in clear, no logged bodies", () => {
     const r = build({});
     expect(r.stderr).not.toContain('production build:');
     expect(r.status).toBe(0);
@@ -100,7 +123,9 @@ describe('vite build with LF_PRODUCTION_BUILD=1', () => {
       .filter((f) => f.endsWith('.js'))
       .map((f) => readFileSync(join(assets, f), 'utf8'))
       .join('\n');
-    expect(js.includes('https://staff.example.cn/japi/')).toBe(true);
+    for (const name of REQUIRED_BASES) expect(js.includes(JSON.stringify(complete[name]).slice(1, -1)), name).toBe(true);
+    expect(js.match(/.{0,60}127\.0\.0\.1.{0,60}/g), 'the demo back office is named in the bundle').toBeNull();
+    expect(js.includes('dev-only-unprotected-credential'), 'the browser store of credentials in clear is in the bundle').toBe(false);
     expect(js.includes('请求参数'), 'a body log line is in the bundle').toBe(false);
     // A whole build: under the full suite's load it takes as long as the demo-session builds.
   }, 120_000);

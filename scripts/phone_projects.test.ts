@@ -217,8 +217,8 @@ describe('what the Android app keeps to itself', () => {
     ]);
   });
 
-  it('keeps build settings and signing keys out of git', () => {
-    const paths = ['.env', '.env.production', '.env.production.local', 'release.jks', 'upload.keystore', 'ios/App/distribution.p12', 'android/key.properties', 'android/app/release.jks', 'android/app/upload.keystore'];
+  it('keeps build settings, signing keys and key files out of git', () => {
+    const paths = ['.env', '.env.production', '.env.production.local', 'release.jks', 'upload.keystore', 'ios/App/distribution.p12', 'android/key.properties', 'android/app/release.jks', 'android/app/upload.keystore', 'staff.pem', 'keys/staff_private.pem'];
     const r = spawnSync('git', ['check-ignore', '--no-index', '-v', ...paths], { cwd: root, encoding: 'utf8' });
     const source = new Map(r.stdout.trim().split('\n').map((line) => [line.split('\t')[1], line.split(':')[0]]));
     for (const path of paths) expect(source.has(path), path).toBe(true);

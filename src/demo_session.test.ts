@@ -28,7 +28,7 @@ describe('demo session address', () => {
     expect(ok).toBe(true);
     expect(replaced).toEqual(['/?lfx=1#x']);
     expect(asked).toEqual(['/__bo/demo-session?account=chaobiao']);
-    expect(await Promise.all(['phone', 'userid', 'position1009', 'nickname'].map((k) => Preferences.getString(k)))).toEqual(['chaobiao', '1009', '抄表员', '郑抄表']);
+    expect(await Promise.all(['phone', 'userid', 'position1009'].map((k) => Preferences.getString(k)))).toEqual(['chaobiao', '1009', '抄表员']);
     expect(await SecureStorage.get('password')).toBe('Demo@1234');
   });
 
@@ -38,7 +38,7 @@ describe('demo session address', () => {
     const replaced: string[] = [];
     expect(await applyDemoSession(at('?demoSession=13900001234&userid=2001&password=Demo1234'), { replaceState: (_s, _t, url) => void replaced.push(String(url)) }, ask)).toBe(true);
     expect(replaced).toEqual(['/#x']);
-    expect(await Promise.all(['phone', 'userid', 'nickname'].map((k) => Preferences.getString(k)))).toEqual(['13900001234', '2001', '陈先生']);
+    expect(await Promise.all(['phone', 'userid'].map((k) => Preferences.getString(k)))).toEqual(['13900001234', '2001']);
     expect(await SecureStorage.get('password')).toBe('Demo1234');
   });
 

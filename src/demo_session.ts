@@ -6,8 +6,8 @@
  *
  * leaves the stored session that an earlier login of that person (in that
  * role) would have left, then removes itself from the address. The address names
- * the account alone: the rest (id, name, role, the password the automatic
- * login signs in with) comes from the simulated back office on this machine,
+ * the account alone: the rest (id, role, the password the automatic login
+ * signs in with) comes from the simulated back office on this machine,
  * so no password stays in the browser's history or in a request log. The app
  * then starts as usual, and its automatic login signs in with the stored
  * session. This is how the roles that the login screen does not offer are
@@ -20,10 +20,14 @@ export const DEMO_SESSION_PARAM = 'demoSession';
 /** Where the back office answers what an earlier login of a demo account left stored. */
 export const DEMO_SESSION_PATH = '/__bo/demo-session';
 
+/**
+ * What the automatic login reads of a stored session besides the phone: the
+ * id under which the role is kept, the role, and the password it signs in
+ * with (the login asks for it; the stored session has no other credential).
+ */
 interface DemoSession {
   userid: string;
   role: string;
-  nickname: string;
   password: string;
 }
 
@@ -31,7 +35,7 @@ function readSession(v: unknown): DemoSession | null {
   if (v === null || typeof v !== 'object') return null;
   const r = v as Record<string, unknown>;
   const text = (k: string) => (typeof r[k] === 'string' ? (r[k] as string) : '');
-  const s = { userid: text('userid'), role: text('role'), nickname: text('nickname'), password: text('password') };
+  const s = { userid: text('userid'), role: text('role'), password: text('password') };
   // A customer has no role.
   return s.userid !== '' && s.password !== '' ? s : null;
 }
@@ -58,7 +62,8 @@ export async function applyDemoSession(
   if (role !== '') ask.set('role', role);
   const s = readSession(await fetchJson(`${DEMO_SESSION_PATH}?${ask.toString()}`).catch(() => null));
   if (!s) return false;
-  const u = new UserInfoEntity({ userid: s.userid, mobile: account, password: s.password, nickname: s.nickname || account });
+  // The name comes with the login's reply, which the automatic login stores over this.
+  const u = new UserInfoEntity({ userid: s.userid, mobile: account, password: s.password });
   u.currentRoleName = s.role;
   await u.save();
   return true;

@@ -170,6 +170,17 @@ describe('autoLogin', () => {
     expect(h.events).toEqual(['refreshMain']);
   });
 
+  // A production bundle outside the phone keeps no password across starts: the customer's stored phone alone signs nobody in.
+  it('a customer phone without its password opens the staff login without asking the office', async () => {
+    const tbo = await backOffice();
+    await storeSession('13900001234', '');
+    await autoLogin(ctx());
+    await settle();
+    expect(await openedStaffLogin()).toBe(true);
+    expect(tbo.bo.log.find(/appuser\/logon|login1/)).toHaveLength(0);
+    expect(h.errors).toEqual([]);
+  });
+
   it('a stored "抄表员" loads the meter-reading plans with the new token and the stored index', async () => {
     const tbo = await backOffice();
     await storeSession('chaobiao', 'Demo@1234', '1009', '抄表员');

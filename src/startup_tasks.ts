@@ -129,7 +129,9 @@ export async function autoLogin(context: BuildContext): Promise<void> {
   const phone = await stored('phone');
   const password = (await SecureStorage.get('password').catch(() => null)) ?? '';
 
-  if (looksLikeCustomerPhone(phone)) {
+  // Without its password a stored phone signs nobody in (a production bundle
+  // outside the phone keeps none across starts): no login is sent for it.
+  if (looksLikeCustomerPhone(phone) && password !== '') {
     const customer = await customerAttempt(phone, password).catch((e) => void console.warn('customer auto login failed', e));
     if (customer) {
       GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(customer));

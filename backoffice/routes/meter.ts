@@ -1,7 +1,7 @@
 // Meter-reading plans, communities, orders, entry status and readings.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, communitiesOfTasks, pageOf, text, work, type Row } from './area_data';
+import { bodyOf, communitiesOfTasks, isToday, pageOf, text, work, type Row } from './area_data';
 import { NO_RIGHT_ORDER, NO_RIGHT_PERSON, NO_RIGHT_VIEW_ORDER, READER, READING_MOVES, WRONG_STATE, mayMove, mayNameInspector, seesMeterOrder, worksMeterOrder } from '../access';
 import { COMPOSED, TYPED, copyNamed, fieldsOf, type Fields } from '../store';
 import { ENTRY_FIELDS, entryMove } from './security_check';
@@ -122,7 +122,8 @@ export function register(bo: BackOfficeContext): void {
         unaudited: String(orders.filter((o) => o.scworkStatus === '3' && text(o.scworkAuditstatus) === '0').length),
         refuse: String(orders.filter((o) => text(o.scworkAuditstatus) === '2').length),
         selfStudy: '0',
-        nowChecked: '0',
+        // Today's readings, as the reader's "今日抄表" shows them.
+        nowChecked: String(orders.filter((o) => o.scworkStatus === '3' && isToday(o.scworkCheckdate)).length),
         checked: String(orders.filter((o) => o.scworkStatus === '3').length),
         waitChecked: String(orders.filter((o) => o.scworkStatus !== '3').length),
         communtityNum: String(communitiesOfTasks(work(bo).meterCommunities, orders, 'communtitySctaskid', 'scworkSctaskid')),

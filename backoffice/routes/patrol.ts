@@ -1,7 +1,7 @@
 // Patrol plans, areas, points (work orders), sign-in and results, statistics.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, communitiesOfTasks, pageOf, text, work, type Row } from './area_data';
+import { PATROL_GROUP, bodyOf, communitiesOfTasks, groupStatus, isToday, ordersHeldBy, ordersOfGroup, pageOf, text, work, type Row } from './area_data';
 import {
   CHECK_LEADERS,
   LEADERS,
@@ -42,13 +42,12 @@ function publicRow(row: Row): Row {
 function patrolCounters(bo: BackOfficeContext, orders: Row[]): Record<string, string> {
   const done = orders.filter((o) => o.ptworkStatus === '3');
   const result = (code: string) => String(done.filter((o) => text(o.ptworkResultstatus) === code).length);
-  const today = new Date().toISOString().slice(0, 10);
   return {
     zhengchangNum: result('1'),
     zixiuNum: result('2'),
     yinhuanNum: result('3'),
     weixiuNum: result('4'),
-    nowFinishNum: String(done.filter((o) => text(o.ptworkResultdate).startsWith(today)).length),
+    nowFinishNum: String(done.filter((o) => isToday(o.ptworkResultdate)).length),
     finishNum: String(done.length),
     waitFinishNum: String(orders.length - done.length),
     pianquNum: String(communitiesOfTasks(work(bo).patrolAreas, orders, 'ptareaPttaskid', 'ptworkPttaskid')),
@@ -70,16 +69,17 @@ export function register(bo: BackOfficeContext): void {
       // The inspector's own areas (the inspector's home names nobody); a supervisor's view names one of their people.
       if (!mayNameInspector(bo, user, b.communtitySecurityInspectorIds, PATROLLER)) return staffFail(NO_RIGHT_PERSON);
       const inspector = text(b.communtitySecurityInspectorIds) || user!.userId;
+      const status = (a: Row) => groupStatus(a, 'ptareaStatus', work(bo).patrolOrders, PATROL_GROUP);
       const rows = work(bo).patrolAreas.filter(
         (a) =>
           (b.ptareaPttaskid === undefined || a.ptareaPttaskid === b.ptareaPttaskid) &&
-          (b.ptareaStatus === undefined || a.ptareaStatus === b.ptareaStatus) &&
+          (b.ptareaStatus === undefined || status(a) === b.ptareaStatus) &&
           (b.ptareaAreaname === undefined || String(a.ptareaAreaname).includes(text(b.ptareaAreaname))) &&
           (a.inspectorIds as string[]).includes(inspector),
       );
       // An area row carries the area id its point list is asked by, and the counts of its points.
       const withCounts = (a: Row): Row => {
-        const points = work(bo).patrolOrders.filter((o) => o.ptworkPttaskAreaId === a.ptareaId && o.ptworkPttaskid === a.ptareaPttaskid);
+        const points = ordersOfGroup(a, work(bo).patrolOrders, PATROL_GROUP);
         const done = points.filter((o) => o.ptworkStatus === '3');
         const result = (code: string) => String(done.filter((o) => text(o.ptworkResultstatus) === code).length);
         const rate = points.length === 0 ? '0' : String(Math.round((done.length / points.length) * 100));
@@ -95,6 +95,7 @@ export function register(bo: BackOfficeContext): void {
           hidden: result('3'),
           maintenance: result('4'),
           ...publicRow(a),
+          ptareaStatus: status(a),
         };
       };
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize).map(withCounts));
@@ -158,7 +159,8 @@ export function register(bo: BackOfficeContext): void {
         bo.state.staff
           .filter((s) => s.roles.includes('巡检员'))
           .map((s) => {
-            const orders = work(bo).patrolOrders.filter((o) => o.ptworkInspectorId === s.userId);
+            // The points of the inspector's areas: what a tap on the card lists.
+            const orders = ordersHeldBy(work(bo).patrolAreas, work(bo).patrolOrders, PATROL_GROUP, s.userId);
             const c = patrolCounters(bo, orders);
             return {
               userId: s.userId,
@@ -197,7 +199,8 @@ export function register(bo: BackOfficeContext): void {
   bo.staff.post(
     'patrol/workorder/workorderByLeaderCount',
     ({ body }) => {
-      const orders = work(bo).patrolOrders;
+      // The points of the areas handed out, as the supervisors' lists show them.
+      const orders = ordersHeldBy(work(bo).patrolAreas, work(bo).patrolOrders, PATROL_GROUP);
       const c = patrolCounters(bo, orders);
       // The leader report sends the two point counts as numbers.
       return staffOk({ dateType: text(bodyOf(body).dateType), total: orders.length, finished: orders.filter((o) => o.ptworkStatus === '3').length, ...c, finishNum: Number(c.finishNum), waitFinishNum: Number(c.waitFinishNum) });

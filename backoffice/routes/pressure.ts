@@ -30,9 +30,10 @@ export function register(bo: BackOfficeContext): void {
       const from = text(order.engStatus);
       const to = text(b.engStatus);
       const stage = PRESSURE_STAGES[from];
-      // Each stage is finished by its own department, and only towards the stages that follow it.
-      if (!stage || deptOf(bo, user).deptName !== stage.dept) return staffFail('当前阶段不属于您的部门');
-      if (!stage.next.includes(to)) return staffFail(WRONG_STATE);
+      // An order moves only towards the stages that follow its own (a finished
+      // one towards none), whoever asks; then each stage is finished by its own department.
+      if (!stage || !stage.next.includes(to)) return staffFail(WRONG_STATE);
+      if (deptOf(bo, user).deptName !== stage.dept) return staffFail('当前阶段不属于您的部门');
       // The next stage's taker must be able to act on it: one of the department of that stage.
       const taker = pressureTaker(bo, from, to, b);
       if (taker === null) return staffFail(WRONG_TAKER);

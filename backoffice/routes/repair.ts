@@ -1,7 +1,7 @@
 // Business work orders (repairs, installations, gas ignition), their bills and the people to hand them to.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, pageOf, text, work, type Row } from './area_data';
+import { bodyOf, isToday, pageOf, text, work, type Row } from './area_data';
 import {
   BAD_AMOUNT,
   BUSINESS_MOVES,
@@ -46,15 +46,14 @@ function typesOf(bizType: unknown): string[] {
 
 function statusCounts(rows: Row[]): Row {
   const n = (s: number) => rows.filter((r) => r.bizStatus === s).length;
-  const today = new Date().toISOString().slice(0, 10);
   return {
     total: rows.length,
     newNum: n(1),
     acceptNum: n(2),
     workingNum: n(4),
     finishNum: n(5),
-    // The keys the home dashboards read.
-    todayTask: String(rows.filter((r) => text(r.bizDispatchtime).startsWith(today)).length),
+    // The keys the home dashboards read: the worker's "今日维修" / "今日安装" are the orders finished today.
+    todayTask: String(rows.filter((r) => r.bizStatus === 5 && isToday(r.bizEnddate)).length),
     newTask: n(1),
     receiveTask: n(2),
     inFix: n(4),
@@ -69,6 +68,8 @@ function leaderCounts(rows: Row[]): Row {
   const dispatched = rows.filter((r) => text(r.bizOrdertakerid) !== '').length;
   return {
     ...c,
+    // The general manager's "新增维修": the orders dispatched today.
+    todayTask: String(rows.filter((r) => isToday(r.bizDispatchtime)).length),
     totalNum: rows.length,
     daipaidan: rows.length - dispatched,
     newTask: dispatched,

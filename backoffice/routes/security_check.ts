@@ -1,7 +1,7 @@
 // Security-check plans, communities, work orders, results, statistics and check templates.
 import { staffFail, staffOk } from '../envelopes';
 import type { BackOfficeContext } from '../server';
-import { bodyOf, communitiesOfTasks, customerData, pageOf, text, work, type Row } from './area_data';
+import { CHECK_GROUP, bodyOf, communitiesOfTasks, customerData, groupStatus, isToday, ordersHeldBy, ordersOfGroup, pageOf, text, work, type Row } from './area_data';
 import {
   CHECKER,
   CHECK_LEADERS,
@@ -44,7 +44,7 @@ export function entryMove(doorStatus: unknown): 'enter' | 'notEntered' | undefin
 
 /** A community row with the counts of its households, as the community cards read them. */
 function withCounts(bo: BackOfficeContext, c: Row, orders: Row[]): Row {
-  const mine = orders.filter((o) => o.scworkTaskcommuntityid === c.communtityId && o.scworkSctaskid === c.communtitySctaskid);
+  const mine = ordersOfGroup(c, orders, CHECK_GROUP);
   const n = checkCounters(bo, mine);
   return {
     communtityCheckednum: mine.filter((o) => o.scworkStatus === '3').length,
@@ -74,13 +74,12 @@ function publicRow(row: Row): Row {
 function checkCounters(bo: BackOfficeContext, orders: Row[]): Record<string, string> {
   const done = orders.filter((o) => o.scworkStatus === '3');
   const result = (code: string) => String(done.filter((o) => text(o.scworkResultstatus).split(',').includes(code)).length);
-  const today = new Date().toISOString().slice(0, 10);
   return {
     normal: result('1'),
     selfStudy: result('2'),
     hidden: result('3'),
     maintenance: result('4'),
-    nowChecked: String(done.filter((o) => text(o.scworkResultdate).startsWith(today)).length),
+    nowChecked: String(done.filter((o) => isToday(o.scworkResultdate)).length),
     checked: String(done.length),
     waitChecked: String(orders.length - done.length),
     communtityNum: String(communitiesOfTasks(work(bo).checkCommunities, orders, 'communtitySctaskid', 'scworkSctaskid')),
@@ -106,11 +105,12 @@ export function register(bo: BackOfficeContext): void {
       // The inspector's own communities; a supervisor's view names one of their people.
       if (!mayNameInspector(bo, user, b.communtitySecurityInspectorIds, CHECKER)) return staffFail(NO_RIGHT_PERSON);
       const inspector = text(b.communtitySecurityInspectorIds) || user!.userId;
+      const status = (c: Row) => groupStatus(c, 'communtityStatus', work(bo).checkOrders, CHECK_GROUP);
       const rows = work(bo).checkCommunities.filter(
         (c) =>
           (b.communtitySctaskid === undefined || c.communtitySctaskid === b.communtitySctaskid) &&
           (c.inspectorIds as string[]).includes(inspector) &&
-          (b.communtityStatus === undefined || c.communtityStatus === b.communtityStatus) &&
+          (b.communtityStatus === undefined || status(c) === b.communtityStatus) &&
           (b.communtityCommuntityname === undefined || String(c.communtityCommuntityname).includes(text(b.communtityCommuntityname))),
       );
       const task = (id: unknown) => work(bo).checkPlans.find((p) => p.sctaskId === id)?.sctaskName ?? '';
@@ -121,6 +121,7 @@ export function register(bo: BackOfficeContext): void {
           sctaskName: task(c.communtitySctaskid),
           ...withCounts(bo, c, work(bo).checkOrders),
           ...publicRow(c),
+          communtityStatus: status(c),
         })),
       );
     },
@@ -219,7 +220,9 @@ export function register(bo: BackOfficeContext): void {
     'securitycheck/scStatistics',
     ({ body }) => {
       const b = bodyOf(body);
-      const orders = work(bo).checkOrders.filter((o) => b.userType === undefined || o.scworkUsertype === b.userType);
+      // The orders of the communities handed out, as the supervisors' lists show them.
+      const held = ordersHeldBy(work(bo).checkCommunities, work(bo).checkOrders, CHECK_GROUP);
+      const orders = held.filter((o) => b.userType === undefined || o.scworkUsertype === b.userType);
       return staffOk({
         dateType: text(b.dateType),
         total: orders.length,
@@ -241,7 +244,8 @@ export function register(bo: BackOfficeContext): void {
         .filter((s) => s.roles.includes('安检员'))
         .filter((s) => b.key === undefined || s.userName.includes(text(b.key)))
         .map((s) => {
-          const orders = work(bo).checkOrders.filter((o) => o.scworkInspectorId === s.userId);
+          // The orders of the inspector's communities: what a tap on the card lists.
+          const orders = ordersHeldBy(work(bo).checkCommunities, work(bo).checkOrders, CHECK_GROUP, s.userId);
           return { userId: s.userId, userName: s.userName, phonenumber: s.phonenumber, total: String(orders.length), finished: orders.filter((o) => o.scworkStatus === '3').length, ...checkCounters(bo, orders), study: checkCounters(bo, orders).selfStudy };
         });
       return staffOk(pageOf(rows, b.pageIndex, b.pageSize));

@@ -2,6 +2,9 @@
  * Every configuration setting of the app, read once from the build's
  * environment (`VITE_*`). Base URLs default to the simulated back office on
  * the page's own origin, so a plain `npm start` works without any setting.
+ * A production build has no such default: it names every address itself
+ * (the build gate refuses one that is missing), since on a phone the page's
+ * origin is the app's own files and no server.
  *
  * The object is mutable on purpose: tests (and the Node-side tools) point the
  * app at an in-process back office with `useOrigin(url)`.
@@ -70,6 +73,9 @@ function readEnv(): Env {
 }
 
 function pageOrigin(): string {
+  // A production build (LF_PRODUCTION_BUILD=1) names every address itself;
+  // the build replaces the test, so its bundle keeps no address of the demo's.
+  if (import.meta.env.VITE_LF_PRODUCTION_BUILD === '1') return '';
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
   if (loc?.origin && loc.protocol?.startsWith('http')) return loc.origin;
   return 'http://127.0.0.1:8080';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { MemorySecureStorage, SecureStorage, setSecureStorageImpl } from './secure_storage';
+import { MemorySecureStorage, SecureStorage, secureStorageFor, setSecureStorageImpl } from './secure_storage';
 import { Preferences } from './preferences';
 
 const keychain = vi.hoisted(() => new Map<string, string>());
@@ -40,6 +40,20 @@ describe('SecureStorage', () => {
     expect(keychain.get('staffPassword')).toBe('s3cret');
     expect(await SecureStorage.get('staffPassword')).toBe('s3cret');
     expect(localStorage.length).toBe(0);
+  });
+
+  it.each([
+    ['the phone', true, false, 'keychain'],
+    ['the phone, production', true, true, 'keychain'],
+    ['a browser, production', false, true, 'memory'],
+    ['a browser, development or demo', false, false, 'browser'],
+  ])('on %s credentials go to the %s', async (_n, native, production, where) => {
+    setSecureStorageImpl(secureStorageFor(native, production));
+    await SecureStorage.set('password', 'p1');
+    expect([keychain.get('password') !== undefined, localStorage.length > 0]).toEqual([where === 'keychain', where === 'browser']);
+    expect(await SecureStorage.get('password')).toBe('p1');
+    // Memory keeps nothing for the next start: a store made anew finds no password.
+    expect(await secureStorageFor(native, production).get('password')).toBe(where === 'memory' ? null : 'p1');
   });
 
   it('keeps the browser store apart from the preferences', async () => {

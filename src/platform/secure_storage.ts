@@ -1,7 +1,10 @@
 /**
  * Protected store for the credentials the app keeps between runs. On the
  * phone they live in the Keychain (iOS) or the Keystore-backed storage
- * (Android), never in the plain preferences.
+ * (Android), never in the plain preferences. A production bundle that runs
+ * anywhere else has no protected store: it keeps them in memory only, so
+ * nothing is written in clear and the automatic login finds no password at
+ * the next start.
  */
 import { Capacitor } from '@capacitor/core';
 import { usableLocalStorage } from './preferences';
@@ -77,10 +80,22 @@ class DevBrowserSecureStorage implements SecureStorageImpl {
   }
 }
 
-function defaultImpl(): SecureStorageImpl {
-  if (Capacitor.isNativePlatform()) return new NativeSecureStorage();
+/**
+ * The store of a platform: the native one on the phone; elsewhere memory in
+ * a production bundle, the marked browser store in the others. A production
+ * bundle takes the memory whatever it is asked, so that it drops the browser
+ * store's code altogether.
+ */
+export function secureStorageFor(native: boolean, production: boolean): SecureStorageImpl {
+  if (native) return new NativeSecureStorage();
+  // LF_PRODUCTION_BUILD=1: the build replaces the test.
+  if (production || import.meta.env.VITE_LF_PRODUCTION_BUILD === '1') return new MemorySecureStorage();
   const ls = usableLocalStorage();
   return ls ? new DevBrowserSecureStorage(ls) : new MemorySecureStorage();
+}
+
+function defaultImpl(): SecureStorageImpl {
+  return secureStorageFor(Capacitor.isNativePlatform(), import.meta.env.VITE_LF_PRODUCTION_BUILD === '1');
 }
 
 let impl: SecureStorageImpl | null = null;

@@ -263,7 +263,7 @@ describe('a failure of one of the requests in flight together', () => {
       expect(s.model?.unCheck).toBe('0');
       expect(s.items?.length).toBeGreaterThan(0);
     } else {
-      expect(s.model?.unCheck).toBe('3');
+      expect(s.model?.unCheck).toBe('4');
       expect(s.items).toEqual([]);
     }
     expect(s.dashboardFailure).toBeUndefined();

@@ -32,7 +32,11 @@ const _sendRequest: Effect<FixWorkerListViewState> = async (_a, ctx) => {
     if (firstLoad && !ctx.isDisposed) popPage(ctx.context);
     return;
   }
-  ctx.state.items = replyRows(res.data).map((e) => FixWorkerModel.fromJson(e));
+  // An order is never handed to the one who hands it over: the office refuses it, so he is not offered.
+  const me = GlobalStore.store.getState().userInfo.userid;
+  ctx.state.items = replyRows(res.data)
+    .map((e) => FixWorkerModel.fromJson(e))
+    .filter((w) => w.userId !== me);
   controller.endRefresh();
   await ctx.dispatch(FixWorkerListViewActionCreator.action());
 };

@@ -550,7 +550,8 @@ const _onGetAllOrder: Effect<MainViewState> = async (_action, ctx) => {
 /** The tiles of the customer home: route, arguments, and whether a login comes first. */
 const TILES: [name: string, needsLogin: boolean, open: (ctx: Ctx) => unknown][] = [
   ['户号管理', true, (ctx) => CommonUtils.pushRoute(ctx.context, 'gasUserAccountView')],
-  ['用户报装', false, (ctx) => CommonUtils.pushWebViewFlutterPage(ctx.context, '', settings.installRequestPageUrl)],
+  // Titled like its tile: a bar without a title left the customer not knowing which page had opened.
+  ['用户报装', false, (ctx) => CommonUtils.pushWebViewFlutterPage(ctx.context, '用户报装', settings.installRequestPageUrl)],
   ['账单记录', true, (ctx) => CommonUtils.pushRoute(ctx.context, 'orderListView')],
   ['故障报修', false, (ctx) => CommonUtils.pushRoute(ctx.context, 'reportProblemView')],
   ['户号查询', true, (ctx) => CommonUtils.pushRoute(ctx.context, 'searchAccountView')],

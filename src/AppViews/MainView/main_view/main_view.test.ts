@@ -392,7 +392,7 @@ describe('dashboards by role', () => {
     const p = await staffHome('anjian', '安检员', true);
     const log = (await bo()).log;
     expect(bodies(log, 'securitycheck/scTaskStatistical')).toEqual([{ sctaskId: 'SC-T1' }]);
-    expect(p.state.model?.unCheck).toBe('3');
+    expect(p.state.model?.unCheck).toBe('4');
     expect(p.state.type).toBe(1);
     expect(p.state.items?.length).toBeGreaterThan(0);
     expect(p.state.items?.every((r) => r instanceof CommunityItemModel)).toBe(true);
@@ -435,7 +435,7 @@ describe('dashboards by role', () => {
     expect(seen).toEqual(order);
     const m = p.state.countModel!;
     expect([m.payToday, m.wxMoney, m.userTotal, m.openMach]).toEqual(['12860.50', '5120.00', '2370', '1200']);
-    expect(m.safeModel.unCheck).toBe('3');
+    expect(m.safeModel.unCheck).toBe('4');
     expect(log.last('open_total')!.path).toContain('type=1');
     expect(p.state.items).toBeUndefined();
   });
@@ -639,14 +639,14 @@ describe('customer home tiles', () => {
     expect(h.nav.top.arguments).toEqual(args);
   });
 
-  it('用户报装 opens the installation request page with an empty title; an unknown label nothing', async () => {
+  it('用户报装 opens the installation request page under its own title; an unknown label nothing', async () => {
     const p = await open();
     await p.dispatch(MainViewActionCreator.onTap('别的'));
     expect(h.nav.stack).toHaveLength(1);
     void p.dispatch(MainViewActionCreator.onTap('用户报装'));
     // The web page's code is fetched before it is pushed.
     await waitFor(() => h.nav.stack.length > 1, 10000);
-    expect(h.nav.top.arguments).toMatchObject({ title: '' });
+    expect(h.nav.top.arguments).toMatchObject({ title: '用户报装' });
     expect(String(h.nav.top.arguments?.url)).toMatch(/\/baozhuangH5\/index\.html$/);
   });
 });

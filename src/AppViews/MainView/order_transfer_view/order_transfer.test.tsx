@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageHost, type PageHandle } from '../../../platform/page';
-import { bus } from '../../../PublicSource/global_store/store';
+import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
 import { answer, backOffice, listTestLifecycle, loginStaff, openSettled, openTracked, sentBodies, settle, stackNames, type Harness } from '../check_list_view/lists_test_support';
 import { FixWorkerListViewActionCreator } from '../fix_worker_list_view/action';
 import { FixWorkerListViewPage } from '../fix_worker_list_view/page';
@@ -111,6 +111,9 @@ describe('worker picker', () => {
     const page = await openSettled<FixWorkerListViewState>(new FixWorkerListViewPage(), { worker: null, isEngineer }, h.nav);
     expect(await sentBodies(path)).toEqual([{}]);
     expect(page.state.items!.length).toBeGreaterThan(0);
+    // The office lists the whole trade; the one who hands the order over is not among those offered.
+    const me = GlobalStore.store.getState().userInfo.userid;
+    expect(page.state.items!.map((w) => w.userId)).not.toContain(me);
   });
 
   it('outside engineering the customer service centre asks for the repairers, whom the office lists to repairers only', async () => {
@@ -125,8 +128,9 @@ describe('worker picker', () => {
   it('ticks and unticks by user id, never oneself; "确定" closes with nothing when none is ticked', async () => {
     await loginStaff('weixiu', '维修员');
     const page = await openSettled<FixWorkerListViewState>(new FixWorkerListViewPage(), { worker: worker('1011'), isEngineer: false }, h.nav);
-    const [me, other] = ['1005', '1011'].map((id) => page.state.items!.find((w) => w.userId === id)!);
-    await page.dispatch(FixWorkerListViewActionCreator.onTapIndex(me));
+    const other = page.state.items!.find((w) => w.userId === '1011')!;
+    // Not listed, and refused should a row of his own reach the picker all the same.
+    await page.dispatch(FixWorkerListViewActionCreator.onTapIndex(worker('1005')));
     expect(h.errors).toEqual(['接单人员不能选择自己']);
     expect(page.state.worker?.userId).toBe('1011');
     await page.dispatch(FixWorkerListViewActionCreator.onTapIndex(other));

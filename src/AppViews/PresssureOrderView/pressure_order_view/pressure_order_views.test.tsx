@@ -43,6 +43,23 @@ describe('pressure-test order on screen', () => {
     expect(BUTTONS.filter((t) => screen.queryByText(t))).toEqual(buttons);
   });
 
+  // The stage inputs and the records end their labels alike, in the full-width colon of the records.
+  it.each([
+    ['gongcheng', '工程人员', '3', '工程部'],
+    ['kefu', '客服中心', '5', '客服部'],
+    ['kefu', '客服中心', '6', '财务部'],
+    ['gongcheng', '工程人员', '8', '工程部'],
+  ])('%s (%s) at stage %s: every label ends in one kind of colon', async (account, role, stage, department) => {
+    await loginStaff(account, role);
+    GlobalStore.store.getState().userInfo.department = department;
+    show({ engStatus: stage, engRectificationordertakername: '何工' });
+    await screen.findByText('工单信息');
+    if (stage === '6') fireEvent.click(await screen.findByRole('button', { name: '不合格' }));
+    const labels = [...document.querySelectorAll('.lf-order-row-label')].map((e) => e.textContent ?? '');
+    expect(labels.filter((t) => /[:：]/.test(t)).length).toBeGreaterThan(2);
+    expect(labels.filter((t) => t.includes(':'))).toEqual([]);
+  });
+
   it('a finished order with a rectification person shows its block; results read 合格 and 不合格', async () => {
     await loginStaff('gongcheng', '工程人员');
     show({ engStatus: '8', engRectificationordertakername: '何工', engInspectresult: 'Y', engAcceptresult: 'N', engAcceptphotos: 'a.jpg,b.jpg' });
@@ -88,11 +105,11 @@ describe('pressure-test order on screen', () => {
     const chip = (name: string) => screen.getByRole('button', { name });
     fireEvent.click(await screen.findByRole('button', { name: '合格' }));
     expect(chip('合格').className).toContain('selected');
-    expect(screen.queryByText('整改人员:')).toBeNull();
+    expect(screen.queryByText('整改人员：')).toBeNull();
     fireEvent.click(chip('不合格'));
     expect(chip('不合格').className).toContain('selected');
     expect(chip('合格').className).not.toContain('selected');
-    expect(screen.getByText('整改人员:')).toBeTruthy();
+    expect(screen.getByText('整改人员：')).toBeTruthy();
     // The person row's hint is the one of every person row.
     fireEvent.click(screen.getByText('请选择'));
     expect(await h.nav.waitForTop('pressureWorkerSelectView')).toMatchObject({ arguments: { depName: '工程部' } });

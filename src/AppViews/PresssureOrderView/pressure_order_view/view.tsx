@@ -192,9 +192,9 @@ function StageBlock({ state, dispatch }: { state: PressureOrderViewState; dispat
         <Card title={title}>
           {text}
           {strip}
-          {stage === '6' && result('验收结果:')}
-          {stage === '6' && pa('验收人员:', '请输入验收人员')}
-          {stage === '6' && state.isSolve === false && person('整改人员:')}
+          {stage === '6' && result('验收结果：')}
+          {stage === '6' && pa('验收人员：', '请输入验收人员')}
+          {stage === '6' && state.isSolve === false && person('整改人员：')}
         </Card>
       );
     }
@@ -208,8 +208,8 @@ function StageBlock({ state, dispatch }: { state: PressureOrderViewState; dispat
           <Card title="打压记录">
             <LimitedTextArea controller={state.contentController2} placeholder="请在此处描述问题..." name="content2" />
             <PhotoStrip list={state.imageList2} asReference={false} onTap={(p) => void dispatch(A.onTapPic2(p as AssetEntityFile))} onAdd={() => void dispatch(A.onTapAddPic2())} />
-            {pa('压力值（MPa）:', '请输入压力值')}
-            {person('压力测试人员:')}
+            {pa('压力值（MPa）：', '请输入压力值')}
+            {person('压力测试人员：')}
           </Card>
         </>
       );
@@ -218,9 +218,9 @@ function StageBlock({ state, dispatch }: { state: PressureOrderViewState; dispat
         <Card title="压力检测">
           {text}
           {strip}
-          {result('检测结果:')}
-          {pa('测压人员:', '请输入测压人员')}
-          {person('验收人员:')}
+          {result('检测结果：')}
+          {pa('测压人员：', '请输入测压人员')}
+          {person('验收人员：')}
         </Card>
       );
     default:
