@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CountLeaderModel, FixCountModel, MainViewModel } from '../../models/dashboard_models';
 import { mainPieData, userPieData } from './main_pie_widget';
 import { chartsColor, pieLayout, sectorPath } from './pie_option';
+import { legendStacked } from './indicator';
 
 function model(fields: Partial<MainViewModel>): MainViewModel {
   return Object.assign(new MainViewModel(), fields);
@@ -119,5 +120,19 @@ describe('pieLayout', () => {
     // Each line leaves the ring in the middle of its slice.
     const [, x0, y0] = /^M([\d.-]+),([\d.-]+)/.exec(crowded.labels[0].line)!.map(Number);
     expect(angleOf(x0, y0, crowded.cx, crowded.cy)).toBeCloseTo(1.8, 0);
+  });
+});
+
+describe('legend of the user charts', () => {
+  it.each([
+    // legend width, widest label, gap, widest value → values under their labels
+    [150, 93, 10, 40, false],
+    // A 9-digit count beside "物联网表总数" on a 390 px phone: drawn at 0.6, too small; it goes under its label.
+    [150, 93, 10, 78, true],
+    [200, 93, 10, 78, false],
+    // Not laid out yet: as designed.
+    [0, 0, 10, 78, false],
+  ])('%i px wide, labels %i, gap %i, values %i: stacked %s', (width, label, gap, value, stacked) => {
+    expect(legendStacked(width, label, gap, value)).toBe(stacked);
   });
 });
