@@ -23,11 +23,12 @@ export const SESSIONS = {
   manager: { account: 'zongjingli', role: '总经理' },
   repairer: { account: 'weixiu', role: '维修员' },
   engineer: { account: 'gongcheng', role: '工程人员' },
-  service: { account: 'kefu', role: '客服中心' },
   patroller: { account: 'xunjian', role: '巡检员' },
   reader: { account: 'chaobiao', role: '抄表员' },
   pressure: { account: 'yaligc', role: '压力检测人员' },
   project: { account: 'xiangmu', role: '项目部' },
+  market: { account: 'shichang', role: '市场开发部' },
+  service: { account: 'kefu', role: '客服中心' },
   customer: { account: '13900001234', role: '用户' },
 } satisfies Record<string, Session>;
 
@@ -48,6 +49,8 @@ export interface SweepCase {
   route: string;
   session: SessionName;
   args?: (d: SweepData) => Record<string, unknown>;
+  /** The seeded figures (totals, counters, amounts) the screen shows at least. */
+  figures?: number;
 }
 
 const by = (rows: Row[], key: string, value: string): Row => {
@@ -66,9 +69,16 @@ const account = (d: SweepData, no: string) => by(d.customer.gasAccounts, 'UserNo
 /** Routes with their session and arguments; the shell's home is swept in several roles. */
 export const SWEEP_CASES: SweepCase[] = [
   { route: 'MainView', session: 'inspector' },
+  { route: 'MainView', session: 'checkLeader' },
   { route: 'MainView', session: 'manager' },
   { route: 'MainView', session: 'repairer' },
+  { route: 'MainView', session: 'engineer' },
+  { route: 'MainView', session: 'service' },
+  { route: 'MainView', session: 'patroller' },
+  { route: 'MainView', session: 'reader' },
   { route: 'MainView', session: 'pressure' },
+  { route: 'MainView', session: 'market' },
+  { route: 'MainView', session: 'project' },
   { route: 'MainView', session: 'customer' },
   { route: 'userCenterView', session: 'inspector', args: () => ({ isUser: false }) },
   { route: 'userCenterView', session: 'customer', args: () => ({ isUser: true }) },
@@ -76,7 +86,8 @@ export const SWEEP_CASES: SweepCase[] = [
   { route: 'webView_FlutterView', session: 'customer', args: (d) => ({ url: `${d.url}/web/`, title: HOSTILE_TEXTS.unbroken }) },
   { route: 'userAccountView', session: 'inspector' },
   { route: 'userInfoView', session: 'inspector' },
-  { route: 'communityListView', session: 'checkLeader', args: () => ({ userID: '1002', type: 1 }) },
+  { route: 'communityListView', session: 'checkLeader', args: () => ({ userID: '1002', type: 0 }) },
+  { route: 'communityListView', session: 'checkLeader', args: () => ({ userID: '1006', type: 1 }) },
   { route: 'checkListView', session: 'inspector', args: (d) => ({ itemID: 'C-1', title: by(d.work.checkCommunities, 'communtityId', 'C-1').communtityCommuntityname, planID: 'SC-T1' }) },
   // The inspector's search is the one of a community's check list (the leaders' search of inspectors is theirs).
   { route: 'searchView', session: 'inspector', args: () => ({ type: 2, tag: 'search', communityID: 'C-1', communityName: HOSTILE_TEXTS.bidi, planID: 'SC-T1', workID: '' }) },
