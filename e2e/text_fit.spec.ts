@@ -15,7 +15,7 @@ import { SESSIONS, routeTableNames, sweepCases, sweepData, type SessionName, typ
 const reportOnly = process.env.LF_TEXT_SWEEP_REPORT === '1';
 
 // Screens are measured where they come to rest.
-test.use({ contextOptions: { reducedMotion: 'reduce' } });
+test.use({ contextOptions: { reducedMotion: 'reduce' }, viewport: { width: Number(process.env.LF_TEXT_SWEEP_WIDTH ?? 390), height: 844 } });
 
 /** The digits of the seeded figures: what a figure on screen holds (a total or share the app computes holds others). */
 const FIGURE_SEEDS = [HOSTILE_COUNT, HOSTILE_AMOUNT.split('.')[0]];
@@ -93,6 +93,36 @@ function measure([cards, seeds]: [string, string[]]): Measured {
     const lh = parseFloat(getComputedStyle(el).lineHeight);
     return Number.isFinite(lh) ? Math.max(0, (lineHeight - lh) / 2) : 0;
   };
+  /** Whether a point of a text is within every box that clips it (a scroller shows it, or will once scrolled to). */
+  const clippedAway = (el: Element, x: number, y: number): boolean => {
+    if (x < 0 || y < 0 || x > vw || y > vh) return true;
+    for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+      if (getComputedStyle(e).overflow === 'visible') continue;
+      const r = e.getBoundingClientRect();
+      if (x < r.left || x > r.right || y < r.top || y > r.bottom) return true;
+    }
+    return false;
+  };
+  /**
+   * What covers a line of text at its middle, if anything: another box of
+   * the same screen drawn over it (a card over a band's wrapped counters).
+   * Bars that stay put (fixed or sticky) cover what scrolls under them by
+   * design; a popup or a toast is another layer.
+   */
+  const coveredBy = (el: Element, line: DOMRect): Element | null => {
+    const x = line.left + line.width / 2;
+    const y = line.top + line.height / 2;
+    if (clippedAway(el, x, y)) return null;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || hit === el || el.contains(hit) || hit.contains(el)) return null;
+    if (hit.closest('.lf-layer') !== el.closest('.lf-layer')) return null;
+    // A box that paints nothing there (a strip that takes the back swipe) hides nothing.
+    const hs = getComputedStyle(hit);
+    const paints = /^(img|svg|canvas|video|input|textarea|button)$/i.test(hit.tagName) || hit instanceof SVGElement || !!hit.textContent?.trim() || hs.backgroundImage !== 'none' || !/rgba\(.*, 0\)|transparent/.test(hs.backgroundColor) || parseFloat(hs.borderTopWidth) > 0;
+    if (!paints) return null;
+    for (let e: Element | null = hit; e; e = e.parentElement) if (/fixed|sticky/.test(getComputedStyle(e).position)) return null;
+    return hit;
+  };
   const range = document.createRange();
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const seen = new Set<Element>();
@@ -124,12 +154,17 @@ function measure([cards, seeds]: [string, string[]]): Measured {
     if (/\d(…|\.{3})/.test(n.textContent)) out.push(`text of ${name(el)} shows a cut figure: "${n.textContent.trim().slice(0, 40)}"`);
     if (!below.has(el)) {
       const lines = [...range.getClientRects()];
+      const cover = lines.map((l) => coveredBy(el, l)).find((c) => c !== null);
+      if (cover) {
+        below.add(el);
+        out.push(`text of ${name(el)} is covered by ${name(cover)}: "${n.textContent.trim().slice(0, 24)}"`);
+      }
       const last = lines.reduce((a, b) => (b.bottom > a.bottom ? b : a));
       // The bottom of the last line's line box (a figure drawn smaller is scaled with its line).
       const scale = Number(el.closest<HTMLElement>('[data-figure]')?.dataset.scale ?? 1) || 1;
       const lowest = last.bottom - glyphSpill(el, last.height / scale) * scale;
       const box = boxBelow(el, lowest);
-      if (box) {
+      if (box && !below.has(el)) {
         below.add(el);
         out.push(`text of ${name(el)} runs ${Math.round(lowest - box.getBoundingClientRect().bottom)} px past the bottom of ${name(box)}: "${n.textContent.trim().slice(0, 24)}"`);
       }

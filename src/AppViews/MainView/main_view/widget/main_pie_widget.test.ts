@@ -89,6 +89,20 @@ describe('pieLayout', () => {
     expect(labelled.inner).toBeCloseTo(55 * 0.58 * 0.6);
   });
 
+  it.each([390, 360, 320])('keeps the share labels of the user chart inside its drawing on a %i px phone', (phone) => {
+    // The chart's part of the card: 6 of 11 of the screen less the card's margins and padding.
+    const width = ((phone - 60) * 6) / 11;
+    const l = pieLayout(slices([1, '33%'], [1, '33%'], [1, '33%']), 0.4, true, width, 170);
+    expect(l.labels).toHaveLength(3);
+    for (const label of l.labels) {
+      const text = label.text.length * 13 * 0.62;
+      const [left, right] = label.anchor === 'start' ? [label.x, label.x + text] : [label.x - text, label.x];
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(width);
+    }
+    expect(l.outer).toBeGreaterThan(20);
+  });
+
   it('runs clockwise from twelve o\'clock in the order of the slices, and draws no arc for a zero slice', () => {
     const l = pieLayout(slices([1], [0], [3]), 0.4, false, 200, 200);
     expect(l.slices.map((s) => s.name)).toEqual(['s0', 's2']);
