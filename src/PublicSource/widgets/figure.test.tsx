@@ -17,7 +17,10 @@ describe('figureScale', () => {
 });
 
 describe('Figure', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   // happy-dom lays nothing out: the widths the browser would measure are given here.
   function widths(box: number, text: number) {
@@ -29,7 +32,18 @@ describe('Figure', () => {
     });
   }
 
+  // What the browser's observer does: it reports a box when it is first laid out and when its size changes.
+  class ReportingObserver {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe(target: Element) {
+      this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+
   it('keeps every digit, on one line, and draws a figure too wide for its box smaller', () => {
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
     widths(60, 120);
     const { container, rerender } = render(<Figure text="987654321" className="lf-x" />);
     const box = container.querySelector<HTMLElement>('.lf-figure.lf-x')!;

@@ -15,9 +15,18 @@ export function figureScale(available: number, needed: number): number {
 const fitted = new WeakMap<Element, () => void>();
 let observer: ResizeObserver | null = null;
 
-/** One observer for every figure on screen: a figure is fitted again whenever its box or its text changes size. */
+/**
+ * One observer for every figure on screen: a figure is fitted when it is
+ * first laid out and again whenever its box or its text changes size (the
+ * scale depends on nothing else). The observer reports after layout and
+ * before paint, so the fitting forces no extra layout and never shows.
+ * Without an observer the figure is fitted once, at once.
+ */
 function observe(box: HTMLElement, text: HTMLElement, fit: () => void): () => void {
-  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  if (typeof ResizeObserver === 'undefined') {
+    fit();
+    return () => undefined;
+  }
   observer ??= new ResizeObserver((entries) => {
     for (const e of entries) fitted.get(e.target)?.();
   });
@@ -59,11 +68,11 @@ export function Figure({ text, className, style }: FigureProps) {
     const fit = () => {
       const cs = getComputedStyle(box);
       const room = box.clientWidth - (parseFloat(cs.paddingLeft) || 0) - (parseFloat(cs.paddingRight) || 0);
-      const scale = figureScale(room, inner.offsetWidth);
-      inner.style.transform = scale === 1 ? '' : `scale(${scale})`;
-      box.dataset.scale = String(scale);
+      const scale = String(figureScale(room, inner.offsetWidth));
+      if (box.dataset.scale === scale) return;
+      inner.style.transform = scale === '1' ? '' : `scale(${scale})`;
+      box.dataset.scale = scale;
     };
-    fit();
     return observe(box, inner, fit);
   }, [text]);
   return (

@@ -372,7 +372,13 @@ function BusinessCard({
       {isEngineer && row.type === '8' ? <Joined text={'安装类型：' + row.bizDeviceTypeStr} /> : null}
       <div className="lf-mi-line lf-mi-line--grey">
         <span>{(row.type === '5' ? '管点名：' : '姓名：') + row.userName}</span>
-        {row.userTel !== '' ? <span className="lf-mi-tel">{'电话：' + row.userTel}</span> : null}
+        {/* The number is read whole: on a narrow phone it goes under its label instead of breaking. */}
+        {row.userTel !== '' ? (
+          <span className="lf-mi-tel">
+            电话：
+            <Figure text={row.userTel} />
+          </span>
+        ) : null}
       </div>
       <Joined text={'地址：' + row.address} color="#999" />
       {row.endDate !== '' ? <Joined text={'完成时间：' + row.endDate} color="#999" /> : null}
