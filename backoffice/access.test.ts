@@ -627,6 +627,12 @@ describe('what the session decides, whatever the request names', () => {
     expect(cdata().installs.at(-1)).toMatchObject({ OtherpayAdminId: '1015', OtherpayPayment: '10' });
   });
 
+  it('sums the installation money exactly and sends it as amounts are written', async () => {
+    // The demo has one record of 3200 for the market staff member; 0.1 + 0.2 in binary is 0.30000000000000004.
+    for (const amount of ['0.1', '0.2']) expect((await call(['shichang/市场开发部', 'api/OtherPayLog/add_newuser', install(amount)])).ok).toBe(true);
+    expect((await call(['shichang/市场开发部', 'api/OtherPayLog/app_static?adminId=1015', undefined, 'GET'])).data).toMatchObject({ TotalMoney: '3200.30', TotalHouse: 3 });
+  });
+
   it("the next pressure-test taker is named as the office knows them", async () => {
     await call(['yalikf/压力检测人员', 'japi/engineering/edit', { ...toAcceptance('1014'), engAcceptordertakername: '张总' }]);
     expect(data().pressureOrders[1]).toMatchObject({ engStatus: 6, engAcceptordertakerid: '1014', engAcceptordertakername: '曹会计' });

@@ -525,9 +525,10 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
     (def: RoadDef) =>
     (method: string | string[], path: string, handler: Handler, rule: Rule | undefined, bodyLimit?: number) => {
       const limit = bodyLimit ?? (rule?.upload ? UPLOAD_BODY_LIMIT : undefined);
+      const routeUrl = def.prefix + path.replace(/^\/+/, '');
       app.route({
         method: (Array.isArray(method) ? method : [method]).map((m) => m.toUpperCase()) as any,
-        url: def.prefix + path.replace(/^\/+/, ''),
+        url: routeUrl,
         ...(limit !== undefined ? { bodyLimit: limit } : {}),
         handler: async (req, reply) => {
           const headers = req.headers;
@@ -551,7 +552,7 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
             for (const [k, v] of Object.entries(out.headers)) reply.header(k, v);
             return reply.send(out.body);
           }
-          return reply.send(out);
+          return reply.send(hostileTexts.withHostileFigures(bo, routeUrl, out));
         },
       });
     };

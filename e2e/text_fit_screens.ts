@@ -23,12 +23,15 @@ export const SESSIONS = {
   manager: { account: 'zongjingli', role: '总经理' },
   repairer: { account: 'weixiu', role: '维修员' },
   engineer: { account: 'gongcheng', role: '工程人员' },
-  service: { account: 'kefu', role: '客服中心' },
   patroller: { account: 'xunjian', role: '巡检员' },
   reader: { account: 'chaobiao', role: '抄表员' },
   pressure: { account: 'yaligc', role: '压力检测人员' },
   project: { account: 'xiangmu', role: '项目部' },
+  market: { account: 'shichang', role: '市场开发部' },
+  service: { account: 'kefu', role: '客服中心' },
   customer: { account: '13900001234', role: '用户' },
+  /** The customer whose account has a mechanical meter and its bills. */
+  meterCustomer: { account: '13700005678', role: '用户' },
 } satisfies Record<string, Session>;
 
 export type SessionName = keyof typeof SESSIONS;
@@ -48,6 +51,8 @@ export interface SweepCase {
   route: string;
   session: SessionName;
   args?: (d: SweepData) => Record<string, unknown>;
+  /** The seeded figures (totals, counters, amounts) the screen shows at least. */
+  figures?: number;
 }
 
 const by = (rows: Row[], key: string, value: string): Row => {
@@ -65,10 +70,17 @@ const account = (d: SweepData, no: string) => by(d.customer.gasAccounts, 'UserNo
 
 /** Routes with their session and arguments; the shell's home is swept in several roles. */
 export const SWEEP_CASES: SweepCase[] = [
-  { route: 'MainView', session: 'inspector' },
-  { route: 'MainView', session: 'manager' },
-  { route: 'MainView', session: 'repairer' },
-  { route: 'MainView', session: 'pressure' },
+  { route: 'MainView', session: 'inspector', figures: 13 },
+  { route: 'MainView', session: 'checkLeader', figures: 22 },
+  { route: 'MainView', session: 'manager', figures: 44 },
+  { route: 'MainView', session: 'repairer', figures: 9 },
+  { route: 'MainView', session: 'engineer', figures: 9 },
+  { route: 'MainView', session: 'service', figures: 9 },
+  { route: 'MainView', session: 'patroller', figures: 22 },
+  { route: 'MainView', session: 'reader', figures: 11 },
+  { route: 'MainView', session: 'pressure', figures: 4 },
+  { route: 'MainView', session: 'market', figures: 4 },
+  { route: 'MainView', session: 'project' },
   { route: 'MainView', session: 'customer' },
   { route: 'userCenterView', session: 'inspector', args: () => ({ isUser: false }) },
   { route: 'userCenterView', session: 'customer', args: () => ({ isUser: true }) },
@@ -76,7 +88,8 @@ export const SWEEP_CASES: SweepCase[] = [
   { route: 'webView_FlutterView', session: 'customer', args: (d) => ({ url: `${d.url}/web/`, title: HOSTILE_TEXTS.unbroken }) },
   { route: 'userAccountView', session: 'inspector' },
   { route: 'userInfoView', session: 'inspector' },
-  { route: 'communityListView', session: 'checkLeader', args: () => ({ userID: '1002', type: 1 }) },
+  { route: 'communityListView', session: 'checkLeader', args: () => ({ userID: '1002', type: 0 }), figures: 15 },
+  { route: 'communityListView', session: 'checkLeader', args: () => ({ userID: '1006', type: 1 }), figures: 14 },
   { route: 'checkListView', session: 'inspector', args: (d) => ({ itemID: 'C-1', title: by(d.work.checkCommunities, 'communtityId', 'C-1').communtityCommuntityname, planID: 'SC-T1' }) },
   // The inspector's search is the one of a community's check list (the leaders' search of inspectors is theirs).
   { route: 'searchView', session: 'inspector', args: () => ({ type: 2, tag: 'search', communityID: 'C-1', communityName: HOSTILE_TEXTS.bidi, planID: 'SC-T1', workID: '' }) },
@@ -112,8 +125,8 @@ export const SWEEP_CASES: SweepCase[] = [
   { route: 'safeOrderView', session: 'customer', args: () => ({ gasNo: '100001' }) },
   { route: 'sendReportView', session: 'customer', args: (d) => ({ accountNo: '100001', accountName: account(d, '100001').UserName }) },
   { route: 'reportProblemView', session: 'customer' },
-  { route: 'orderListView', session: 'customer' },
-  { route: 'orderDetailView', session: 'customer', args: (d) => ({ model: purchase(d) }) },
+  { route: 'orderListView', session: 'customer', figures: 3 },
+  { route: 'orderDetailView', session: 'customer', args: (d) => ({ model: purchase(d) }), figures: 5 },
   { route: 'userEditInfoView', session: 'customer' },
   { route: 'editInfoView', session: 'customer', args: () => ({ title: '昵称', value: HOSTILE_TEXTS.unbroken, paraName: 'AppUserNickName' }) },
   { route: 'feedbackView', session: 'customer' },
@@ -132,9 +145,9 @@ export const SWEEP_CASES: SweepCase[] = [
   },
   { route: 'aliPayView', session: 'customer', args: (d) => ({ url: `${d.url}/pay/`, transNo: 'T-1', orderNo: 'PO-1' }) },
   { route: 'chargeResultView', session: 'customer', args: () => ({ orderNo: 'PO-1', transNo: '' }) },
-  { route: 'nbOrderView', session: 'customer', args: () => ({ userID: 'GU-2' }) },
+  { route: 'nbOrderView', session: 'customer', args: () => ({ userID: 'GU-2' }), figures: 4 },
   { route: 'userInfoEditView', session: 'inspector', args: (d) => ({ info: checkOrder(d, 'SCW-1') }) },
-  { route: 'machineOrderView', session: 'customer', args: () => ({ userID: 'GU-3' }) },
+  { route: 'machineOrderView', session: 'meterCustomer', args: () => ({ userID: 'GU-3' }), figures: 4 },
   { route: 'staffLoginView', session: 'customer' },
   { route: 'patrolPlanListView', session: 'patroller' },
   { route: 'patrolOrderListView', session: 'patroller', args: (d) => ({ areaID: 'PA-1', title: by(d.work.patrolAreas, 'ptareaId', 'PA-1').ptareaAreaname, planID: 'PT-T1' }) },
@@ -154,7 +167,7 @@ export const SWEEP_CASES: SweepCase[] = [
   { route: 'engineerGasResultView', session: 'service', args: (d) => ({ isDetail: true, info: bizOrder(d, 'BIZ-6') }) },
   { route: 'meterPlanListView', session: 'reader' },
   { route: 'meterCheckListView', session: 'reader', args: (d) => ({ itemID: 'MC-1', title: by(d.work.meterCommunities, 'communtityId', 'MC-1').communtityCommuntityname, planID: 'MT-T1' }) },
-  { route: 'meterCheckOrderView', session: 'reader', args: (d) => ({ info: meterOrder(d) }) },
+  { route: 'meterCheckOrderView', session: 'reader', args: (d) => ({ info: meterOrder(d) }), figures: 1 },
   { route: 'meterIndoorReasonView', session: 'reader', args: (d) => ({ info: meterOrder(d) }) },
   { route: 'meterCheckOrderResultView', session: 'reader', args: (d) => ({ info: meterOrder(d) }) },
   { route: 'fengMeterEditView', session: 'inspector', args: () => ({ model: model('UserCheckInfo', { gasMeterIsJiaFeng: true, gasMeterFengNumber: HOSTILE_TEXTS.unbroken }), userID: 'GU-4' }) },

@@ -1,4 +1,5 @@
 // Dashboard totals, new-installation records, project logs (customer API) and the project list (project service).
+import Decimal from 'decimal.js';
 import { customerFail, customerOk } from '../envelopes';
 import type { BackOfficeContext, HandlerInput } from '../server';
 import { bodyOf, customerData, pageOf, text } from './area_data';
@@ -11,42 +12,13 @@ const INSTALL_FIELDS: Fields = {
   OtherpayPhoto: COMPOSED,
 };
 
-/** Demo bills and customer totals of the general manager's dashboard, under the report's keys. */
-const DASHBOARD_TOTALS = {
-  PerPerPaid: '12860.50',
-  PerPerCount: 214,
-  PaySumMonth: '386210.00',
-  PaySumWeek: '90342.80',
-  PaySumYear: '4210388.60',
-  PerWxFee: '5120.00',
-  PerWxCount: 86,
-  PerAliPayFee: '3840.50',
-  PerAliPayCount: 61,
-  PerOfficialFee: '1900.00',
-  PerOfficialCount: 32,
-  PerOnlineBankFee: '1200.00',
-  PerOnlineBankCount: 15,
-  PerCashFee: '800.00',
-  PerCashCount: 20,
-  PerAppFee: '0',
-  PerAppCount: 0,
-  MachCardUserTotal: 1200,
-  CardUserTotal: 860,
-  WlwUserTotal: 310,
-  UserTotal: 2370,
-  OpenAccountCountToday: 6,
-  OpenMachToday: 3,
-  OpenCardToday: 2,
-  OpenWlwToday: 1,
-};
-
 export function register(bo: BackOfficeContext): void {
   const data = () => customerData(bo);
 
   // The company's figures, for the general manager's dashboard.
   const manager = { caller: 'staff', roles: [GENERAL_MANAGER] } as const;
   bo.customer.get('StaticReport/open_total', ({ query }) => customerOk({ ...data().openTotals, type: text(query.type), gasUserType: text(query.gasUserType) }), manager);
-  bo.customer.get('StaticReport/order_total', () => customerOk({ ...data().orderTotals, ...DASHBOARD_TOTALS }), manager);
+  bo.customer.get('StaticReport/order_total', () => customerOk(data().orderTotals), manager);
   const market = { caller: 'staff', roles: [MARKET] } as const;
   const projects = { caller: 'staff', roles: [PROJECT] } as const;
 
@@ -68,7 +40,8 @@ export function register(bo: BackOfficeContext): void {
     ({ user }) => {
       const mine = data().installs.filter((r) => r.OtherpayAdminId === user?.userId);
       return customerOk({
-        TotalMoney: mine.reduce((s, r) => s + (Number(r.OtherpayPayment) || 0), 0),
+        // Money is summed exactly and sent as the office writes amounts, with two decimals.
+        TotalMoney: mine.reduce((s, r) => s.plus(isAmount(r.OtherpayPayment) ? String(r.OtherpayPayment) : 0), new Decimal(0)).toFixed(2),
         TotalHouse: mine.length,
         TotalCommuntity: new Set(mine.map((r) => r.OtherpayInCommunityId)).size,
       });

@@ -224,7 +224,8 @@ async function login(tbo: TestBackOffice, session: SweepCase['session']): Promis
   const who = SESSIONS[session];
   let r = remembered.get(session);
   if (!r) {
-    const user = session === 'customer' ? await loginCustomer(who.account) : await loginStaff(who.account, who.role);
+    // A customer's session has no staff role.
+    const user = who.role === '用户' ? await loginCustomer(who.account) : await loginStaff(who.account, who.role);
     r = { user: Object.assign(Object.create(Object.getPrototypeOf(user)), user) as UserInfoEntity, sessions: [...tbo.bo.state.sessions].map(([t, v]) => [t, { ...v }]) };
     remembered.set(session, r);
     return;

@@ -7,7 +7,7 @@
 import { useReducer, type ClipboardEvent, type CSSProperties, type ImgHTMLAttributes } from 'react';
 import type { BuildContext } from '../../platform/page';
 import type { RouteEntry } from '../../platform/navigator';
-import { cutByCodePoints } from '../../PublicSource/utils/value_helpers';
+import { cutByCodeUnits } from '../../PublicSource/utils/value_helpers';
 
 /** The text of one input; a state and its clones share the same controller. */
 export class TextController {
@@ -20,9 +20,9 @@ export class TextController {
 /** Fields of the login and account forms hold at most this many characters. */
 export const INPUT_LIMIT = 20;
 
-/** The text a field keeps after an edit: longer texts are cut to their first 20 characters. */
+/** The text a field keeps after an edit: longer texts are cut to their first 20 characters (UTF-16 code units, never half an emoji). */
 export function limitInput(text: string, limit = INPUT_LIMIT): string {
-  return cutByCodePoints(text, limit);
+  return cutByCodeUnits(text, limit);
 }
 
 export interface LimitedTextFieldProps {

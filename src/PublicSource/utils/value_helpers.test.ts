@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkNullToString, cutByCodePoints, formatDouble, isAmountText, isQuantityText, maskIdCard, parseStrictDecimal } from './value_helpers';
+import { checkNullToString, cutByCodeUnits, formatDouble, isAmountText, isQuantityText, maskIdCard, parseStrictDecimal } from './value_helpers';
 import { maskedText } from '../network/log_mask';
 import { NumUtil } from './num_util';
 
@@ -37,25 +37,67 @@ describe('NumUtil', () => {
     expect(NumUtil.subtract(0.3, 0.1)).toBe(0.2);
     expect(NumUtil.subtract(1234.56, 1200.5)).toBe(34.06);
   });
-  it('keeps exact decimals from texts', () => {
+  it('keeps exact decimals from texts, however many digits', () => {
     expect(NumUtil.subtractDecStr('100.0001', '0.0002').toString()).toBe('99.9999');
     expect(NumUtil.subtractDec(0.3, 0.1).toString()).toBe('0.2');
+    // decimal.js alone rounds to 20 digits: this difference has 23.
+    expect(NumUtil.realText(NumUtil.subtractDecStr('130.0001', '421038860421038860.60'))).toBe('-421038860421038730.5999');
   });
+
+  it.each([
+    ['120.5', '120.5'],
+    [' 12 ', '12'],
+    ['1e3', '1000'],
+    ['abc', '0'],
+    ['', '0'],
+    ['0x1A', '0'],
+    ['1e400', null],
+  ])('reads %j as %s', (text, value) => expect(NumUtil.decimalOr0(text)?.toFixed() ?? null).toBe(value));
+
+  it.each([
+    ['10', 4, '10.0'],
+    ['9.7500', 4, '9.75'],
+    ['-20.5', 4, '-20.5'],
+    ['9.99995', 4, '10.0'],
+    ['-9.99995', 4, '-10.0'],
+    ['-0.00001', 4, '-0.0'],
+    ['123456789012345678901234.56789', 4, '123456789012345678901234.5679'],
+  ])('%s to %i places prints %s', (value, places, text) => expect(NumUtil.roundedText(value, places)).toBe(text));
+
+  it.each([
+    ['3200', '3200.00'],
+    ['2800.00', '2800.00'],
+    ['12.5', '12.50'],
+    ['0.125', '0.125'],
+    ['-5', '-5.00'],
+    ['+7.1', '7.10'],
+    ['421038860421038860.6', '421038860421038860.60'],
+    ['', ''],
+    ['待定', '待定'],
+    ['1e3', '1e3'],
+    ['12.', '12.'],
+  ])('money %j is shown %j', (text, shown) => expect(NumUtil.money(text)).toBe(shown));
 });
 
-describe('cutByCodePoints', () => {
+describe('cutByCodeUnits', () => {
   const emoji = '\u{1F525}';
   it.each([
     ['a'.repeat(255), 255, 'a'.repeat(255)],
     ['a'.repeat(256), 255, 'a'.repeat(255)],
-    // 254 letters and an emoji are 256 code units but 255 characters: all kept.
-    ['a'.repeat(254) + emoji, 255, 'a'.repeat(254) + emoji],
+    // An emoji counts two units: 253 letters and one emoji are 255 and stay.
+    ['a'.repeat(253) + emoji, 255, 'a'.repeat(253) + emoji],
+    // The 255th unit would be the first half of the emoji: the emoji goes whole, 254 units stay.
+    ['a'.repeat(254) + emoji, 255, 'a'.repeat(254)],
     ['a'.repeat(255) + emoji, 255, 'a'.repeat(255)],
-    [emoji.repeat(300), 255, emoji.repeat(255)],
+    [emoji.repeat(300), 255, emoji.repeat(127)],
+    [emoji.repeat(300), 20, emoji.repeat(10)],
+    // A lone half (no pair to split) is kept as it stands.
+    ['a'.repeat(254) + '\uD83D' + 'b', 255, 'a'.repeat(254) + '\uD83D'],
+    ['', 255, ''],
   ])('%#', (text, limit, out) => {
-    const cut = cutByCodePoints(text, limit);
+    const cut = cutByCodeUnits(text, limit);
     expect(cut).toBe(out);
-    expect(cut).not.toMatch(/[\uD800-\uDBFF]$/);
+    expect(cut.length).toBeLessThanOrEqual(limit);
   });
 });
 

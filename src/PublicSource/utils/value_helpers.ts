@@ -25,13 +25,18 @@ export function formatDouble(n: number): string {
 }
 
 /**
- * The first `limit` characters of a text, counted in code points, so that a
- * cut never splits an emoji (or any character outside the BMP) in two.
+ * The first `limit` characters of a text, counted as the limits of the app's
+ * fields count them: in UTF-16 code units (an emoji is two). A cut never
+ * splits a surrogate pair: when the last unit kept would be the first half
+ * of an emoji, that emoji goes too, so the text keeps one unit less.
  */
-export function cutByCodePoints(text: string, limit: number): string {
+export function cutByCodeUnits(text: string, limit: number): string {
   if (text.length <= limit) return text;
-  const chars = Array.from(text);
-  return chars.length > limit ? chars.slice(0, limit).join('') : text;
+  const end = Math.max(0, limit);
+  const last = text.charCodeAt(end - 1);
+  const next = text.charCodeAt(end);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff && next >= 0xdc00 && next <= 0xdfff;
+  return text.slice(0, splitsPair ? end - 1 : end);
 }
 
 export interface DecimalLimits {

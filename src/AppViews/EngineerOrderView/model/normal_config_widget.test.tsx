@@ -33,9 +33,11 @@ describe('NormalConfigWidget', () => {
     const field = screen.getByPlaceholderText('请填写') as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: '2kPa' } });
     expect(info.valueStr).toBe('压力：2kPa');
-    const long = 'y'.repeat(253) + '\u{1F525}' + 'zz';
-    fireEvent.change(field, { target: { value: long } });
-    expect(field.value).toBe('y'.repeat(253) + '\u{1F525}');
+    // Counted in UTF-16 units: 252 letters and an emoji are 254 and stay; one letter more and the emoji would be split, so it goes.
+    fireEvent.change(field, { target: { value: 'y'.repeat(252) + '\u{1F525}' + 'zz' } });
+    expect(field.value).toBe('y'.repeat(252) + '\u{1F525}');
+    fireEvent.change(field, { target: { value: 'y'.repeat(253) + '\u{1F525}' + 'zz' } });
+    expect(field.value).toBe('y'.repeat(253));
     expect(info.valueStr).toBe('压力：' + field.value);
     const tick = item({ ConfigContent: ['用气常识'], isRemind: true });
     render(<NormalConfigWidget model={tick} callback={cb} />);

@@ -12,7 +12,9 @@ import type { BuildContext } from '../../../platform/page';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { FixedTextScale } from '../../../PublicSource/utils/common_utils_navigation';
+import { NumUtil } from '../../../PublicSource/utils/num_util';
 import { MyInkWellWidget, MyProgressWidget } from '../../../PublicSource/widgets/common_widget';
+import { Figure } from '../../../PublicSource/widgets/figure';
 import { CustomImage } from '../../../PublicSource/widgets/custom_image';
 import { Indicator } from '../main_view/widget/indicator';
 import type {
@@ -192,7 +194,7 @@ function ProgressRow({ label, value, color, text }: { label: string; value: numb
       <div className="lf-mi-progress-bar" data-progress={value}>
         <MyProgressWidget height={10} value={value} backgroundColor={CardColors.waiting} valueColor={color} />
       </div>
-      <span className="lf-mi-progress-text">{text}</span>
+      <Figure className="lf-mi-progress-text" text={text} />
     </div>
   );
 }
@@ -370,7 +372,13 @@ function BusinessCard({
       {isEngineer && row.type === '8' ? <Joined text={'安装类型：' + row.bizDeviceTypeStr} /> : null}
       <div className="lf-mi-line lf-mi-line--grey">
         <span>{(row.type === '5' ? '管点名：' : '姓名：') + row.userName}</span>
-        {row.userTel !== '' ? <span className="lf-mi-tel">{'电话：' + row.userTel}</span> : null}
+        {/* The number is read whole: on a narrow phone it goes under its label instead of breaking. */}
+        {row.userTel !== '' ? (
+          <span className="lf-mi-tel">
+            电话：
+            <Figure text={row.userTel} />
+          </span>
+        ) : null}
       </div>
       <Joined text={'地址：' + row.address} color="#999" />
       {row.endDate !== '' ? <Joined text={'完成时间：' + row.endDate} color="#999" /> : null}
@@ -407,7 +415,7 @@ function InstallCard({ context, row }: { context: BuildContext; row: InstallItem
         <div className="lf-mi-install-body">
           <div className="lf-mi-install-name">
             <span className="lf-mi-grow">{row.userName}</span>
-            <span className="lf-mi-payment">{'¥' + row.payment}</span>
+            <Figure className="lf-mi-payment" text={'¥' + NumUtil.money(row.payment)} />
           </div>
           <div className="lf-mi-install-line lf-mi-ellipsis">{'地址：' + row.address}</div>
           <div className="lf-mi-install-line lf-mi-ellipsis">{'联系电话：' + row.mobile}</div>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { Dispatch } from '../../../platform/page';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { MyProgressWidget } from '../../../PublicSource/widgets/common_widget';
+import { Figure } from '../../../PublicSource/widgets/figure';
 import type { CountLeaderModel, MainViewModel } from '../models/dashboard_models';
 import { MainViewActionCreator } from './action';
 import { HomeRefreshList } from './list_parts';
@@ -32,11 +33,6 @@ export function userTypeStr(code: number): string {
   if (code === 3) return '全部';
   if (code === 1) return '居民';
   return '非居民';
-}
-
-/** A bill figure that does not fit a third of the screen in the large size (a large utility's year, say). */
-export function longFigure(text: string): boolean {
-  return [...text].length > 10;
 }
 
 /** Whole percent of a share, halves upwards. */
@@ -129,7 +125,7 @@ function Columns({ cols }: { cols: [value: string, caption: string][] }) {
     <div className="lf-boss-columns">
       {cols.map(([v, c]) => (
         <div key={c} className="lf-boss-column">
-          <div className="lf-boss-figure">{v}</div>
+          <Figure className="lf-boss-figure" text={v} />
           <div className="lf-boss-caption">{c}</div>
         </div>
       ))}
@@ -144,7 +140,7 @@ function RateRow({ name, value, text }: { name: string; value: number; text: str
       <div style={{ flex: 1, margin: '0 10px' }}>
         <MyProgressWidget height={10} value={value} backgroundColor="#DBDBDB" valueColor="#20E188" />
       </div>
-      <span className="lf-boss-rate-text">{text}</span>
+      <Figure className="lf-boss-rate-text" text={text} />
     </div>
   );
 }
@@ -161,9 +157,9 @@ function ChannelRows({ model }: { model: CountLeaderModel }) {
                 {r.name + ' '}
                 <span style={{ color: '#999999' }}>{percentOf(r.ratio)}</span>
               </span>
-              <span>
-                {r.money}
-                <span style={{ color: '#999999', marginLeft: 6 }}>{r.count + '笔'}</span>
+              <span className="lf-boss-channel-figures">
+                <Figure text={r.money} />
+                <Figure className="lf-boss-channel-count" text={r.count + '笔'} />
               </span>
             </div>
             <MyProgressWidget height={6} value={r.ratio} backgroundColor="#F8F8F8" valueColor="#4D81EF" />
@@ -195,7 +191,8 @@ function CheckBlock({
       menus={menus}
       right={
         <span className="lf-boss-today">
-          新增已检<b>{model.todayCheck}</b>
+          新增已检
+          <Figure className="lf-boss-today-figure" text={model.todayCheck} />
         </span>
       }
     >
@@ -244,7 +241,9 @@ export function CountLeaderWidget({ state, dispatch }: { state: MainViewState; d
         <AssetImage src="images/big_bg.png" className="lf-boss-head-bg" style={{ marginBottom: Number((50 * r).toFixed(2)) }} />
         <div className="lf-boss-head-over">
           <div className="lf-boss-today-bill">
-            <div className="lf-boss-big">{'￥' + m.payToday}</div>
+            <div className="lf-boss-big">
+              <Figure text={'￥' + m.payToday} />
+            </div>
             <div>今日账单</div>
           </div>
           <div className="lf-boss-bills">
@@ -258,9 +257,7 @@ export function CountLeaderWidget({ state, dispatch }: { state: MainViewState; d
               <div key={c} className="lf-boss-bill">
                 {i > 0 ? <span className="lf-boss-bill-sep" /> : null}
                 <div>
-                  <div className="lf-boss-bill-money" data-long={longFigure('￥' + v) || undefined}>
-                    {'￥' + v}
-                  </div>
+                  <Figure className="lf-boss-bill-money" text={'￥' + v} />
                   <div className="lf-boss-bill-caption">{c}</div>
                 </div>
               </div>
@@ -309,7 +306,8 @@ export function CountLeaderWidget({ state, dispatch }: { state: MainViewState; d
         menus={time(state.fixTimeType, 'fix')}
         right={
           <span className="lf-boss-today">
-            新增维修<b>{fix.todayTask}</b>
+            新增维修
+            <Figure className="lf-boss-today-figure" text={fix.todayTask} />
           </span>
         }
       >

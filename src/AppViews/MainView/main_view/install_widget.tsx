@@ -1,5 +1,6 @@
 import type { BuildContext, Dispatch } from '../../../platform/page';
 import { MyLoadingWidget, MySearchWidget } from '../../../PublicSource/widgets/common_widget';
+import { Figure } from '../../../PublicSource/widgets/figure';
 import { EmptyRows } from '../check_list_view/list_widgets';
 import { HomeRefreshList } from './list_parts';
 import { RowList } from './row_builders';
@@ -33,7 +34,7 @@ export function InstallWidget({ state, dispatch, context }: { state: MainViewSta
                   ] as const
                 ).map(([v, c]) => (
                   <div key={c} className="lf-install-column">
-                    <div className="lf-install-figure">{v}</div>
+                    <Figure className="lf-install-figure" text={v} />
                     <div className="lf-install-caption">{c}</div>
                   </div>
                 ))}

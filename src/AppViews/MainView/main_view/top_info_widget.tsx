@@ -1,3 +1,4 @@
+import { Figure } from '../../../PublicSource/widgets/figure';
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { MainViewModel } from '../models/dashboard_models';
 import type { MainViewState } from './state';
@@ -50,31 +51,61 @@ export function topInfoCounters(user: UserInfoEntity, checkLeaderType: number, m
   ];
 }
 
-/** What the user did today, the big counters and the role's ring chart. */
-export function TopInfoWidget({ state }: { state: MainViewState }) {
-  const m = state.model ?? new MainViewModel();
-  const user = state.userInfo;
+export interface SummaryHeaderProps {
+  title: string;
+  caption: string;
+  today: string;
+  counters: readonly (readonly [caption: string, value: string])[];
+  model: MainViewModel;
+  type: number | undefined;
+}
+
+/**
+ * The blue band of a role's home: title, today's figure, the big counters
+ * side by side, and the white card with the ring chart over the band's lower
+ * part. The figures and their captions are drawn whole, smaller when a
+ * column is too narrow, so a counter never wraps under the card.
+ */
+export function SummaryHeader({ title, caption, today, counters, model, type }: SummaryHeaderProps) {
   return (
     <div className="lf-top-info" data-testid="top-info">
       <div className="lf-top-band">
         <div className="lf-top-title-row">
-          <span className="lf-top-title">{topInfoTitle(user, state.checkLeaderType)}</span>
-          <span style={{ flex: 1 }} />
-          <span className="lf-top-caption">{topInfoCaption(user)}</span>
-          <span className="lf-top-today">{m.todayCheck}</span>
+          <span className="lf-top-title">{title}</span>
+          <span className="lf-top-today-group">
+            <span className="lf-top-caption">{caption}</span>
+            <Figure className="lf-top-today" text={today} />
+          </span>
         </div>
         <div className="lf-top-counters">
-          {topInfoCounters(user, state.checkLeaderType, m).map(([caption, value]) => (
-            <div key={caption} className="lf-top-counter">
-              <div className="lf-top-counter-value">{value}</div>
-              <div className="lf-top-counter-caption">{caption}</div>
+          {counters.map(([c, value]) => (
+            <div key={c} className="lf-top-counter">
+              <Figure className="lf-top-counter-value" text={value} />
+              {/* The caption stays one line too: wrapped on a narrow phone it would slide under the card. */}
+              <Figure className="lf-top-counter-caption" text={c} />
             </div>
           ))}
         </div>
       </div>
       <div className="lf-top-card">
-        <MainViewPieWidget model={m} type={state.type} />
+        <MainViewPieWidget model={model} type={type} />
       </div>
     </div>
+  );
+}
+
+/** What the user did today, the big counters and the role's ring chart. */
+export function TopInfoWidget({ state }: { state: MainViewState }) {
+  const m = state.model ?? new MainViewModel();
+  const user = state.userInfo;
+  return (
+    <SummaryHeader
+      title={topInfoTitle(user, state.checkLeaderType)}
+      caption={topInfoCaption(user)}
+      today={m.todayCheck}
+      counters={topInfoCounters(user, state.checkLeaderType, m)}
+      model={m}
+      type={state.type}
+    />
   );
 }

@@ -95,9 +95,11 @@ describe('general manager', () => {
 });
 
 it.each([
-  ['4', 6, 10],
-  ['', 0, 0],
-  ['x', 2, 2],
-])('pressure total of %j and %i is %i', (unCheck, allCheck, total) => {
+  ['4', 6, '10'],
+  ['', 0, '0'],
+  ['x', 2, '2'],
+  // Both counters at the most a model keeps: the sum is exact past 2^53.
+  [String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER, '18014398509481982'],
+])('pressure total of %j and %i is %s', (unCheck, allCheck, total) => {
   expect(pressTotal(Object.assign(new MainViewModel(), { unCheck, allCheck }))).toBe(total);
 });

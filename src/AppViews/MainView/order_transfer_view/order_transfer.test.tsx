@@ -98,6 +98,9 @@ describe('the transfer screen and the worker picker', () => {
     const box = screen.getByPlaceholderText('请输入转单原因') as HTMLTextAreaElement;
     fireEvent.change(box, { target: { value: '因'.repeat(300) } });
     expect(box.value).toHaveLength(255);
+    // A reason with emoji is cut in UTF-16 units too, never between the halves of one.
+    fireEvent.change(box, { target: { value: '因'.repeat(100) + '\u{1F600}'.repeat(100) } });
+    expect(box.value).toBe('因'.repeat(100) + '\u{1F600}'.repeat(77));
   });
 });
 

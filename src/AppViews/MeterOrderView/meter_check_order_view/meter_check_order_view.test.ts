@@ -32,6 +32,10 @@ describe('daily use', () => {
     // Below the previous total: the negative difference, said under 流量计用量; 下一步 refuses it.
     ['100', '120.5', '-20.5', [BELOW_LAST_TOTAL, RM], '流量计用量：' + BELOW_LAST_TOTAL],
     ['0', '120.5', '-120.5', [BELOW_LAST_TOTAL, RM], '流量计用量：' + BELOW_LAST_TOTAL],
+    // Worked on the decimal texts: an 18-digit previous total keeps every digit, and a half of the
+    // fourth place rounds away from zero (in binary 120.00005 is a little less and gave 9.9999).
+    ['130', '421038860421038860.60', '-421038860421038730.6', [BELOW_LAST_TOTAL, RM], '流量计用量：' + BELOW_LAST_TOTAL],
+    ['130', '120.00005', '10.0', [null, null], null],
     // Cleared or refused: 日用量 stays, only 流量计用量 says why.
     ['', '120.5', '9.75', [null, null], '请填写流量计用量'],
     ['abc', '120.5', '9.75', [RM, null], '流量计用量：' + RM],

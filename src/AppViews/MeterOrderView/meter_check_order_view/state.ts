@@ -1,9 +1,9 @@
 import type { Action, RouteArgs } from '../../../platform/page';
 import { MeterCheckListItemModel, MeterCheckOrderModel } from '../../MainView/models';
 import { NumUtil } from '../../../PublicSource/utils/num_util';
-import { formatDouble } from '../../../PublicSource/utils/value_helpers';
 import type { TextController } from '../../../PublicSource/utils/screen_support';
-import { isReading, readingProblem, readingValue } from '../../OrderView/widget/reading';
+import type Decimal from 'decimal.js';
+import { isReading, readingProblem } from '../../OrderView/widget/reading';
 
 export enum MeterCheckOrderViewAction {
   action = 'MeterCheckOrderViewAction.action',
@@ -38,29 +38,16 @@ export function initState(args: RouteArgs): MeterCheckOrderViewState {
   return s;
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /**
- * The previous total the office sent, as a number: a plain decimal (sign,
- * digits with at most one point, optional exponent), blanks at both ends
- * ignored; anything else is 0. An exponent too large gives an infinite
- * number, which the caller refuses.
+ * 流量计用量 minus the previous total, exactly, from their decimal texts (an
+ * 18-digit total keeps every digit), or null when there is nothing to
+ * compute: no previous total, an empty or refused reading, or a previous
+ * total too large to subtract. A previous total that is no number counts 0.
  */
-export function readingOr0(text: string): number {
-  const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : 0;
-}
-
-/**
- * 流量计用量 minus the previous total, exactly, or null when there is nothing
- * to compute: no previous total, an empty or refused reading, or a previous
- * total too large to subtract.
- */
-function readingDifference(reading: string, lastTotal: string): number | null {
+function readingDifference(reading: string, lastTotal: string): Decimal | null {
   if (lastTotal === '' || !isReading(reading)) return null;
-  const previous = readingOr0(lastTotal);
-  if (!Number.isFinite(previous)) return null;
-  return NumUtil.subtract(readingValue(reading), previous);
+  const previous = NumUtil.decimalOr0(lastTotal);
+  return previous === null ? null : NumUtil.subtractDecStr(reading, previous);
 }
 
 /**
@@ -72,7 +59,7 @@ function readingDifference(reading: string, lastTotal: string): number | null {
  */
 export function dailyUseText(reading: string, lastTotal: string): string | null {
   const diff = readingDifference(reading, lastTotal);
-  return diff === null ? null : formatDouble(Number(diff.toFixed(4)));
+  return diff === null ? null : NumUtil.roundedText(diff, 4);
 }
 
 export const BELOW_LAST_TOTAL = '本次读数小于上次总量';
@@ -82,7 +69,7 @@ export function totalProblem(reading: string, lastTotal: string): string | null 
   const refused = readingProblem(reading);
   if (refused !== null) return refused;
   const diff = readingDifference(reading, lastTotal);
-  return diff !== null && diff < 0 ? BELOW_LAST_TOTAL : null;
+  return diff !== null && diff.isNegative() && !diff.isZero() ? BELOW_LAST_TOTAL : null;
 }
 
 /** Runs after every edit of 流量计用量: fills 日用量 from the previous total when there is one. */

@@ -46,6 +46,8 @@ describe('remaining gas of an IC-card meter', () => {
     // A reading above what was bought: a negative figure, warned about, not refused.
     ['1', '3.5', '0', '-2.5', null, NEG, null],
     ['820', '1234567890.123', '12.5', '-1234567057.623', null, NEG, null],
+    // Worked on the decimal texts: a figure of 18 digits keeps all of them.
+    ['421038860421038860.60', '30', '5', '421038860421038835.6', null, null, null],
   ])('bought %s, reading %j, base %s: 剩余气量 %s, %j, %j, 下一步 %j', (bought, reading, base, remaining, message, warning, next) => {
     const s = new OrderViewState();
     Object.assign(s, { isICGasUser: true, items: [] });

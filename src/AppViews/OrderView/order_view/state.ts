@@ -1,6 +1,7 @@
 import type { RouteArgs } from '../../../platform/page';
 import { CheckListItemModel } from '../../MainView/models';
-import { formatDouble } from '../../../PublicSource/utils/value_helpers';
+import type Decimal from 'decimal.js';
+import { NumUtil } from '../../../PublicSource/utils/num_util';
 import { UserGasInfo, type OrderConfigModel } from '../model/order_config_model';
 import { readingValue } from '../widget/reading';
 
@@ -27,24 +28,18 @@ export function initState(args: RouteArgs): OrderViewState {
   return s;
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A typed figure as a number; anything that is not a plain decimal counts 0. */
-export function figureOr0(text: string): number {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
+/** A figure of the account or the form as an exact decimal; anything that is not a plain decimal counts 0. */
+function figureOr0(text: string): Decimal {
+  return NumUtil.decimalOr0(text) ?? NumUtil.exact(0);
 }
 
 /**
- * Remaining gas of an IC-card meter: bought - reading + base, to 4 places,
- * at least one decimal. A reading its field refuses counts 0.
+ * Remaining gas of an IC-card meter: bought - reading + base, computed
+ * exactly from the decimal texts, to 4 places, at least one decimal. A
+ * reading its field refuses counts 0.
  */
 export function remainingGasText(bought: string, reading: string, base: string): string {
-  const typed = readingValue(reading);
-  const remaining = figureOr0(bought) - typed + figureOr0(base);
-  return formatDouble(Number(remaining.toFixed(4)));
+  return NumUtil.roundedText(figureOr0(bought).minus(readingValue(reading)).plus(figureOr0(base)), 4);
 }
 
 export const NEGATIVE_REMAINING = '剩余气量为负，请核对当前表底';
@@ -55,5 +50,6 @@ export const NEGATIVE_REMAINING = '剩余气量为负，请核对当前表底';
  * inspector sees it before the figure goes out.
  */
 export function remainingWarning(isICGasUser: boolean, remaining: string): string | null {
-  return isICGasUser && figureOr0(remaining) < 0 ? NEGATIVE_REMAINING : null;
+  const r = figureOr0(remaining);
+  return isICGasUser && r.isNegative() && !r.isZero() ? NEGATIVE_REMAINING : null;
 }

@@ -56,6 +56,8 @@ describe('ConfigResultWidget', () => {
 describe('LimitedTextArea', () => {
   it.each([
     ['cuts an edit to 255 characters', {}, 'x'.repeat(300), 'x'.repeat(255)],
+    // Counted in UTF-16 units, as the office counts them: 130 emoji are 260 units, 127 of them (254 units) stay.
+    ['counts an emoji as two and never keeps half of one', {}, '\u{1F525}'.repeat(130), '\u{1F525}'.repeat(127)],
     ['without a limit keeps the whole text', { limit: null }, 'x'.repeat(300), 'x'.repeat(300)],
     // The field hands back its value with plain line feeds, as a browser does.
     ['keeps CR LF line breaks through an edit', { limit: null, crlf: true }, 'a\nb\r\nc', 'a\r\nb\r\nc'],

@@ -6,14 +6,14 @@ import { useFileImage } from '../../../PublicSource/widgets/fileimage_ex';
 import { MyInkWellWidget } from '../../../PublicSource/widgets/common_widget';
 import { AssetIcon } from './asset_icon';
 import { isLocalFile, type CheckPhoto } from '../model/order_config_model';
-import { cutByCodePoints } from '../../../PublicSource/utils/value_helpers';
+import { cutByCodeUnits } from '../../../PublicSource/utils/value_helpers';
 
 /** Free-text inputs of the order screens keep at most this many characters. */
 export const TEXT_LIMIT = 255;
 
-/** The first 255 characters, never half an emoji. */
+/** The first 255 characters, counted in UTF-16 code units, never half an emoji. */
 export function cutText(text: string, limit = TEXT_LIMIT): string {
-  return cutByCodePoints(text, limit);
+  return cutByCodeUnits(text, limit);
 }
 
 function LocalFileImage({ file, className, style }: { file: FileRef; className?: string; style?: CSSProperties }) {

@@ -28,13 +28,13 @@ describe('readings', () => {
 
   // What its field refuses counts 0: a figure never comes from a reading that cannot be sent.
   it.each([
-    ['30.125', 30.125],
-    ['1234567890.123', 1234567890.123],
-    ['30.12345', 0],
-    ['1'.repeat(11), 0],
-    ['1e309', 0],
-    ['abc', 0],
-    ['', 0],
+    ['30.125', '30.125'],
+    ['1234567890.123', '1234567890.123'],
+    ['30.12345', '0'],
+    ['1'.repeat(11), '0'],
+    ['1e309', '0'],
+    ['abc', '0'],
+    ['', '0'],
   ])('"%s" counts %s in a computation', (text, value) => {
     expect(readingValue(text)).toBe(value);
   });

@@ -19,11 +19,12 @@ export function readingProblem(text: string): string | null {
 }
 
 /**
- * A typed reading as the number a computation (remaining gas, daily use)
- * starts from: what its field refuses (empty, letters, full-width digits, a
- * sign, an exponent, more than 10 digits or 3 decimals) counts 0, so no
- * figure is ever computed from a reading that cannot be sent.
+ * A typed reading as the decimal text a computation (remaining gas, daily
+ * use) starts from: what its field refuses (empty, letters, full-width
+ * digits, a sign, an exponent, more than 10 digits or 3 decimals) counts "0",
+ * so no figure is ever computed from a reading that cannot be sent. Texts,
+ * not numbers: the computation is exact decimal arithmetic.
  */
-export function readingValue(text: string): number {
-  return isReading(text) ? Number(text) : 0;
+export function readingValue(text: string): string {
+  return isReading(text) ? text : '0';
 }

@@ -3,6 +3,8 @@ import type { Action, BuildContext, Dispatch } from '../../../platform/page';
 import { myAppBar, MyEmptyItemWidget, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
+import { NumUtil } from '../../../PublicSource/utils/num_util';
+import { Figure } from '../../../PublicSource/widgets/figure';
 import '../gas_charge_view/purchase.css';
 import './meter_records.css';
 import type { MeterRecordsState } from './meter_records';
@@ -51,8 +53,9 @@ export function MeterRecordsView<I>({
         <div className="lf-records-figures">
           {figures.map(([icon, value, label]) => (
             <div key={label} className="lf-records-figure">
-              <div>
-                <AssetImage src={icon} /> <b>{value}</b>
+              <div className="lf-records-figure-line">
+                <AssetImage src={icon} />
+                <Figure className="lf-records-figure-value" text={value} />
               </div>
               <div className="lf-grey">{label}</div>
             </div>
@@ -99,11 +102,11 @@ export function MeterRecordsView<I>({
                       <div className="lf-records-row">
                         <div className="lf-detail-line">
                           <span className="lf-label">用气金额</span>
-                          <span style={{ color: '#FC756A' }}>-¥{r.amount}</span>
+                          <Figure style={{ color: '#FC756A' }} text={'-¥' + NumUtil.money(r.amount)} />
                         </div>
                         <div className="lf-detail-line">
                           <span className="lf-label">用气量</span>
-                          <span>{r.value}</span>
+                          <Figure text={r.value} />
                         </div>
                         <div className="lf-detail-line">
                           <span className="lf-label">扣款日期</span>

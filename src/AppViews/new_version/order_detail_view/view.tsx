@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
 import type { ViewProps } from '../../../platform/page';
+import { NumUtil } from '../../../PublicSource/utils/num_util';
+import { Figure } from '../../../PublicSource/widgets/figure';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import '../gas_charge_view/purchase.css';
@@ -29,18 +32,26 @@ function LoadSection({ state, dispatch }: { state: OrderDetailListViewState; dis
 export function OrderDetailListView({ state, dispatch, viewService }: ViewProps<OrderDetailListViewState>) {
   const context = viewService.context;
   const m = state.model;
-  const lines: [string, string][] = [
+  // Figures (amounts, the gas, the price lines) are drawn whole; the other values wrap.
+  const lines: [string, ReactNode][] = [
     ['缴费户名', m.userName],
     ['缴费户号', m.accountNo],
     ['交易单号', m.payOrderNo],
     ['交易时间', m.payTime],
     ['交易方式', state.getPayType(m.payType)],
     ['交易状态', m.orderStatus],
-    ['本次购气量', m.orderGas + 'm³'],
+    ['本次购气量', <Figure text={m.orderGas + 'm³'} />],
   ];
-  if (m.orderRemain !== '') lines.push(['本次结余', '¥' + m.orderRemain]);
-  if (m.lastRemain !== '') lines.push(['上次结余', '¥' + m.lastRemain]);
-  lines.push(['气价信息', m.priceInfo]);
+  if (m.orderRemain !== '') lines.push(['本次结余', <Figure text={'¥' + NumUtil.money(m.orderRemain)} />]);
+  if (m.lastRemain !== '') lines.push(['上次结余', <Figure text={'¥' + NumUtil.money(m.lastRemain)} />]);
+  lines.push([
+    '气价信息',
+    <span className="lf-detail-figures">
+      {m.priceInfo.split('\r\n').map((line, i) => (
+        <Figure key={i} className="lf-detail-figure-line" text={line} />
+      ))}
+    </span>,
+  ]);
   return (
     <div className="lf-screen lf-purchase lf-order-detail">
       {myAppBar(context, '购气记录')}
@@ -49,13 +60,13 @@ export function OrderDetailListView({ state, dispatch, viewService }: ViewProps<
       ) : (
         <div className="lf-detail">
           <AssetImage src="images/icon_gas.png" />
-          <div className="lf-detail-money">¥{m.money}</div>
+          <Figure className="lf-detail-money" text={'¥' + NumUtil.money(m.money)} />
           <div>交易成功</div>
           <div className="lf-detail-card">
             {lines.map(([label, value]) => (
               <div className="lf-detail-line" key={label}>
                 <span className="lf-label">{label}</span>
-                <span className="lf-value">{value}</span>
+                {typeof value === 'string' ? <span className="lf-value">{value}</span> : value}
               </div>
             ))}
           </div>

@@ -29,6 +29,9 @@ describe('OrderListItemModel', () => {
     [tiered({ OrderOnePrice: 3, OrderOneCubic: 10, OrderTwoPrice: 3.6, OrderTwoCubic: 2.5, OrderThreePrice: 4.5, OrderThreeCubic: 1 }), '一阶单价/气量：3.0 / 10.0\r\n二阶单价/气量：3.6 / 2.5\r\n三阶单价/气量：4.5 / 1.0'],
     [tiered({}), '-'],
     [OrderListItemModel.fromJson({ OrderPrice: 2.85, OrderOnePrice: 3, OrderOneCubic: 10 }), '正常气价：2.85'],
+    // Printed from the decimal text, with every digit a double would lose.
+    [OrderListItemModel.fromJson({ OrderPrice: '421038860421038860.60' }), '正常气价：421038860421038860.6'],
+    [tiered({ OrderOnePrice: '0.1000000000000000055', OrderOneCubic: '12345678901234567890' }), '一阶单价/气量：0.1000000000000000055 / 12345678901234567890.0'],
   ])('priceInfo %#', (m, text) => {
     expect(m.priceInfo).toBe(text);
   });

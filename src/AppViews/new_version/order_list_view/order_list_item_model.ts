@@ -1,18 +1,26 @@
 import type { LoadState } from '../../../blue_card_plugin/load_records';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { formatDouble } from '../../../PublicSource/utils/value_helpers';
+import { NumUtil } from '../../../PublicSource/utils/num_util';
+import type Decimal from 'decimal.js';
 
 type Json = Record<string, unknown>;
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A reply value read as a decimal number; empty or anything that is not a number gives 0. */
-function real(v: unknown): number {
-  const t = CommonUtils.checkNullToString(v).trim();
-  if (!DECIMAL.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
+/** A reply value read as an exact decimal; empty or anything that is not a number gives 0. */
+function real(v: unknown): Decimal {
+  return NumUtil.decimalOr0(CommonUtils.checkNullToString(v)) ?? NumUtil.exact(0);
 }
+
+const PRICE_KEYS = ['price', 'onePrice', 'twoPrice', 'threePrice', 'oneCubic', 'twoCubic', 'threeCubic'] as const;
+type PriceKey = (typeof PRICE_KEYS)[number];
+const PRICE_JSON: Record<PriceKey, string> = {
+  price: 'OrderPrice',
+  onePrice: 'OrderOnePrice',
+  twoPrice: 'OrderTwoPrice',
+  threePrice: 'OrderThreePrice',
+  oneCubic: 'OrderOneCubic',
+  twoCubic: 'OrderTwoCubic',
+  threeCubic: 'OrderThreeCubic',
+};
 
 const IC_CODES = new Set(['XA', 'XF']);
 
@@ -41,6 +49,8 @@ export class OrderListItemModel {
   threeCubic = 0;
   /** The payment's transaction number, known for an order paid on this phone ('' for a row of the list): it finds the order at the office. */
   transNo = '';
+  /** The prices and volumes as sent, exactly: `priceInfo` prints them with every digit. */
+  private exact: Record<PriceKey, Decimal> = Object.fromEntries(PRICE_KEYS.map((k) => [k, NumUtil.exact(0)])) as Record<PriceKey, Decimal>;
 
   private static read(json: Json, keys: { userName: string; accountNo: string; userId: string; money: string; cardNo: string }): OrderListItemModel {
     const t = (k: string) => CommonUtils.checkNullToString(json?.[k]);
@@ -59,13 +69,10 @@ export class OrderListItemModel {
     m.orderGas = t('OrderGasCubic');
     m.lastRemain = t('OrderLastSurplus');
     m.orderRemain = t('OrderSurplus');
-    m.price = real(json?.['OrderPrice']);
-    m.onePrice = real(json?.['OrderOnePrice']);
-    m.twoPrice = real(json?.['OrderTwoPrice']);
-    m.threePrice = real(json?.['OrderThreePrice']);
-    m.oneCubic = real(json?.['OrderOneCubic']);
-    m.twoCubic = real(json?.['OrderTwoCubic']);
-    m.threeCubic = real(json?.['OrderThreeCubic']);
+    for (const k of PRICE_KEYS) {
+      m.exact[k] = real(json?.[PRICE_JSON[k]]);
+      m[k] = m.exact[k].toNumber();
+    }
     return m;
   }
 
@@ -93,15 +100,16 @@ export class OrderListItemModel {
   }
 
   get priceInfo(): string {
-    if (this.price !== 0) return '正常气价：' + formatDouble(this.price);
+    const x = this.exact;
+    if (!x.price.isZero()) return '正常气价：' + NumUtil.realText(x.price);
     let text = '';
-    const tiers: [string, number, number][] = [
-      ['一阶单价/气量：', this.onePrice, this.oneCubic],
-      ['二阶单价/气量：', this.twoPrice, this.twoCubic],
-      ['三阶单价/气量：', this.threePrice, this.threeCubic],
+    const tiers: [string, Decimal, Decimal][] = [
+      ['一阶单价/气量：', x.onePrice, x.oneCubic],
+      ['二阶单价/气量：', x.twoPrice, x.twoCubic],
+      ['三阶单价/气量：', x.threePrice, x.threeCubic],
     ];
     for (const [label, price, cubic] of tiers) {
-      if (cubic > 0) text += label + formatDouble(price) + ' / ' + formatDouble(cubic) + '\r\n';
+      if (cubic.isPositive() && !cubic.isZero()) text += label + NumUtil.realText(price) + ' / ' + NumUtil.realText(cubic) + '\r\n';
     }
     if (text.endsWith('\r\n')) text = text.slice(0, -2);
     return text === '' ? '-' : text;

@@ -3,6 +3,8 @@ import type { ViewProps } from '../../../platform/page';
 import { myAppBar, MyEmptyItemWidget, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
+import { NumUtil } from '../../../PublicSource/utils/num_util';
+import { Figure } from '../../../PublicSource/widgets/figure';
 import '../gas_charge_view/purchase.css';
 import { orderStatusText, type OrderListItemModel } from './order_list_item_model';
 import { OrderListViewActionCreator, type OrderListViewState } from './page';
@@ -21,7 +23,7 @@ function OrderRow({ model, loadState, onTap }: { model: OrderListItemModel; load
         <div className="lf-grey">{model.accountNo}</div>
       </div>
       <div className="lf-order-row-side">
-        <div className="lf-order-row-money">¥{model.money}</div>
+        <Figure className="lf-order-row-money" text={'¥' + NumUtil.money(model.money)} />
         <div className="lf-grey lf-small">{model.payTime}</div>
       </div>
     </MyInkWellWidget>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CountLeaderModel, FixCountModel, MainViewModel } from '../../models/dashboard_models';
 import { mainPieData, userPieData } from './main_pie_widget';
 import { chartsColor, pieLayout, sectorPath } from './pie_option';
+import { legendStacked } from './indicator';
 
 function model(fields: Partial<MainViewModel>): MainViewModel {
   return Object.assign(new MainViewModel(), fields);
@@ -88,6 +89,20 @@ describe('pieLayout', () => {
     expect(labelled.inner).toBeCloseTo(55 * 0.58 * 0.6);
   });
 
+  it.each([390, 360, 320])('keeps the share labels of the user chart inside its drawing on a %i px phone', (phone) => {
+    // The chart's part of the card: 6 of 11 of the screen less the card's margins and padding.
+    const width = ((phone - 60) * 6) / 11;
+    const l = pieLayout(slices([1, '33%'], [1, '33%'], [1, '33%']), 0.4, true, width, 170);
+    expect(l.labels).toHaveLength(3);
+    for (const label of l.labels) {
+      const text = label.text.length * 13 * 0.62;
+      const [left, right] = label.anchor === 'start' ? [label.x, label.x + text] : [label.x - text, label.x];
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(width);
+    }
+    expect(l.outer).toBeGreaterThan(20);
+  });
+
   it('runs clockwise from twelve o\'clock in the order of the slices, and draws no arc for a zero slice', () => {
     const l = pieLayout(slices([1], [0], [3]), 0.4, false, 200, 200);
     expect(l.slices.map((s) => s.name)).toEqual(['s0', 's2']);
@@ -119,5 +134,19 @@ describe('pieLayout', () => {
     // Each line leaves the ring in the middle of its slice.
     const [, x0, y0] = /^M([\d.-]+),([\d.-]+)/.exec(crowded.labels[0].line)!.map(Number);
     expect(angleOf(x0, y0, crowded.cx, crowded.cy)).toBeCloseTo(1.8, 0);
+  });
+});
+
+describe('legend of the user charts', () => {
+  it.each([
+    // legend width, widest label, gap, widest value → values under their labels
+    [150, 93, 10, 40, false],
+    // A 9-digit count beside "物联网表总数" on a 390 px phone: drawn at 0.6, too small; it goes under its label.
+    [150, 93, 10, 78, true],
+    [200, 93, 10, 78, false],
+    // Not laid out yet: as designed.
+    [0, 0, 10, 78, false],
+  ])('%i px wide, labels %i, gap %i, values %i: stacked %s', (width, label, gap, value, stacked) => {
+    expect(legendStacked(width, label, gap, value)).toBe(stacked);
   });
 });

@@ -156,7 +156,8 @@ export function MainViewPieWidget({ model, type }: { model: MainViewModel | unde
           key: r.label,
           color: colors[r.colorIndex],
           label: <span style={{ color: '#666666', fontSize: 14, fontWeight: 500 }}>{r.label}</span>,
-          value: <span style={PIE_VALUE_STYLE}>{r.value}</span>,
+          value: r.value,
+          valueStyle: PIE_VALUE_STYLE,
         }))}
       />
     </div>
@@ -176,19 +177,22 @@ export function UserNumberPieWidget({ model, isTotal }: { model: CountLeaderMode
       <div style={{ flex: 5, minWidth: 0, height: '100%' }}>
         {/* The gaps of the rows line the values up; the grid does so whatever the font. */}
         <LegendGrid
+          stack
           gap={Math.min(data.headingSpacing, ...data.rows.map((r) => r.spacing))}
           entries={[
             {
               key: data.heading.label,
               color: null,
               label: <span style={{ color: '#222222', fontSize: 13, fontWeight: 600 }}>{data.heading.label}</span>,
-              value: <span style={USER_VALUE}>{data.heading.value}</span>,
+              value: data.heading.value,
+              valueStyle: USER_VALUE,
             },
             ...data.rows.map((r) => ({
               key: r.label,
               color: colors[r.colorIndex],
               label: <span style={{ color: '#999999', fontSize: 13, fontWeight: 500 }}>{r.label}</span>,
-              value: <span style={USER_VALUE}>{r.value}</span>,
+              value: r.value,
+              valueStyle: USER_VALUE,
             })),
           ]}
         />

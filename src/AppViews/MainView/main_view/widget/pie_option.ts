@@ -30,6 +30,8 @@ export interface PieSeries {
 }
 
 const DEFAULT_LEADER = { color: '#646464', length: 20, width: 1 };
+/** The shortest a leader line gets on a narrow chart. */
+const MIN_LEADER = 10;
 /** The level part of a leader line, which the label text follows. */
 const LEADER_TAIL = 8;
 const LABEL_GAP = 4;
@@ -71,7 +73,8 @@ export interface PieLayout {
  * The ring of a drawing `width` by `height`: its width is `arcRatio` of its
  * radius, it starts at twelve o'clock and runs clockwise in the order of the
  * slices. With labels the ring is drawn smaller, leaving room for them
- * outside; a slice with an empty text gets no label, and without labels none
+ * outside (on a narrow drawing the leader lines get shorter and the ring
+ * smaller until the labels end inside it); a slice with an empty text gets no label, and without labels none
  * is drawn at all. Labels on one side are moved apart so they never overlap.
  */
 export function pieLayout(seriesList: readonly PieSeries[], arcRatio: number, showLabel: boolean, width: number, height: number): PieLayout {
@@ -80,7 +83,14 @@ export function pieLayout(seriesList: readonly PieSeries[], arcRatio: number, sh
   const cx = width / 2;
   const cy = MARGIN.top + boxHeight / 2;
   const base = Math.min(width, boxHeight) / 2;
-  const outer = base * (showLabel ? 0.58 : 1);
+  const texts = showLabel ? (seriesList[0]?.data ?? []).filter((s) => (s.labelText ?? '') !== '') : [];
+  // The widest label, as wide as its characters at about 0.62 of its size (digits and "%").
+  const labelWidth = Math.max(0, ...texts.map((s) => (s.labelText ?? '').length * (s.labelFontSize ?? 13) * 0.62));
+  // Labels beside the ring must end inside the drawing: on a narrow one their lines get shorter first, then the ring smaller.
+  const room = width / 2 - LEADER_TAIL - LABEL_GAP - labelWidth;
+  const wanted = base * (showLabel ? 0.58 : 1);
+  const leader = texts.length === 0 ? DEFAULT_LEADER.length : Math.max(MIN_LEADER, Math.min(DEFAULT_LEADER.length, room - wanted));
+  const outer = texts.length === 0 ? wanted : Math.max(wanted * 0.4, Math.min(wanted, room - leader));
   const inner = outer * (1 - arcRatio);
   const arcs = sliceAngles(data);
   const slices = arcs.filter((a) => a.endAngle > a.startAngle).map((a) => ({ name: a.data.name, color: a.data.color, d: sectorPath(inner, outer, a.startAngle, a.endAngle) }));
@@ -95,7 +105,7 @@ export function pieLayout(seriesList: readonly PieSeries[], arcRatio: number, sh
     const mid = (a.startAngle + a.endAngle) / 2;
     const sin = Math.sin(mid);
     const cos = -Math.cos(mid);
-    const bend = outer + DEFAULT_LEADER.length;
+    const bend = outer + leader;
     placed.push({
       label: {
         name: s.name,
