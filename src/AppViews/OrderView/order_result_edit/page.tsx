@@ -67,8 +67,8 @@ function OrderResultEditView({ state, dispatch, viewService }: ViewProps<OrderRe
         <section className="lf-order-card" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <div className="lf-order-card-title">安检信息</div>
           <div style={{ flex: 1, minHeight: 120 }}>
-            {/* The share text is the inspector's to edit: it keeps its whole length and its CR LF lines. */}
-            <LimitedTextArea controller={state.contentController} placeholder="请在此处描述问题..." maxRows={100} name="content" limit={null} crlf />
+            {/* The share text keeps its CR LF lines; an edit leaves at most 255 UTF-16 units (the pre-filled text is whole until then). */}
+            <LimitedTextArea controller={state.contentController} placeholder="请在此处描述问题..." maxRows={100} name="content" crlf />
           </div>
         </section>
         <button type="button" className="lf-order-button" onClick={() => void dispatch(OrderResultEditActionCreator.onSubmit())}>

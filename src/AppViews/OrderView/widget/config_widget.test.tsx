@@ -61,6 +61,9 @@ describe('LimitedTextArea', () => {
     ['without a limit keeps the whole text', { limit: null }, 'x'.repeat(300), 'x'.repeat(300)],
     // The field hands back its value with plain line feeds, as a browser does.
     ['keeps CR LF line breaks through an edit', { limit: null, crlf: true }, 'a\nb\r\nc', 'a\r\nb\r\nc'],
+    // The share text: 254 units and a line break cut after its CR keep no lone CR.
+    ['cuts CR LF text at 255 units without half a line break', { crlf: true }, 'x'.repeat(254) + '\nyz', 'x'.repeat(254)],
+    ['cuts CR LF text at 255 units', { crlf: true }, 'x'.repeat(253) + '\nyz', 'x'.repeat(253) + '\r\n'],
   ])('%s', (_n, props, typed, kept) => {
     const controller = new TextController();
     render(<LimitedTextArea controller={controller} placeholder="输入" {...props} />);

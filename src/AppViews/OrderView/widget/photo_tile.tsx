@@ -52,7 +52,9 @@ export function LimitedTextArea({ controller, placeholder, maxRows = 10, classNa
       rows={Math.min(maxRows, 3)}
       onChange={(e) => {
         const typed = crlf ? e.target.value.replace(/\r?\n/g, '\r\n') : e.target.value;
-        controller.text = limit === null ? typed : cutText(typed, limit);
+        const cut = limit === null ? typed : cutText(typed, limit);
+        // A line break is one CR LF: a cut between its two halves keeps neither.
+        controller.text = crlf && cut.length < typed.length && cut.endsWith('\r') ? cut.slice(0, -1) : cut;
         redraw();
         onChange?.();
       }}
