@@ -65,13 +65,12 @@ export function ItemWidget({ state, dispatch, context }: { state: MainViewState;
   return <EmptyRows controller={state.refreshController} />;
 }
 
-/** Why the dashboard is missing, where it would be. */
+/** What the body of a failed dashboard says under its reason. */
+export const PULL_TO_RETRY = '下拉刷新重试';
+
+/** Why the dashboard is missing, where it would be, and how to ask again. */
 export function DashboardFailureText({ text }: { text: string }) {
-  return (
-    <div data-testid="dashboard-failure">
-      <MyEmptyItemWidget text={text} image="images/bg_empty.png" padding={80} />
-    </div>
-  );
+  return <MyEmptyItemWidget text={text} hint={PULL_TO_RETRY} image="images/bg_empty.png" padding={80} testId="dashboard-failure" />;
 }
 
 /**
