@@ -323,6 +323,14 @@ describe('CustomRefreshList', () => {
     expect(header()).toBe('刷新失败');
     await act(() => new Promise((r) => setTimeout(r, RESULT_DELAY_MS + 100)));
     expect(header()).toBe('下拉刷新');
+    // While a result shows, a new pull retries at once.
+    pull(400);
+    fireEvent.touchEnd(list, { touches: [] });
+    await act(async () => controller.endRefresh(false));
+    expect(header()).toBe('刷新失败');
+    pull(400);
+    fireEvent.touchEnd(list, { touches: [] });
+    expect([onRefresh.mock.calls.length, header()]).toEqual([3, '正在刷新...']);
   });
 
   it('is reached by the keyboard, as a scrolling region must be', () => {

@@ -34,6 +34,8 @@ export class RefreshController {
   footer: RefreshFooterStatus = 'idle';
   /** When the last refresh ended; null before the first. */
   lastRefreshedAt: Date | null = null;
+  /** How many refreshes have ended, for a test that waits for the next. */
+  refreshesEnded = 0;
   /** How the last refresh ended; its text stays while the header closes. */
   lastRefreshSucceeded = true;
   /**
@@ -136,6 +138,7 @@ export class RefreshController {
     this.header = success ? 'success' : 'failed';
     this.lastRefreshedAt = new Date();
     this.lastRefreshSucceeded = success;
+    this.refreshesEnded += 1;
     if (!success && this.footerAtRefresh === 'noMore' && this.footer === 'idle') this.footer = 'noMore';
     const done = this.refreshDone;
     this.refreshDone = null;
@@ -276,10 +279,11 @@ interface ControllerSnapshot {
   header: RefreshHeaderStatus;
   footer: RefreshFooterStatus;
   waiting: boolean;
+  refreshes: number;
 }
 
 function readController(c: RefreshController): ControllerSnapshot {
-  return { header: c.header, footer: c.footer, waiting: c.waitsForUser };
+  return { header: c.header, footer: c.footer, waiting: c.waitsForUser, refreshes: c.refreshesEnded };
 }
 
 function useController(controller: RefreshController): ControllerSnapshot {
@@ -287,7 +291,7 @@ function useController(controller: RefreshController): ControllerSnapshot {
   const get = useCallback(() => {
     const s = snapshot.current;
     const now = readController(controller);
-    if (s.header !== now.header || s.footer !== now.footer || s.waiting !== now.waiting) snapshot.current = now;
+    if (s.header !== now.header || s.footer !== now.footer || s.waiting !== now.waiting || s.refreshes !== now.refreshes) snapshot.current = now;
     return snapshot.current;
   }, [controller]);
   return useSyncExternalStore(useCallback((l) => controller.subscribe(l), [controller]), get, get);
@@ -359,6 +363,8 @@ function usePullGesture(list: HTMLElement | null, head: HTMLElement | null, enab
     let startY: number | null = null;
     let pulling = false;
     let height = 0;
+    /** Where the header stood when the finger came down (open while a result shows). */
+    let base = 0;
     let closing: ReturnType<typeof setTimeout> | null = null;
     let live = true;
     const setHeight = (h: number, eased: boolean) => {
@@ -372,12 +378,14 @@ function usePullGesture(list: HTMLElement | null, head: HTMLElement | null, enab
       latest.current.status = s;
       setStatus(s);
     };
-    const busy = () => latest.current.status === 'refreshing' || latest.current.status === 'complete';
+    // While a result shows, the list can be pulled again at once (to retry a refresh that failed, say).
+    const busy = () => latest.current.status === 'refreshing';
 
     const begin = (y: number, target: EventTarget | null) => {
       if (busy() || latest.current.disabled) return;
       startY = scrolledBelowTop(target, list) ? null : y;
       pulling = false;
+      base = height;
     };
     /** True while the move is the pull's (the list itself must not scroll then). */
     const move = (y: number): boolean => {
@@ -390,9 +398,12 @@ function usePullGesture(list: HTMLElement | null, head: HTMLElement | null, enab
           return false;
         }
         pulling = true;
+        if (closing) clearTimeout(closing);
+        closing = null;
       }
-      setHeight(pullHeight(distance), false);
-      show(height > PULL_THRESHOLD ? 'canRelease' : 'pulling');
+      const pulled = pullHeight(distance);
+      setHeight(Math.max(base, pulled), false);
+      show(pulled > PULL_THRESHOLD ? 'canRelease' : 'pulling');
       return true;
     };
     const end = () => {
@@ -402,6 +413,7 @@ function usePullGesture(list: HTMLElement | null, head: HTMLElement | null, enab
       if (!was) return;
       if (latest.current.status !== 'canRelease') {
         setHeight(0, true);
+        show('pulling');
         return;
       }
       setHeight(HEAD_HEIGHT, true);
@@ -465,7 +477,7 @@ function usePullGesture(list: HTMLElement | null, head: HTMLElement | null, enab
 
 export function CustomRefreshList(props: CustomRefreshListProps) {
   const { controller, page, tag, onRefresh, onLoad, child, darkHeader = false } = props;
-  const { header, footer, waiting } = useController(controller);
+  const { header, footer, waiting, refreshes } = useController(controller);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const [headEl, setHeadEl] = useState<HTMLDivElement | null>(null);
   // A state, not a ref: the footer comes and goes (an empty list has none), and its observer with it.
@@ -557,6 +569,11 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
       ref={setScrollEl}
       className={['lf-refresh-list', darkHeader ? '' : 'lf-refresh-list--light', props.className ?? ''].filter(Boolean).join(' ')}
       data-testid="refresh-list"
+      // Where the list stands, for the end-to-end tests that wait on it.
+      data-header={header}
+      data-footer={footer}
+      data-pull={pull}
+      data-refreshes={refreshes}
       // A scrolling region is reached by the keyboard too (its arrow keys then scroll it).
       tabIndex={0}
       style={props.style}
