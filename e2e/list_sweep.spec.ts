@@ -14,6 +14,8 @@ import { enterSession, idleWatcher, routeTableNames, shown, sweepData } from './
 // In every case the list asks for each of its requests at most twice, and the
 // page answers a script evaluation within 1 s all along. What a list's
 // requests are is seen from its own pull (or, without one, its opening).
+// LF_LIST_SWEEP_CASES=c (any of "abcd") runs only those cases: that is how
+// the sweep tells, case by case, what code that does not pass it yet fails.
 
 const CASES = listCases();
 const API = /^\/(japi|sysapi|api|project)\//;
@@ -21,6 +23,7 @@ const NETWORK_ERROR = '网络链接错误';
 const EXPIRED = '登录超时！请重新登录';
 
 const label = (c: ListCase) => `${c.route}@${c.session.role}`;
+const RUNS = process.env.LF_LIST_SWEEP_CASES ?? 'abcd';
 
 /** Where the log stands: requests after it are the case's. */
 const mark = (bo: BackOffice) => bo.log.entries.length;
@@ -64,7 +67,7 @@ function watchdog(page: Page) {
 /** The list of the top screen (the one in view, where a screen has one per tab), held by its route: an alert over it leaves it the same list. */
 async function topList(page: Page): Promise<Locator> {
   const id = await page.evaluate(() => window.__lfTest!.routes().filter((r) => !r.popup).at(-1)?.id);
-  return page.locator(`[data-route-id="${id}"] [data-testid="refresh-list"]`).filter({ visible: true }).first();
+  return page.locator(`[data-route-id="${id}"]:not(.lf-layer--exit) [data-testid="refresh-list"]`).filter({ visible: true }).first();
 }
 
 /**
@@ -215,7 +218,8 @@ for (const c of CASES) {
     const footerText = hadFooter ? await footerOf(list).textContent() : null;
 
     // (c) a pull whose refresh fails: every request of it, then (where it has more) the last alone.
-    if (canPull) {
+    if (!RUNS.includes('c')) skipped.push('c (not asked for)');
+    else if (canPull) {
       for (const failing of paths.length > 1 ? [paths, paths.slice(-1)] : [paths]) {
         start = mark(bo);
         armAll(bo, failing);
@@ -232,8 +236,9 @@ for (const c of CASES) {
 
     // (b) opened with its first page failing.
     start = mark(bo);
-    armAll(bo, paths);
-    if (canPull) {
+    if (RUNS.includes('b')) armAll(bo, paths);
+    if (!RUNS.includes('b')) skipped.push('b (not asked for)');
+    else if (canPull) {
       list = await openList(s);
       tooMany('(b)', start);
       await expect(list, '(b) the message is not where the rows would be').toContainText(NETWORK_ERROR);
@@ -250,10 +255,11 @@ for (const c of CASES) {
       await answerAlerts(s);
       bo.faults.clear();
     }
-    done.push(`b ${lap()}`);
+    if (RUNS.includes('b')) done.push(`b ${lap()}`);
 
     // (d) the end of the list reached with the next page failing (every list's next page, where a screen has one per tab).
-    if (hadFooter) {
+    if (!RUNS.includes('d')) skipped.push('d (not asked for)');
+    else if (hadFooter) {
       start = mark(bo);
       armAll(bo, paths, { bodyMatches: NEXT_PAGE, times: 99 });
       list = await openList(s);
@@ -272,20 +278,23 @@ for (const c of CASES) {
     } else skipped.push('d (no footer)');
 
     // (a) an expired session: one alert, then the login.
-    bo.state.expireAllTokens();
-    start = mark(bo);
-    if (c.home) await pullDown(page, list);
-    else await openRoute(s);
-    const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText(EXPIRED);
-    await s.settle();
-    await page.waitForTimeout(200);
-    await expect(alert).toHaveCount(1);
-    tooMany('(a)', start);
-    await alert.getByRole('button', { name: '知道了' }).tap();
-    await expect(page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login')).toBeVisible();
-    await expect(alert).toHaveCount(0);
-    done.push(`a ${lap()}`);
+    if (!RUNS.includes('a')) skipped.push('a (not asked for)');
+    else {
+      bo.state.expireAllTokens();
+      start = mark(bo);
+      if (c.home) await pullDown(page, list);
+      else await openRoute(s);
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText(EXPIRED);
+      await s.settle();
+      await page.waitForTimeout(200);
+      await expect(alert).toHaveCount(1);
+      tooMany('(a)', start);
+      await alert.getByRole('button', { name: '知道了' }).tap();
+      await expect(page.locator('.lf-layer:not(.lf-layer--exit) .lf-staff-login')).toBeVisible();
+      await expect(alert).toHaveCount(0);
+      done.push(`a ${lap()}`);
+    }
 
     const stalls = await dog.stop();
     console.log(`list sweep ${label(c)}: opened ${opened}, ${done.length} cases (${done.join(', ')})${skipped.length ? `; not for this list: ${skipped.join(', ')}` : ''}; requests ${paths.join(' ')}`);
