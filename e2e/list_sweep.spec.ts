@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import type { BackOffice } from '../backoffice/server';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { listCases, refreshListRoutes, type ListCase } from './list_sweep_routes';
@@ -23,6 +24,7 @@ const NETWORK_ERROR = '网络链接错误';
 const EXPIRED = '登录超时！请重新登录';
 
 const label = (c: ListCase) => `${c.route}@${c.session.role}`;
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const RUNS = process.env.LF_LIST_SWEEP_CASES ?? 'abcd';
 
 /** Where the log stands: requests after it are the case's. */
@@ -131,6 +133,17 @@ async function openList(s: Sweep, first = false): Promise<Locator> {
   return list;
 }
 
+/** What axe (the checker Lighthouse runs) finds of one rule in the list. */
+async function axeFinds(page: Page, list: Locator, rule: string): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  await list.evaluate((el) => el.setAttribute('data-axe-target', ''));
+  return page.evaluate(async (only) => {
+    const axe = (window as unknown as { axe: { run: (c: string, o: object) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run('[data-axe-target]', { runOnly: { type: 'rule', values: [only] } });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  }, rule);
+}
+
 /** Closes an alert the list put up (the pickers say a failure in one), noting its text. */
 async function answerAlerts(s: Sweep): Promise<void> {
   const alert = s.page.getByRole('alertdialog');
@@ -201,6 +214,8 @@ for (const c of CASES) {
     let list = await openList(s, true);
     await expect(list, 'the route shows no refresh list').toBeVisible();
     await expect(list.locator('.lf-empty-item'), 'the list shows no rows on the demo data').toHaveCount(0);
+    // A scrolling list is reached by the keyboard too.
+    expect(await axeFinds(page, list, 'scrollable-region-focusable')).toEqual([]);
     const canPull = (await list.getByTestId('refresh-header').count()) > 0;
     const rows = await rowsText(list);
     // Its own requests: of a screen over the home, the last its opening sent (it may ask for more than its
