@@ -257,6 +257,7 @@ for (const c of CASES) {
       list = await openList(s);
       tooMany('(b)', start);
       await expect(list, '(b) the message is not where the rows would be').toContainText(NETWORK_ERROR);
+      await expect(list, '(b) nothing says that a pull asks again').toContainText('下拉刷新重试');
       await answerAlerts(s);
       bo.faults.clear();
       await pull(s, list);

@@ -5,6 +5,14 @@
  */
 import { createContext, useContext, useLayoutEffect } from 'react';
 
+/** What a list's empty view says under the reason its first page failed: the pull asks again. */
+export const PULL_TO_RETRY = '下拉刷新重试';
+
+/** The hint under a list's empty view: only under a failure, which a pull can mend. */
+export function retryHint(failure: string | null | undefined): string | undefined {
+  return failure ? PULL_TO_RETRY : undefined;
+}
+
 /** Given by a refresh list to what it holds; told when an empty view comes and goes. */
 export const EmptyViewContext = createContext<((shown: boolean) => void) | null>(null);
 

@@ -4,6 +4,7 @@ import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_
 import { CustomSliverHeader } from '../../../PublicSource/widgets/custom_sliver_header';
 import { MyEmptyItemWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { EmptyRows } from '../check_list_view/list_widgets';
+import { PULL_TO_RETRY } from '../../../PublicSource/widgets/list_empty_view';
 import { MainViewActionCreator } from './action';
 import { RowList } from './row_builders';
 import type { MainViewState } from './state';
@@ -64,9 +65,6 @@ export function ItemWidget({ state, dispatch, context }: { state: MainViewState;
   if (items && items.length > 0) return <RowList state={state} dispatch={dispatch} context={context} />;
   return <EmptyRows controller={state.refreshController} />;
 }
-
-/** What the body of a failed dashboard says under its reason. */
-export const PULL_TO_RETRY = '下拉刷新重试';
 
 /** Why the dashboard is missing, where it would be, and how to ask again. */
 export function DashboardFailureText({ text }: { text: string }) {
