@@ -333,6 +333,20 @@ describe('CustomRefreshList', () => {
     expect([onRefresh.mock.calls.length, header()]).toEqual([3, '正在刷新...']);
   });
 
+  it.each([
+    ['a click whose mouse shook by 3 px opens the row', 3, 1],
+    ['a mouse let go over a row after pulling the list clicks nothing', 60, 0],
+  ])('%s', (_n, moved, clicks) => {
+    const onTap = vi.fn();
+    render(<CustomRefreshList controller={new RefreshController()} page={1} tag="0" onRefresh={() => undefined} child={<button onClick={onTap}>row</button>} />);
+    const row = screen.getByText('row');
+    fireEvent.pointerDown(row, { pointerType: 'mouse', button: 0, clientY: 100 });
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 100 + moved });
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 100 + moved });
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledTimes(clicks);
+  });
+
   it('is reached by the keyboard, as a scrolling region must be', () => {
     render(<CustomRefreshList controller={new RefreshController()} page={1} tag="0" child={<div>rows</div>} />);
     expect(screen.getByTestId('refresh-list').tabIndex).toBe(0);

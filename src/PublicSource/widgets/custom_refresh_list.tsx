@@ -258,6 +258,8 @@ const HEAD_HEIGHT = 60;
 const PULL_THRESHOLD = 69.9;
 /** The end counts as in view a little before it is. */
 const END_MARGIN = 60;
+/** How far a finger or mouse may move before a tap becomes a pull. */
+const PULL_SLOP = 8;
 /** How far the header can be pulled before the finger meets full resistance. */
 const PULL_RANGE = HEAD_HEIGHT * 5;
 
@@ -392,16 +394,17 @@ function usePullGesture(list: HTMLElement | null, head: HTMLElement | null, enab
       if (startY === null) return false;
       const distance = y - startY;
       if (!pulling) {
-        // The first move decides: down from the top pulls, anything else scrolls.
-        if (distance <= 0 || list.scrollTop > 0) {
-          if (distance < 0) startY = null;
+        // A hand that shakes a little is still a tap; past that, the first move decides: down from the top pulls, anything else scrolls.
+        if (Math.abs(distance) < PULL_SLOP) return false;
+        if (distance < 0 || list.scrollTop > 0) {
+          startY = null;
           return false;
         }
         pulling = true;
         if (closing) clearTimeout(closing);
         closing = null;
       }
-      const pulled = pullHeight(distance);
+      const pulled = pullHeight(distance - PULL_SLOP);
       setHeight(Math.max(base, pulled), false);
       show(pulled > PULL_THRESHOLD ? 'canRelease' : 'pulling');
       return true;
