@@ -10,7 +10,9 @@
  * - close:    drop the connection without a reply;
  * - nonJson:  HTTP 200 with an HTML page.
  *
- * `times` limits how many requests a switch catches (failOnce: 1, others: all).
+ * `times` limits how many requests a switch catches (failOnce: 1, others: all);
+ * with `bodyMatches` (a pattern) it catches only requests whose body matches
+ * (the next page of a list, say: "pageIndex":2).
  */
 
 export type FaultKind = 'failOnce' | 'status' | 'body' | 'delay' | 'timeout' | 'close' | 'nonJson';
@@ -21,12 +23,14 @@ export interface FaultRule {
   body?: unknown;
   ms?: number;
   times?: number;
+  bodyMatches?: string;
 }
 
 interface Armed {
   match: string | RegExp;
   rule: FaultRule;
   left: number;
+  body?: RegExp;
 }
 
 export const FAULT_KINDS: readonly FaultKind[] = ['failOnce', 'status', 'body', 'delay', 'timeout', 'close', 'nonJson'];
@@ -38,7 +42,7 @@ export class FaultSwitches {
   set(match: string | RegExp, rule: FaultRule): void {
     if (!FAULT_KINDS.includes(rule.kind)) throw new Error(`unknown fault kind ${String(rule.kind)}`);
     const left = rule.times ?? (rule.kind === 'failOnce' ? 1 : Infinity);
-    this.armed.push({ match, rule, left });
+    this.armed.push({ match, rule, left, body: rule.bodyMatches === undefined ? undefined : new RegExp(rule.bodyMatches, 'i') });
   }
 
   clear(): void {
@@ -46,11 +50,11 @@ export class FaultSwitches {
   }
 
   get active(): { match: string | RegExp; rule: FaultRule; left: number }[] {
-    return this.armed.map((a) => ({ ...a }));
+    return this.armed.map(({ match, rule, left }) => ({ match, rule, left }));
   }
 
   /** The switch that catches this request, counted as used. */
-  take(pathWithQuery: string): FaultRule | undefined {
+  take(pathWithQuery: string, body = ''): FaultRule | undefined {
     const pathOnly = pathWithQuery.split('?')[0];
     for (const a of this.armed) {
       if (a.left <= 0) continue;
@@ -58,7 +62,7 @@ export class FaultSwitches {
         typeof a.match === 'string'
           ? pathOnly.endsWith(a.match) || pathWithQuery.endsWith(a.match)
           : ((a.match.lastIndex = 0), a.match.test(pathWithQuery));
-      if (hit) {
+      if (hit && (!a.body || a.body.test(body))) {
         a.left -= 1;
         return a.rule;
       }

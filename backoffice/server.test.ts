@@ -337,6 +337,12 @@ describe('fault switches', () => {
     expect((await staffLogin('anjian', 'Demo@1234', '安检员')).json.code).toBe('0');
     // Faulted requests are still logged.
     expect(bo.log.find('login1')).toHaveLength(3);
+
+    // The next page of a list only: a switch that looks at the body.
+    bo.faults.set('appverlog/list', { kind: 'failOnce', bodyMatches: '"PageIndex":2\\b' });
+    const codes = [];
+    for (const PageIndex of [1, 2, 1]) codes.push((await post(versions, { PageSize: 10, PageIndex })).json.ResultCode);
+    expect(codes.map((c) => c === '0')).toEqual([true, false, true]);
   });
 
   it('delay answers late, timeout never answers, close drops the connection', async () => {

@@ -439,7 +439,7 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
       return;
     }
     if (req.method === 'OPTIONS') return;
-    const fault = faults.take(p);
+    const fault = faults.take(p, parsed.raw);
     if (fault && (await applyFault(fault, req, reply))) return reply;
     if (parsed.badJson) {
       return reply.code(400).send(failureIn(envelopeOf(p.split('?')[0]), '请求参数格式错误'));

@@ -10,7 +10,8 @@ test('a general manager whose dashboard failed sees why, and a pull loads it', a
   backOffice.faults.set('securitycheck/scStatistics', { kind: 'failOnce' });
   await loginStaff(page, 'zongjingli', '总经理');
   const failure = home(page).getByTestId('dashboard-failure');
-  await expect(failure).toHaveText('服务器繁忙，请稍后重试');
+  await expect(failure.locator('.lf-empty-item-text')).toHaveText('服务器繁忙，请稍后重试');
+  await expect(failure.locator('.lf-empty-item-hint')).toHaveText('下拉刷新重试');
   await expect(home(page).locator('.lf-loading-widget')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/dashboard-failed.png' });
   await pullDown(page, home(page).getByTestId('refresh-list'));

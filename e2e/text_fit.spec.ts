@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { HOSTILE_AMOUNT, HOSTILE_COUNT, HOSTILE_NOTE } from '../backoffice/fixtures/hostile';
-import { demoSessionUrl } from '../backoffice/logins';
-import { SESSIONS, routeTableNames, sweepCases, sweepData, type SessionName, type SweepCase } from './text_fit_screens';
+import { enterSession, idleWatcher, routeTableNames, shown, sweepCases, sweepData, type SessionName, type SweepCase } from './text_fit_screens';
 
 // The text sweep: with hostile texts in every text field of the demo data and
 // a figure of 9 digits in every total, counter and amount, every screen of the
@@ -198,44 +197,6 @@ function measure([cards, seeds]: [string, string[]]): Measured {
     if (r.bottom > vh || r.height > vh * 0.3 || r.right > vw) out.push(`toast of ${Math.round(r.height)} px`);
   }
   return { faults: out, texts, figures };
-}
-
-/** Waits until the page has no request in flight for a moment (at most 3 s). */
-function idleWatcher(page: Page) {
-  let pending = 0;
-  let last = Date.now();
-  const begin = () => {
-    pending++;
-    last = Date.now();
-  };
-  const end = () => {
-    pending = Math.max(0, pending - 1);
-    last = Date.now();
-  };
-  page.on('request', begin);
-  page.on('requestfinished', end);
-  page.on('requestfailed', end);
-  return async () => {
-    const until = Date.now() + 3000;
-    while (Date.now() < until && (pending > 0 || Date.now() - last < 80)) await page.waitForTimeout(20);
-  };
-}
-
-/** Waits, frame by frame, until the route is on top with its screen loaded. */
-async function shown(page: Page, route: string) {
-  await page.waitForFunction((name) => {
-    const layers = document.querySelectorAll<HTMLElement>(`[data-route-name="${name}"]:not(.lf-layer--exit)`);
-    const top = layers[layers.length - 1];
-    return !!top && top.offsetParent !== null && !top.classList.contains('lf-layer--covered') && !top.querySelector('.lf-route-loading');
-  }, route);
-}
-
-async function enterSession(page: Page, name: SessionName) {
-  const s = SESSIONS[name];
-  // A customer's account has no roles: the office leaves the role out.
-  await page.goto(demoSessionUrl('', s.account, s.role));
-  await page.waitForFunction(() => !!window.__lfTest);
-  await expect(page.locator('.lf-shell')).toBeVisible();
 }
 
 function chunks(cases: SweepCase[], size: number): SweepCase[][] {

@@ -5,6 +5,8 @@ import type { BackOffice } from '../backoffice/server';
 import type { BackOfficeContext } from '../backoffice/server';
 import { customerData, work } from '../backoffice/routes/area_data';
 import { HOSTILE_TEXTS } from '../backoffice/fixtures/hostile';
+import { demoSessionUrl } from '../backoffice/logins';
+import { expect, type Page } from './fixtures';
 
 // How the text sweep opens each screen of the route table: in which demo
 // session, with which arguments made from the (hostile) demo data. A route
@@ -199,4 +201,43 @@ export function sweepCases(): SweepCase[] {
 export function sweepData(bo: BackOffice): SweepData {
   const ctx = { state: bo.state } as BackOfficeContext;
   return { work: work(ctx), customer: customerData(ctx), url: bo.url };
+}
+
+/** Waits until the page has no request in flight for a moment (at most 3 s). */
+export function idleWatcher(page: Page) {
+  let pending = 0;
+  let last = Date.now();
+  const begin = () => {
+    pending++;
+    last = Date.now();
+  };
+  const end = () => {
+    pending = Math.max(0, pending - 1);
+    last = Date.now();
+  };
+  page.on('request', begin);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return async () => {
+    const until = Date.now() + 3000;
+    while (Date.now() < until && (pending > 0 || Date.now() - last < 80)) await page.waitForTimeout(20);
+  };
+}
+
+/** Waits, frame by frame, until the route is on top with its screen loaded. */
+export async function shown(page: Page, route: string) {
+  await page.waitForFunction((name) => {
+    const layers = document.querySelectorAll<HTMLElement>(`[data-route-name="${name}"]:not(.lf-layer--exit)`);
+    const top = layers[layers.length - 1];
+    return !!top && top.offsetParent !== null && !top.classList.contains('lf-layer--covered') && !top.querySelector('.lf-route-loading');
+  }, route);
+}
+
+/** Opens the app in a demo session: one of the sweeps' sessions by name, or any account and role. */
+export async function enterSession(page: Page, who: SessionName | Session) {
+  const s = typeof who === 'string' ? SESSIONS[who] : who;
+  // A customer's account has no roles: the office leaves the role out.
+  await page.goto(demoSessionUrl('', s.account, s.role));
+  await page.waitForFunction(() => !!window.__lfTest);
+  await expect(page.locator('.lf-shell')).toBeVisible();
 }

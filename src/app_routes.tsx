@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { registerRouteTable, type RouteTable } from './platform/navigator';
+import { loadWithRetry } from './platform/navigator/route_code';
 import { actionLogger, Page, PageHost, registerPageResolver, type BuildContext } from './platform/page';
 import { GlobalStore, globalUserUpdate } from './PublicSource/global_store/store';
 
@@ -106,6 +107,14 @@ function makeTable(): Map<string, RouteTableEntry> {
   return map;
 }
 
+/** The page unit a route's module exports under its class name (a class to make one of, or the unit itself). */
+function pageOfModule(m: Record<string, unknown>, pageClass: string): Page<any> {
+  const exported = m[pageClass];
+  if (typeof exported === 'function') return new (exported as new () => Page<any>)();
+  if (exported instanceof Page) return exported;
+  throw new Error(`the module has no page ${pageClass}`);
+}
+
 const loaded = new Map<string, Promise<Page<any>>>();
 /** The pages whose module has arrived: they are built at once, with no loading frame in between. */
 const ready = new Map<string, Page<any>>();
@@ -127,7 +136,8 @@ export class AppMainRoutes {
     if (!entry) return undefined;
     let p = loaded.get(name);
     if (!p) {
-      p = entry.load().then((page) => {
+      // A module the browser failed to fetch once is fetched again on the next opening, under a new address.
+      p = loadWithRetry(entry.load, (m) => pageOfModule(m, entry.pageClass)).then((page) => {
         if (page.carriesUser) page.connectGlobal(GlobalStore.store, globalUserUpdate);
         page.useMiddlewares({ viewSafety: true, adapterSafety: true, actionLogger: actionLogger(name) });
         ready.set(name, page);

@@ -65,7 +65,8 @@ export function register(bo: BackOfficeContext): void {
     }
     let rule: FaultRule;
     try {
-      rule = { kind, status: num(a.status), ms: num(a.ms), times: num(a.times), body: jsonArg(a.body) };
+      rule = { kind, status: num(a.status), ms: num(a.ms), times: num(a.times), body: jsonArg(a.body), bodyMatches: typeof a.bodyMatches === 'string' ? a.bodyMatches : undefined };
+      if (rule.bodyMatches !== undefined) new RegExp(rule.bodyMatches);
     } catch (e) {
       return rawReply(400, { ok: false, error: String(e) });
     }

@@ -2,8 +2,8 @@ import { Lifecycle, Page, type Action, type Effect, type EffectContext, type Red
 import { GlobalStore, bus } from '../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
-import type { RefreshController } from '../../PublicSource/widgets/custom_refresh_list';
-import { finishPage, listRows, mergePage, requestTags } from '../MainView/check_list_view/list_paging';
+import { settlePage, type RefreshController } from '../../PublicSource/widgets/custom_refresh_list';
+import { listRows, requestTags } from '../MainView/check_list_view/list_paging';
 import { initState, ProjectGasViewAction, ProjectGasViewActionCreator as A, ProjectLogRow, type ProjectGasData, type ProjectGasViewState, ProjectGasViewRepeatable } from './state';
 import { ProjectGasView } from './view';
 
@@ -19,19 +19,17 @@ async function _sendRequest(ctx: Ctx, page: number): Promise<void> {
   const res = await CommonNetWork.projectContentList(page, s.model.itemID);
   if (ctx.isDisposed) return;
   if (!res.result) CommonUtils.showErrorInfo(ctx.context, res.msg);
-  // A failed first page says why in the empty list.
-  if (page === 1 && requestTags.isCurrent(s.refreshController, requestTag)) s.refreshController.noteFirstPage(res.result ? null : res.msg);
   const items = res.result ? listRows(res.data).map((r) => ProjectLogRow.fromJson(r)) : [];
-  await ctx.dispatch(A.onGetData({ items, page, requestTag }));
+  await ctx.dispatch(A.onGetData({ items, page, requestTag, failure: res.result ? null : res.msg }));
 }
 
 const _onGetData: Reducer<ProjectGasViewState> = (s, a) => {
-  const { items, page, requestTag } = a.payload as ProjectGasData;
+  const { items, page, requestTag, failure } = a.payload as ProjectGasData;
   if (!requestTags.isCurrent(s.refreshController, requestTag)) return s;
   const next = s.clone();
-  next.items = mergePage(s.items, items, page);
-  next.page = page;
-  finishPage(next.refreshController, page, items.length === 0);
+  // A failed first page says why in the empty list; rows shown stay.
+  next.items = settlePage(next.refreshController, s.items, items, page, failure);
+  if (!failure) next.page = page;
   return next;
 };
 

@@ -92,14 +92,19 @@ describe('report list', () => {
     expect(h.errors).toHaveLength(fail ? 1 : 0);
   });
 
-  it('a failed later page keeps the rows and closes the paging', async () => {
+  it('a failed later page keeps the rows and ends as failed, not as the end of the list; the same page is asked for next', async () => {
     await seedLogs(15);
     const p = await openList();
-    (await backOffice()).bo.faults.set('project_log/list', { kind: 'status', status: 500 });
-    p.state.refreshController.beginLoad();
+    (await backOffice()).bo.faults.set('project_log/list', { kind: 'status', status: 500, times: 1 });
+    const c = p.state.refreshController;
+    c.beginLoad();
     await p.dispatch(A.onLoad(2));
     expect(h.errors).toHaveLength(1);
-    expect([p.state.items!.length, p.state.refreshController.footer]).toEqual([10, 'noMore']);
+    expect([p.state.items!.length, c.footer, c.waitsForUser, p.state.page]).toEqual([10, 'failed', true, 1]);
+    c.userMoved();
+    c.beginLoad();
+    await p.dispatch(A.onLoad(2));
+    expect([p.state.items!.length, p.state.page]).toEqual([15, 2]);
   });
 
   it('hears "refreshPList" while it is open, also when covered, and not after it closed', async () => {

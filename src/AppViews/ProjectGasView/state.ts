@@ -39,6 +39,8 @@ export interface ProjectGasData {
   page: number;
   /** The request the rows answer; a reply that a newer request superseded is dropped. */
   requestTag?: number;
+  /** The message of a failed request: then the rows stay as they are. */
+  failure?: string | null;
 }
 
 export class ProjectGasViewActionCreator {

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../platform/page';
 import { routeTable, type RouteEntry, type RouteSpec } from '../../platform/navigator';
+import { routeCodeIo, ScreenCodeNeedsReload } from '../../platform/navigator/route_code';
 import { isIOS } from '../../platform/platform_identity';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
@@ -16,7 +17,7 @@ import { CustomRoute } from '../widgets/custom_route';
 import { WebViewConfigModel } from '../widgets/web_view/web_view_config_model';
 import type { GalleryExampleItem } from '../widgets/gallery_example_item';
 import type { MediaItem } from '../widgets/media_album_view';
-import { showActionSheet, showErrorInfo, showToast } from './common_utils_dialogs';
+import { showActionSheet, showErrorInfo, showOKCanceltView, showToast } from './common_utils_dialogs';
 
 type Args = Record<string, any> | undefined;
 
@@ -27,6 +28,9 @@ export function FixedTextScale({ children }: { children: ReactNode }) {
 
 /** Said when the code of a screen cannot be fetched (a lost connection while the app updates, say). */
 export const LOAD_FAILURE_MESSAGE = '页面加载失败，请检查网络后重试';
+/** Asked when the network is back but the browser keeps part of a screen's code as failed: only a reload loads it. */
+export const RELOAD_QUESTION = '页面加载失败，重新加载应用后即可打开';
+export const RELOAD_ACTION = '重新加载';
 
 /**
  * Loads what a screen needs before it is opened, so that it is drawn at once
@@ -41,7 +45,11 @@ export async function loadBeforeOpening<M>(context: BuildContext, load: () => Pr
     loaded = await load();
   } catch (e) {
     console.warn('a screen could not be loaded', e);
-    showToast(context, LOAD_FAILURE_MESSAGE);
+    if (e instanceof ScreenCodeNeedsReload) {
+      if ((await showOKCanceltView(context, RELOAD_QUESTION, { confirmText: RELOAD_ACTION })) === 1) routeCodeIo.reload();
+    } else {
+      showToast(context, LOAD_FAILURE_MESSAGE);
+    }
     return undefined;
   }
   if (context.route && !context.navigator.contains(context.route)) return undefined;

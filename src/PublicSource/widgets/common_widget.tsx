@@ -3,6 +3,7 @@ import { DeleteOutline, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { openOnce, usePreloadedRoute } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/page';
 import { CommonUtils } from '../utils/common_utils';
+import { useMarksListEmpty } from './list_empty_view';
 import './common_widget.css';
 
 export { CustomRoute } from './custom_route';
@@ -80,16 +81,22 @@ export interface MyEmptyItemWidgetProps {
   text: string;
   image: string;
   padding: number;
+  /** A second, lighter line under the text (what the user can do). */
+  hint?: string;
+  testId?: string;
 }
 
-export function MyEmptyItemWidget({ text, image, padding }: MyEmptyItemWidgetProps) {
+export function MyEmptyItemWidget({ text, image, padding, hint, testId }: MyEmptyItemWidgetProps) {
+  // Inside a list it is the list's whole body: no footer goes under it.
+  useMarksListEmpty();
   return (
-    <div className="lf-empty-item" style={{ paddingTop: padding, paddingBottom: padding, textAlign: 'center' }}>
+    <div className="lf-empty-item" data-testid={testId} style={{ paddingTop: padding, paddingBottom: padding, textAlign: 'center' }}>
       <img src={image} alt="" style={{ display: 'block', margin: '0 auto' }} />
       {/* The text may be a server's message (a failed load says why here): it wraps anywhere and stops after a few lines. */}
       <div className="lf-empty-item-text" style={{ marginTop: 16, color: '#666', fontSize: 14, fontWeight: 500 }}>
         {text}
       </div>
+      {hint ? <div className="lf-empty-item-hint">{hint}</div> : null}
     </div>
   );
 }

@@ -4,15 +4,23 @@
  *
  * The list scrolls inside its own element, which `VirtualRows` (for long
  * lists) uses as its scroll container, so only the rows on screen exist in
- * the page. The header is antd-mobile's PullToRefresh; the footer watches
- * the end of the list with an IntersectionObserver and asks the controller
- * before each load, so that a load never starts during a refresh, while
- * another runs, or after the screen reported no more data.
+ * the page. The header follows a finger (or a mouse) pulling the top of the
+ * list down; the footer watches the end of the list with an
+ * IntersectionObserver and asks the controller before each load, so that a
+ * load never starts during a refresh, while another runs, or after the
+ * screen reported no more data.
+ *
+ * What a failed load leaves is decided here, the same for every list: the
+ * rows that were shown stay, with their footer; a list that has no rows to
+ * show (its empty view) shows why its first page failed and no footer; and
+ * after a failed page nothing loads by itself until the user pulls or
+ * scrolls again, so a page answered at once (held back after an expired
+ * session, say) cannot start the next one in a loop.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { SessionExpiry } from '../network/session_expiry';
+import { EmptyViewContext } from './list_empty_view';
 import './custom_refresh_list.css';
 
 export type RefreshHeaderStatus = 'idle' | 'refreshing' | 'success' | 'failed';
@@ -26,14 +34,24 @@ export class RefreshController {
   footer: RefreshFooterStatus = 'idle';
   /** When the last refresh ended; null before the first. */
   lastRefreshedAt: Date | null = null;
+  /** How many refreshes have ended, for a test that waits for the next. */
+  refreshesEnded = 0;
   /** How the last refresh ended; its text stays while the header closes. */
   lastRefreshSucceeded = true;
   /**
-   * Why the list shows no rows: its first page could not be loaded. The
-   * list's empty view says so, with no footer under it, until a first page
-   * loads. Pulling down asks again.
+   * Why the last load of the first page failed; null once one succeeded. A
+   * list whose body is its empty view (no rows to keep) shows it there, with
+   * the pull that asks again.
    */
   failureMessage: string | null = null;
+  /**
+   * Set by a failed page: the end of the list in view starts no load until
+   * the user moves the list (a scroll, a pull). Without it a page that fails
+   * at once would start the next one at once, for ever.
+   */
+  private waiting = false;
+  /** The footer as it was when the running refresh began: a failed refresh leaves it so. */
+  private footerAtRefresh: RefreshFooterStatus = 'idle';
 
   /**
    * Records how a load of the first page ended (a message on failure, null
@@ -49,16 +67,29 @@ export class RefreshController {
   }
 
   /**
-   * A load of `page` failed: the refresh or load that ran ends as failed,
-   * and a failed first page leaves its message for the empty view. With
-   * `keepsRows` the list still shows the rows of an earlier load (a refresh
-   * that failed): they stay a list like any other, with its footer and the
-   * next page to ask for.
+   * A load of `page` failed (or was held back): the refresh or load that ran
+   * ends as failed, the rows on screen stay as they are, and a failed first
+   * page leaves its message for a list that has no rows to show. Nothing
+   * loads by itself after it until the user moves the list.
    */
-  endFailed(page: number, message: string, keepsRows = false): void {
-    if (page === 1 && !keepsRows) this.noteFirstPage(message);
+  endFailed(page: number, message: string): void {
+    this.waiting = true;
+    if (page === 1) this.noteFirstPage(message);
     if (this.isRefreshing) this.endRefresh(false);
     if (this.isLoading) this.endLoad(false, false);
+    this.changed();
+  }
+
+  /** Whether a failed page holds the automatic loads until the user moves the list. */
+  get waitsForUser(): boolean {
+    return this.waiting;
+  }
+
+  /** The user scrolled or pulled: the end of the list in view loads again. */
+  userMoved(): void {
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.changed();
   }
 
   private readonly listeners = new Set<() => void>();
@@ -85,22 +116,30 @@ export class RefreshController {
 
   /**
    * Starts a refresh; resolves when the screen ends it. Null (and nothing
-   * starts) while a load or another refresh runs.
+   * starts) while a load or another refresh runs. A pull is the user's: it
+   * lifts the hold a failed page put on the automatic loads.
    */
   beginRefresh(): Promise<void> | null {
     if (this.isLoading || this.isRefreshing) return null;
     this.clearTimer('header');
+    this.waiting = false;
+    this.footerAtRefresh = this.footer;
     this.header = 'refreshing';
     this.changed();
     return new Promise<void>((resolve) => (this.refreshDone = resolve));
   }
 
-  /** The header shows "刷新成功" or "刷新失败", then closes. */
+  /**
+   * The header shows "刷新成功" or "刷新失败", then closes. A failed refresh
+   * changed nothing on screen: a footer that had reached the end shows it again.
+   */
   endRefresh(success = true): void {
     if (!this.isRefreshing) return;
     this.header = success ? 'success' : 'failed';
     this.lastRefreshedAt = new Date();
     this.lastRefreshSucceeded = success;
+    this.refreshesEnded += 1;
+    if (!success && this.footerAtRefresh === 'noMore' && this.footer === 'idle') this.footer = 'noMore';
     const done = this.refreshDone;
     this.refreshDone = null;
     this.changed();
@@ -155,6 +194,35 @@ export class RefreshController {
   }
 }
 
+/**
+ * The rows of a list after the answer to a load of `page`, with the
+ * controller's indicators ended to match; every list's reducer puts its
+ * pages in through it. A loaded page 1 replaces the rows and a later page is
+ * appended; an empty page closes load-more (also a first page that came
+ * without a pull-up), so the end asks for nothing more until a pull. A failed
+ * page (`failure`, its message) changes no row: the rows shown stay, with
+ * their footer, and a list that had none (its first page awaited) becomes
+ * an empty list that says why.
+ */
+export function settlePage<T>(controller: RefreshController, old: readonly T[] | null | undefined, rows: readonly T[], page: number, failure: string | null = null): T[] {
+  if (failure !== null) {
+    controller.endFailed(page, failure);
+    return [...(old ?? [])];
+  }
+  if (page === 1) {
+    controller.noteFirstPage(null);
+    controller.endRefresh();
+  }
+  if (controller.isLoading) {
+    controller.endLoad(rows.length === 0);
+  } else if (rows.length === 0) {
+    if (controller.beginLoad()) controller.endLoad(true);
+  } else if (page === 1) {
+    controller.resetLoadState();
+  }
+  return page === 1 ? [...rows] : [...(old ?? []), ...rows];
+}
+
 export const HEADER_TEXTS = {
   pulling: '下拉刷新',
   canRelease: '释放加载',
@@ -190,6 +258,10 @@ const HEAD_HEIGHT = 60;
 const PULL_THRESHOLD = 69.9;
 /** The end counts as in view a little before it is. */
 const END_MARGIN = 60;
+/** How far a finger or mouse may move before a tap becomes a pull. */
+const PULL_SLOP = 8;
+/** How far the header can be pulled before the finger meets full resistance. */
+const PULL_RANGE = HEAD_HEIGHT * 5;
 
 function vibrate(): void {
   try {
@@ -199,14 +271,21 @@ function vibrate(): void {
   }
 }
 
+/** The header's height for a finger moved `distance` down: it follows less and less the further it goes. */
+export function pullHeight(distance: number): number {
+  if (distance <= 0) return 0;
+  return (distance * PULL_RANGE * 0.5) / (PULL_RANGE + 0.5 * distance);
+}
+
 interface ControllerSnapshot {
   header: RefreshHeaderStatus;
   footer: RefreshFooterStatus;
-  failed: boolean;
+  waiting: boolean;
+  refreshes: number;
 }
 
 function readController(c: RefreshController): ControllerSnapshot {
-  return { header: c.header, footer: c.footer, failed: c.failureMessage !== null };
+  return { header: c.header, footer: c.footer, waiting: c.waitsForUser, refreshes: c.refreshesEnded };
 }
 
 function useController(controller: RefreshController): ControllerSnapshot {
@@ -214,7 +293,7 @@ function useController(controller: RefreshController): ControllerSnapshot {
   const get = useCallback(() => {
     const s = snapshot.current;
     const now = readController(controller);
-    if (s.header !== now.header || s.footer !== now.footer || s.failed !== now.failed) snapshot.current = now;
+    if (s.header !== now.header || s.footer !== now.footer || s.waiting !== now.waiting || s.refreshes !== now.refreshes) snapshot.current = now;
     return snapshot.current;
   }, [controller]);
   return useSyncExternalStore(useCallback((l) => controller.subscribe(l), [controller]), get, get);
@@ -238,7 +317,9 @@ export interface CustomRefreshListProps {
   style?: CSSProperties;
 }
 
-function RefreshHeaderText({ status, darkHeader, updatedAt, succeeded }: { status: string; darkHeader: boolean; updatedAt: Date; succeeded: boolean }) {
+type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+function RefreshHeaderText({ status, darkHeader, updatedAt, succeeded }: { status: PullStatus; darkHeader: boolean; updatedAt: Date; succeeded: boolean }) {
   let text: string;
   if (status === 'canRelease') text = HEADER_TEXTS.canRelease;
   else if (status === 'refreshing') text = HEADER_TEXTS.refreshing;
@@ -256,25 +337,169 @@ function RefreshHeaderText({ status, darkHeader, updatedAt, succeeded }: { statu
   );
 }
 
+/** Whether something between the touched element and the list is scrolled away from its top. */
+function scrolledBelowTop(target: EventTarget | null, list: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== list; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return list.scrollTop > 0;
+}
+
+/**
+ * The pull-down gesture of a list: plain touch and pointer listeners on the
+ * list's element, the header's height set on the element as the finger
+ * moves and eased by a CSS transition once it lets go. Nothing of it runs
+ * before the first touch, so a list costs its first drawing no more than a
+ * plain scrolling box.
+ */
+function usePullGesture(list: HTMLElement | null, head: HTMLElement | null, enabled: boolean, disabled: boolean, refresh: () => Promise<void>): PullStatus {
+  const [status, setStatus] = useState<PullStatus>('pulling');
+  const latest = useRef({ status: status as PullStatus, disabled, refresh });
+  useEffect(() => {
+    latest.current.disabled = disabled;
+    latest.current.refresh = refresh;
+  }, [disabled, refresh]);
+
+  useEffect(() => {
+    if (!list || !head || !enabled) return;
+    let startY: number | null = null;
+    let pulling = false;
+    let height = 0;
+    /** Where the header stood when the finger came down (open while a result shows). */
+    let base = 0;
+    let closing: ReturnType<typeof setTimeout> | null = null;
+    let live = true;
+    const setHeight = (h: number, eased: boolean) => {
+      height = h;
+      head.style.transition = eased ? 'height 0.3s ease-out' : 'none';
+      head.style.height = `${Math.round(h)}px`;
+    };
+    const show = (s: PullStatus) => {
+      if (latest.current.status === s) return;
+      if (s === 'canRelease') vibrate();
+      latest.current.status = s;
+      setStatus(s);
+    };
+    // While a result shows, the list can be pulled again at once (to retry a refresh that failed, say).
+    const busy = () => latest.current.status === 'refreshing';
+
+    const begin = (y: number, target: EventTarget | null) => {
+      if (busy() || latest.current.disabled) return;
+      startY = scrolledBelowTop(target, list) ? null : y;
+      pulling = false;
+      base = height;
+    };
+    /** True while the move is the pull's (the list itself must not scroll then). */
+    const move = (y: number): boolean => {
+      if (startY === null) return false;
+      const distance = y - startY;
+      if (!pulling) {
+        // A hand that shakes a little is still a tap; past that, the first move decides: down from the top pulls, anything else scrolls.
+        if (Math.abs(distance) < PULL_SLOP) return false;
+        if (distance < 0 || list.scrollTop > 0) {
+          startY = null;
+          return false;
+        }
+        pulling = true;
+        if (closing) clearTimeout(closing);
+        closing = null;
+      }
+      const pulled = pullHeight(distance - PULL_SLOP);
+      setHeight(Math.max(base, pulled), false);
+      show(pulled > PULL_THRESHOLD ? 'canRelease' : 'pulling');
+      return true;
+    };
+    const end = () => {
+      const was = pulling;
+      startY = null;
+      pulling = false;
+      if (!was) return;
+      if (latest.current.status !== 'canRelease') {
+        setHeight(0, true);
+        show('pulling');
+        return;
+      }
+      setHeight(HEAD_HEIGHT, true);
+      show('refreshing');
+      void latest.current.refresh().then(() => {
+        if (!live) return;
+        show('complete');
+        closing = setTimeout(() => {
+          closing = null;
+          setHeight(0, true);
+          show('pulling');
+        }, RESULT_DELAY_MS);
+      });
+    };
+
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0, e.target);
+    const onTouchMove = (e: TouchEvent) => {
+      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientY, e.target);
+      const onMove = (m: PointerEvent) => {
+        if (move(m.clientY)) m.preventDefault();
+      };
+      const onUp = () => {
+        window.removeEventListener('pointermove', onMove);
+        window.removeEventListener('pointerup', onUp);
+        window.removeEventListener('pointercancel', onUp);
+        // A mouse let go over a row after pulling the list is no click on that row.
+        if (pulling) {
+          const swallow = (c: MouseEvent) => c.stopPropagation();
+          window.addEventListener('click', swallow, { capture: true, once: true });
+          setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+        }
+        end();
+      };
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onUp);
+      window.addEventListener('pointercancel', onUp);
+    };
+    list.addEventListener('touchstart', onTouchStart, { passive: true });
+    // Not passive: a pull keeps the list (and the page) from scrolling under the finger.
+    list.addEventListener('touchmove', onTouchMove, { passive: false });
+    list.addEventListener('touchend', end);
+    list.addEventListener('touchcancel', end);
+    list.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      live = false;
+      if (closing) clearTimeout(closing);
+      list.removeEventListener('touchstart', onTouchStart);
+      list.removeEventListener('touchmove', onTouchMove);
+      list.removeEventListener('touchend', end);
+      list.removeEventListener('touchcancel', end);
+      list.removeEventListener('pointerdown', onPointerDown);
+    };
+  }, [list, head, enabled]);
+
+  return status;
+}
+
 export function CustomRefreshList(props: CustomRefreshListProps) {
   const { controller, page, tag, onRefresh, onLoad, child, darkHeader = false } = props;
-  const { header, footer, failed } = useController(controller);
+  const { header, footer, waiting, refreshes } = useController(controller);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  // A state, not a ref: the footer comes and goes (a failed first page has none), and its observer with it.
+  const [headEl, setHeadEl] = useState<HTMLDivElement | null>(null);
+  // A state, not a ref: the footer comes and goes (an empty list has none), and its observer with it.
   const [footerEl, setFooterEl] = useState<HTMLDivElement | null>(null);
   const [shownAt] = useState(() => new Date());
-  const pullStatus = useRef('pulling');
+  const [emptyViews, setEmptyViews] = useState(0);
+  const markEmpty = useCallback((shown: boolean) => setEmptyViews((n) => n + (shown ? 1 : -1)), []);
+  const empty = emptyViews > 0;
 
   // Latest props for callbacks that outlive a render.
-  const latest = useRef({ page, tag, onLoad, onRefresh });
+  const latest = useRef({ page, tag, onLoad, onRefresh, empty });
   useEffect(() => {
-    latest.current = { page, tag, onLoad, onRefresh };
+    latest.current = { page, tag, onLoad, onRefresh, empty };
   });
 
   const startLoad = useCallback(() => {
-    const { onLoad: load, page: p, tag: t } = latest.current;
-    // After a failed first page the empty list shows its end: only a pull asks again.
-    if (!load || controller.failureMessage !== null || !controller.beginLoad()) return;
+    const { onLoad: load, page: p, tag: t, empty: nothingShown } = latest.current;
+    // An empty list has no end to reach; after a failed page only the user asks again.
+    if (!load || nothingShown || controller.waitsForUser || !controller.beginLoad()) return;
     vibrate();
     console.log('onLoad: ' + (p + 1));
     load(t, p + 1);
@@ -282,7 +507,8 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
 
   // The end of the list in view starts a load. When a load or refresh ends,
   // the end is looked at again from the fresh layout (the rows just added
-  // may have pushed it out), so a page that still shows its end loads on.
+  // may have pushed it out), a frame later: a load never starts in the
+  // frame that ended one.
   const endInView = useCallback(() => {
     const el = footerEl;
     if (!el || !scrollEl) return false;
@@ -290,6 +516,12 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
     const box = scrollEl.getBoundingClientRect();
     return f.height > 0 && f.top < box.bottom + END_MARGIN && f.bottom > box.top;
   }, [scrollEl, footerEl]);
+
+  const loadIfEndInView = useCallback(() => {
+    const c = controller;
+    if (c.isLoading || c.isRefreshing || c.footer === 'noMore' || c.waitsForUser) return;
+    if (endInView()) startLoad();
+  }, [controller, endInView, startLoad]);
 
   useEffect(() => {
     const el = footerEl;
@@ -302,8 +534,27 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
   }, [onLoad, scrollEl, footerEl, startLoad]);
 
   useEffect(() => {
-    if (footer !== 'loading' && footer !== 'noMore' && header !== 'refreshing' && endInView()) startLoad();
-  }, [footer, header, endInView, startLoad]);
+    if (footer === 'loading' || footer === 'noMore' || header === 'refreshing' || waiting) return;
+    const frame = requestAnimationFrame(loadIfEndInView);
+    return () => cancelAnimationFrame(frame);
+  }, [footer, header, waiting, loadIfEndInView]);
+
+  // A scroll by the user (finger, wheel, keys) lifts the hold of a failed page.
+  useEffect(() => {
+    if (!scrollEl) return;
+    const moved = () => controller.userMoved();
+    const keys = (e: KeyboardEvent) => {
+      if (/^(Arrow(Up|Down)|Page(Up|Down)|Home|End| )$/.test(e.key)) moved();
+    };
+    scrollEl.addEventListener('touchmove', moved, { passive: true });
+    scrollEl.addEventListener('wheel', moved, { passive: true });
+    scrollEl.addEventListener('keydown', keys);
+    return () => {
+      scrollEl.removeEventListener('touchmove', moved);
+      scrollEl.removeEventListener('wheel', moved);
+      scrollEl.removeEventListener('keydown', keys);
+    };
+  }, [scrollEl, controller]);
 
   const refresh = useCallback(async () => {
     const done = controller.beginRefresh();
@@ -313,40 +564,38 @@ export function CustomRefreshList(props: CustomRefreshListProps) {
     await done;
   }, [controller]);
 
+  const pull = usePullGesture(scrollEl, headEl, !!onRefresh, footer === 'loading', refresh);
   const updatedAt = controller.lastRefreshedAt ?? shownAt;
-  const renderText = (status: string) => {
-    if (status === 'canRelease' && pullStatus.current !== 'canRelease') vibrate();
-    pullStatus.current = status;
-    return <RefreshHeaderText status={status} darkHeader={darkHeader} updatedAt={updatedAt} succeeded={controller.lastRefreshSucceeded} />;
-  };
-
-  const body = (
-    <>
-      {child}
-      {/* A list whose first page failed shows its message only: there is no end of a list to report. */}
-      {onLoad && !failed ? (
-        <div ref={setFooterEl} data-testid="refresh-footer" className="lf-refresh-footer">
-          {footerText(footer)}
-        </div>
-      ) : null}
-    </>
-  );
 
   return (
     <div
       ref={setScrollEl}
       className={['lf-refresh-list', darkHeader ? '' : 'lf-refresh-list--light', props.className ?? ''].filter(Boolean).join(' ')}
       data-testid="refresh-list"
+      // Where the list stands, for the end-to-end tests that wait on it.
+      data-header={header}
+      data-footer={footer}
+      data-pull={pull}
+      data-refreshes={refreshes}
+      // A scrolling region is reached by the keyboard too (its arrow keys then scroll it).
+      tabIndex={0}
       style={props.style}
     >
       <ScrollElementContext.Provider value={scrollEl}>
         {onRefresh ? (
-          <PullToRefresh onRefresh={refresh} renderText={renderText} headHeight={HEAD_HEIGHT} threshold={PULL_THRESHOLD} completeDelay={RESULT_DELAY_MS} disabled={footer === 'loading'}>
-            {body}
-          </PullToRefresh>
-        ) : (
-          body
-        )}
+          <div ref={setHeadEl} className="lf-refresh-head">
+            <div className="lf-refresh-head-content">
+              <RefreshHeaderText status={pull} darkHeader={darkHeader} updatedAt={updatedAt} succeeded={controller.lastRefreshSucceeded} />
+            </div>
+          </div>
+        ) : null}
+        <EmptyViewContext.Provider value={markEmpty}>{child}</EmptyViewContext.Provider>
+        {/* An empty list shows its message only: there is no end of a list to report. */}
+        {onLoad && !empty ? (
+          <div ref={setFooterEl} data-testid="refresh-footer" className="lf-refresh-footer">
+            {footerText(footer)}
+          </div>
+        ) : null}
       </ScrollElementContext.Provider>
     </div>
   );

@@ -20,8 +20,8 @@ export class CheckListViewActionCreator {
   static onLoad(page: number, tag: string): Action<{ page: number; tag: string }> {
     return { type: CheckListViewAction.onLoad, payload: { page, tag } };
   }
-  static onGetData(items: CheckListItemModel[], page: number, tag: string, model?: object, requestTag?: number): Action<OrderListData<CheckListItemModel>> {
-    return { type: CheckListViewAction.onGetData, payload: { items, page, tag, model, requestTag } };
+  static onGetData(items: CheckListItemModel[], page: number, tag: string, model?: object, requestTag?: number, failure?: string | null): Action<OrderListData<CheckListItemModel>> {
+    return { type: CheckListViewAction.onGetData, payload: { items, page, tag, model, requestTag, failure } };
   }
   static setSort(group: number): Action<number> {
     return { type: CheckListViewAction.setSort, payload: group };

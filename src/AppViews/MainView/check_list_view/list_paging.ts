@@ -1,36 +1,15 @@
 /**
- * Paging rules the staff work lists share: how a loaded page ends the
- * refresh and load-more indicators, and the tags that let a list drop a
- * reply that a newer request for the same list has superseded.
+ * Paging helpers the staff work lists share: the wait before a page request,
+ * the rows of a reply, and the tags that let a list drop a reply that a newer
+ * request for the same list has superseded. How a page's answer changes the
+ * rows and ends the indicators is the list widget's `settlePage`.
  */
-import type { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
 
 /** Every list waits this long before it sends a page request. */
 export const LIST_LOAD_DELAY_MS = 300;
 
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * Page 1 ends the pull-down; every page ends load-more, and an empty page
- * closes it (no further page is asked for until the next pull-down).
- */
-export function finishPage(controller: RefreshController, page: number, empty: boolean): void {
-  if (page === 1) controller.endRefresh();
-  if (controller.isLoading) {
-    controller.endLoad(empty);
-  } else if (empty) {
-    // A first page that came without a pull-up still closes load-more.
-    if (controller.beginLoad()) controller.endLoad(true);
-  } else if (page === 1) {
-    controller.resetLoadState();
-  }
-}
-
-/** A page's rows after a loaded page: page 1 replaces them, later pages are appended. */
-export function mergePage<T>(old: readonly T[] | null | undefined, rows: readonly T[], page: number): T[] {
-  return page === 1 ? [...rows] : [...(old ?? []), ...rows];
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { MyEmptyItemWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import type { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
+import { retryHint } from '../../../PublicSource/widgets/list_empty_view';
 import './lists.css';
 
 /** The round mark of a picker row; drawn by CSS when the picture is not packaged. */
@@ -26,7 +27,7 @@ export function CentredLoading() {
   );
 }
 
-/** The empty view of a list: "暂无数据", or why its first page could not be loaded. */
+/** The empty view of a list: "暂无数据", or why its first page could not be loaded (and that a pull asks again). */
 export function EmptyRows({ controller, text = '暂无数据', image = 'images/bg_empty.png' }: { controller?: RefreshController; text?: string; image?: string }) {
-  return <MyEmptyItemWidget text={controller?.failureMessage || text} image={image} padding={80} />;
+  return <MyEmptyItemWidget text={controller?.failureMessage || text} hint={retryHint(controller?.failureMessage)} image={image} padding={80} />;
 }

@@ -7,9 +7,9 @@ import type { Action, Effect, EffectContext, Reducer } from '../../../platform/p
 import { bus } from '../../../PublicSource/global_store/store';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
+import { RefreshController, settlePage } from '../../../PublicSource/widgets/custom_refresh_list';
 import type { TabController } from '../../../PublicSource/widgets/h_tab_bar';
-import { finishPage, mergePage, replyRows, requestTags } from './list_paging';
+import { replyRows, requestTags } from './list_paging';
 
 /** The page model of one status tab. */
 export interface TabListModel<R> {
@@ -40,12 +40,14 @@ export interface OrderListData<R> {
   /** The page model the request was sent for, and the request's tag. */
   model?: object;
   requestTag?: number;
+  /** The message of a failed request: then the tab's rows stay as they are. */
+  failure?: string | null;
 }
 
 export interface OrderListConfig<R> {
   request(state: OrderListState<R, TabListModel<R>>, page: number, tag: string): Promise<ResultData>;
   read(json: unknown, state: OrderListState<R, TabListModel<R>>): R;
-  onGetData(items: R[], page: number, tag: string, model?: object, requestTag?: number): Action;
+  onGetData(items: R[], page: number, tag: string, model?: object, requestTag?: number, failure?: string | null): Action;
   setSort(group: number): Action;
 }
 
@@ -62,14 +64,13 @@ export function readRouteText(v: unknown): string {
  */
 export function reduceOrderListData<R, M extends TabListModel<R>, S extends OrderListState<R, M> & { clone(): S }>(s: S, a: Action): S {
   const next = s.clone();
-  const { items, page, tag, model: sentFor, requestTag } = a.payload as OrderListData<R>;
+  const { items, page, tag, model: sentFor, requestTag, failure } = a.payload as OrderListData<R>;
   const model = next.listModels.get(tag);
   if (!model) return next;
   if (sentFor !== undefined && sentFor !== model) return next;
   if (!requestTags.isCurrent(model, requestTag)) return next;
-  model.page = page;
-  model.items = mergePage(model.items, items, page);
-  finishPage(model.refreshController, page, items.length === 0);
+  model.items = settlePage(model.refreshController, model.items, items, page, failure);
+  if (!failure) model.page = page;
   return next;
 }
 
@@ -80,7 +81,7 @@ export function reduceSetSort<S extends { checkStatus: number; listModels: Map<s
   return next;
 }
 
-/** One page of one tab; a failed request counts as an empty page. */
+/** One page of one tab; a failed request leaves the tab's rows as they are. */
 export async function sendOrderListRequest<R>(ctx: EffectContext<OrderListState<R, TabListModel<R>>>, config: OrderListConfig<R>, page: number, tag: string): Promise<void> {
   const model = ctx.state.listModels.get(tag);
   if (!model) return;
@@ -90,8 +91,7 @@ export async function sendOrderListRequest<R>(ctx: EffectContext<OrderListState<
   let rows: R[] = [];
   if (res.result) rows = replyRows(res.data).map((e) => config.read(e, ctx.state));
   else if (ctx.state.listModels.get(tag) === model) CommonUtils.showErrorInfo(ctx.context, res.msg);
-  if (page === 1 && requestTags.isCurrent(model, requestTag)) model.refreshController.noteFirstPage(res.result ? null : res.msg);
-  await ctx.dispatch(config.onGetData(rows, page, tag, model, requestTag));
+  await ctx.dispatch(config.onGetData(rows, page, tag, model, requestTag, res.result ? null : res.msg));
 }
 
 const refreshHandlers = new WeakMap<object, () => void>();

@@ -6,6 +6,8 @@ export interface CommunityListData {
   page: number;
   /** The request the rows answer; a reply that a newer request superseded is dropped. */
   requestTag?: number;
+  /** The message of a failed request: then the rows stay as they are. */
+  failure?: string | null;
 }
 
 export enum CommunityListViewAction {
@@ -26,8 +28,8 @@ export class CommunityListViewActionCreator {
   static onLoad(page = 1): Action<number> {
     return { type: CommunityListViewAction.onLoad, payload: page };
   }
-  static onGetData(items: CommunityListRow[], page: number, requestTag?: number): Action<CommunityListData> {
-    return { type: CommunityListViewAction.onGetData, payload: { items, page, requestTag } };
+  static onGetData(items: CommunityListRow[], page: number, requestTag?: number, failure?: string | null): Action<CommunityListData> {
+    return { type: CommunityListViewAction.onGetData, payload: { items, page, requestTag, failure } };
   }
   static setSort(status: number): Action<number> {
     return { type: CommunityListViewAction.setSort, payload: status };

@@ -51,7 +51,8 @@ describe('community list of one inspector', () => {
   it('the list offers load-more for patrol areas only', () => {
     const nav = new Navigator({ kind: 'materialPage', name: '/', builder: () => null });
     const footer = (type: number) => {
-      const s = Object.assign(new CommunityListViewState(), { type, items: [] });
+      const row = type === 1 ? PatrolAreaModel.fromJson({ ptareaId: 'PA-1' }) : CommunityItemModel.fromJson({ communtityId: 'C-1' });
+      const s = Object.assign(new CommunityListViewState(), { type, items: [row] });
       const c = render(<CommunityListView state={s} dispatch={async () => undefined} viewService={{ context: { navigator: nav }, args: undefined, buildComponent: () => null }} />).container;
       return c.querySelector('[data-testid="refresh-footer"]') !== null;
     };
@@ -73,7 +74,7 @@ describe('community list of one inspector', () => {
     expect(page.state.items).not.toBeNull();
   });
 
-  it('an inspector without communities: the empty list; a failure shows its message and empties the list', async () => {
+  it('an inspector without communities: the empty list; a failure shows its message in it', async () => {
     await loginStaff('anjianzr', '安检主任');
     (await demoWork()).checkCommunities = [];
     const page = await open('1002', 0);
@@ -82,6 +83,20 @@ describe('community list of one inspector', () => {
     await page.dispatch(CommunityListViewActionCreator.onLoad(1));
     expect(h.errors).toHaveLength(1);
     expect(page.state.items).toEqual([]);
+    expect(page.state.refreshController.failureMessage).not.toBeNull();
+  });
+
+  it('a failed pull keeps the communities shown and ends as failed', async () => {
+    await loginStaff('anjianzr', '安检主任');
+    const page = await open('1002', 0);
+    const shown = page.state.items!;
+    expect(shown.length).toBeGreaterThan(0);
+    (await backOffice()).bo.faults.set('securitycheck/scCommuntity', { kind: 'status', status: 500, times: 1 });
+    const c = page.state.refreshController;
+    void c.beginRefresh();
+    await page.dispatch(CommunityListViewActionCreator.onLoad(1));
+    expect(page.state.items).toEqual(shown);
+    expect([c.header, c.waitsForUser]).toEqual(['failed', true]);
   });
 
   it('a reply for a chip that is no longer chosen is dropped', async () => {

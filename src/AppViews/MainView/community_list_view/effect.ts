@@ -20,8 +20,7 @@ async function sendRequest(ctx: EffectContext<CommunityListViewState>, page: num
   } else if (requestTags.isCurrent(refreshController, tag)) {
     CommonUtils.showErrorInfo(ctx.context, res.msg);
   }
-  if (page === 1 && requestTags.isCurrent(refreshController, tag)) refreshController.noteFirstPage(res.result ? null : res.msg);
-  await ctx.dispatch(CommunityListViewActionCreator.onGetData(rows, page, tag));
+  await ctx.dispatch(CommunityListViewActionCreator.onGetData(rows, page, tag, res.result ? null : res.msg));
 }
 
 const _initState: Effect<CommunityListViewState> = (_a, ctx) => sendRequest(ctx, 1);

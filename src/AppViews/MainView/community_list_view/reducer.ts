@@ -1,16 +1,16 @@
 import type { Reducer } from '../../../platform/page';
-import { finishPage, mergePage, requestTags } from '../check_list_view/list_paging';
+import { settlePage } from '../../../PublicSource/widgets/custom_refresh_list';
+import { requestTags } from '../check_list_view/list_paging';
 import { CommunityListViewAction, type CommunityListData } from './action';
 import type { CommunityListViewState } from './state';
 
 const onGetData: Reducer<CommunityListViewState> = (s, a) => {
-  const { items, page, requestTag } = a.payload as CommunityListData;
+  const { items, page, requestTag, failure } = a.payload as CommunityListData;
   // A reply to a request that a newer one (another chip, a pull-down) superseded.
   if (!requestTags.isCurrent(s.refreshController, requestTag)) return s;
   const next = s.clone();
-  next.items = mergePage(s.items, items, page);
-  next.page = page;
-  finishPage(next.refreshController, page, items.length === 0);
+  next.items = settlePage(next.refreshController, s.items, items, page, failure);
+  if (!failure) next.page = page;
   return next;
 };
 

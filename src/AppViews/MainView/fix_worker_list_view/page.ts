@@ -3,7 +3,7 @@ import { GlobalStore } from '../../../PublicSource/global_store/store';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import type { ResultData } from '../../../PublicSource/network/result_data';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { popPage } from '../../../PublicSource/utils/screen_support';
+import { settlePage } from '../../../PublicSource/widgets/custom_refresh_list';
 import { replyRows, requestTags } from '../check_list_view/list_paging';
 import { FixWorkerModel } from '../models';
 import { FixWorkerListViewAction, FixWorkerListViewActionCreator, FixWorkerListViewRepeatable } from './action';
@@ -17,8 +17,9 @@ export function workerListRequest(isEngineer: boolean): () => Promise<ResultData
 }
 
 /**
- * A failed first load leaves nothing to pick from: the alert, then the
- * picker closes with nothing. A failed reload keeps the list shown.
+ * A failed load says why in an alert. A reload that failed keeps the list
+ * shown; a first load that failed leaves nothing to pick from: the list says
+ * why, where a pull asks again, and "确定" waits for a list.
  */
 const _sendRequest: Effect<FixWorkerListViewState> = async (_a, ctx) => {
   const controller = ctx.state.refreshController;
@@ -26,18 +27,17 @@ const _sendRequest: Effect<FixWorkerListViewState> = async (_a, ctx) => {
   const res = await workerListRequest(ctx.state.isEngineer)();
   if (ctx.isDisposed || !requestTags.isCurrent(controller, tag)) return;
   if (!res.result) {
-    controller.endRefresh(false);
-    const firstLoad = ctx.state.items === undefined;
+    controller.endFailed(1, res.msg);
+    await ctx.dispatch(FixWorkerListViewActionCreator.action());
     await CommonUtils.showAlertView(ctx.context, res.msg);
-    if (firstLoad && !ctx.isDisposed) popPage(ctx.context);
     return;
   }
   // An order is never handed to the one who hands it over: the office refuses it, so he is not offered.
   const me = GlobalStore.store.getState().userInfo.userid;
-  ctx.state.items = replyRows(res.data)
+  const rows = replyRows(res.data)
     .map((e) => FixWorkerModel.fromJson(e))
     .filter((w) => w.userId !== me);
-  controller.endRefresh();
+  ctx.state.items = settlePage(controller, ctx.state.items, rows, 1);
   await ctx.dispatch(FixWorkerListViewActionCreator.action());
 };
 

@@ -33,6 +33,8 @@ export interface FilterPayload {
 export interface SetItemsPayload {
   items: MainViewRow[] | undefined;
   page: number;
+  /** The message of a failed list request: then the rows stay as they are. */
+  failure?: string | null;
 }
 
 export type DashboardModel = CountLeaderModel | InstallModel | MainViewModel;
@@ -44,9 +46,9 @@ export class MainViewActionCreator {
   static onGetData(model: DashboardModel): Action<DashboardModel> {
     return { type: MainViewAction.onGetData, payload: model };
   }
-  /** Without a list: the list is being reloaded. */
-  static onSetItems(items: MainViewRow[] | undefined, page: number): Action<SetItemsPayload> {
-    return { type: MainViewAction.onSetItems, payload: { items, page } };
+  /** Without a list: the list is being reloaded. With a failure: the page could not be loaded. */
+  static onSetItems(items: MainViewRow[] | undefined, page: number, failure?: string | null): Action<SetItemsPayload> {
+    return { type: MainViewAction.onSetItems, payload: { items, page, failure } };
   }
   static setSort(index: number): Action<number> {
     return { type: MainViewAction.setSort, payload: index };

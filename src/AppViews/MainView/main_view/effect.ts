@@ -132,6 +132,19 @@ function globalUser() {
 
 // ---- the dashboard --------------------------------------------------------
 
+/**
+ * The accounts opened in the chosen period, as shown before a refresh whose
+ * request for them failed: today's figures of the totals would otherwise
+ * stand in their place, read as the period's.
+ */
+function keepAccountsShown(model: CountLeaderModel, shown: CountLeaderModel | undefined): void {
+  if (!shown) return;
+  model.openMach = shown.openMach;
+  model.openCard = shown.openCard;
+  model.openWlw = shown.openWlw;
+  model.openAccount = shown.openAccount;
+}
+
 /** The general manager's five requests, each awaited before the next. */
 async function loadCountLeader(ctx: Ctx, current: () => boolean): Promise<void> {
   const fail = (res: ResultData) => {
@@ -155,6 +168,7 @@ async function loadCountLeader(ctx: Ctx, current: () => boolean): Promise<void> 
   s = ctx.state;
   const users = await CommonNetWork.countUserInfo(s.timeType, s.userType);
   if (users.result) model.setCountUserInfo(users.data);
+  else keepAccountsShown(model, ctx.state.countModel);
   if (!current()) return;
   await ctx.dispatch(MainViewActionCreator.onGetData(model));
 }
@@ -238,22 +252,28 @@ export async function _sendRequest(ctx: Ctx): Promise<void> {
   let listLanded = false;
   void _loadInfo(ctx, 1).finally(() => (listLanded = true));
   let handled = false;
+  let failed = false;
   if (role === '抄表员' && globalUser().meterPlantID != null) {
     const res = await CommonNetWork.meterReaderMainInfo();
     if (!current()) return;
     if (res.result) return void (await apply(res, (r) => MainViewModel.fromMeterReader(staffData(r)), 'silent', false));
+    failed = true;
   }
   if (role === '巡检员' && globalUser().patrolPlantID != null) {
     const res = await CommonNetWork.mainPatrolInfo();
     if (!current()) return;
     if (res.result) handled = await apply(res, (r) => MainViewModel.fromPatrolUser(staffData(r)), 'silent', false);
+    else failed = true;
   }
   if (!handled && globalUser().plantID != null) {
     const res = await CommonNetWork.mainInfo();
     if (!current()) return;
     if (res.result) handled = await apply(res, (r) => MainViewModel.fromSafeUser(staffData(r)), 'silent', false);
+    else failed = true;
   }
   if (handled || !current()) return;
+  // A refresh whose figures could not be had keeps those shown: a blank dashboard would read as no work.
+  if (failed && ctx.state.model !== undefined) return;
   await ctx.dispatch(MainViewActionCreator.onGetData(MainViewModel.blank()));
   // No rows yet: the list reads empty until they come; rows already in stay.
   if (!listLanded) await ctx.dispatch(MainViewActionCreator.onSetItems([], 1));
@@ -324,10 +344,9 @@ export async function _loadInfo(ctx: Ctx, page: number): Promise<void> {
   const res = await load.request();
   if (!current()) return;
   if (load.type !== undefined) ctx.state.type = load.type;
-  if (page === 1) ctx.state.refreshController.noteFirstPage(res.result ? null : res.msg);
   if (!res.result) {
     showMessage(ctx, res);
-    await ctx.dispatch(MainViewActionCreator.onSetItems([], page));
+    await ctx.dispatch(MainViewActionCreator.onSetItems([], page, res.msg));
     return;
   }
   await ctx.dispatch(MainViewActionCreator.onSetItems(load.rows(res), page));
@@ -532,6 +551,19 @@ const _onTapTimeType: Effect<MainViewState> = async (action, ctx) => {
   await ctx.dispatch(MainViewActionCreator.action());
 };
 
+/**
+ * A pull reloads the dashboard and its list. It leaves the batch accept: the
+ * rows it brings are new, and a selection of the old ones is no choice among them.
+ */
+const _onRefresh: Effect<MainViewState> = (_action, ctx) => {
+  if (ctx.state.multipleSelect) {
+    ctx.state.multipleSelect = false;
+    ctx.state.selectItems.length = 0;
+    void ctx.dispatch(MainViewActionCreator.action());
+  }
+  void _sendRequest(ctx);
+};
+
 /** A failed batch accept says why; the mode and the selection stay, so it can be tried again. */
 const _onGetAllOrder: Effect<MainViewState> = async (_action, ctx) => {
   const ids = ctx.state.selectItems.map((r) => (r as FixListItemModel).itemID).join(',');
@@ -580,7 +612,7 @@ export function buildEffect(): Record<string, Effect<MainViewState>> {
     [MainViewAction.onTapUserType]: _onTapUserType,
     [MainViewAction.onTapTimeType]: _onTapTimeType,
     [MainViewAction.onLoad]: (action, ctx) => _loadInfo(ctx, action.payload as number),
-    [MainViewAction.onRefresh]: (_action, ctx) => void _sendRequest(ctx),
+    [MainViewAction.onRefresh]: _onRefresh,
     [MainViewAction.onCallPhone]: (action, ctx) => CommonUtils.callPhone(action.payload as string, ctx.context),
     [MainViewAction.onGetAllOrder]: _onGetAllOrder,
     [MainViewAction.onNewInstall]: async (_action, ctx) => void (await CommonUtils.presentRoute(ctx.context, 'installView')),

@@ -4,6 +4,7 @@ import { CustomRefreshList } from '../../../PublicSource/widgets/custom_refresh_
 import { CustomSliverHeader } from '../../../PublicSource/widgets/custom_sliver_header';
 import { MyEmptyItemWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { EmptyRows } from '../check_list_view/list_widgets';
+import { PULL_TO_RETRY } from '../../../PublicSource/widgets/list_empty_view';
 import { MainViewActionCreator } from './action';
 import { RowList } from './row_builders';
 import type { MainViewState } from './state';
@@ -65,13 +66,9 @@ export function ItemWidget({ state, dispatch, context }: { state: MainViewState;
   return <EmptyRows controller={state.refreshController} />;
 }
 
-/** Why the dashboard is missing, where it would be. */
+/** Why the dashboard is missing, where it would be, and how to ask again. */
 export function DashboardFailureText({ text }: { text: string }) {
-  return (
-    <div data-testid="dashboard-failure">
-      <MyEmptyItemWidget text={text} image="images/bg_empty.png" padding={80} />
-    </div>
-  );
+  return <MyEmptyItemWidget text={text} hint={PULL_TO_RETRY} image="images/bg_empty.png" padding={80} testId="dashboard-failure" />;
 }
 
 /**

@@ -365,6 +365,25 @@ describe('every role: the requests of its home in order, what it shows on succes
       expect(p.state.items).toBeUndefined();
     }
 
+    // A pull whose list, or whose dashboard, cannot be had keeps what the home shows.
+    if (row.rows) {
+      const listPath = row.together ? row.requests.find((r) => r !== row.failing)! : row.requests.at(-1)!;
+      const b = await bo();
+      for (const failing of [listPath, row.failing]) {
+        const [items, model, c] = [p.state.items, p.state.model, p.state.refreshController];
+        b.faults.set(failing, { kind: 'status', status: 500, times: 1 });
+        const pulled = c.beginRefresh()!;
+        await p.dispatch(MainViewActionCreator.onRefresh);
+        await pulled;
+        await p.settle();
+        await new Promise((r) => setTimeout(r, 80));
+        await p.settle();
+        expect([p.state.items, p.state.model], `${failing} failed`).toEqual([items, model]);
+        if (failing === listPath) expect(c.lastRefreshSucceeded).toBe(false);
+        b.faults.clear();
+      }
+    }
+
     p.dispose();
     h.errors.length = 0;
     const failed = await home(row, true);

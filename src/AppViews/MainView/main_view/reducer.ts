@@ -1,5 +1,5 @@
 import type { Action, Reducer } from '../../../platform/page';
-import type { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
+import { settlePage, type RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
 import type { LeaderItemModel } from '../models';
 import { MainViewAction, type SetItemsPayload } from './action';
 import type { MainViewRow, MainViewState } from './state';
@@ -46,7 +46,7 @@ function onGetData(state: MainViewState, action: Action): MainViewState {
 
 function onSetItems(state: MainViewState, action: Action<SetItemsPayload>): MainViewState {
   const next = state.clone();
-  const { items, page } = action.payload!;
+  const { items, page, failure } = action.payload!;
   const c = next.refreshController;
   if (items === undefined) {
     next.currentPage = page;
@@ -55,15 +55,10 @@ function onSetItems(state: MainViewState, action: Action<SetItemsPayload>): Main
     next.items = undefined;
     return next;
   }
-  if (page === 1) {
-    next.items = items;
-    c.endRefresh();
-  } else {
-    next.items = [...(next.items ?? []), ...items];
-  }
-  next.currentPage = page;
+  // A failed page keeps the rows shown; a list that had none says why.
+  next.items = settlePage(c, next.items, items, page, failure ?? null);
+  if (!failure) next.currentPage = page;
   next.itemLoaded = true;
-  endLoad(c, items.length === 0);
   return next;
 }
 

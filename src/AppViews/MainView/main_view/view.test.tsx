@@ -85,11 +85,14 @@ describe('MainViewView', () => {
     expect(c.querySelector('.lf-loading-widget')).not.toBeNull();
   });
 
-  it.each(['总经理', '维修员', '工程人员', '安检主任', '压力检测人员', '市场开发部'])('%s: a dashboard that failed says why in the body, under a pull-to-refresh header', (role) => {
+  it.each(['总经理', '维修员', '工程人员', '安检主任', '压力检测人员', '市场开发部'])('%s: a dashboard that failed says why in the body and that a pull retries, under a pull-to-refresh header', (role) => {
     const c = show(staff(role, { dashboardFailure: '连接超时' }));
     expect(c.querySelector('.lf-loading-widget')).toBeNull();
-    expect(c.querySelector('[data-testid="dashboard-failure"]')?.textContent).toBe('连接超时');
+    expect(c.querySelector('[data-testid="dashboard-failure"] .lf-empty-item-text')?.textContent).toBe('连接超时');
+    expect(c.querySelector('[data-testid="dashboard-failure"] .lf-empty-item-hint')?.textContent).toBe('下拉刷新重试');
     expect(c.querySelector('[data-testid="refresh-header"]')).not.toBeNull();
+    // Nothing to pick on a failed body: no batch accept over it.
+    expect(c.querySelector('.lf-main-action--text')?.textContent ?? null).toBe(role === '市场开发部' ? '新增报装' : null);
   });
 
   it('the batch bar: "全选" shows selected only when every row is, "接单" always dispatches', () => {

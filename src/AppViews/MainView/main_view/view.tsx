@@ -70,6 +70,11 @@ export function bodyIsLoading(state: MainViewState): boolean {
   return false;
 }
 
+/** Whether the body is the message of a dashboard that could not be loaded. */
+function bodyFailed(state: MainViewState): boolean {
+  return bodyIsLoading(state) && state.dashboardFailure !== undefined;
+}
+
 function IconAction({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" className="lf-main-action" aria-label={label} onClick={onTap}>
@@ -84,7 +89,8 @@ function actionsOf(state: MainViewState, dispatch: Dispatch, context: BuildConte
   const push = (route: string) => () => void openOnce(context, () => CommonUtils.pushRoute(context, route));
   if (role === '维修员') {
     // Batch accept of new orders: the selection circles and the "全选" / "接单" bar come with this mode.
-    if (state.sort !== 0) return [];
+    // A body that failed to load has no orders to pick.
+    if (state.sort !== 0 || bodyFailed(state)) return [];
     return [
       <button key="select" type="button" className="lf-main-action lf-main-action--text" onClick={() => void dispatch(MainViewActionCreator.onSetMultipleSelect)}>
         {state.multipleSelect ? '取消' : '批量接单'}
@@ -155,7 +161,7 @@ function StaffColumn({ state, dispatch, context }: { state: MainViewState; dispa
 }
 
 function Body({ state, dispatch, context }: { state: MainViewState; dispatch: Dispatch; context: BuildContext }) {
-  if (bodyIsLoading(state)) return state.dashboardFailure === undefined ? <MyLoadingWidget /> : <DashboardFailure state={state} dispatch={dispatch} />;
+  if (bodyIsLoading(state)) return bodyFailed(state) ? <DashboardFailure state={state} dispatch={dispatch} /> : <MyLoadingWidget />;
   const role = state.userInfo.currentRoleName;
   if (role === '总经理') {
     return (

@@ -20,8 +20,8 @@ export class MeterCheckListViewActionCreator {
   static onLoad(page: number, tag: string): Action<{ page: number; tag: string }> {
     return { type: MeterCheckListViewAction.onLoad, payload: { page, tag } };
   }
-  static onGetData(items: MeterCheckListItemModel[], page: number, tag: string, model?: object, requestTag?: number): Action<OrderListData<MeterCheckListItemModel>> {
-    return { type: MeterCheckListViewAction.onGetData, payload: { items, page, tag, model, requestTag } };
+  static onGetData(items: MeterCheckListItemModel[], page: number, tag: string, model?: object, requestTag?: number, failure?: string | null): Action<OrderListData<MeterCheckListItemModel>> {
+    return { type: MeterCheckListViewAction.onGetData, payload: { items, page, tag, model, requestTag, failure } };
   }
   static setSort(group: number): Action<number> {
     return { type: MeterCheckListViewAction.setSort, payload: group };

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageHost, type PageHandle } from '../../../platform/page';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
-import { answer, backOffice, listTestLifecycle, loginStaff, openSettled, openTracked, sentBodies, settle, stackNames, type Harness } from '../check_list_view/lists_test_support';
+import { answer, backOffice, listTestLifecycle, loginStaff, openSettled, openTracked, sentBodies, settle, type Harness } from '../check_list_view/lists_test_support';
 import { FixWorkerListViewActionCreator } from '../fix_worker_list_view/action';
 import { FixWorkerListViewPage } from '../fix_worker_list_view/page';
 import type { FixWorkerListViewState } from '../fix_worker_list_view/state';
@@ -125,7 +125,7 @@ describe('worker picker', () => {
     expect((await answer(h.nav, 'alert', 1)).description?.message).toBe('无权访问');
     await page.settle();
     expect(await sentBodies('getRepairpersonnel')).toEqual([{}]);
-    expect(page.isDisposed).toBe(true);
+    expect([page.state.items, page.state.refreshController.failureMessage]).toEqual([undefined, '无权访问']);
   });
 
   it('ticks and unticks by user id, never oneself; "确定" closes with nothing when none is ticked', async () => {
@@ -146,16 +146,17 @@ describe('worker picker', () => {
     expect(page.state.items!.some((w) => w.userId === page.state.worker?.userId)).toBe(true);
   });
 
-  it('a failed first load shows the message, then closes the picker with nothing', async () => {
+  it('a failed first load shows the message in an alert and in the list, where a pull loads the colleagues', async () => {
     await loginStaff('weixiu', '维修员');
     (await backOffice()).bo.faults.set('getRepairpersonnel', { kind: 'failOnce' });
     const page = await openTracked<FixWorkerListViewState>(new FixWorkerListViewPage(), { isEngineer: false }, h.nav);
-    await answer(h.nav, 'alert', 1);
+    const alert = await answer(h.nav, 'alert', 1);
     await page.settle();
     await settle();
-    expect(page.isDisposed).toBe(true);
-    expect(await page.result).toBeUndefined();
-    expect(stackNames(h.nav)).toEqual([]);
+    expect([page.isDisposed, page.state.items, page.state.refreshController.failureMessage]).toEqual([false, undefined, alert.description?.message]);
+    await page.dispatch(FixWorkerListViewActionCreator.onLoad());
+    expect(page.state.items!.length).toBeGreaterThan(0);
+    expect(page.state.refreshController.failureMessage).toBeNull();
   });
 
   it('a failed reload keeps the list', async () => {

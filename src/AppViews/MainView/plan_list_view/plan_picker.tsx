@@ -10,11 +10,11 @@ import type { ResultData } from '../../../PublicSource/network/result_data';
 import type { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { myAppBar } from '../../../PublicSource/widgets/common_widget';
-import { CustomRefreshList, VirtualRows, type RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
+import { CustomRefreshList, settlePage, VirtualRows, type RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
 import { compareTags } from '../../../PublicSource/models/plan_tags';
 import { popPage } from '../../../PublicSource/utils/screen_support';
 import { replyRows, requestTags } from '../check_list_view/list_paging';
-import { CentredLoading, TickMark } from '../check_list_view/list_widgets';
+import { CentredLoading, EmptyRows, TickMark } from '../check_list_view/list_widgets';
 
 export interface GroupedPlan {
   readonly planName: string;
@@ -49,8 +49,10 @@ function asJson(e: unknown): Record<string, unknown> {
 }
 
 /**
- * Loads the tasks into the state. A failed load shows its message and
- * closes the picker once the alert is closed; nothing of the user changes.
+ * Loads the tasks into the state. A failed load shows its message in an
+ * alert; nothing of the user changes. The tasks shown stay; a first load
+ * that failed says why in the list, where a pull asks again, and offers no
+ * "确定" (there is nothing to choose, and no task list to save).
  */
 export async function loadPlans<T extends GroupedPlan, S extends PlanPickerState<T>>(ctx: EffectContext<S>, config: PlanPickerConfig<T>): Promise<void> {
   const controller = ctx.state.refreshController;
@@ -58,13 +60,13 @@ export async function loadPlans<T extends GroupedPlan, S extends PlanPickerState
   const res = await config.load();
   if (ctx.isDisposed || !requestTags.isCurrent(controller, tag)) return;
   if (!res.result) {
-    controller.endRefresh(false);
+    controller.endFailed(1, res.msg);
+    await ctx.dispatch(config.rebuild());
     await CommonUtils.showAlertView(ctx.context, res.msg);
-    popPage(ctx.context);
     return;
   }
-  ctx.state.plans = groupPlans(replyRows(res.data).map((e) => config.read(asJson(e))));
-  controller.endRefresh();
+  const plans = groupPlans(replyRows(res.data).map((e) => config.read(asJson(e))));
+  ctx.state.plans = settlePage(controller, ctx.state.plans, plans, 1);
   await ctx.dispatch(config.rebuild());
 }
 
@@ -96,10 +98,11 @@ export interface PlanPickerViewProps<T> {
 export function PlanPickerView<T extends GroupedPlan>({ props, title, selectedIndex, name, side, onTapIndex, onLoad, onSubmit }: PlanPickerViewProps<T>) {
   const { state, dispatch, viewService } = props;
   const plans = state.plans;
+  const failed = plans === undefined && state.refreshController.failureMessage !== null;
   return (
     <div className="lf-list-screen lf-list-screen--white">
       {myAppBar(viewService.context, title)}
-      {plans === undefined ? (
+      {plans === undefined && !failed ? (
         <CentredLoading />
       ) : (
         <div className="lf-list-body">
@@ -110,28 +113,34 @@ export function PlanPickerView<T extends GroupedPlan>({ props, title, selectedIn
             darkHeader
             onRefresh={() => void dispatch(onLoad())}
             child={
-              <VirtualRows
-                count={plans.length}
-                estimateSize={55}
-                renderRow={(i) => {
-                  const plan = plans[i];
-                  return (
-                    <>
-                      {plan.showGroupHeader ? <div className="lf-group-header">{plan.planName}</div> : null}
-                      <div className="lf-pick-row" role="radio" aria-checked={i === selectedIndex} onClick={() => void dispatch(onTapIndex(i))}>
-                        <TickMark selected={i === selectedIndex} />
-                        <span className="lf-pick-row-text">{name(plan)}</span>
-                        {side ? <span className="lf-pick-row-side">{side(plan)}</span> : null}
-                      </div>
-                    </>
-                  );
-                }}
-              />
+              plans === undefined ? (
+                <EmptyRows controller={state.refreshController} />
+              ) : (
+                <VirtualRows
+                  count={plans.length}
+                  estimateSize={55}
+                  renderRow={(i) => {
+                    const plan = plans[i];
+                    return (
+                      <>
+                        {plan.showGroupHeader ? <div className="lf-group-header">{plan.planName}</div> : null}
+                        <div className="lf-pick-row" role="radio" aria-checked={i === selectedIndex} onClick={() => void dispatch(onTapIndex(i))}>
+                          <TickMark selected={i === selectedIndex} />
+                          <span className="lf-pick-row-text">{name(plan)}</span>
+                          {side ? <span className="lf-pick-row-side">{side(plan)}</span> : null}
+                        </div>
+                      </>
+                    );
+                  }}
+                />
+              )
             }
           />
-          <button type="button" className="lf-bottom-button" onClick={() => void dispatch(onSubmit())}>
-            确定
-          </button>
+          {plans !== undefined ? (
+            <button type="button" className="lf-bottom-button" onClick={() => void dispatch(onSubmit())}>
+              确定
+            </button>
+          ) : null}
         </div>
       )}
     </div>

@@ -46,6 +46,7 @@ const PICKERS = [
     path: 'securitycheck/scTask',
     tap: PlanListViewActionCreator.onTapIndex,
     submit: PlanListViewActionCreator.onSubmit,
+    reload: PlanListViewActionCreator.onLoad,
     index: (s: any) => s.selectIndex as number,
     plans: () => currentUser().plans,
     chosen: () => currentUser().currentPlan,
@@ -63,6 +64,7 @@ const PICKERS = [
     path: 'meters/task',
     tap: MeterPlanListViewActionCreator.onTapIndex,
     submit: MeterPlanListViewActionCreator.onSubmit,
+    reload: MeterPlanListViewActionCreator.onLoad,
     index: (s: any) => s.selectIndex as number,
     plans: () => currentUser().meterPlans,
     chosen: () => currentUser().currentMeterPlan,
@@ -80,6 +82,7 @@ const PICKERS = [
     path: 'patrol/task/list',
     tap: PatrolPlanListViewActionCreator.onTapIndex,
     submit: PatrolPlanListViewActionCreator.onSubmit,
+    reload: PatrolPlanListViewActionCreator.onLoad,
     index: (s: any) => s.currentIndex as number,
     plans: () => currentUser().patrolPlans,
     chosen: () => currentUser().currentPatrolPlan,
@@ -126,15 +129,27 @@ describe.each(PICKERS)('$name task picker', (p) => {
     expect(p.chosen()).toBe(5);
   });
 
-  it('a failed load shows the message and closes the picker after the alert; the user keeps the task', async () => {
+  it('a failed load says why in an alert and in the list, where a pull loads the tasks; a failed pull keeps them; the user keeps the task', async () => {
     const tbo = await backOffice();
     await loginStaff(p.account, p.role);
     tbo.bo.faults.set(p.path, { kind: 'failOnce' });
     const page = await openPage(p.page(), undefined, { navigator: h.nav });
     const alert = await answer(h.nav, 'alert', 1);
     await page.settle();
+    const c = page.state.refreshController;
     expect(alert.description?.message).toBeTruthy();
-    expect(page.isDisposed).toBe(true);
+    expect([page.isDisposed, page.state.plans, c.failureMessage]).toEqual([false, undefined, alert.description?.message]);
+
+    void c.beginRefresh();
+    await page.dispatch(p.reload());
+    const plans = page.state.plans;
+    expect(plans.length).toBeGreaterThan(0);
+    tbo.bo.faults.set(p.path, { kind: 'status', status: 500, times: 1 });
+    void c.beginRefresh();
+    const reloaded = page.dispatch(p.reload());
+    await answer(h.nav, 'alert', 1);
+    await reloaded;
+    expect([page.state.plans, c.header, page.isDisposed]).toEqual([plans, 'failed', false]);
     expect(h.events).not.toContain('refreshMain');
   });
 });

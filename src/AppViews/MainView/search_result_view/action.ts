@@ -5,6 +5,8 @@ export interface SearchResultData {
   page: number;
   /** The request the rows answer; a reply that a newer request superseded is dropped. */
   requestTag?: number;
+  /** The message of a failed request: then the rows stay as they are. */
+  failure?: string | null;
 }
 
 export enum SearchResultViewAction {
@@ -23,7 +25,7 @@ export class SearchResultViewActionCreator {
   static onLoad(page: number): Action<number> {
     return { type: SearchResultViewAction.onLoad, payload: page };
   }
-  static onGetData(items: unknown[], page: number, requestTag?: number): Action<SearchResultData> {
-    return { type: SearchResultViewAction.onGetData, payload: { items, page, requestTag } };
+  static onGetData(items: unknown[], page: number, requestTag?: number, failure?: string | null): Action<SearchResultData> {
+    return { type: SearchResultViewAction.onGetData, payload: { items, page, requestTag, failure } };
   }
 }

@@ -17,8 +17,7 @@ async function sendRequest(ctx: EffectContext<SearchResultViewState>, page: numb
   let rows: unknown[] = [];
   if (res.result) rows = kind.rows(res.data).map((e) => kind.read(e, ctx.state));
   else if (requestTags.isCurrent(controller, tag)) CommonUtils.showErrorInfo(ctx.context, res.msg);
-  if (page === 1 && requestTags.isCurrent(controller, tag)) controller.noteFirstPage(res.result ? null : res.msg);
-  await ctx.dispatch(SearchResultViewActionCreator.onGetData(rows, page, tag));
+  await ctx.dispatch(SearchResultViewActionCreator.onGetData(rows, page, tag, res.result ? null : res.msg));
 }
 
 // Each results page has its own handler, so that closing one leaves another's in place.

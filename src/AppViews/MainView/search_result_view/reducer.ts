@@ -1,16 +1,16 @@
 import type { Reducer } from '../../../platform/page';
-import { finishPage, mergePage, requestTags } from '../check_list_view/list_paging';
+import { settlePage } from '../../../PublicSource/widgets/custom_refresh_list';
+import { requestTags } from '../check_list_view/list_paging';
 import { SearchResultViewAction, type SearchResultData } from './action';
 import type { SearchResultViewState } from './state';
 
 const onGetData: Reducer<SearchResultViewState> = (s, a) => {
-  const { items, page, requestTag } = a.payload as SearchResultData;
+  const { items, page, requestTag, failure } = a.payload as SearchResultData;
   // A reply that a newer request (a pull-down, "refreshList") superseded.
   if (!requestTags.isCurrent(s.refreshController, requestTag)) return s;
   const next = s.clone();
-  next.items = mergePage(s.items, items, page);
-  next.page = page;
-  finishPage(next.refreshController, page, items.length === 0);
+  next.items = settlePage(next.refreshController, s.items, items, page, failure);
+  if (!failure) next.page = page;
   return next;
 };
 

@@ -20,8 +20,8 @@ export class PatrolOrderListViewActionCreator {
   static onLoad(page: number, tag: string): Action<{ page: number; tag: string }> {
     return { type: PatrolOrderListViewAction.onLoad, payload: { page, tag } };
   }
-  static onGetData(items: PatrolOrderItemModel[], page: number, tag: string, model?: object, requestTag?: number): Action<OrderListData<PatrolOrderItemModel>> {
-    return { type: PatrolOrderListViewAction.onGetData, payload: { items, page, tag, model, requestTag } };
+  static onGetData(items: PatrolOrderItemModel[], page: number, tag: string, model?: object, requestTag?: number, failure?: string | null): Action<OrderListData<PatrolOrderItemModel>> {
+    return { type: PatrolOrderListViewAction.onGetData, payload: { items, page, tag, model, requestTag, failure } };
   }
   static onTapSort(sort: number): Action<number> {
     return { type: PatrolOrderListViewAction.onTapSort, payload: sort };

@@ -98,8 +98,8 @@ export function buildMeterRecords<I>(kind: MeterRecordsKind<I>) {
     if (ctx.isDisposed || !current()) return;
     if (!res.result) {
       CommonUtils.showErrorInfo(ctx.context, res.msg);
-      // The rows stay and the pull ends as failed (a failure is no end of the data); a failed first page shows its message in the empty list.
-      ctx.state.controller.endFailed(page, res.msg, (ctx.state.items?.length ?? 0) > 0);
+      // The rows stay as they are (a failure is no end of the data); a failed first page shows its message in the empty list.
+      ctx.state.controller.endFailed(page, res.msg);
       if (ctx.state.items === null || page === 1) {
         ctx.state.items ??= [];
         await ctx.dispatch(kind.actions.action());

@@ -133,8 +133,8 @@ describe('IoT meter records', () => {
     void c.beginRefresh();
     await p.dispatch(onLoad(1));
     expect(h.errors).toHaveLength(2);
-    // Rows still on screen stay a list, with their footer; only an empty list says why it is empty.
-    expect([c.header, c.failureMessage]).toEqual(['failed', shown > 0 ? null : h.errors[1]]);
+    // Rows still on screen stay as they are; an empty list says why it is empty.
+    expect([c.header, c.failureMessage, p.state.items!.length]).toEqual(['failed', h.errors[1], shown]);
     void c.beginRefresh();
     await p.dispatch(onLoad(1));
     expect([c.header, c.failureMessage, p.state.items!.length]).toEqual(['success', null, shown]);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Action, BuildContext, Dispatch } from '../../../platform/page';
 import { myAppBar, MyEmptyItemWidget, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
+import { retryHint } from '../../../PublicSource/widgets/list_empty_view';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { NumUtil } from '../../../PublicSource/utils/num_util';
 import { Figure } from '../../../PublicSource/widgets/figure';
@@ -91,7 +92,7 @@ export function MeterRecordsView<I>({
               onLoad={(_tag, page) => dispatch(onLoad(page))}
               child={
                 state.items.length === 0 ? (
-                  <MyEmptyItemWidget text={state.controller.failureMessage || '暂无数据'} image="images/bg_empty.png" padding={60} />
+                  <MyEmptyItemWidget text={state.controller.failureMessage || '暂无数据'} hint={retryHint(state.controller.failureMessage)} image="images/bg_empty.png" padding={60} />
                 ) : (
                   <VirtualRows
                     count={items.length}

@@ -24,8 +24,8 @@ async function _sendRequest(ctx: Ctx, page: number): Promise<void> {
   if (ctx.isDisposed || !current()) return;
   if (!res.result) {
     CommonUtils.showErrorInfo(ctx.context, res.msg);
-    // The rows stay, with their footer; the pull indicator ends as failed, and a first load that failed shows the empty list with the message, not a spinner.
-    ctx.state.refreshController.endFailed(page, res.msg, (ctx.state.items?.length ?? 0) > 0);
+    // The rows stay as they are; a first load that failed shows the empty list with the message, not a spinner.
+    ctx.state.refreshController.endFailed(page, res.msg);
     if (ctx.state.items === null || page === 1) {
       ctx.state.items ??= [];
       await ctx.dispatch(OrderListViewActionCreator.action());

@@ -112,7 +112,7 @@ describe('purchase orders', () => {
       expect(p.state.items!.map((m) => m.orderId)).toEqual(orders);
       render(createElement(OrderListView, { state: p.state, dispatch: p.dispatch, viewService: { context: { navigator: h.nav }, args: undefined, buildComponent: () => null } }));
       expect(screen.queryByTestId('refresh-footer')?.textContent ?? null).toBe(footer);
-      if (footer === null) expect(document.querySelector('.lf-empty-item')!.textContent).toBe('连接超时');
+      if (footer === null) expect([document.querySelector('.lf-empty-item-text')!.textContent, document.querySelector('.lf-empty-item-hint')!.textContent]).toEqual(['连接超时', '下拉刷新重试']);
     } finally {
       HeaderInterceptors.timeoutMs = before;
       cleanup();

@@ -2,6 +2,7 @@ import type { LoadState } from '../../../blue_card_plugin/load_records';
 import type { ViewProps } from '../../../platform/page';
 import { myAppBar, MyEmptyItemWidget, MyInkWellWidget, MyLoadingWidget } from '../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList, VirtualRows } from '../../../PublicSource/widgets/custom_refresh_list';
+import { retryHint } from '../../../PublicSource/widgets/list_empty_view';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { NumUtil } from '../../../PublicSource/utils/num_util';
 import { Figure } from '../../../PublicSource/widgets/figure';
@@ -59,7 +60,7 @@ export function OrderListView({ state, dispatch, viewService }: ViewProps<OrderL
             onLoad={(_tag, page) => dispatch(OrderListViewActionCreator.onLoad(page))}
             child={
               state.items.length === 0 ? (
-                <MyEmptyItemWidget text={state.refreshController.failureMessage || '暂无订单...'} image="images/no_message.png" padding={130} />
+                <MyEmptyItemWidget text={state.refreshController.failureMessage || '暂无订单...'} hint={retryHint(state.refreshController.failureMessage)} image="images/no_message.png" padding={130} />
               ) : (
                 <VirtualRows
                   count={state.items.length}

@@ -79,21 +79,25 @@ describe('community picker', () => {
   });
 
   it.each([
-    ['the first load', undefined],
-    ['a load-more', 2],
-  ] as const)('a failure of %s shows its message, then closes the picker without a value', async (_n, page) => {
+    ['the first load', undefined, 0],
+    ['a load-more', 2, 20],
+  ] as const)('a failure of %s shows its message and keeps the picker with what it showed', async (_n, page, kept) => {
     const tbo = await backOffice();
     await seedCommunities(25);
     if (!page) tbo.bo.faults.set('community/list', { kind: 'failOnce' });
     const p = await openPage<SelectCommunityViewState>('selectCommunityView', undefined, { navigator: h.nav });
     if (page) {
       await p.settle();
-      tbo.bo.faults.set('community/list', { kind: 'status', status: 500 });
+      tbo.bo.faults.set('community/list', { kind: 'status', status: 500, times: 1 });
+      p.state.refreshController.beginLoad();
       void p.dispatch(A.onLoad(page));
     }
     const alert = await answer(h.nav, 'alert', 1);
+    await p.settle();
     expect(alert.description?.message).toBeTruthy();
-    expect(await p.result).toBeUndefined();
-    expect(h.nav.stack).toHaveLength(1);
+    expect([p.isDisposed, p.state.items!.length, p.state.page]).toEqual([false, kept, 1]);
+    // A first page that failed says why in the list; rows shown stay with their footer, as failed.
+    if (!page) expect(p.state.refreshController.failureMessage).toBe(alert.description?.message);
+    else expect(p.state.refreshController.footer).toBe('failed');
   });
 });

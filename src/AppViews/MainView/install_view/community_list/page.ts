@@ -1,31 +1,31 @@
 import { Lifecycle, Page, type Action, type Effect, type EffectContext, type Reducer } from '../../../../platform/page';
 import { CommonNetWork } from '../../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../../PublicSource/utils/common_utils';
-import { popPage } from '../../../../PublicSource/utils/screen_support';
-import { finishPage, listRows, mergePage, requestTags } from '../../check_list_view/list_paging';
+import { settlePage } from '../../../../PublicSource/widgets/custom_refresh_list';
+import { listRows, requestTags } from '../../check_list_view/list_paging';
 import { CommunityModel } from '../../models';
 import { SelectCommunityViewAction, SelectCommunityViewActionCreator as A, SelectCommunityViewState, type SelectCommunityData, SelectCommunityViewRepeatable } from './state';
 import { SelectCommunityView } from './view';
 
 type Ctx = EffectContext<SelectCommunityViewState>;
 
-/** Loads one page for the current search text; a failed load closes the picker after its alert. */
+/**
+ * Loads one page for the current search text. A failed load says why in an
+ * alert; the list keeps what it shows, and a first page that failed says it
+ * in the list, where a pull asks again.
+ */
 async function _sendRequest(ctx: Ctx, page: number): Promise<void> {
   const controller = ctx.state.refreshController;
   const requestTag = requestTags.begin(controller);
   const res = await CommonNetWork.getCommunityList(page, ctx.state.nameTextController.text);
   if (ctx.isDisposed) return;
-  if (!res.result) {
-    await CommonUtils.showAlertView(ctx.context, res.msg);
-    if (!ctx.isDisposed) popPage(ctx.context);
-    return;
-  }
-  const items = listRows(res.data).map((r) => CommunityModel.fromJson(r));
-  await ctx.dispatch(A.onGetData({ items, page, requestTag }));
+  const items = res.result ? listRows(res.data).map((r) => CommunityModel.fromJson(r)) : [];
+  await ctx.dispatch(A.onGetData({ items, page, requestTag, failure: res.result ? null : res.msg }));
+  if (!res.result && requestTags.isCurrent(controller, requestTag) && !ctx.isDisposed) await CommonUtils.showAlertView(ctx.context, res.msg);
 }
 
 const _onGetData: Reducer<SelectCommunityViewState> = (s, a) => {
-  const { items, page, requestTag } = a.payload as SelectCommunityData;
+  const { items, page, requestTag, failure } = a.payload as SelectCommunityData;
   if (!requestTags.isCurrent(s.refreshController, requestTag)) return s;
   const next = s.clone();
   next.page = page;
@@ -37,8 +37,8 @@ const _onGetData: Reducer<SelectCommunityViewState> = (s, a) => {
     next.items = null;
     return next;
   }
-  next.items = mergePage(s.items, items, page);
-  finishPage(next.refreshController, page, items.length === 0);
+  next.items = settlePage(next.refreshController, s.items, items, page, failure);
+  if (failure) next.page = s.page;
   return next;
 };
 

@@ -21,6 +21,8 @@ export interface SelectCommunityData {
   page: number;
   /** The request the rows answer; a reply that a newer request superseded is dropped. */
   requestTag?: number;
+  /** The message of a failed request: then the rows stay as they are. */
+  failure?: string | null;
 }
 
 export class SelectCommunityViewActionCreator {

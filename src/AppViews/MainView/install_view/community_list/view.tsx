@@ -2,6 +2,7 @@ import type { ViewProps } from '../../../../platform/page';
 import { myAppBar, MyInkWellWidget, MyLoadingWidget, SearchGlyph } from '../../../../PublicSource/widgets/common_widget';
 import { CustomRefreshList, VirtualRows } from '../../../../PublicSource/widgets/custom_refresh_list';
 import { popPage } from '../../../../PublicSource/utils/screen_support';
+import { EmptyRows } from '../../check_list_view/list_widgets';
 import { SelectCommunityViewActionCreator as A, type SelectCommunityViewState } from './state';
 import '../install.css';
 
@@ -51,17 +52,21 @@ export function SelectCommunityView({ state, dispatch, viewService }: ViewProps<
             onRefresh={() => dispatch(A.onLoad(1))}
             onLoad={(_tag, page) => dispatch(A.onLoad(page))}
             child={
-              <VirtualRows
-                count={items.length}
-                estimateSize={50}
-                rowKey={(i) => `${items[i].itemID}-${i}`}
-                renderRow={(i) => (
-                  <MyInkWellWidget className="lf-install-community" onTap={() => popPage(context, items[i])}>
-                    <span className="lf-two-lines">{items[i].name}</span>
-                    <img className="lf-install-arrow" src="images/right_arrow.png" alt="" />
-                  </MyInkWellWidget>
-                )}
-              />
+              items.length === 0 ? (
+                <EmptyRows controller={state.refreshController} />
+              ) : (
+                <VirtualRows
+                  count={items.length}
+                  estimateSize={50}
+                  rowKey={(i) => `${items[i].itemID}-${i}`}
+                  renderRow={(i) => (
+                    <MyInkWellWidget className="lf-install-community" onTap={() => popPage(context, items[i])}>
+                      <span className="lf-two-lines">{items[i].name}</span>
+                      <img className="lf-install-arrow" src="images/right_arrow.png" alt="" />
+                    </MyInkWellWidget>
+                  )}
+                />
+              )
             }
           />
         )}
