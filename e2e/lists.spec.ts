@@ -183,7 +183,7 @@ test('the in-app web page follows web links only and hands payment links to the 
   const frame = page.frameLocator('[data-testid=web-view] iframe');
   await expect(frame.locator('#step')).toHaveText('step 1');
   await expect(page.getByTestId('web-view-loading')).toHaveCount(0);
-  // The frame is sandboxed away from the app's origin: its title is read inside it.
+  // The frame is of another origin than the app's: its title is read inside it.
   const frameTitle = () => frame.locator('#step').evaluate(() => document.title);
 
   for (const id of ['#js', '#file']) {

@@ -68,6 +68,7 @@ export const REQUIRED_BASES = [
 
 /** Addresses that need no setting, but when one is given it must be https too. */
 export const OPTIONAL_BASES = [
+  'VITE_WEB_PAGES_ORIGIN',
   'VITE_WEB_PAGE_BASE_URL',
   'VITE_INSTALL_REQUEST_PAGE_URL',
   'VITE_APPLE_MAPS_BASE_URL',
