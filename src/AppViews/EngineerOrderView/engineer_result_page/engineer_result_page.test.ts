@@ -40,7 +40,7 @@ async function keep(p: P, n: number): Promise<void> {
 const sent = async (path: string) => JSON.parse((await backOffice()).bo.log.last(path)!.body);
 
 /** The text the page's screen shows for its current state. */
-const screenText = (p: P) => renderToStaticMarkup(createElement(PageStoreView, { store: p.store })).replace(/<[^>]*>/g, '');
+const screenText = (p: P) => renderToStaticMarkup(createElement(PageStoreView<EngineerResultViewState>, { store: p.store })).replace(/<[^>]*>/g, '');
 
 describe('business order result: entry', () => {
   it('the first tap only signs; then the choice and the photos are checked, in that order', async () => {
