@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import type { BackOffice, LoggedRequest } from '../backoffice/server';
 import { staffFixtures } from '../backoffice/fixtures/staff';
 import { demoSessionUrl } from '../backoffice/logins';
-import type { Logged } from './support';
 
 // Two clicks in one task on every control of each role's home and of every
 // screen one of its controls opens (two levels deep) do what one click does.
@@ -29,6 +29,15 @@ const CONTROLS = [
 ].join(', ');
 /** The screens the sweep goes into from the home: the home is depth 0. */
 const MAX_DEPTH = 2;
+/** Beyond this a screen keeps bringing new controls (a list that grows): the rest is left, and said so. */
+const MAX_PER_SCREEN = 40;
+/** Controls left out, by label, with the reason; printed with the sweep. */
+const LEFT_OUT: Record<string, string> = {
+  退出登录: 'ends the session the sweep runs in (its double tap is tried in login.spec.ts)',
+};
+/** The user centre is the same for every staff role: swept in the first staff row and the customer's. */
+const USER_CENTRE_TAB = '/|div::我的';
+const USER_CENTRE_ROWS = ['总经理', '用户'];
 /** The requests of the app's services (the office's log also holds the app's own files). */
 const SERVICE_PATH = /^\/(japi|sysapi|api|project|upload|cardble)(\/|$|\?)/;
 
@@ -47,7 +56,8 @@ interface Looks {
 
 interface Seen {
   routes: RouteInfo[];
-  requests: number;
+  /** The newest entry of the office's log. */
+  logged: LoggedRequest | undefined;
   looks: Looks;
 }
 
@@ -79,9 +89,10 @@ async function loaded(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-async function serviceRequests(request: APIRequestContext): Promise<Logged[]> {
-  const res = await request.get('/__bo/log');
-  return ((await res.json()) as { entries: Logged[] }).entries.filter((e) => SERVICE_PATH.test(e.path));
+/** The service requests the office logged after `since` (an entry of its log, or all of them). */
+function serviceRequests(office: BackOffice, since: LoggedRequest | undefined): LoggedRequest[] {
+  const all = office.log.entries;
+  return all.slice(since === undefined ? 0 : all.indexOf(since) + 1).filter((e) => SERVICE_PATH.test(e.path));
 }
 
 /**
@@ -110,15 +121,31 @@ function installSweep(selector: string) {
     const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 20);
     const shape = [el.tagName.toLowerCase(), ...[...el.classList].filter((c) => !/--|selected|active/.test(c))].join('.');
     const twins = el.parentElement ? [...el.parentElement.children].filter((c) => c !== el && c.className === el.className).length : 0;
-    const oneOfMany = role === 'card' || (el.tagName !== 'BUTTON' && twins > 0 && role !== 'tab' && role !== 'tile');
-    return oneOfMany ? `${role}:${card}:${shape}` : `${role}:${card}:${label || shape}`;
+    // A row of a list reads as a long text: one row of each shape stands for the list.
+    const row = el.tagName !== 'BUTTON' && role !== 'tab' && role !== 'tile' && (twins > 0 || label.length >= 12);
+    return role === 'card' || row ? `${role}:${card}:${shape}` : `${role}:${card}:${label || shape}`;
   };
+  const markOnly = (el: HTMLElement | undefined) => {
+    document.querySelectorAll('[data-sweep-target]').forEach((e) => e.removeAttribute('data-sweep-target'));
+    el?.setAttribute('data-sweep-target', '');
+  };
+  /** What a control shows of itself: its text and its states. */
+  const own = (el: Element) => [el.textContent, ...['aria-checked', 'aria-pressed', 'aria-expanded', 'aria-selected'].map((a) => el.getAttribute(a))].join('|');
   (window as unknown as { __lfSweep: unknown }).__lfSweep = {
-    keys: () => [...new Set(controls().map(keyOf))],
+    own,
+    next: (done: string[]) => {
+      const seen = new Set(done);
+      const open = controls().filter((c) => !seen.has(keyOf(c)));
+      // Tabs and segments last: what they choose stays chosen and changes the list the others are on.
+      const chooses = (c: HTMLElement) => /^(tab|radio)$/.test(c.getAttribute('role') ?? '') || (c.tagName === 'BUTTON' && !!c.parentElement && c.parentElement.children.length > 1 && [...c.parentElement.children].every((x) => x.tagName === 'BUTTON'));
+      const el = open.find((c) => !chooses(c)) ?? open[0];
+      markOnly(el);
+      el?.setAttribute('data-sweep-was', own(el));
+      return el ? keyOf(el) : null;
+    },
     mark: (key: string) => {
-      document.querySelectorAll('[data-sweep-target]').forEach((e) => e.removeAttribute('data-sweep-target'));
       const el = controls().find((c) => keyOf(c) === key);
-      el?.setAttribute('data-sweep-target', '');
+      markOnly(el);
       return !!el;
     },
     looks: () => {
@@ -132,13 +159,15 @@ function installSweep(selector: string) {
 }
 
 interface SweepHooks {
-  keys(): string[];
+  own(el: Element): string;
+  next(done: string[]): string | null;
   mark(key: string): boolean;
   looks(): Looks;
 }
 
 const hooks = (page: Page) => ({
-  keys: () => page.evaluate(() => (window as unknown as { __lfSweep: SweepHooks }).__lfSweep.keys()),
+  /** Marks the first control whose key is not among `done`, for the press, and gives its key. */
+  next: (done: string[]) => page.evaluate((d) => (window as unknown as { __lfSweep: SweepHooks }).__lfSweep.next(d), done),
   looks: () => page.evaluate(() => (window as unknown as { __lfSweep: SweepHooks }).__lfSweep.looks()),
   /** Marks the control of `key` on the top screen, found anew, for the press; false when it is no longer there. */
   mark: (key: string) => page.evaluate((k) => (window as unknown as { __lfSweep: SweepHooks }).__lfSweep.mark(k), key),
@@ -146,11 +175,11 @@ const hooks = (page: Page) => ({
 
 const target = (page: Page) => topLayer(page).locator('[data-sweep-target]');
 
-async function seen(page: Page, request: APIRequestContext): Promise<Seen> {
+async function seen(page: Page, office: BackOffice): Promise<Seen> {
   const r = await settledRoutes(page);
   // A toast or a reply that follows the last route change.
-  await page.waitForTimeout(100);
-  return { routes: r, requests: (await serviceRequests(request)).length, looks: await hooks(page).looks() };
+  await page.waitForTimeout(40);
+  return { routes: r, logged: office.log.entries.at(-1), looks: await hooks(page).looks() };
 }
 
 interface Outcome {
@@ -163,10 +192,10 @@ interface Outcome {
   changed: boolean;
 }
 
-async function outcome(request: APIRequestContext, before: Seen, after: Seen): Promise<Outcome> {
+function outcome(office: BackOffice, before: Seen, after: Seen): Outcome {
   const ids = new Set(before.routes.map((r) => r.id));
   const kept = after.routes.filter((r) => ids.has(r.id)).length;
-  const sent = (await serviceRequests(request)).slice(before.requests);
+  const sent = serviceRequests(office, before.logged);
   const counts = new Map<string, number>();
   for (const e of sent) counts.set(`${e.method} ${e.path} ${e.body}`, (counts.get(`${e.method} ${e.path} ${e.body}`) ?? 0) + 1);
   return {
@@ -196,43 +225,61 @@ interface Swept {
   doubled: string | null;
 }
 
-/** Puts the screen back as it was before a press: what was opened goes, a changed state is tapped back once. */
-async function restore(page: Page, key: string, base: Seen, top: RouteInfo, o: Outcome): Promise<void> {
-  await page.evaluate((n) => window.__lfTest!.closeAbove(n), base.routes.length);
-  if (o.closed > 0) return;
+const closeAbove = (page: Page, n: number) => page.evaluate((count) => window.__lfTest!.closeAbove(count), n);
+
+/** Whether the screen of `top` has been closed. */
+const closed = async (page: Page, top: RouteInfo) => !(await routes(page)).some((r) => r.id === top.id);
+
+/**
+ * Puts the screen back as it was before a press: what was opened goes, a
+ * changed state is tapped back once. An effect that waited for what was
+ * opened may close the screen itself then: the caller looks.
+ */
+async function restore(page: Page, office: BackOffice, key: string, base: Seen, top: RouteInfo, o: Outcome): Promise<Seen> {
+  await closeAbove(page, base.routes.length);
+  let now = await seen(page, office);
+  if (await closed(page, top)) return now;
   await expect(topLayer(page)).toHaveAttribute('data-route-id', String(top.id));
-  const now = await hooks(page).looks();
-  if (now.overlays > base.looks.overlays || (o.changed && now.state !== base.looks.state)) {
-    if (await hooks(page).mark(key)) await target(page).tap({ timeout: 2000 }).catch(() => undefined);
+  // A menu left open, or a switch that shows another state (a tab stays chosen when tapped again).
+  const pressed = target(page);
+  const switched = o.changed && !/^(tab|radio):/.test(key) && (await pressed.count()) === 1 && (await pressed.evaluate((el) => (window as unknown as { __lfSweep: SweepHooks }).__lfSweep.own(el) !== el.getAttribute('data-sweep-was')));
+  if (now.looks.overlays > base.looks.overlays || switched) {
+    if ((await pressed.count()) === 1 || (await hooks(page).mark(key))) await target(page).tap({ timeout: 2000 }).catch(() => undefined);
     await settledRoutes(page);
-    await page.evaluate((n) => window.__lfTest!.closeAbove(n), base.routes.length);
+    await closeAbove(page, base.routes.length);
+    now = await seen(page, office);
   }
+  return now;
 }
 
-async function sweep(page: Page, request: APIRequestContext, depth: number, keys: Set<string>, swept: Swept[], reopen: () => Promise<boolean>): Promise<void> {
+async function sweep(page: Page, office: BackOffice, who: string, depth: number, keys: Set<string>, swept: Swept[], reopen: () => Promise<boolean>): Promise<void> {
   await loaded(page);
-  let base = await seen(page, request);
+  let base = await seen(page, office);
   const top = base.routes[base.routes.length - 1];
   const screen = top.name ?? top.kind;
-  for (const key of await hooks(page).keys()) {
-    const id = `${screen}|${key}`;
-    if (keys.has(id)) continue;
-    keys.add(id);
-    if (!(await hooks(page).mark(key))) {
-      swept.push({ screen, control: key, result: 'gone', doubled: null });
+  // The controls as they are now: one may have brought others (a selection bar, a menu's entries).
+  for (let n = 0; n < MAX_PER_SCREEN; n++) {
+    const prefix = `${screen}|`;
+    const key = await hooks(page).next([...keys].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)));
+    if (key === null) return;
+    keys.add(prefix + key);
+    const leftOut = Object.keys(LEFT_OUT).find((label) => key.endsWith(`:${label}`));
+    const reason = leftOut ? LEFT_OUT[leftOut] : prefix + key === USER_CENTRE_TAB && !USER_CENTRE_ROWS.includes(who) ? `the user centre is swept in the ${USER_CENTRE_ROWS.join(' and ')} rows` : null;
+    if (reason) {
+      swept.push({ screen, control: key, result: `left out: ${reason}`, doubled: null });
       continue;
     }
     await target(page).evaluate((el: HTMLElement) => {
-        el.click();
-        el.click();
-      });
-    let o = await outcome(request, base, await seen(page, request));
+      el.click();
+      el.click();
+    });
+    let o = outcome(office, base, await seen(page, office));
     let doubled = doubledBy(o);
     if (!doubled && !didSomething(o)) {
       // Nothing shown: one tap alone may show what the second click undid.
       if (await hooks(page).mark(key)) {
         await target(page).tap({ timeout: 2000 }).catch(() => undefined);
-        const single = await outcome(request, base, await seen(page, request));
+        const single = outcome(office, base, await seen(page, office));
         if (didSomething(single)) doubled = 'one tap acts, two in one instant show nothing';
         o = single;
       }
@@ -242,21 +289,22 @@ async function sweep(page: Page, request: APIRequestContext, depth: number, keys
     const newTop = after[after.length - 1];
     if (!doubled && o.opened === 1 && o.closed === 0 && !newTop.popup && depth < MAX_DEPTH) {
       await expect(topLayer(page)).toHaveCount(1);
-      await sweep(page, request, depth + 1, keys, swept, async () => {
+      await sweep(page, office, who, depth + 1, keys, swept, async () => {
         if (!(await hooks(page).mark(key))) return false;
         await target(page).tap();
         return (await settledRoutes(page)).length === base.routes.length + 1;
       });
     }
-    if (o.closed > 0 || !(await routes(page)).some((r) => r.id === top.id)) {
+    const back = o.closed === 0 && !(await closed(page, top)) ? await restore(page, office, key, base, top, o) : null;
+    if (back === null || (await closed(page, top))) {
       // The control closed this screen: opened again for its other controls.
-      await page.evaluate((n) => window.__lfTest!.closeAbove(n), Math.max(1, base.routes.length - 1));
+      await closeAbove(page, Math.max(1, base.routes.length - 1));
       if (!(await reopen())) return;
-      return sweep(page, request, depth, keys, swept, reopen);
+      return sweep(page, office, who, depth, keys, swept, reopen);
     }
-    await restore(page, key, base, top, o);
-    base = await seen(page, request);
+    base = back;
   }
+  swept.push({ screen, control: `(more than ${MAX_PER_SCREEN} controls: the rest left)`, result: 'left', doubled: null });
 }
 
 interface Who {
@@ -297,17 +345,21 @@ function people(): Who[] {
 }
 
 for (const who of people()) {
-  test(`${who.name}: two clicks in one task on each control do what one tap does`, async ({ page, request }) => {
+  test(`${who.name}: two clicks in one task on each control do what one tap does`, async ({ page, backOffice }) => {
     test.setTimeout(120_000);
     await who.enter(page);
     await page.evaluate(installSweep, CONTROLS);
     const swept: Swept[] = [];
-    await sweep(page, request, 0, new Set(), swept, async () => false);
+    const pressed = () => swept.filter((s) => s.result !== 'left' && !s.result.startsWith('left out'));
+    try {
+      await sweep(page, backOffice, who.name, 0, new Set(), swept, async () => false);
+    } finally {
+      const summary = `${who.name}: ${new Set(swept.map((s) => s.screen)).size} screens, ${pressed().length} controls swept, ${swept.filter((s) => s.doubled).length} doubled`;
+      test.info().annotations.push({ type: 'double-tap sweep', description: summary });
+      process.stdout.write(`double-tap sweep ${summary}\n${swept.map((s) => `  ${s.screen} ${s.control}: ${s.result}${s.doubled ? ` — DOUBLED: ${s.doubled}` : ''}`).join('\n')}\n`);
+    }
     const doubled = swept.filter((s) => s.doubled);
-    const summary = `${who.name}: ${new Set(swept.map((s) => s.screen)).size} screens, ${swept.length} controls swept, ${doubled.length} doubled`;
-    test.info().annotations.push({ type: 'double-tap sweep', description: summary });
-    process.stdout.write(`double-tap sweep ${summary}\n${swept.map((s) => `  ${s.screen} ${s.control}: ${s.result}${s.doubled ? ` — DOUBLED: ${s.doubled}` : ''}`).join('\n')}\n`);
-    expect(swept.filter((s) => s.result !== 'gone').length, 'a home on which the sweep found no control').toBeGreaterThan(0);
+    expect(pressed().length, 'a home on which the sweep found no control').toBeGreaterThan(0);
     expect(doubled.map((d) => `${d.screen} ${d.control}: ${d.doubled}`)).toEqual([]);
   });
 }
