@@ -196,6 +196,7 @@ test('"用户报装": two taps on "提交" in one instant send one request; a fa
     });
   await twice();
   await expect(web.getByText('提交失败，请重试')).toBeVisible();
+  await page.screenshot({ path: 'test-results/install-request-failed.png' });
   expect(await logOf(request, 'baozhuangH5/submit')).toHaveLength(1);
   await twice();
   await expect(web.getByText('提交成功')).toBeVisible();
