@@ -614,6 +614,9 @@ describe('what the back office keeps and whom it answers', () => {
     expect([call('127.0.0.1'), call('::1'), call('::ffff:127.0.0.1'), call('192.168.1.20'), call('::ffff:10.0.0.2')]).toEqual([true, true, true, false, false]);
     expect(call('127.0.0.1', { origin: 'http://127.0.0.1:8080' })).toBe(true);
     expect(call('127.0.0.1', { origin: 'http://localhost:5173' })).toBe(false);
+    // A framed web page, of the pages' port on the same host, does not steer the office either.
+    expect(call('127.0.0.1', { origin: 'http://127.0.0.1:40213', 'sec-fetch-site': 'same-site' })).toBe(false);
+    expect(call('127.0.0.1', { 'sec-fetch-site': 'same-site' })).toBe(false);
     const hosts = ['localhost', 'LOCALHOST:5173', '[::1]:8080', '127.0.0.1', 'evil.example', '127.0.0.1.evil.example', 'localhost.evil.example:80', '127.0.0.2', ''];
     expect(hosts.map((host) => call('127.0.0.1', { host }))).toEqual([true, true, true, true, false, false, false, false, false]);
   });
