@@ -25,7 +25,9 @@ if (production) {
 const backOffice = process.env.BACKOFFICE_URL ?? 'http://127.0.0.1:8080';
 // Prefixes end in "/" where a shorter one would also catch the app's own files
 // ("/img" would take "/images/..."). "/__bo/" steers the back office from tests.
-const proxied = ['/japi/', '/sysapi/', '/api/', '/upload/', '/img/', '/project/', '/cardble', '/baozhuangH5/', '/web/', '/pay/', '/maptiles/', '/geocoder/', '/__bo/'];
+// The web pages are not among them: they answer on their own origin, which
+// `npm run dev` names in the page as the back office does.
+const proxied = ['/japi/', '/sysapi/', '/api/', '/upload/', '/img/', '/project/', '/cardble', '/maptiles/', '/geocoder/', '/__bo/'];
 
 export default defineConfig({
   plugins: [...(production ? [productionBuildGate()] : []), react(), precompress()],
@@ -38,6 +40,8 @@ export default defineConfig({
   },
   server: {
     port: 5173,
+    // As the back office serves the app: nothing of the app's origin is ever framed.
+    headers: { 'content-security-policy': "frame-ancestors 'none'" },
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: backOffice, changeOrigin: true }])),
   },
 });

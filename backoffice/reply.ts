@@ -41,3 +41,13 @@ export function standInPage(title: string, heading: string, sub: string, bodyHtm
   const head = `<div class="lf-head"><h1>${heading}</h1>${sub ? `<p>${sub}</p>` : ''}</div>`;
   return htmlPage(title, STAND_IN_STYLE + head + bodyHtml);
 }
+
+/**
+ * The script of a page the app frames: the app sees none of the frame's own
+ * navigations (the page is of another origin), so a tapped link is handed to
+ * the app, which follows it or not by its link rule. Opened in a tab of its
+ * own, the page follows its links itself.
+ */
+export const ASK_APP_TO_FOLLOW_LINKS =
+  `<script>document.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('a[href]');` +
+  `if(!a||parent===window)return;e.preventDefault();parent.postMessage({type:'lf-navigate',url:a.href},'*');});</script>`;

@@ -13,6 +13,7 @@ import { CARD_SESSION_TTL_MS, MAX_CARD_SESSIONS } from './routes/card';
 import { safeFileName, storeKeyOf } from './images';
 import { RequestLog } from './log';
 import { precompressDir } from '../scripts/precompress.mjs';
+import { withWebPagesOrigin } from '../src/config/web_pages_origin';
 
 // An encrypter independent of the app's own (jsencrypt, through its CommonJS build).
 const JSEncrypt = createRequire(import.meta.url)('jsencrypt') as new () => {
@@ -431,14 +432,68 @@ function rawGet(path: string): Promise<{ status: number }> {
 }
 
 describe('pages and card cloud', () => {
-  it('serves the web pages and the reader login of the card cloud', async () => {
-    for (const p of ['/baozhuangH5/index.html', '/pay/', '/web/index.html']) {
-      const r = await fetch(bo.url + p);
+  it('serves the web pages on their own origin of the same host, and the reader login of the card cloud', async () => {
+    expect(new URL(bo.pagesUrl).hostname).toBe(new URL(bo.url).hostname);
+    expect(new URL(bo.pagesUrl).origin).not.toBe(new URL(bo.url).origin);
+    for (const p of ['/baozhuangH5/index.html', '/pay/', '/web/index.html', '/web/links?step=2']) {
+      const r = await fetch(bo.pagesUrl + p);
       expect(r.status, p).toBe(200);
       expect(r.headers.get('content-type')).toContain('text/html');
+      expect(r.headers.get('content-security-policy'), p).toBeNull();
     }
     const login = await post('/cardble', { cmd: 'login', pltformId: 'lmtz', readerNo: 'BT-7001' });
     expect(login.json).toMatchObject({ resultCode: '0', data: { token: expect.any(String), arch: expect.any(String) } });
+  });
+});
+
+describe('the web pages\' origin', () => {
+  const noFollow = { redirect: 'manual' } as const;
+
+  it.each([
+    ['GET', '/baozhuangH5/index.html', 302],
+    ['GET', '/pay/checkout?orderNo=PO-1', 302],
+    ['POST', '/pay/confirm', 307],
+  ])('sends %s %s on the app\'s origin to the page on its own (%i)', async (method, path, status) => {
+    const r = await fetch(bo.url + path, { method, ...noFollow });
+    expect(r.status).toBe(status);
+    expect(r.headers.get('location')).toBe(bo.pagesUrl + path);
+  });
+
+  it.each([
+    ['localhost:8080', 'localhost'],
+    ['192.168.1.20:8080', '192.168.1.20'],
+    ['[::1]:8080', '[::1]'],
+    ['bad host/../x', '127.0.0.1'],
+  ])('names them under the host the request named (Host %j)', async (host, name) => {
+    const r = await new Promise<{ status: number; location?: string }>((done, fail) => {
+      const u = new URL(bo.url);
+      const req = httpRequest({ host: u.hostname, port: u.port, path: '/pay/', headers: { host } }, (res) => {
+        res.resume();
+        done({ status: res.statusCode ?? 0, location: res.headers.location });
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    expect(r).toEqual({ status: 302, location: `http://${name}:${new URL(bo.pagesUrl).port}/pay/` });
+  });
+
+  it.each([['/japi/login1'], ['/api/appverlog/list'], ['/__bo/log'], ['/'], ['/assets/index.js'], ['/img/demo/check_1.jpg']])('answers nothing but the pages: %s is not found there', async (path) => {
+    const r = await fetch(bo.pagesUrl + path, { method: path.startsWith('/japi/') ? 'POST' : 'GET', ...noFollow });
+    expect(r.status).toBe(404);
+  });
+
+  it('lets nothing of the app\'s origin be framed', async () => {
+    for (const [path, init] of [['/api/appverlog/list', { method: 'POST' }], ['/img/demo/check_1.jpg', {}], ['/nowhere', {}]] as const) {
+      const r = await fetch(bo.url + path, init);
+      expect(r.headers.get('content-security-policy'), path).toBe("frame-ancestors 'none'");
+    }
+  });
+
+  it.each([
+    ['<!doctype html><html><head><title>t</title></head></html>', '<!doctype html><html><head><meta name="lf-web-pages-origin" content="http://127.0.0.1:9"><title>t</title></head></html>'],
+    ['<!doctype html><title>t</title>', '<!doctype html><meta name="lf-web-pages-origin" content="http://127.0.0.1:9"><title>t</title>'],
+  ])('names the origin in the page %j', (html, named) => {
+    expect(withWebPagesOrigin(html, 'http://127.0.0.1:9')).toBe(named);
   });
 });
 
@@ -488,7 +543,9 @@ describe('the built app', () => {
     const r = await get(path, accept);
     expect(r.headers['content-encoding'] ?? 'none').toBe(encoding);
     expect(r.headers['cache-control']).toBe(cache);
-    expect(decode[encoding](r.body).toString('utf8')).toBe(text);
+    // The page names where the web pages answer, as the app reads it.
+    const shown = text === page ? withWebPagesOrigin(page, app.pagesUrl) : text;
+    expect(decode[encoding](r.body).toString('utf8')).toBe(shown);
   });
 });
 
@@ -564,6 +621,9 @@ describe('what the back office keeps and whom it answers', () => {
     expect([call('127.0.0.1'), call('::1'), call('::ffff:127.0.0.1'), call('192.168.1.20'), call('::ffff:10.0.0.2')]).toEqual([true, true, true, false, false]);
     expect(call('127.0.0.1', { origin: 'http://127.0.0.1:8080' })).toBe(true);
     expect(call('127.0.0.1', { origin: 'http://localhost:5173' })).toBe(false);
+    // A framed web page, of the pages' port on the same host, does not steer the office either.
+    expect(call('127.0.0.1', { origin: 'http://127.0.0.1:40213', 'sec-fetch-site': 'same-site' })).toBe(false);
+    expect(call('127.0.0.1', { 'sec-fetch-site': 'same-site' })).toBe(false);
     const hosts: [string, boolean][] = [
       ['localhost', true],
       ['LOCALHOST:5173', true],

@@ -5,6 +5,13 @@
  * data in memory, a request log and fault switches. A development and test
  * tool; the app never depends on it.
  *
+ * The web pages (the installation request, the payment page, the payment
+ * app's stand-in) answer on a port of their own, as the company's web site is
+ * an origin other than the app's: framed in the app they can reach neither its
+ * storage nor its scripts, and as a site of the same host they stay in the
+ * app's process, where taps land where they are aimed. The app learns that
+ * origin from the page that serves it (`PAGES_ORIGIN_META`).
+ *
  * Adding endpoints: each area lives in `routes/<area>.ts` and exports
  *
  *     export function register(bo: BackOfficeContext): void {
@@ -31,9 +38,11 @@
  * `bo.state` (seeded from `fixtures/`); change it there as the real office would.
  */
 import { lookup as dnsLookup } from 'node:dns/promises';
-import { existsSync } from 'node:fs';
-import { isIP } from 'node:net';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { isIP, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -53,6 +62,7 @@ import { BackOfficeState, type Session } from './state';
 import { sameSecret } from './crypto';
 import { inRole } from './access';
 import { RawReply, htmlPage } from './reply';
+import { withWebPagesOrigin } from '../src/config/web_pages_origin';
 import * as cardArea from './routes/card';
 import * as configArea from './routes/config';
 import * as controlArea from './routes/control';
@@ -107,6 +117,8 @@ export interface StartOptions {
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
+  /** The port of the web pages; 0 (the default) picks a free one. */
+  pagesPort?: number;
   /** Serve the built app at "/" when this folder holds an index.html. */
   distDir?: string;
   /** No console output. */
@@ -177,6 +189,8 @@ export interface Area {
 export interface BackOffice {
   /** e.g. http://127.0.0.1:8080, without a final "/". */
   url: string;
+  /** The origin of the web pages, on the same host, e.g. http://127.0.0.1:40213. */
+  pagesUrl: string;
   state: BackOfficeState;
   log: RequestLog;
   faults: FaultSwitches;
@@ -259,6 +273,13 @@ export interface ControlRoad {
 export interface BackOfficeContext {
   /** This server's own URL (known once it listens; read it in handlers). */
   readonly url: string;
+  /** The origin of the web pages (`pages` below); known once it listens. */
+  readonly pagesUrl: string;
+  /**
+   * The web pages' origin under the host name a request named (its Host):
+   * a phone that opened the app by this machine's address finds them there too.
+   */
+  pagesUrlFor(host: string | string[] | undefined): string;
   readonly state: BackOfficeState;
   readonly log: RequestLog;
   readonly faults: FaultSwitches;
@@ -277,7 +298,7 @@ export interface BackOfficeContext {
   card: Road;
   /** Image server "/img/": no session. */
   image: Road;
-  /** Web pages ("/baozhuangH5/", "/pay/", "/web/"): no session. */
+  /** Web pages ("/baozhuangH5/", "/pay/", "/web/"), on their own origin (`pagesUrl`): no session. */
   pages: Road;
   /** Control endpoints "/__bo/" for tests; never logged, never faulted. */
   control: ControlRoad;
@@ -366,6 +387,8 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
   const log = new RequestLog({ keepSecrets: opts.logSecrets ?? false });
   const faults = new FaultSwitches();
   let url = 'http://127.0.0.1';
+  let pagesUrl = 'http://127.0.0.1';
+  let pagesPort = -1;
   const state = new BackOfficeState(keys, () => url);
   const heldSockets = new Set<import('node:net').Socket>();
 
@@ -388,6 +411,24 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
   });
 
   const pathOf = (req: FastifyRequest) => req.url;
+
+  const pagesUrlFor = (host: string | string[] | undefined) => {
+    const name = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(headerText(host)?.trim() ?? '')?.[1];
+    return name ? `http://${name}:${pagesPort}` : pagesUrl;
+  };
+
+  // The routes of the web pages: they answer on the pages' origin, and that origin answers nothing else.
+  const pageRoutes = new Set<string>();
+  app.addHook('onRequest', async (req, reply) => {
+    const onPagesOrigin = req.raw.socket.localPort === pagesPort;
+    const isPage = pageRoutes.has(req.routeOptions.url ?? '');
+    if (onPagesOrigin && !isPage) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    // An address of a page on the app's origin (an old link) is the page on its own.
+    if (isPage && !onPagesOrigin) return reply.redirect(pagesUrlFor(req.headers.host) + req.url, req.method === 'GET' || req.method === 'HEAD' ? 302 : 307);
+    // Nothing of the app's origin is ever shown in a frame: a framed page that
+    // navigated its frame there would share the app's origin and storage.
+    if (!onPagesOrigin) reply.header('content-security-policy', "frame-ancestors 'none'");
+  });
   const isControl = (p: string) => p.startsWith('/__bo/') || p === '/__bo';
 
   const record = (req: FastifyRequest, raw: string) => {
@@ -493,6 +534,10 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
     get url() {
       return url;
     },
+    get pagesUrl() {
+      return pagesUrl;
+    },
+    pagesUrlFor: (host: string | string[] | undefined) => pagesUrlFor(host),
     state,
     log,
     faults,
@@ -526,6 +571,7 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
     (method: string | string[], path: string, handler: Handler, rule: Rule | undefined, bodyLimit?: number) => {
       const limit = bodyLimit ?? (rule?.upload ? UPLOAD_BODY_LIMIT : undefined);
       const routeUrl = def.prefix + path.replace(/^\/+/, '');
+      if (def === defs.pages) pageRoutes.add(routeUrl);
       app.route({
         method: (Array.isArray(method) ? method : [method]).map((m) => m.toUpperCase()) as any,
         url: routeUrl,
@@ -581,6 +627,20 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
 
   const dist = opts.distDir ? resolve(opts.distDir) : undefined;
   if (dist && existsSync(resolve(dist, 'index.html'))) {
+    // The page names the origin of the web pages, which is known only once they listen.
+    const indexFile = resolve(dist, 'index.html');
+    let index: { html: string; encoded: Record<string, Buffer> } | null = null;
+    const sendIndex = async (req: FastifyRequest, reply: FastifyReply) => {
+      const html = withWebPagesOrigin(readFileSync(indexFile, 'utf8'), pagesUrlFor(req.headers.host));
+      if (index?.html !== html) index = { html, encoded: { br: brotliCompressSync(html), gzip: gzipSync(html) } };
+      const accepted = String(req.headers['accept-encoding'] ?? '');
+      const encoding = ['br', 'gzip'].find((e) => new RegExp(`\\b${e}\\b`).test(accepted));
+      reply.header('cache-control', cacheControlOf(indexFile)).header('vary', 'accept-encoding').type('text/html; charset=utf-8');
+      if (!encoding) return reply.send(html);
+      return reply.header('content-encoding', encoding).send(index.encoded[encoding]);
+    };
+    app.route({ method: ['GET', 'HEAD'], url: '/', handler: sendIndex });
+    app.route({ method: ['GET', 'HEAD'], url: '/index.html', handler: sendIndex });
     await app.register(fastifyStatic, {
       root: dist,
       prefix: '/',
@@ -604,18 +664,37 @@ export async function startBackOffice(opts: StartOptions = {}): Promise<BackOffi
   const port = new URL(address).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   url = `http://${shownHost}:${port}`;
+  // The same server behind a second port: the same routes, log and faults.
+  const pagesServer: Server = createServer((req, res) => app.routing(req, res));
+  try {
+    await new Promise<void>((ok, fail) => {
+      pagesServer.once('error', fail);
+      pagesServer.listen({ port: opts.pagesPort ?? 0, host }, () => ok());
+    });
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+  pagesPort = (pagesServer.address() as AddressInfo).port;
+  pagesUrl = `http://${shownHost}:${pagesPort}`;
+  const closePages = () =>
+    new Promise<void>((done) => {
+      pagesServer.close(() => done());
+      pagesServer.closeAllConnections();
+    });
   // The image configuration and version links point at this server, whose port is known only now.
   state.seed();
 
   return {
     url,
+    pagesUrl,
     state,
     log,
     faults,
     reset: () => bo.reset(),
     close: async () => {
       for (const s of heldSockets) s.destroy();
-      await app.close();
+      await Promise.all([app.close(), closePages()]);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { logOf, pullDown } from './support';
+import { REFUSED_EVERYWHERE, logOf, pullDown, reachOfApp } from './support';
 
 // A screen that is being closed stays in the page while it slides away.
 const live = (page: Page, cls: string) => page.locator(`.lf-layer:not(.lf-layer--exit) ${cls}`);
@@ -149,17 +149,61 @@ test('the service halls: cards above a map with a marker per hall; a marker\'s i
   await expect(map.getByRole('button', { name: '到这里去' })).toBeVisible();
 });
 
-test('"用户报装" fills the screen below the title bar, in a frame that cannot reach the app\'s storage', async ({ page }) => {
+/** The customer service's installation-request page, opened from the home's "用户报装". */
+async function openInstallRequest(page: Page) {
   await loginDemoCustomer(page);
   await tabbar(page).getByText('首页').tap();
   await page.getByText('用户报装', { exact: true }).tap();
+  return page.frameLocator('iframe');
+}
+
+test('"用户报装": the web page fills the screen below the title bar, cannot reach the app, and a tap on "提交" reaches the office', async ({ page, request }) => {
+  const web = await openInstallRequest(page);
   const frame = live(page, 'iframe');
   await expect(frame).toBeVisible();
   const box = (await frame.boundingBox())!;
   expect(box.height).toBeGreaterThan(600);
-  expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
-  await expect(page.frameLocator('iframe').getByText('用户报装')).toBeVisible();
+  await expect(web.getByText('用户报装')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  expect(await reachOfApp(web)).toEqual(REFUSED_EVERYWHERE);
   await page.screenshot({ path: 'test-results/install-request.png' });
+
+  await web.getByRole('button', { name: '提交' }).tap();
+  await expect(web.getByText('请填写完整的报装信息')).toBeVisible();
+  await web.locator('input[name=name]').fill('黄女士');
+  await web.locator('input[name=tel]').fill('13600001111');
+  await web.locator('input[name=addr]').fill('澜峰县滨江小区2幢301');
+  await web.getByRole('button', { name: '提交' }).tap();
+  await expect(web.getByText('提交成功')).toBeVisible();
+  await expect(web.getByText('请填写完整的报装信息')).toBeHidden();
+  await page.screenshot({ path: 'test-results/install-request-sent.png' });
+  // Sent once; the button stays off after the office's answer.
+  await expect(web.getByRole('button', { name: '提交' })).toBeDisabled();
+  const sent = await logOf(request, 'baozhuangH5/submit');
+  expect(sent.map((e) => Object.fromEntries(new URLSearchParams(e.body)))).toEqual([{ name: '黄女士', tel: '13600001111', addr: '澜峰县滨江小区2幢301' }]);
+});
+
+test('"用户报装": two taps on "提交" in one instant send one request; a failure says so and the form can be sent again', async ({ page, request, backOffice }) => {
+  const web = await openInstallRequest(page);
+  await web.locator('input[name=name]').fill('黄'.repeat(1000));
+  await web.locator('input[name=tel]').fill('13600001111');
+  await web.locator('input[name=addr]').fill('\u202e滨江小区2幢301');
+  backOffice.faults.set('baozhuangH5/submit', { kind: 'status', status: 500, times: 1 });
+  const twice = () =>
+    web.getByRole('button', { name: '提交' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+  await twice();
+  await expect(web.getByText('提交失败，请重试')).toBeVisible();
+  await page.screenshot({ path: 'test-results/install-request-failed.png' });
+  expect(await logOf(request, 'baozhuangH5/submit')).toHaveLength(1);
+  await twice();
+  await expect(web.getByText('提交成功')).toBeVisible();
+  expect(await logOf(request, 'baozhuangH5/submit')).toHaveLength(2);
+  // The long name stays inside the screen.
+  const width = await web.locator('body').evaluate(() => document.documentElement.scrollWidth);
+  expect(width).toBeLessThanOrEqual(390);
 });
 
 test('a bill list whose first page failed says why, and a pull loads it', async ({ page, backOffice }) => {

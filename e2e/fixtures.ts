@@ -34,4 +34,4 @@ export const test = base.extend<{ backOffice: BackOffice }, { workerBackOffice: 
 });
 
 export { expect };
-export type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
+export type { APIRequestContext, CDPSession, FrameLocator, Locator, Page } from '@playwright/test';

@@ -183,7 +183,7 @@ test('the in-app web page follows web links only and hands payment links to the 
   const frame = page.frameLocator('[data-testid=web-view] iframe');
   await expect(frame.locator('#step')).toHaveText('step 1');
   await expect(page.getByTestId('web-view-loading')).toHaveCount(0);
-  // The frame is sandboxed away from the app's origin: its title is read inside it.
+  // The frame is of another origin than the app's: its title is read inside it.
   const frameTitle = () => frame.locator('#step').evaluate(() => document.title);
 
   for (const id of ['#js', '#file']) {
@@ -203,4 +203,16 @@ test('the in-app web page follows web links only and hands payment links to the 
   await page.evaluate(() => (window as any).__lfTest.webview.refresh());
   await expect(frame.locator('#step')).toHaveText('step 1');
   await expect(page.getByTestId('web-view-loading')).toHaveCount(0);
+
+  // A page that sends its own frame to the app's origin does not get the app's origin there.
+  const appOrigin = new URL(page.url()).origin;
+  await frame.locator('#step').evaluate((_el, to) => void (location.href = to + '/?lfTestPage=webview'), appOrigin);
+  await expect(frame.locator('#step')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  const reached = await page.evaluate(() => {
+    const f = document.querySelector<HTMLIFrameElement>('[data-testid=web-view] iframe')!;
+    return f.contentDocument !== null;
+  });
+  expect(reached).toBe(false);
+  expect(page.frames().map((f) => f.url()).filter((u) => u.startsWith(appOrigin + '/?lfTestPage'))).toEqual([page.url()]);
 });

@@ -252,3 +252,19 @@ test('customer: login with the AES password, the customer view, a password chang
   await expect(staffLogin(page)).toHaveCount(0);
   await expect.poll(async () => (await logOf(request, 'appuser/logon')).length).toBe(2);
 });
+
+test('two clicks in one instant on "退出登录": one alert, one login screen', async ({ page }) => {
+  await page.goto('/');
+  await submit(page);
+  await expect(staffLogin(page)).toHaveCount(0);
+  await tabbar(page).getByText('我的').tap();
+  await page.getByRole('button', { name: '退出登录' }).evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await page.getByRole('button', { name: '知道了' }).tap();
+  await expect(staffLogin(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: '知道了' })).toHaveCount(0);
+  const names = (await page.evaluate(() => window.__lfTest!.routes())).map((r) => r.kind);
+  expect(names.filter((k) => k === 'fullscreenDialog')).toHaveLength(1);
+});

@@ -70,7 +70,7 @@ test('a meter reader enters a home, reads the meter, has the customer sign and s
   // Signed again through "修改", a stroke drawn the moment the pad shows counts every time.
   for (let i = 0; i < 3; i++) {
     await result.locator('.lf-order-sign').tap();
-    await page.getByRole('button', { name: '修改' }).click();
+    await page.getByRole('button', { name: '修改' }).tap();
     await stroke();
     await sign.getByText('保存').tap();
     await expect(sign).toHaveCount(0);

@@ -1,11 +1,21 @@
 import { expect, test, type Page } from './fixtures';
 import { PHONE_CONTEXT } from '../scripts/find-chromium.mjs';
-import { cutWheelRows, fault, logOf } from './support';
+import { REFUSED_EVERYWHERE, cutWheelRows, fault, logOf, reachOfApp } from './support';
 import { card, cardIntoMeter, loginCustomer, openLoad, screen, writes } from './purchase_support';
 
 // Gas purchase for an IC-card account: charge, payment page, payment result,
 // order detail and the load onto the virtual card of the simulated reader.
 // Each test starts from freshly seeded data in its worker's own back office: they may run side by side.
+
+/** From the home to the payment page of a new order of `amount` for the IC-card account 100001. */
+async function payFor(page: Page, amount: string) {
+  await page.getByText('购气充值', { exact: true }).tap();
+  await page.locator('.lf-layer:not(.lf-layer--exit)').getByText('100001', { exact: true }).tap();
+  const charge = screen(page, 'lf-gas-charge');
+  await charge.locator('input[name=money]').fill(amount);
+  await charge.getByRole('button', { name: '确认充值' }).tap();
+  return screen(page, 'lf-alipay');
+}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__bo/reset')).ok()).toBe(true);
@@ -13,13 +23,8 @@ test.beforeEach(async ({ request }) => {
 
 test('cancelling in the payment app leaves the order unpaid and the result waiting', async ({ page, request }) => {
   await loginCustomer(page);
-  await page.getByText('购气充值', { exact: true }).tap();
-  await page.locator('.lf-layer:not(.lf-layer--exit)').getByText('100001', { exact: true }).tap();
-  const charge = screen(page, 'lf-gas-charge');
-  await charge.locator('input[name=money]').fill('30');
-  await charge.getByRole('button', { name: '确认充值' }).tap();
-  await screen(page, 'lf-alipay').frameLocator('iframe').locator('#open-pay-app').click();
-  await page.frameLocator('iframe.lf-pay-app').getByRole('button', { name: '取消' }).click();
+  await (await payFor(page, '30')).frameLocator('iframe').locator('#open-pay-app').tap();
+  await page.frameLocator('iframe.lf-pay-app').getByRole('button', { name: '取消' }).tap();
   await expect(page.locator('iframe.lf-pay-app')).toHaveCount(0);
   await expect(screen(page, 'lf-charge-result-screen')).toBeVisible({ timeout: 6000 });
   await expect.poll(async () => (await logOf(request, 'query_order_state')).length, { timeout: 6000 }).toBeGreaterThanOrEqual(2);
@@ -41,16 +46,18 @@ test('buy gas, pay in the payment app, see the result and load the gas onto the 
   await expect(pay).toBeVisible();
   await expect(pay.frameLocator('iframe').locator('#amount')).toHaveText('60.00');
   await page.screenshot({ path: 'test-results/pay-checkout.png' });
-  await pay.frameLocator('iframe').locator('#open-pay-app').click();
+  // Neither the payment page nor the payment app's stand-in can reach the app.
+  expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  expect(await reachOfApp(pay.frameLocator('iframe'))).toEqual(REFUSED_EVERYWHERE);
+  await pay.frameLocator('iframe').locator('#open-pay-app').tap();
   // The browser build's payment app: the back office's page over the app, with the order and its amount.
   const payApp = page.frameLocator('iframe.lf-pay-app');
   await expect(payApp.locator('#amount')).toHaveText('60.00');
-  // Sandboxed like every frame of the app's own pages: it cannot reach the app's storage.
-  expect(await page.locator('iframe.lf-pay-app').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  expect(await reachOfApp(payApp)).toEqual(REFUSED_EVERYWHERE);
   await page.screenshot({ path: 'test-results/pay-app-stand-in.png' });
   // Meanwhile the app has gone on to the result, which waits for the payment.
   await expect(screen(page, 'lf-charge-result-screen')).toBeAttached({ timeout: 6000 });
-  await payApp.getByRole('button', { name: '确认支付' }).click();
+  await payApp.getByRole('button', { name: '确认支付' }).tap();
   await expect(page.locator('iframe.lf-pay-app')).toHaveCount(0);
 
   const detail = screen(page, 'lf-order-detail');
@@ -76,6 +83,25 @@ test('buy gas, pay in the payment app, see the result and load the gas onto the 
   expect(JSON.parse(log.body)).toMatchObject({ LogUserNo: '100001', LogBluetoothNo: 'BT-7001', LogEnclosureStatus: true, LogCtrlCode: 'XA' });
   // Closed boxes fade out first; none may stay open.
   await expect(page.locator('[data-route-kind="generalDialog"]')).toHaveCount(0);
+});
+
+test('two taps in one instant on "打开支付宝付款" and on "确认支付": one payment app, one result, one order detail', async ({ page, request }) => {
+  await loginCustomer(page);
+  const pay = await payFor(page, '30');
+  const twice = (el: HTMLElement) => {
+    el.click();
+    el.click();
+  };
+  await pay.frameLocator('iframe').locator('#open-pay-app').evaluate(twice);
+  const payApp = page.frameLocator('iframe.lf-pay-app');
+  await expect(payApp.locator('#amount')).toHaveText('30.00');
+  await expect(screen(page, 'lf-charge-result-screen')).toBeAttached({ timeout: 6000 });
+  await payApp.getByRole('button', { name: '确认支付' }).evaluate(twice);
+  await expect(screen(page, 'lf-order-detail')).toBeVisible({ timeout: 10000 });
+  expect(await logOf(request, 'pay/confirm')).toHaveLength(1);
+  // The order detail has taken the gas charge's place, once: the home and the detail.
+  await expect(screen(page, 'lf-order-detail')).toHaveCount(1);
+  expect(await page.evaluate(() => window.__lfTest!.routes().length)).toBe(2);
 });
 
 test('a reader that fails a card command: the message, the order stays to be loaded', async ({ page, request }) => {

@@ -78,7 +78,7 @@ test('the search bar moves into the search field as the search page rises, and b
   const from = await boxOf(bar);
   const search = page.locator('[data-route-name="searchView"]');
 
-  const rising = await framesOf(page, () => bar.click());
+  const rising = await framesOf(page, () => bar.tap());
   const field = await boxOf(search.locator('.lf-search-pill'));
   const flying = rising.filter((f) => f.flight);
   expectFlies(flying);
@@ -93,7 +93,7 @@ test('the search bar moves into the search field as the search page rises, and b
   await expect(search.locator('.lf-search-pill')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/search-risen.png' });
 
-  const closing = await framesOf(page, () => search.getByRole('button', { name: '取消' }).click());
+  const closing = await framesOf(page, () => search.getByRole('button', { name: '取消' }).tap());
   const back = closing.filter((f) => f.flight);
   expectFlies(back);
   expectNear(back[0].flight, field);
@@ -110,9 +110,9 @@ test.describe('with reduced motion', () => {
   test('the search page opens and closes without a moving bar', async ({ page }) => {
     const bar = await openInspectorHome(page);
     const search = page.locator('[data-route-name="searchView"]');
-    const opening = await framesOf(page, () => bar.click(), 250);
+    const opening = await framesOf(page, () => bar.tap(), 250);
     await expect(search.locator('.lf-search-pill')).toBeVisible();
-    const closing = await framesOf(page, () => search.getByRole('button', { name: '取消' }).click(), 250);
+    const closing = await framesOf(page, () => search.getByRole('button', { name: '取消' }).tap(), 250);
     expect([...opening, ...closing].filter((f) => f.flight)).toEqual([]);
     await expect(bar).toHaveCSS('opacity', '1');
   });

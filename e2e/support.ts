@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { expect, type APIRequestContext, type FrameLocator, type Locator, type Page } from './fixtures';
 import { demoSessionAddresses, type BackOffice } from '../backoffice/server';
 
 // What the staff-side scenarios share: the back office's request log, the
@@ -109,3 +109,38 @@ export function cutWheelRows(page: Page): Promise<string[]> {
     return cut;
   });
 }
+
+/**
+ * What a page the app frames can reach of the app, tried from inside the
+ * frame: the app's document, storage and scripts, also after the page set its
+ * own document.domain to the host they share. Each answers "refused" for a
+ * frame that is safe; `ownStorage` counts the keys of the page's own storage,
+ * which holds nothing of the app's.
+ */
+export async function reachOfApp(frame: FrameLocator): Promise<Record<string, string | number>> {
+  return frame.locator('body').evaluate(() => {
+    const tried = (f: () => unknown) => {
+      try {
+        f();
+        return 'reached';
+      } catch {
+        return 'refused';
+      }
+    };
+    const reach: Record<string, string | number> = {
+      document: tried(() => parent.document.body.innerHTML),
+      storage: tried(() => parent.localStorage.length),
+      script: tried(() => (parent as unknown as { eval(x: string): unknown }).eval('1')),
+    };
+    try {
+      document.domain = location.hostname;
+    } catch {
+      // Refused as well on browsers that keep each origin apart.
+    }
+    reach.documentAfterDomain = tried(() => parent.document.title);
+    reach.ownStorage = localStorage.length;
+    return reach;
+  });
+}
+
+export const REFUSED_EVERYWHERE = { document: 'refused', storage: 'refused', script: 'refused', documentAfterDomain: 'refused', ownStorage: 0 };

@@ -43,6 +43,7 @@ type Row = Record<string, any>;
 export interface SweepData {
   work: ReturnType<typeof work>;
   customer: ReturnType<typeof customerData>;
+  /** Where the office's web pages answer. */
   url: string;
 }
 
@@ -200,7 +201,7 @@ export function sweepCases(): SweepCase[] {
 
 export function sweepData(bo: BackOffice): SweepData {
   const ctx = { state: bo.state } as BackOfficeContext;
-  return { work: work(ctx), customer: customerData(ctx), url: bo.url };
+  return { work: work(ctx), customer: customerData(ctx), url: bo.pagesUrl };
 }
 
 /** Waits until the page has no request in flight for a moment (at most 3 s). */

@@ -78,8 +78,12 @@ export const REQUIRED_BASES = [
   'VITE_MAP_TILE_URL',
 ];
 
-/** Addresses whose default is a public one (Apple's map site); when one is given it is checked like the others. */
-export const OPTIONAL_BASES = ['VITE_APPLE_MAPS_BASE_URL'];
+/**
+ * Addresses that need no setting: Apple's map site has a public default, and
+ * without the web pages' origin a browser build opens those pages in a tab.
+ * When one is given it is checked like the others.
+ */
+export const OPTIONAL_BASES = ['VITE_WEB_PAGES_ORIGIN', 'VITE_APPLE_MAPS_BASE_URL'];
 
 /** Switches that put development code into the bundle, with what they bring; the app reads each as on when it is "1". */
 export const DEVELOPMENT_SWITCHES = [

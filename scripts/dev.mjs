@@ -28,10 +28,14 @@ try {
 }
 // The Vite config proxies to this address.
 process.env.BACKOFFICE_URL = bo.url;
+// The page names the web pages' origin, as the back office's own copy of the app does.
+const { withWebPagesOrigin } = await import('../src/config/web_pages_origin.ts');
+const namePagesOrigin = { name: 'lf-web-pages-origin', transformIndexHtml: (html) => withWebPagesOrigin(html, bo.pagesUrl) };
 
 const { createServer } = await import('vite');
 // strictPort: a taken port is reported rather than silently replaced by the next one.
-const vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), server: { port: devPort, strictPort: true } });
+// On the back office's host: the web pages it frames are then of the app's own site.
+const vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), server: { host: '127.0.0.1', port: devPort, strictPort: true }, plugins: [namePagesOrigin] });
 try {
   await vite.listen();
 } catch (e) {

@@ -50,7 +50,7 @@ try {
   throw e;
 }
 
-console.log(`\n澜峰用能宝 runs on ${bo.url}/  (simulated back office; Ctrl+C stops it)\n`);
+console.log(`\n澜峰用能宝 runs on ${bo.url}/  (simulated back office, its web pages on ${bo.pagesUrl}/; Ctrl+C stops it)\n`);
 console.log(formatDemoLogins(bo.state));
 console.log('\n' + formatDemoSessions(bo.state, bo.url));
 

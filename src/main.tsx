@@ -4,6 +4,7 @@ import { createApp } from './app';
 import { installAppRoutes } from './app_routes';
 import { preloadFirstScreen } from './startup_tasks';
 import { installBidiGuard } from './PublicSource/widgets/bidi_guard';
+import { installTapGuard } from './platform/tap_guard';
 
 const e2eBuild = import.meta.env.VITE_E2E_HOOKS === '1';
 // `npm start` builds the demo: it carries the address that opens a stored demo session.
@@ -16,6 +17,8 @@ export function main(): void {
   installAntdRenderer();
   // Popups and the toast are drawn outside #root: the whole body is guarded.
   installBidiGuard(document.body);
+  // Two taps on one control in one instant act once, on every screen.
+  installTapGuard(window);
   const root = document.getElementById('root')!;
   const start = () => {
     void preloadFirstScreen();

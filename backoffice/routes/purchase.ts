@@ -1,7 +1,7 @@
 // Card readers, online payment and its order state, purchase orders, pay types, meter figures and bills.
 import { aesDecryptPassword } from '../crypto';
 import { customerFail, customerOk } from '../envelopes';
-import { standInPage } from '../reply';
+import { ASK_APP_TO_FOLLOW_LINKS, standInPage } from '../reply';
 import type { BackOfficeContext, HandlerInput } from '../server';
 import { bodyOf, customerData, pageOf, text, type Row } from './area_data';
 import { BAD_AMOUNT, NOT_BOUND, NO_RIGHT_ACCOUNT, mayReadAccount } from '../access';
@@ -50,7 +50,7 @@ export function register(bo: BackOfficeContext): void {
 
   bo.customer.post(
     'bluetooth/submit_pay',
-    ({ body, user }) => {
+    ({ body, user, headers }) => {
       const b = bodyOf(body);
       if (!owns(user?.userId, b.UserNo)) return customerFail(NOT_BOUND);
       // The app's own rule for a purchase: more than 0, two decimals, up to 999999.99.
@@ -84,7 +84,7 @@ export function register(bo: BackOfficeContext): void {
       };
       // Paid once the payment app (its stand-in page below) confirms it.
       setBounded(data().payments, orderNo, { order, transNo, paid: false });
-      return customerOk({ Url: `${bo.url}/pay/checkout?orderNo=${encodeURIComponent(orderNo)}`, OrderNo: orderNo, TransNo: transNo });
+      return customerOk({ Url: `${bo.pagesUrlFor(headers.host)}/pay/checkout?orderNo=${encodeURIComponent(orderNo)}`, OrderNo: orderNo, TransNo: transNo });
     },
     { caller: 'customer' },
   );
@@ -105,15 +105,14 @@ export function register(bo: BackOfficeContext): void {
       '请使用支付宝完成付款',
       `<div class="lf-card">${amountOf(p)}${orderRows(orderNo, p)}</div>` +
         `<a class="lf-button" id="open-pay-app" href="alipays://platformapi/startapp?appId=20000067&amp;orderNo=${esc(encodeURIComponent(orderNo))}">打开支付宝付款</a>` +
-        // The app frames this page in a sandbox it cannot look into: the page asks it to follow its links.
-        `<script>document.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('a[href]');` +
-        `if(!a||parent===window)return;e.preventDefault();parent.postMessage({type:'lf-navigate',url:a.href},'*');});</script>`,
+        ASK_APP_TO_FOLLOW_LINKS,
     );
   }, { caller: 'public' });
 
   // The payment app's stand-in for the browser build: the order and its amount, "确认支付" and "取消".
-  // The app opens it with the payment-app link the checkout page led to, in a sandbox;
-  // the page tells the app when it is done, as the payment app hands back to it.
+  // The app opens it with the payment-app link the checkout page led to, in a frame;
+  // the page tells the app when it is done, as the payment app hands back to it
+  // (what it tells is no secret: the app asks the office for the order's state).
   bo.pages.get('pay/app', ({ query }) => {
     let orderNo: string;
     try {
@@ -127,9 +126,9 @@ export function register(bo: BackOfficeContext): void {
         (p.paid ? '<p class="lf-note">该订单已支付</p>' : '<button class="lf-button" id="pay" type="button">确认支付</button>') +
         '<button class="lf-button lf-button--plain" id="cancel" type="button">取消</button><p class="lf-note lf-note--error" id="failed" hidden>支付失败，请重试</p>'
       : '<p class="lf-note">订单不存在</p><button class="lf-button lf-button--plain" id="cancel" type="button">取消</button>';
-    // A sandboxed page has no dialogs and an opaque origin: a form body needs no preflight, and a failure shows in the page.
+    // A sandboxed page has no dialogs: a failure shows in the page.
     const script =
-      `<script>const back=(r)=>parent.postMessage({type:'lf-pay-app',result:r},location.origin);` +
+      `<script>const back=(r)=>parent.postMessage({type:'lf-pay-app',result:r},'*');` +
       `document.getElementById('cancel').onclick=()=>back('cancelled');` +
       `const pay=document.getElementById('pay');if(pay)pay.onclick=async()=>{pay.disabled=true;document.getElementById('failed').hidden=true;` +
       `let ok=false;try{const res=await fetch('confirm',{method:'POST',body:new URLSearchParams({orderNo:${JSON.stringify(p ? orderNo : '')}})});ok=res.ok&&(await res.json()).ok;}catch(e){}` +

@@ -198,7 +198,7 @@ describe('customer accounts and payment', () => {
     expect(Object.keys(pay.data)).toEqual(['Url', 'OrderNo', 'TransNo']);
     const first = await CommonNetWork.queryOrderStatus(pay.data.OrderNo, pay.data.TransNo);
     // The payment app's page confirms the payment.
-    const confirmed = await fetch(`${t.bo.url}/pay/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: pay.data.OrderNo }) });
+    const confirmed = await fetch(`${t.bo.pagesUrl}/pay/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: pay.data.OrderNo }) });
     expect(await confirmed.json()).toEqual({ ok: true });
     const second = await CommonNetWork.queryOrderStatus(pay.data.OrderNo, pay.data.TransNo);
     expect([first.result, second.result, second.data.OrderUserNo]).toEqual([false, true, '100001']);

@@ -9,6 +9,7 @@
  * The object is mutable on purpose: tests (and the Node-side tools) point the
  * app at an in-process back office with `useOrigin(url)`.
  */
+import { httpOriginOf, namedWebPagesOrigin } from './web_pages_origin';
 
 export interface AppSettings {
   /** The app's own version, compared with the server's version records. */
@@ -19,6 +20,14 @@ export interface AppSettings {
   defaultUploadBaseUrl: string;
   defaultImageBaseUrl: string;
   projectServerBaseUrl: string;
+  /**
+   * The origin of the web pages of our own (the installation request, the
+   * payment page) that the browser build shows in a frame, as a site of its
+   * own: framed, they reach neither the app's storage nor its scripts. The
+   * app's own origin is never framed so. By default the origin that the
+   * serving page names (the simulated back office's pages), else the app's.
+   */
+  webPagesOrigin: string;
   webPageBaseUrl: string;
   installRequestPageUrl: string;
   appReturnScheme: string;
@@ -81,13 +90,20 @@ function pageOrigin(): string {
   return 'http://127.0.0.1:8080';
 }
 
+/** The web pages' origin that the serving page names; a production build names its own in its settings. */
+function namedPagesOrigin(env: Env): string | null {
+  if (env.VITE_LF_PRODUCTION_BUILD === '1') return null;
+  return namedWebPagesOrigin((globalThis as { document?: Document }).document);
+}
+
 /** Upper snake case of a setting name: staffApiBaseUrl -> VITE_STAFF_API_BASE_URL. */
 export function envNameOf(name: keyof AppSettings): string {
   return 'VITE_' + name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
 }
 
-export function defaultSettings(origin: string, env: Env = readEnv()): AppSettings {
+export function defaultSettings(origin: string, env: Env = readEnv(), pagesOrigin: string = namedPagesOrigin(env) ?? origin): AppSettings {
   const o = origin.replace(/\/+$/, '');
+  const p = httpOriginOf(env[envNameOf('webPagesOrigin')] ?? '') ?? pagesOrigin.replace(/\/+$/, '');
   const base: AppSettings = {
     appVersion: '1.4.5',
     staffApiBaseUrl: `${o}/japi/`,
@@ -96,8 +112,9 @@ export function defaultSettings(origin: string, env: Env = readEnv()): AppSettin
     defaultUploadBaseUrl: `${o}/upload/`,
     defaultImageBaseUrl: `${o}/img/`,
     projectServerBaseUrl: `${o}/project/`,
-    webPageBaseUrl: `${o}/web/`,
-    installRequestPageUrl: `${o}/baozhuangH5/index.html`,
+    webPagesOrigin: p,
+    webPageBaseUrl: `${p}/web/`,
+    installRequestPageUrl: `${p}/baozhuangH5/index.html`,
     appReturnScheme: 'lanfengynb',
     appleMapsBaseUrl: 'https://maps.apple.com/',
     staffPasswordRsaPublicKey: '',
@@ -120,7 +137,8 @@ export function defaultSettings(origin: string, env: Env = readEnv()): AppSettin
     payAppIosDownloadUrl: `${o}/web/alipay/ios`,
   };
   for (const key of Object.keys(base) as (keyof AppSettings)[]) {
-    if (key === 'appVersion') continue;
+    // The pages' origin was read above, as an origin.
+    if (key === 'appVersion' || key === 'webPagesOrigin') continue;
     const v = env[envNameOf(key)];
     if (v !== undefined && v !== '') base[key] = v;
   }
@@ -129,9 +147,9 @@ export function defaultSettings(origin: string, env: Env = readEnv()): AppSettin
 
 export const settings: AppSettings = defaultSettings(pageOrigin());
 
-/** Point every base URL at another origin (tests, the Node-side tools). Keys stay. */
-export function useOrigin(origin: string): void {
-  Object.assign(settings, defaultSettings(origin));
+/** Point every base URL at another origin (tests, the Node-side tools), the web pages at theirs. Keys stay. */
+export function useOrigin(origin: string, pagesOrigin: string = origin): void {
+  Object.assign(settings, defaultSettings(origin, readEnv(), pagesOrigin));
 }
 
 /** Override single settings (tests). */

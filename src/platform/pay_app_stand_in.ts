@@ -8,8 +8,9 @@
  * state). Installed only by development, demo and end-to-end builds; the phone
  * build opens the real app.
  */
+import { settings } from '../config/settings';
 import { addBrowserAppStandIn } from './url_launcher';
-import { FRAME_SANDBOX } from './web_view';
+import { framingOf } from './web_view';
 
 const PAY_APP_SCHEMES = ['alipays', 'alipay'];
 const FRAME_CLASS = 'lf-pay-app';
@@ -20,18 +21,21 @@ export function payAppPageUrl(link: string, origin: string): string {
 }
 
 function openPayApp(link: string): void {
+  const url = payAppPageUrl(link, settings.webPagesOrigin);
+  const framing = framingOf(url);
+  if (!framing) return;
   // One payment app: a second link replaces the page that is open.
   document.querySelectorAll(`iframe.${FRAME_CLASS}`).forEach((f) => f.remove());
   const frame = document.createElement('iframe');
   frame.className = FRAME_CLASS;
   frame.title = '支付宝';
-  // Sandboxed as every frame of the app's own pages: the page cannot reach the app's storage.
-  frame.setAttribute('sandbox', FRAME_SANDBOX);
-  frame.src = payAppPageUrl(link, location.origin);
+  // Framed as the in-app web page frames our pages: it cannot reach the app's storage or scripts.
+  frame.setAttribute('sandbox', framing.sandbox);
+  frame.src = url;
   Object.assign(frame.style, { position: 'fixed', inset: '0', width: '100%', height: '100%', border: '0', background: '#fff', zIndex: '100000' });
   const onMessage = (e: MessageEvent) => {
-    // A sandboxed page's messages come from an opaque origin: the frame itself is the sender to trust.
-    if (e.source !== frame.contentWindow) return;
+    // Only the stand-in page itself hands back.
+    if (e.source !== frame.contentWindow || e.origin !== framing.messageOrigin) return;
     const data = e.data as { type?: unknown } | null;
     if (data?.type !== 'lf-pay-app') return;
     window.removeEventListener('message', onMessage);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher, setUrlLauncherImpl } from './url_launcher';
-import { FRAME_SANDBOX, FrameWebView, InAppBrowserWebView, type WebViewHandlers } from './web_view';
+import { configureSettings } from '../config/settings';
+import { FRAME_SANDBOX, FrameWebView, InAppBrowserWebView, SITE_FRAME_SANDBOX, framingOf, type WebViewHandlers } from './web_view';
 
 type Listener = (e?: { url?: string }) => void;
 const browser = vi.hoisted(() => ({
@@ -39,23 +40,56 @@ afterEach(() => {
 });
 
 describe('the frame of the browser build', () => {
-  it('never lets a page of the app\'s own origin out of its sandbox; a page asks for links by message', async () => {
+  const PAGES = 'http://127.0.0.1:40213';
+  beforeEach(() => configureSettings({ webPagesOrigin: PAGES }));
+  afterEach(() => configureSettings({ webPagesOrigin: location.origin }));
+
+  it.each([
+    ['a page of the web pages\' origin keeps that origin', `${PAGES}/baozhuangH5/index.html`, { sandbox: SITE_FRAME_SANDBOX, messageOrigin: PAGES }],
+    ['a page of the app\'s own origin gets an opaque one', `${location.origin}/web/a`, { sandbox: FRAME_SANDBOX, messageOrigin: 'null' }],
+    ['a page of another port of the host is foreign', 'http://127.0.0.1:40214/web/a', null],
+    ['a page of another site is foreign', 'https://pay.example/p', null],
+    ['a payment-app link is no page', 'alipays://platformapi/startapp', null],
+    ['a script address is no page', 'javascript:alert(1)', null],
+  ])('%s', (_case, url, framing) => {
+    expect(framingOf(url)).toEqual(framing);
+  });
+
+  it('never lets a page of the app\'s own origin keep it, even when the settings name that origin', () => {
+    configureSettings({ webPagesOrigin: location.origin });
+    expect(framingOf(`${location.origin}/web/a`)).toEqual({ sandbox: FRAME_SANDBOX, messageOrigin: 'null' });
+    expect(FRAME_SANDBOX).not.toContain('allow-same-origin');
+  });
+
+  it('frames our pages as their origin says; only the loaded page asks for links, by message; a foreign page opens outside', async () => {
     setUrlLauncherImpl((launcher = new FakeUrlLauncher()));
     const { h, seen } = handlers();
     const view = new FrameWebView(h);
     view.attach(document.body);
-    view.loadUrl(location.origin + '/baozhuangH5/index.html');
+    view.loadUrl(`${PAGES}/baozhuangH5/index.html`);
     const frame = document.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
-    expect(FRAME_SANDBOX).not.toContain('allow-same-origin');
+    expect(frame.getAttribute('sandbox')).toBe(SITE_FRAME_SANDBOX);
 
-    const post = (data: unknown, source: unknown = frame.contentWindow) => window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
-    post({ type: 'lf-navigate', url: location.origin + '/web/next' });
+    const post = (data: unknown, origin = PAGES, source: unknown = frame.contentWindow) => window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
+    post({ type: 'lf-navigate', url: `${PAGES}/web/next` });
     post({ type: 'lf-navigate', url: 'alipays://platformapi/startapp' });
-    post({ type: 'lf-navigate', url: location.origin + '/web/other' }, window);
-    expect(seen.asked).toEqual([location.origin + '/web/next', 'alipays://platformapi/startapp']);
-    expect(view.currentUrl()).toBe(location.origin + '/web/next');
-    expect(launcher.launched).toEqual([]);
+    // Another window, or a page the frame went to by itself, is not heard.
+    post({ type: 'lf-navigate', url: `${PAGES}/web/other` }, PAGES, window);
+    post({ type: 'lf-navigate', url: `${PAGES}/web/other` }, 'https://evil.example');
+    expect(seen.asked).toEqual([`${PAGES}/web/next`, 'alipays://platformapi/startapp']);
+    expect(view.currentUrl()).toBe(`${PAGES}/web/next`);
+
+    // A page of the app's own origin loads opaque: the sandbox changes before the address.
+    view.loadUrl(`${location.origin}/web/own`);
+    expect([frame.getAttribute('sandbox'), view.currentUrl()]).toEqual([FRAME_SANDBOX, `${location.origin}/web/own`]);
+    post({ type: 'lf-navigate', url: `${PAGES}/web/third` });
+    post({ type: 'lf-navigate', url: `${PAGES}/web/third` }, 'null');
+    expect(seen.asked).toEqual([`${PAGES}/web/next`, 'alipays://platformapi/startapp', `${PAGES}/web/third`]);
+    expect(frame.getAttribute('sandbox')).toBe(SITE_FRAME_SANDBOX);
+
+    view.loadUrl('https://pay.example/p');
+    expect(launcher.launched).toEqual(['https://pay.example/p']);
+    expect(view.currentUrl()).toBe(`${PAGES}/web/third`);
     view.destroy();
   });
 });

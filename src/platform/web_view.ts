@@ -1,10 +1,10 @@
 /**
  * The embedded web page.
  *
- * - Browser: pages of the app's own origin load in a sandboxed iframe whose
- *   loads we see and whose page asks for navigations by message; any other
- *   address goes to the URL launcher (a new tab), because a foreign page can
- *   neither be watched nor, often, framed.
+ * - Browser: our own web pages load in a sandboxed iframe whose loads we see
+ *   and whose page asks for navigations by message (`framingOf` says which
+ *   and how); any other address goes to the URL launcher (a new tab), because
+ *   a foreign page can neither be watched nor, often, framed.
  * - Phone: the in-app browser of @capacitor/inappbrowser, which reports the
  *   address of every page it has moved to and its closing; it follows web
  *   links itself and hands other schemes (a payment app) to the system.
@@ -15,6 +15,8 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { schemeOf, UrlLauncher } from './url_launcher';
+import { settings } from '../config/settings';
+import { httpOriginOf } from '../config/web_pages_origin';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -52,13 +54,6 @@ export function isWebAddress(url: string): boolean {
   return s === 'http' || s === 'https';
 }
 
-function sameOrigin(url: string): boolean {
-  try {
-    return typeof location !== 'undefined' && new URL(url, location.href).origin === location.origin;
-  } catch {
-    return false;
-  }
-}
 
 /** What a framed page posts to its parent to ask for a navigation it cannot make itself. */
 export interface FrameNavigationMessage {
@@ -71,20 +66,52 @@ function isNavigationMessage(data: unknown): data is FrameNavigationMessage {
 }
 
 /**
- * The sandbox of the frame. Never "allow-same-origin": the framed pages are
- * of the app's own origin, and with it a page could reach the app's storage
- * (the session token) and lift its own sandbox. Scripts and forms run; no
- * popups, no top navigation. A page asks for links it cannot follow by
- * posting a `FrameNavigationMessage` to its parent.
+ * The sandbox of a page of the app's own origin: never "allow-same-origin",
+ * with which the page could reach the app's storage (the session token) and
+ * lift its own sandbox. The page gets an opaque origin. Scripts and forms
+ * run; no popups, no dialogs, no top navigation.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+/**
+ * The sandbox of a page of the web pages' origin (`settings.webPagesOrigin`,
+ * never the app's): it keeps its own origin, which is not the app's, so it can
+ * still reach neither the app's storage nor its scripts, and the browser keeps
+ * it in the app's process. An opaque-origin frame gets a process of its own on
+ * some Chromium builds (150 among them), and there the click that follows a
+ * tap lands beside its target.
+ */
+export const SITE_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/** How the browser build shows `url` in a frame: the sandbox, and the origin its messages come from. */
+export interface Framing {
+  sandbox: string;
+  /** `MessageEvent.origin` of the framed page ("null" for an opaque one). */
+  messageOrigin: string;
+}
+
+/** The framing of `url`, or null when it is not one of our pages (it is opened outside). */
+export function framingOf(url: string): Framing | null {
+  if (!isWebAddress(url) || typeof location === 'undefined') return null;
+  let origin: string;
+  try {
+    origin = new URL(url, location.href).origin;
+  } catch {
+    return null;
+  }
+  if (origin === location.origin) return { sandbox: FRAME_SANDBOX, messageOrigin: 'null' };
+  if (origin === httpOriginOf(settings.webPagesOrigin)) return { sandbox: SITE_FRAME_SANDBOX, messageOrigin: origin };
+  return null;
+}
 
 /** An iframe for the app's own pages. */
 export class FrameWebView implements WebViewInstance {
   private frame: HTMLIFrameElement | null = null;
   private current: string | null = null;
+  private framing: Framing | null = null;
   private readonly onMessage = (e: MessageEvent) => {
-    if (!this.frame || e.source !== this.frame.contentWindow || !isNavigationMessage(e.data)) return;
+    // Only the page the app loaded asks: a page the frame went to by itself does not.
+    if (!this.frame || e.source !== this.frame.contentWindow || e.origin !== this.framing?.messageOrigin || !isNavigationMessage(e.data)) return;
     const url = e.data.url;
     if (this.handlers.onNavigationRequest(url) === 'prevent' || !isWebAddress(url)) return;
     this.loadUrl(url);
@@ -102,17 +129,25 @@ export class FrameWebView implements WebViewInstance {
     window.addEventListener('message', this.onMessage);
     container.appendChild(f);
     this.frame = f;
-    if (this.current) f.src = this.current;
+    if (this.current) this.show(this.current);
+  }
+
+  /** The sandbox first: it holds from the next navigation on. */
+  private show(url: string): void {
+    if (!this.frame || !this.framing) return;
+    this.frame.setAttribute('sandbox', this.framing.sandbox);
+    this.frame.src = url;
   }
 
   private onLoad(): void {
-    // The sandboxed page cannot be looked into: what was loaded is what the app asked for.
+    // The framed page cannot be looked into: what was loaded is what the app asked for.
     if (this.frame && this.current) this.handlers.onPageFinished(this.current);
   }
 
   loadUrl(url: string): void {
     if (!isWebAddress(url)) return;
-    if (!sameOrigin(url)) {
+    const framing = framingOf(url);
+    if (!framing) {
       void UrlLauncher.launch(url);
       // Nothing will load here: do not leave the indicator spinning. Reported
       // later, as a real load would be, never from inside the caller's update.
@@ -120,12 +155,13 @@ export class FrameWebView implements WebViewInstance {
       return;
     }
     this.current = url;
-    if (this.frame) this.frame.src = url;
+    this.framing = framing;
+    this.show(url);
   }
 
   reload(): void {
     // Setting the same address again loads it anew.
-    if (this.frame && this.current) this.frame.src = this.current;
+    if (this.current) this.show(this.current);
   }
 
   currentUrl(): string | null {

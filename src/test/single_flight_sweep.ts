@@ -32,20 +32,27 @@ import { FakeNetworkStatus, setNetworkStatusImpl } from '../platform/network_sta
 import { MemoryPreferencesBackend, setPreferencesImpl } from '../platform/preferences';
 import { MemorySecureStorage, setSecureStorageImpl } from '../platform/secure_storage';
 import { loginCustomer, loginStaff } from './user_center_test_support';
-import { SESSIONS, sweepCases, sweepData, type SweepCase } from '../../e2e/text_fit_screens';
+import { sweepCases, sweepData } from '../../e2e/text_fit_screens';
 import { buildRouteArgs } from '../test_pages/route_args';
-import { ACTION_DEMO } from './action_demo';
+import { ACTION_DEMO, ACTION_INPUT } from './action_demo';
+import { FakeJpegCodec, setJpegCodec } from '../platform/jpeg_codec';
+import { setStampRenderer } from '../PublicSource/widgets/photo_stamp';
+import { FLIGHT_CASES, cannotAct, flightSession, type FlightCase } from './single_flight_cases';
 
 export interface Outputs {
   requests: number;
   pages: number;
   popups: number;
+  /** Routes closed: the page itself, a popup it answered, a page beneath it. */
+  closed: number;
   toasts: number;
   events: number;
   launches: number;
+  /** New states of the page: what its screen shows changed. */
+  states: number;
 }
 
-const KINDS: (keyof Outputs)[] = ['requests', 'pages', 'popups', 'toasts', 'events', 'launches'];
+const KINDS: (keyof Outputs)[] = ['requests', 'pages', 'popups', 'closed', 'toasts', 'events', 'launches', 'states'];
 
 export interface SweptAction {
   route: string;
@@ -59,8 +66,12 @@ export interface SweepResult {
   effects: SweptAction[];
   /** Actions whose double dispatch did more than the single one. */
   doubled: SweptAction[];
-  /** Actions whose single dispatch showed nothing (a no-op in the demo state). */
+  /** Actions whose single dispatch showed nothing, and that are not listed as unable to act: they need a case, an input or a payload. */
   silent: SweptAction[];
+  /** Actions that cannot act headless, with the reason they are listed for. */
+  cannotAct: (SweptAction & { reason: string })[];
+  /** Actions listed as unable to act that did act: the list is out of date. */
+  actedThoughListed: SweptAction[];
   /** Actions whose single dispatch failed (they need a demo payload). */
   failed: string[];
 }
@@ -123,8 +134,9 @@ function trackPending(): () => void {
 const turn = () => new Promise<void>((r) => setImmediate(r));
 
 class Recorder {
-  readonly out: Outputs = { requests: 0, pages: 0, popups: 0, toasts: 0, events: 0, launches: 0 };
+  readonly out: Outputs = { requests: 0, pages: 0, popups: 0, closed: 0, toasts: 0, events: 0, launches: 0, states: 0 };
   private seen = new Set<number>();
+  private open = new Set<number>();
   private offs: (() => void)[] = [];
 
   constructor(
@@ -133,8 +145,12 @@ class Recorder {
     readonly launcher: FakeUrlLauncher,
   ) {
     for (const r of nav.stack) this.seen.add(r.id);
+    this.open = new Set(this.seen);
     this.offs.push(
       nav.subscribe(() => {
+        const now = new Set(nav.stack.map((r) => r.id));
+        for (const id of this.open) if (!now.has(id)) this.out.closed++;
+        this.open = now;
         for (const r of nav.stack) {
           if (this.seen.has(r.id)) continue;
           this.seen.add(r.id);
@@ -153,6 +169,11 @@ class Recorder {
       () => toast.mockRestore(),
       () => emit.mockRestore(),
     );
+  }
+
+  /** Counts the page's new states from now on. */
+  watch(h: PageHandle<any>): void {
+    this.offs.push(h.store.subscribe(() => void this.out.states++));
   }
 
   /** What happened since `from`, with the requests the back office logged. */
@@ -220,8 +241,8 @@ const remembered = new Map<string, Remembered>();
  * the login itself runs once for each account and role, later runs get the
  * same user and the same session again.
  */
-async function login(tbo: TestBackOffice, session: SweepCase['session']): Promise<void> {
-  const who = SESSIONS[session];
+async function login(tbo: TestBackOffice, session: FlightCase['session']): Promise<void> {
+  const who = flightSession(session);
   let r = remembered.get(session);
   if (!r) {
     // A customer's session has no staff role.
@@ -265,7 +286,7 @@ function countEntries(page: Page<any>, entered: Map<string, number>): () => void
 }
 
 /** One opening of `route`: dispatches `type` `times` times in one tick and counts what followed. */
-async function runOnce(tbo: TestBackOffice, demo: SweepCase, type: string, times: number, entered: Map<string, number>): Promise<Run> {
+async function runOnce(tbo: TestBackOffice, demo: FlightCase, type: string, times: number, entered: Map<string, number>): Promise<Run> {
   const route = demo.route;
   tbo.bo.reset();
   resetApp();
@@ -282,9 +303,12 @@ async function runOnce(tbo: TestBackOffice, demo: SweepCase, type: string, times
   let h: PageHandle<any> | undefined;
   try {
     h = await openPage(route, args, { navigator: nav });
+    rec.watch(h);
     await quiet(rec, h);
     const before = rec.snapshot();
     entered.delete(type);
+    // What the person entered or chose before the tap.
+    await ACTION_INPUT[type]?.(h.state, args);
     const make = ACTION_DEMO[type];
     const action = (): Action => ({ type, payload: make ? make(h!.state, args) : undefined });
     const runs: Promise<void>[] = [];
@@ -304,25 +328,30 @@ async function runOnce(tbo: TestBackOffice, demo: SweepCase, type: string, times
 /** Sweeps the whole route table; `only` limits it to some routes (for a quick look at one screen). */
 export async function sweepRouteTable(tbo: TestBackOffice, only?: (route: string) => boolean): Promise<SweepResult> {
   freshApp();
+  // Photos are stamped and encoded without a canvas.
+  setJpegCodec(new FakeJpegCodec());
+  setStampRenderer(async () => FakeJpegCodec.pixels(300, 400));
   const restorePending = trackPending();
-  const result: SweepResult = { pages: 0, effects: [], doubled: [], silent: [], failed: [] };
+  const result: SweepResult = { pages: 0, effects: [], doubled: [], silent: [], cannotAct: [], actedThoughListed: [], failed: [] };
   try {
-    const cases = sweepCases().filter((c) => !only || only(c.route));
+    const cases: FlightCase[] = [...sweepCases(), ...FLIGHT_CASES].filter((c) => !only || only(c.route));
     result.pages = new Set(cases.map((c) => c.route)).size;
     for (const demo of cases) {
       const page = await AppMainRoutes.loadPage(demo.route)!;
       const variants = cases.filter((c) => c.route === demo.route).length;
-      const label = variants > 1 ? `${demo.route} (${SESSIONS[demo.session].role})` : demo.route;
+      const label = variants > 1 ? `${demo.route} (${demo.variant ?? flightSession(demo.session).role})` : demo.route;
       await sweepPage(tbo, page, label, demo, result);
     }
   } finally {
     restorePending();
+    setStampRenderer(null);
+    setJpegCodec(null);
     // The in-memory files and database stay: effects of the last pages may still be on their way.
   }
   return result;
 }
 
-async function sweepPage(tbo: TestBackOffice, page: Page<any>, label: string, demo: SweepCase, result: SweepResult): Promise<void> {
+async function sweepPage(tbo: TestBackOffice, page: Page<any>, label: string, demo: FlightCase, result: SweepResult): Promise<void> {
   const entered = new Map<string, number>();
   const restore = countEntries(page, entered);
   try {
@@ -337,7 +366,11 @@ async function sweepPage(tbo: TestBackOffice, page: Page<any>, label: string, de
       const swept: SweptAction = { route: label, type, once: once.outputs, twice: twice.outputs };
       result.effects.push(swept);
       if (KINDS.some((k) => twice.outputs[k] > once.outputs[k])) result.doubled.push(swept);
-      if (KINDS.every((k) => once.outputs[k] === 0)) result.silent.push(swept);
+      const silent = KINDS.every((k) => once.outputs[k] === 0);
+      const reason = cannotAct(label, type);
+      if (silent && reason === undefined) result.silent.push(swept);
+      else if (silent) result.cannotAct.push({ ...swept, reason: reason! });
+      else if (reason !== undefined) result.actedThoughListed.push(swept);
     }
   } finally {
     restore();

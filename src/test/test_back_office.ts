@@ -23,7 +23,7 @@ export async function startTestBackOffice(): Promise<TestBackOffice> {
   // The tests check which token the app sent: the log keeps it.
   const bo = await startBackOffice({ port: 0, quiet: true, logSecrets: true });
   const keys = loadDevKeys();
-  pointSettingsAt(bo.url);
+  pointSettingsAt(bo.url, bo.pagesUrl);
   configureSettings({
     staffPasswordRsaPublicKey: keys.staffPasswordRsaPublicKey,
     customerPasswordAesKey: keys.customerPasswordAesKey,

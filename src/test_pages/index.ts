@@ -10,10 +10,8 @@ export async function mountTestPage(root: HTMLElement): Promise<boolean> {
     (await import('./lists_demo')).mountListsDemo(root);
     return true;
   }
-  if (name === 'webview' || name === 'webviewFixture') {
-    const m = await import('./webview_demo');
-    if (name === 'webview') m.mountWebViewDemo(root);
-    else m.mountWebViewFixture(root);
+  if (name === 'webview') {
+    (await import('./webview_demo')).mountWebViewDemo(root);
     return true;
   }
   return false;

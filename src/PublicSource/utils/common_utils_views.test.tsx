@@ -218,4 +218,20 @@ describe('photo gallery', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(await route.result).toEqual(items);
   });
+
+  it.each([
+    ['the gallery', () => CommonUtils.showPhotoAlbumView(ctx(), [{ id: '0', resource: 'a.jpg' }], 0), () => screen.getByRole('button', { name: '返回' })],
+    ['the media viewer', () => CommonUtils.showMediaAlbumView(ctx(), ['a.jpg'], 0), () => document.querySelector<HTMLElement>('.lf-media-album-header')!],
+  ])('%s closed by two clicks in one instant closes itself only, not the screen beneath', async (_name, open, control) => {
+    act(() => void nav.push({ kind: 'cupertinoPage', name: 'under', builder: () => <div>under</div> }));
+    act(() => void open());
+    await waitFor(() => expect(nav.stack).toHaveLength(3));
+    const back = control();
+    // Both land before the screen is drawn again.
+    act(() => {
+      back.click();
+      back.click();
+    });
+    await waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/', 'under']));
+  });
 });

@@ -10,6 +10,7 @@ import { useNetworkImage } from '../../platform/image_cache';
 import { useFileImage } from './fileimage_ex';
 import { GalleryExampleItem } from './gallery_example_item';
 import { ZoomPager, type ZoomLimits } from './zoom_pager';
+import { popPage } from '../utils/screen_support';
 
 export { GalleryExampleItem } from './gallery_example_item';
 
@@ -72,11 +73,9 @@ export function GalleryPhotoViewWrapper({ backgroundDecoration, galleryItems, in
     setItems([...galleryItems]);
   }, [galleryItems]);
 
+  // Its own route only: a second tap after it closed leaves the screen beneath alone.
   const back = () => {
-    if (!context) return;
-    const nav = context.navigator;
-    if (context.route && nav.stack.includes(context.route)) nav.removeRoute(context.route, items);
-    else nav.pop(items);
+    if (context) popPage(context, items);
   };
 
   return (

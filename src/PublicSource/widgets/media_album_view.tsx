@@ -15,6 +15,7 @@ import { isVideoReference, mediaFirstPart } from './media_reference';
 import { useFileImage } from './fileimage_ex';
 import { MyLoadingWidget } from './common_widget';
 import { ZoomPager, type ZoomLimits } from './zoom_pager';
+import { popPage } from '../utils/screen_support';
 
 export type MediaItem = string | AssetEntityFile;
 
@@ -200,10 +201,7 @@ export function MediaAlbumView({ items, initialIndex, context }: MediaAlbumViewP
     if (closed.current) return;
     closed.current = true;
     for (const p of players.values()) void p.pause();
-    if (!context) return;
-    const nav = context.navigator;
-    if (context.route && nav.stack.includes(context.route)) nav.removeRoute(context.route);
-    else nav.pop();
+    if (context) popPage(context);
   };
 
   const onVideoError = () => {

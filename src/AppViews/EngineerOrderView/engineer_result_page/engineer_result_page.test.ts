@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPage, type PageHandle } from '../../../platform/page';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { PageStoreView, openPage, type PageHandle } from '../../../platform/page';
 import { answer, backOffice, bizOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, takeOrder, type OrderHarness } from '../model/engineer_test_support';
 import { billPhotos, EngineerResultViewActionCreator as A, orderPhotos, resultTitle, texts, type EngineerResultViewState } from './state';
 import type { AssetEntityFile } from '../../../PublicSource/models/asset_entity_file';
@@ -36,6 +38,9 @@ async function keep(p: P, n: number): Promise<void> {
 }
 
 const sent = async (path: string) => JSON.parse((await backOffice()).bo.log.last(path)!.body);
+
+/** The text the page's screen shows for its current state. */
+const screenText = (p: P) => renderToStaticMarkup(createElement(PageStoreView<EngineerResultViewState>, { store: p.store })).replace(/<[^>]*>/g, '');
 
 describe('business order result: entry', () => {
   it('the first tap only signs; then the choice and the photos are checked, in that order', async () => {
@@ -246,8 +251,11 @@ describe('business order result: detail', () => {
     await d.settle();
     expect(h.popups).toEqual([]);
     expect(d.state.isLoad).toBe(true);
-    expect(d.state.billError).toBeTruthy();
-    expect(d.state.model.repairContent).toBe('已装');
+    // What the screen shows: the record, and the bill's card with the server's reason instead of the bill.
+    const shown = screenText(d);
+    expect(shown).toContain('已装');
+    expect(shown).toContain('账单信息账单加载失败：网络链接错误');
+    expect(shown).not.toContain('账单金额');
     expect(stackNames(h.nav)).toEqual(['engineerResultView']);
   });
 });

@@ -2,9 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { openPage, type PageHandle } from '../../../platform/page';
 import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
-import { MeterCheckOrderModel } from '../../MainView/models';
 import { answer, backOffice, enterOrder, loginStaff, orderHarness, photo, signatureFile, stackNames, type OrderHarness } from '../../OrderView/order_test_support';
-import { meterOrder, pushMeterCheckList } from '../meter_check_order_view/meter_test_support';
+import { meterOrder, pushMeterCheckList, readings } from '../meter_check_order_view/meter_test_support';
 import { auditText, lastTotalText, MeterCheckResultViewActionCreator as A, onGetData, MeterCheckResultViewState } from './state';
 
 type P = PageHandle<MeterCheckResultViewState>;
@@ -19,14 +18,6 @@ beforeEach(async () => {
 });
 afterEach(() => h.stop());
 afterAll(async () => (await backOffice()).bo.close());
-
-function readings(): MeterCheckOrderModel {
-  const g = new MeterCheckOrderModel();
-  g.totalController.text = '130.25';
-  g.dayNumberController.text = '9.75';
-  g.surplusController.text = '15';
-  return g;
-}
 
 /** The confirmation over the list and the form, as the form opens it. */
 async function confirm(): Promise<P> {
