@@ -14,6 +14,7 @@ export const releaseEnv: Record<string, string> = {
   VITE_DEFAULT_UPLOAD_BASE_URL: 'https://upload.example.cn/',
   VITE_DEFAULT_IMAGE_BASE_URL: 'https://img.example.cn/',
   VITE_PROJECT_SERVER_BASE_URL: 'https://project.example.cn/',
+  VITE_WEB_PAGES_ORIGIN: 'https://web.example.cn',
   VITE_WEB_PAGE_BASE_URL: 'https://web.example.cn/h5/',
   VITE_INSTALL_REQUEST_PAGE_URL: 'https://customer.example.cn/baozhuangH5/index.html',
   VITE_APP_RETURN_SCHEME: 'lanfengynb',

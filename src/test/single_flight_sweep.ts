@@ -201,10 +201,13 @@ const same = (a: Outputs, b: Outputs) => KINDS.every((k) => a[k] === b[k]);
  * a page) to be answered.
  */
 async function quiet(rec: Recorder, h: PageHandle<any>, capMs = 1500): Promise<void> {
+  // A page that polls never settles: it gets `capMs`. A request still out when
+  // that has passed (a busy machine answers late) is waited for, up to 15 s.
   const end = Date.now() + capMs;
+  const hardEnd = Date.now() + 15_000;
   let last = rec.snapshot();
   let stable = 0;
-  while (Date.now() < end) {
+  while (Date.now() < end || (inFlight > 0 && Date.now() < hardEnd)) {
     await turn();
     const now = rec.snapshot();
     if (inFlight === 0 && same(now, last)) {
