@@ -100,15 +100,17 @@ interface Sweep {
   page: Page;
   bo: BackOffice;
   c: ListCase;
-  settle: () => Promise<void>;
+  settle: (quietMs?: number) => Promise<void>;
   args?: Record<string, unknown>;
   alerts: string[];
 }
 
 /** Opens the route over the home, as a tap would. */
-async function openRoute(s: Sweep): Promise<void> {
+async function openRoute(s: Sweep, arm?: () => void): Promise<void> {
   await s.page.evaluate(() => window.__lfTest!.popToRoot());
   await s.settle();
+  // Faults are armed only now: the home that comes back on top may ask for something of its own first.
+  arm?.();
   await s.page.evaluate(([name, args]) => window.__lfTest!.openRoute(name, args), [s.c.route, s.args] as const);
 }
 
@@ -117,13 +119,14 @@ async function openRoute(s: Sweep): Promise<void> {
  * session (again: from the stored session), any other route over the home;
  * resolves when what it loads has come.
  */
-async function openList(s: Sweep, first = false): Promise<Locator> {
+async function openList(s: Sweep, first = false, arm?: () => void): Promise<Locator> {
   const { page, c } = s;
   if (c.home) {
+    arm?.();
     if (first) await enterSession(page, c.session);
     else await page.reload();
   } else {
-    await openRoute(s);
+    await openRoute(s, arm);
     await shown(page, c.route);
   }
   await s.settle();
@@ -209,7 +212,11 @@ for (const c of CASES) {
     };
     const tooMany = (name: string, from: number) => expect(repeatedSince(bo, from), `${name}: a request asked for again and again`).toEqual([]);
 
-    if (!c.home) await enterSession(page, c.session);
+    if (!c.home) {
+      await enterSession(page, c.session);
+      // The home's own requests are not the list's: they are done (with the pauses of their chain) before its requests are counted.
+      await s.settle(400);
+    }
     let start = mark(bo);
     let list = await openList(s, true);
     await expect(list, 'the route shows no refresh list').toBeVisible();
@@ -251,10 +258,10 @@ for (const c of CASES) {
 
     // (b) opened with its first page failing.
     start = mark(bo);
-    if (RUNS.includes('b')) armAll(bo, paths);
+    const armB = () => armAll(bo, paths);
     if (!RUNS.includes('b')) skipped.push('b (not asked for)');
     else if (canPull) {
-      list = await openList(s);
+      list = await openList(s, false, armB);
       tooMany('(b)', start);
       await expect(list, '(b) the message is not where the rows would be').toContainText(NETWORK_ERROR);
       await expect(list, '(b) nothing says that a pull asks again').toContainText('下拉刷新重试');
@@ -264,7 +271,7 @@ for (const c of CASES) {
       await expect.poll(() => rowsText(list), { message: '(b) a pull that succeeds brings the rows' }).toBe(rows);
     } else {
       // Without a pull the screen says it as its part has it, in an alert or a toast.
-      await openRoute(s);
+      await openRoute(s, armB);
       await expect(page.getByRole('alertdialog').or(page.locator('.lf-toast')).first()).toContainText(NETWORK_ERROR);
       await s.settle();
       tooMany('(b)', start);
@@ -277,8 +284,7 @@ for (const c of CASES) {
     if (!RUNS.includes('d')) skipped.push('d (not asked for)');
     else if (hadFooter) {
       start = mark(bo);
-      armAll(bo, paths, { bodyMatches: NEXT_PAGE, times: 99 });
-      list = await openList(s);
+      list = await openList(s, false, () => armAll(bo, paths, { bodyMatches: NEXT_PAGE, times: 99 }));
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await s.settle();
       if (bo.faults.active.some((a) => a.left < 99)) {

@@ -219,9 +219,10 @@ export function idleWatcher(page: Page) {
   page.on('request', begin);
   page.on('requestfinished', end);
   page.on('requestfailed', end);
-  return async () => {
-    const until = Date.now() + 3000;
-    while (Date.now() < until && (pending > 0 || Date.now() - last < 80)) await page.waitForTimeout(20);
+  // `quietMs`: how long nothing may be asked before the page counts as idle (a chain of requests may pause between them).
+  return async (quietMs = 80) => {
+    const until = Date.now() + 3000 + quietMs;
+    while (Date.now() < until && (pending > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(20);
   };
 }
 
