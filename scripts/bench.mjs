@@ -162,6 +162,54 @@ export async function rememberedContext(browser, baseUrl, account, role) {
 }
 
 /**
+ * The homes a remembered start opens, by their staff account. The pressure
+ * tester's role is not offered by the login: its session is stored as an
+ * earlier login left it (see `storeSession`).
+ */
+export const HOMES = [
+  ['anjian', '安检员', 'inspector'],
+  ['weixiu', '维修员', 'repairer'],
+  ['yalikf', '压力检测人员', 'pressure_tester'],
+  ['xunjian', '巡检员', 'patrol'],
+];
+
+/**
+ * Leaves in the page's storage the session that an earlier login of `account`
+ * would have left, as the app's demo entry does (the back office names the
+ * id, the role and the password), so that the next start logs in by itself.
+ * `evaluate` is the page's evaluate of Playwright or puppeteer.
+ */
+export async function storeSession(evaluate, bo, account) {
+  const res = await fetch(`${bo.url}/__bo/demo-session?account=${encodeURIComponent(account)}`);
+  if (!res.ok) throw new Error(`the back office knows no demo session of ${account}: ${res.status}`);
+  const s = await res.json();
+  // The keys and prefixes of the browser's preferences and its development credential store.
+  await evaluate(
+    ({ s, account }) => {
+      // Preferences hold JSON; the credential store holds the text itself.
+      const pref = (k, v) => localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+      pref('userid', s.userid);
+      pref('nickname', s.nickname || account);
+      pref('phone', account);
+      pref('position' + s.userid, s.role);
+      localStorage.setItem('dev-only-unprotected-credential.password', s.password);
+    },
+    { s, account },
+  );
+}
+
+/** A context whose next start logs `account` in by itself, from its stored session. */
+async function storedSessionContext(browser, bo, account) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  // An address of the app's own origin that does not start it: the storage is the origin's.
+  await page.goto(`${bo.url}/favicon.svg`);
+  await storeSession((fn, arg) => page.evaluate(fn, arg), bo, account);
+  await page.close();
+  return context;
+}
+
+/**
  * Starts a figure in the page: the time from the next tap (its click) to the
  * frame after `selector` first matched, i.e. the first frame that can show
  * it. Returns the function that waits for the figure.
@@ -395,6 +443,101 @@ async function screenChanges(browser, bo) {
   print('confirm_to_order_screen_ms_1x', spread(order));
 }
 
+/**
+ * Installed before a remembered start: the time from the start of the page
+ * and from the app's start (its "mainView" line, written once the shell's
+ * code has arrived and run) to the frame after `selector` first matched.
+ */
+function startFigure(sel) {
+  let main = null;
+  const log = console.log;
+  console.log = (...args) => {
+    if (main === null && args[0] === 'mainView') main = performance.now();
+    return log.apply(console, args);
+  };
+  window.__startFigure = new Promise((resolve) => {
+    const obs = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return;
+      obs.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve({ page: performance.now(), main: main === null ? null : performance.now() - main }), 0));
+    });
+    obs.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+}
+
+/**
+ * The remembered start of an inspector, the code not cached: the app opened
+ * with the session kept, to the first frame with the home's first row, at 1x
+ * and 4x CPU (`RUNS` each). `remembered_start_to_home_content_ms` counts from
+ * the app's start (the shell's code fetched and run), as the login's figure
+ * counts from a tap on a screen whose code is there; the `_from_page` figure
+ * counts from the start of the page.
+ */
+async function rememberedStart(browser, bo) {
+  const context = await rememberedContext(browser, bo.url, 'anjian', '安检员');
+  try {
+    for (const rate of [1, 4]) {
+      const fromMain = [];
+      const fromPage = [];
+      for (let i = 0; i < RUNS; i++) {
+        const { page } = await newPage(browser, { context, rate });
+        await page.addInitScript(startFigure, HOME_ROW);
+        await page.goto(bo.url);
+        const f = await page.evaluate(() => window.__startFigure);
+        fromMain.push(f.main);
+        fromPage.push(f.page);
+        await page.close();
+      }
+      print(`remembered_start_to_home_content_ms_${rate}x`, spread(fromMain));
+      print(`remembered_start_to_home_content_ms_${rate}x_from_page`, spread(fromPage));
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Lighthouse (mobile preset, the cache cleared, the storage kept) on the
+ * remembered cold start of each home of `HOMES`: one Chromium per home, whose
+ * storage holds the session, then `LIGHTHOUSE_RUNS` audits.
+ */
+async function rememberedLighthouse(executablePath, bo) {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const { default: puppeteer } = await import('puppeteer-core');
+  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  for (const [account, , name] of HOMES) {
+    const chrome = await launch({ chromePath: executablePath, chromeFlags: ['--headless=new', ...sandbox, ...CHROMIUM_ARGS] });
+    try {
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+      const page = await browser.newPage();
+      await page.goto(`${bo.url}/favicon.svg`);
+      await storeSession((fn, arg) => page.evaluate(fn, arg), bo, account);
+      await page.close();
+      await browser.disconnect();
+      const perf = [];
+      const lcp = [];
+      const tbt = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        const result = await lighthouse(bo.url + '/', { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+        const { categories, audits } = result.lhr;
+        perf.push(Math.round(categories.performance.score * 100));
+        lcp.push(audits['largest-contentful-paint'].numericValue);
+        tbt.push(audits['total-blocking-time'].numericValue);
+        if (i === 0) {
+          const el = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+          print(`lighthouse_remembered_${name}_lcp_element`, el?.selector ?? el?.snippet ?? 'none');
+        }
+      }
+      print(`lighthouse_remembered_${name}_performance`, `${median(perf)} (runs ${perf.join(' ')})`);
+      print(`lighthouse_remembered_${name}_lcp_ms`, spread(lcp));
+      print(`lighthouse_remembered_${name}_tbt_ms`, spread(tbt));
+    } finally {
+      await chrome.kill();
+    }
+  }
+}
+
 /** The back office answers `path` with `body` from now on; a refused switch stops the figure instead of measuring the plain reply. */
 async function setReply(bo, path, body) {
   const res = await fetch(`${bo.url}/__bo/fault`, {
@@ -588,8 +731,10 @@ const PARTS = {
   'first load': (b) => firstLoad(b.browser, b.bo),
   paints: (b) => contentfulPaints(b.browser, b.bo),
   lighthouse: (b) => lighthouseScores(b.executablePath, b.bo.url + '/'),
+  'remembered lighthouse': (b) => rememberedLighthouse(b.executablePath, b.bo),
   'screen accessibility': (b) => screenAccessibility(b.executablePath, b.bo),
   'screen changes': (b) => screenChanges(b.browser, b.bo),
+  'remembered start': (b) => rememberedStart(b.browser, b.bo),
   'home list': (b) => listFigures(b.browser, b.bo),
   'status tab list': (b) => statusTabFigures(b.browser, b.bo),
   heap: (b) => heapAfterOrders(b.browser, b.bo),
