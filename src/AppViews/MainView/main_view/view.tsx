@@ -14,13 +14,13 @@ import { PressCheckWidget } from './press_check_widget';
 import { ProjectGasView } from './project_gas_view';
 import type { MainViewState } from './state';
 import { TopInfoWidget } from './top_info_widget';
-import { loadUserGasView } from './user_gas_view_load';
+import { loadCountLeaderWidget, loadUserGasView } from './home_part_loads';
 import './main_view.css';
 
 // The customer home and the general manager's dashboard each come with the
 // one role that shows them, with their icons and menus.
 const UserGasView = whenLoaded(loadUserGasView, () => <MyLoadingWidget />);
-const CountLeaderWidget = whenLoaded(() => import('./count_leader_widget').then((m) => m.CountLeaderWidget), () => <MyLoadingWidget />);
+const CountLeaderWidget = whenLoaded(loadCountLeaderWidget, () => <MyLoadingWidget />);
 
 /** The title bar's title by role. */
 export function mainTitle(user: UserInfoEntity, checkLeaderType: number): string {

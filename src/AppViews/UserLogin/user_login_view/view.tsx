@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { useLoadOnFirstInput } from '../../../platform/navigator';
-import { loadUserGasView } from '../../MainView/main_view/user_gas_view_load';
+import { loadUserGasView } from '../../MainView/main_view/home_part_loads';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { AssetImage, LimitedTextField, popPage } from '../../../PublicSource/utils/screen_support';
