@@ -9,7 +9,7 @@ import { FixListItemModel } from '../models';
 import { InstallModel, MainViewModel } from '../models/dashboard_models';
 import { MainViewAction } from './action';
 import { BannerComponentState } from './banner_component/state';
-import { BannerComponentView } from './banner_component/view';
+import { BannerCarousel, BannerComponentView } from './banner_component/view';
 import { BannerComponentCon } from './banner_component/component';
 import { MainViewState } from './state';
 import { MainViewView } from './view';
@@ -140,7 +140,8 @@ describe('MainViewView', () => {
 
 describe('banner', () => {
   const viewService: ViewService = { context: { navigator: nav }, args: undefined, buildComponent: () => null };
-  it('the home state gives one slide and one dot; a tap dispatches it and changes nothing', () => {
+  it('the home state gives one slide and one dot; a tap dispatches it and changes nothing', async () => {
+    await BannerCarousel.load();
     const home = new MainViewState();
     const s = BannerComponentCon.get(home);
     expect(s.banners).toBe(home.banners);
