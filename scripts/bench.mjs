@@ -343,7 +343,8 @@ async function snapshotAccessibility(page, name) {
  * The accessibility of the screens a user reaches after the first page: the
  * customer login, the home tab of an inspector and the security-check order
  * screen, walked to as a user would and audited where they stand, each once
- * its content is there and its slide-in has ended.
+ * its content is there and its slide-in has ended; then the homes of a
+ * repairer, a pressure tester and a patrol worker.
  */
 async function screenAccessibility(executablePath, bo) {
   const { default: puppeteer } = await import('puppeteer-core');
@@ -387,6 +388,20 @@ async function screenAccessibility(executablePath, bo) {
     await tapText('[data-route-kind="dialog"]', '确定');
     await ready(ORDER_ITEMS);
     await snapshotAccessibility(page, 'order_security_check');
+
+    // The other staff homes, each opened by a remembered start in a context of its own.
+    for (const [account, , name] of HOMES.filter(([, role]) => role !== '安检员')) {
+      const context = await browser.createBrowserContext();
+      const home = await context.newPage();
+      await home.setViewport({ ...viewport, deviceScaleFactor, isMobile, hasTouch });
+      await home.goto(`${bo.url}/favicon.svg`);
+      await storeSession((fn, arg) => home.evaluate(fn, arg), bo, account);
+      await home.goto(bo.url);
+      await home.waitForSelector(HOME_CONTENT, { visible: true });
+      await home.waitForFunction(STILL);
+      await snapshotAccessibility(home, `home_${name}`);
+      await context.close();
+    }
   } finally {
     await browser.close();
   }

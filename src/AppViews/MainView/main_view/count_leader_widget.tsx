@@ -162,11 +162,11 @@ function ChannelRows({ model }: { model: CountLeaderModel }) {
             <div className="lf-boss-channel-line">
               <span className="lf-boss-channel-name">
                 {r.name + ' '}
-                <span style={{ color: '#999999' }}>{percentOf(r.ratio)}</span>
+                <span style={{ color: '#737373' }}>{percentOf(r.ratio)}</span>
               </span>
               <span>
                 {r.money}
-                <span style={{ color: '#999999', marginLeft: 6 }}>{r.count + '笔'}</span>
+                <span style={{ color: '#737373', marginLeft: 6 }}>{r.count + '笔'}</span>
               </span>
             </div>
             <MyProgressWidget height={6} value={r.ratio} backgroundColor="#F8F8F8" valueColor="#4D81EF" />
