@@ -8,12 +8,15 @@
 //   first and largest contentful paint of a cold start, and LCP - FCP, at 1x
 //   and 4x CPU (5 runs);
 //   Lighthouse mobile performance and accessibility (median of 3), and the
-//   accessibility of the customer login, an inspector's home tab and the
+//   accessibility of the customer login, the staff homes and the
 //   security-check order screen;
-//   screen changes of an inspector (3 runs): the tap on "立即登陆" to the
-//   home's first list row drawn, at 1x and 4x; at 1x, the tap on a community
-//   to its check list's first order card drawn, and the tap on "确定" before an
+//   screen changes of an inspector (3 runs), at 1x and 4x: the tap on
+//   "立即登陆" to the home's first list row drawn, the tap on a community to
+//   its check list's first order card drawn, and the tap on "确定" before an
 //   order to the order screen's check items drawn;
+//   the remembered start of an inspector: the app's start to the home's
+//   first row, at 1x and 4x (5 runs), and Lighthouse on the remembered cold
+//   start of four homes;
 //   long tasks over 50 ms while scrolling the home list of 1,000 work orders;
 //   reply-to-first-row for 10,000 rows, on the home list and on a status tab
 //   (3 runs each);
@@ -409,14 +412,14 @@ async function screenAccessibility(executablePath, bo) {
 
 /**
  * An inspector's road, walked `ROAD_RUNS` times at 1x and at 4x CPU, each
- * time from a cold start: the staff login to the home, and at 1x on to a
- * community's check list and an order screen. Each figure runs from the tap
+ * time from a cold start: the staff login to the home, on to a community's
+ * check list and an order screen. Each figure runs from the tap
  * to the first frame with the next screen's content (see the names above).
  */
 async function screenChanges(browser, bo) {
   const login = { 1: [], 4: [] };
-  const community = [];
-  const order = [];
+  const community = { 1: [], 4: [] };
+  const order = { 1: [], 4: [] };
   for (const rate of [1, 4]) {
     for (let i = 0; i < ROAD_RUNS; i++) {
       // The same demo orders each time (an order entered stays entered).
@@ -428,12 +431,11 @@ async function screenChanges(browser, bo) {
         let figure = await tapFigure(page, HOME_ROW);
         await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
         login[rate].push(await figure());
-        if (rate !== 1) continue;
 
         await ready(page, HOME_ROW);
         figure = await tapFigure(page, CHECK_LIST_CARD);
         await page.locator(HOME_ROW, { hasText: '澜峰花园' }).first().tap();
-        community.push(await figure());
+        community[rate].push(await figure());
 
         await ready(page, CHECK_LIST_CARD);
         await page.locator(CHECK_LIST_CARD, { hasText: '张三' }).first().tap();
@@ -446,7 +448,7 @@ async function screenChanges(browser, bo) {
         await page.waitForFunction(STILL);
         figure = await tapFigure(page, ORDER_ITEMS);
         await confirm.tap();
-        order.push(await figure());
+        order[rate].push(await figure());
       } finally {
         await context.close();
       }
@@ -454,8 +456,10 @@ async function screenChanges(browser, bo) {
   }
   print('login_to_home_content_ms_1x', spread(login[1]));
   print('login_to_home_content_ms_4x', spread(login[4]));
-  print('community_to_check_list_ms_1x', spread(community));
-  print('confirm_to_order_screen_ms_1x', spread(order));
+  for (const rate of [1, 4]) {
+    print(`community_to_check_list_ms_${rate}x`, spread(community[rate]));
+    print(`confirm_to_order_screen_ms_${rate}x`, spread(order[rate]));
+  }
 }
 
 /**
