@@ -201,17 +201,6 @@ export async function storeSession(evaluate, bo, account) {
   );
 }
 
-/** A context whose next start logs `account` in by itself, from its stored session. */
-async function storedSessionContext(browser, bo, account) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  // An address of the app's own origin that does not start it: the storage is the origin's.
-  await page.goto(`${bo.url}/favicon.svg`);
-  await storeSession((fn, arg) => page.evaluate(fn, arg), bo, account);
-  await page.close();
-  return context;
-}
-
 /**
  * Starts a figure in the page: the time from the next tap (its click) to the
  * frame after `selector` first matched, i.e. the first frame that can show
