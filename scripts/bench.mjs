@@ -3,8 +3,8 @@
 // line, and never judges them: the machine is shared and its timings vary.
 // A repeated figure prints its median, then its least and greatest value.
 //
-//   first-load JavaScript, logged out and for a remembered staff user, gzip and
-//   brotli, with the three largest chunks;
+//   first-load JavaScript, logged out and for each remembered home (staff
+//   roles and a customer), gzip and brotli, with the three largest chunks;
 //   first and largest contentful paint of a cold start, and LCP - FCP, at 1x
 //   and 4x CPU (5 runs);
 //   Lighthouse mobile performance and accessibility (median of 3), and the
@@ -259,6 +259,24 @@ async function firstLoad(browser, bo) {
     const scripts = collectScripts(page);
     await page.goto(bo.url);
     await ready(page, HOME_CONTENT);
+    await page.waitForTimeout(500);
+    printScripts(`first_load_js_logged_in_${name}`, await scripts());
+    await context.close();
+  }
+  // The other homes, each from the session an earlier login left (a customer's home shows its tiles).
+  for (const [account, name, content] of [
+    ...HOMES.filter(([, role]) => role !== '安检员').map(([account, , name]) => [account, name, HOME_CONTENT]),
+    ['13900001234', 'customer', `${TOP} .lf-shell-page .lf-banner-slide`],
+  ]) {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const setup = await context.newPage();
+    await setup.goto(`${bo.url}/favicon.svg`);
+    await storeSession((fn, arg) => setup.evaluate(fn, arg), bo, account);
+    await setup.close();
+    const { page } = await newPage(browser, { context });
+    const scripts = collectScripts(page);
+    await page.goto(bo.url);
+    await ready(page, content);
     await page.waitForTimeout(500);
     printScripts(`first_load_js_logged_in_${name}`, await scripts());
     await context.close();

@@ -21,7 +21,7 @@ import { CommonUtils } from './PublicSource/utils/common_utils';
 import { launchDownloadLink, newerVersionRecord, offerVersionUpdate } from './PublicSource/utils/version_compare';
 import { readsAsDecimalNumber } from './PublicSource/utils/screen_support';
 import { setUpCustomerSession, setUpStaffSession } from './AppViews/UserLogin/session_setup';
-import { loadCountLeaderWidget, loadUserGasView } from './AppViews/MainView/main_view/home_part_loads';
+import { readyHome } from './AppViews/MainView/main_view/home_part_loads';
 
 export interface ShellHooks {
   context: BuildContext;
@@ -89,11 +89,10 @@ export async function preloadFirstScreen(): Promise<void> {
  */
 function preloadRememberedHome(phone: string): void {
   afterNextPaint(() => {
-    preloadRoute('MainView');
     void (async () => {
-      const role = looksLikeCustomerPhone(phone) ? '' : await stored('position' + (await stored('userid')));
-      if (looksLikeCustomerPhone(phone)) await loadUserGasView();
-      else if (role === '总经理') await loadCountLeaderWidget();
+      if (looksLikeCustomerPhone(phone)) return readyHome('customer');
+      const role = await stored('position' + (await stored('userid')));
+      readyHome(role === '总经理' ? 'manager' : 'staff');
     })().catch(logFailure('preload of the home'));
   });
 }
@@ -137,6 +136,14 @@ async function staffAttempt(phone: string, password: string): Promise<UserInfoEn
   return user;
 }
 
+/** Reports again the card loads of this phone that the company has not confirmed (see `BlueToothHelper`). */
+async function reportPendingCardLoads(): Promise<void> {
+  const { loadRecords } = await import('./blue_card_plugin/load_records');
+  if (!(await loadRecords()).some((r) => r.state === 'written')) return;
+  const { BlueToothHelper } = await import('./blue_card_plugin/bluetooth_helper');
+  await BlueToothHelper.retryPendingReports();
+}
+
 /**
  * Restores the last session: a customer first when the stored phone can be
  * one, else the staff member with the stored role, else the staff login
@@ -156,10 +163,9 @@ export async function autoLogin(context: BuildContext): Promise<void> {
     if (customer) {
       GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(customer));
       bus.emit('setGasUser');
-      // Card loads whose status report never got through are reported again (loaded on demand: not in the shell's bundle).
-      void import('./blue_card_plugin/bluetooth_helper')
-        .then((m) => m.BlueToothHelper.retryPendingReports())
-        .catch(logFailure('card load reports'));
+      // Card loads whose status report never got through are reported again. The card's code
+      // is loaded only when this phone keeps such a load: a start without one reads the records alone.
+      void reportPendingCardLoads().catch(logFailure('card load reports'));
       return;
     }
   }

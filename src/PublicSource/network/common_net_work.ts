@@ -8,7 +8,7 @@
 import { settings } from '../../config/settings';
 import { GlobalStore } from '../global_store/store';
 import type { FileRef } from '../../platform/file_ref';
-import { AssetEntityFile } from '../models/asset_entity_file';
+import type { AssetEntityFile } from '../models/asset_entity_file';
 import { checkNullToString } from '../utils/value_helpers';
 import { httpTool } from './http_tool';
 import { encodeQueryValue, withQuery } from './query';
@@ -142,6 +142,8 @@ export class CommonNetWork {
     const images = Array.isArray(first) ? (first as readonly UploadItem[]) : (first as { images: readonly UploadItem[] }).images;
     const options: UploadOptions = Array.isArray(first) ? second : (first as UploadOptions);
     const userNo = options.userNo == null ? null : safeFileNamePart(options.userNo);
+    // The photo and video model comes with the screens that take photos, not with every list.
+    const { AssetEntityFile } = await import('../models/asset_entity_file');
     const out: string[] = [];
     let counter = 0;
     const photoName = (): string | null => {

@@ -1,11 +1,18 @@
-import { BannerCarousel } from './banner_component/carousel_load';
+import { preloadRoute } from '../../../platform/navigator';
+
+/** Who a home is for: the parts of the home it draws differ. */
+export type HomeKind = 'customer' | 'staff' | 'manager';
 
 /**
- * The parts of the home that only one kind of user draws, each a module of
- * its own: the customer's home (with its banner's carousel) and the general
- * manager's dashboard. The home loads them when it draws them; the customer
- * login and a remembered start load them ahead.
+ * Loads the home's page and the part of it that the kind of user draws (a
+ * module of its own each: see the home's view), so that the home is drawn
+ * whole the moment it opens: for the logins and a remembered start. A
+ * failure is only logged: the home loads again when it is drawn and says so
+ * there.
  */
-export const loadUserGasView = () => Promise.all([import('./user_gas_view'), BannerCarousel.load()]).then(([m]) => m.UserGasView);
-
-export const loadCountLeaderWidget = () => import('./count_leader_widget').then((m) => m.CountLeaderWidget);
+export function readyHome(kind: HomeKind): void {
+  preloadRoute('MainView');
+  import('./page')
+    .then((m) => m.readyHomePart(kind))
+    .catch((e: unknown) => console.warn('preload of the home failed', e));
+}

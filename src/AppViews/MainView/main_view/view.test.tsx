@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../platform/navigator';
 import type { Action, ViewService } from '../../../platform/page';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
@@ -13,10 +13,12 @@ import { BannerComponentView } from './banner_component/view';
 import { BannerCarousel } from './banner_component/carousel_load';
 import { BannerComponentCon } from './banner_component/component';
 import { MainViewState } from './state';
-import { MainViewView } from './view';
+import { MainViewView, readyHomePart } from './view';
 
 let nav: Navigator;
 let actions: Action[];
+// A staff member's home is a module of its own, which the logins load ahead.
+beforeAll(() => readyHomePart('manager'));
 beforeEach(() => {
   nav = new Navigator({ kind: 'materialPage', name: '/', builder: () => null });
   actions = [];

@@ -1,4 +1,5 @@
-import { preloadRouteAfterPaint } from '../../../platform/navigator';
+import { afterNextPaint } from '../../../platform/idle';
+import { readyHome } from '../../MainView/main_view/home_part_loads';
 import { Lifecycle, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
@@ -59,7 +60,7 @@ const _onSubmit: Effect<StaffLoginViewState> = async (_action, ctx) => {
   const close = CommonUtils.openWaitBox(context);
   const sent = SessionNetWork.staffUserLogin(account, password, role);
   // The home's code comes while the login is answered, so the home is drawn the moment it opens.
-  preloadRouteAfterPaint('MainView');
+  afterNextPaint(() => readyHome('staff'));
   let res;
   try {
     res = await sent;
