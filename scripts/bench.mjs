@@ -250,29 +250,24 @@ async function firstLoad(browser, bo) {
     printScripts('first_load_js_logged_out', await scripts());
     await context.close();
   }
-  for (const [account, role, name] of [
-    ['anjian', '安检员', 'inspector'],
-    ['zongjingli', '总经理', 'manager'],
-  ]) {
-    const context = await rememberedContext(browser, bo.url, account, role);
-    const { page } = await newPage(browser, { context });
-    const scripts = collectScripts(page);
-    await page.goto(bo.url);
-    await ready(page, HOME_CONTENT);
-    await page.waitForTimeout(500);
-    printScripts(`first_load_js_logged_in_${name}`, await scripts());
-    await context.close();
-  }
-  // The other homes, each from the session an earlier login left (a customer's home shows its tiles).
-  for (const [account, name, content] of [
-    ...HOMES.filter(([, role]) => role !== '安检员').map(([account, , name]) => [account, name, HOME_CONTENT]),
-    ['13900001234', 'customer', `${TOP} .lf-shell-page .lf-banner-slide`],
-  ]) {
+  // The inspector's and the manager's home after a login through the screen, the other homes from
+  // the session an earlier login left (a customer's home shows its tiles).
+  const stored = (account) => async () => {
     const context = await browser.newContext(PHONE_CONTEXT);
     const setup = await context.newPage();
     await setup.goto(`${bo.url}/favicon.svg`);
     await storeSession((fn, arg) => setup.evaluate(fn, arg), bo, account);
     await setup.close();
+    return context;
+  };
+  const homes = [
+    ['inspector', () => rememberedContext(browser, bo.url, 'anjian', '安检员'), HOME_CONTENT],
+    ['manager', () => rememberedContext(browser, bo.url, 'zongjingli', '总经理'), HOME_CONTENT],
+    ...HOMES.filter(([, role]) => role !== '安检员').map(([account, , name]) => [name, stored(account), HOME_CONTENT]),
+    ['customer', stored('13900001234'), `${TOP} .lf-shell-page .lf-banner-slide`],
+  ];
+  for (const [name, remembered, content] of homes) {
+    const context = await remembered();
     const { page } = await newPage(browser, { context });
     const scripts = collectScripts(page);
     await page.goto(bo.url);
