@@ -81,11 +81,12 @@ export async function preloadFirstScreen(): Promise<void> {
 
 /**
  * With a remembered login the home is the first screen: its code, with the
- * part that only a customer or the general manager draws, is fetched while
- * the automatic login's requests are out, not after their last answer, so
- * the home's own requests go out as soon as the session is restored. It
- * starts after the shell's next frame, by when the login's first request
- * has gone: the shell is painted first and the login asks first.
+ * part the remembered customer, staff member or general manager draws, is
+ * fetched while the automatic login's requests are out, not after their
+ * last answer, so the home's own requests go out as soon as the session is
+ * restored. It starts after the shell's next frame, by when the login's
+ * first request has gone: the shell is painted first and the login asks
+ * first.
  */
 function preloadRememberedHome(phone: string): void {
   afterNextPaint(() => {
