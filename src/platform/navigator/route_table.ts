@@ -95,14 +95,14 @@ function onFirstInput(): void {
   whenIdle(() => names.forEach(preloadRoute));
 }
 
+// Listened for from the start, so that the input on a screen before (a login) counts.
+const canListen = typeof addEventListener === 'function';
+if (canListen) for (const type of FIRST_INPUT_EVENTS) addEventListener(type, onFirstInput, { capture: true, passive: true });
+
 function preloadAtFirstInput(name: string): void {
   // Outside a browser (the unit tests' plain environment) there is no input to wait for.
-  if (inputSeen || typeof addEventListener !== 'function') {
-    preloadRouteAfterPaint(name);
-    return;
-  }
-  if (waitingForInput.size === 0) for (const type of FIRST_INPUT_EVENTS) addEventListener(type, onFirstInput, { capture: true, passive: true });
-  waitingForInput.add(name);
+  if (inputSeen || !canListen) preloadRouteAfterPaint(name);
+  else waitingForInput.add(name);
 }
 
 /**
