@@ -545,10 +545,6 @@ async function rememberedLighthouse(executablePath, bo) {
         perf.push(Math.round(categories.performance.score * 100));
         lcp.push(audits['largest-contentful-paint'].numericValue);
         tbt.push(audits['total-blocking-time'].numericValue);
-        if (i === 0) {
-          const el = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-          print(`lighthouse_remembered_${name}_lcp_element`, el?.selector ?? el?.snippet ?? 'none');
-        }
       }
       print(`lighthouse_remembered_${name}_performance`, `${median(perf)} (runs ${perf.join(' ')})`);
       print(`lighthouse_remembered_${name}_lcp_ms`, spread(lcp));
