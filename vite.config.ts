@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { applyDevKeysToEnv } from './scripts/devkeys.mjs';
@@ -32,6 +33,12 @@ const proxied = ['/japi/', '/sysapi/', '/api/', '/upload/', '/img/', '/project/'
 export default defineConfig({
   plugins: [...(production ? [productionBuildGate()] : []), react(), precompress()],
   base: './',
+  resolve: {
+    alias: [
+      // See the stand-in: the legacy fallback of antd-mobile's popups is never used.
+      { find: /^rc-util\/lib\/React\/render$/, replacement: fileURLToPath(new URL('./src/platform/page/no_legacy_render.ts', import.meta.url)) },
+    ],
+  },
   build: {
     outDir: 'dist',
     target: 'es2020',

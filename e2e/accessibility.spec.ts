@@ -87,12 +87,31 @@ for (const [name, open] of ORDER_SCREENS) {
   });
 }
 
-// An inspector's home tab, with its blue band of white text over the counters
-// and its list drawn, keeps WCAG AA contrast.
-test("the inspector's home tab keeps the contrast rule", async ({ page }) => {
-  await loginStaff(page, 'anjian', '安检员');
-  const tab = page.locator('.lf-shell-page').first();
-  await expect(tab.locator('.lf-top-band')).toBeVisible();
-  await expect(tab.locator('.lf-main-row').first()).toBeVisible();
-  expect(await violations(page, tab, ['color-contrast'])).toEqual([]);
-});
+// Every role's home, with its band of white text over the counters, its
+// cards and its bar's actions drawn, keeps WCAG AA contrast. Each row opens
+// the home of a demo session of that role and waits for its own content, so
+// a row that finds no content fails instead of passing on an empty screen.
+const HOMES: [role: string, account: string, content: string][] = [
+  ['安检员', 'anjian', '.lf-main-row [data-testid=main-item]'],
+  ['维修员', 'weixiu', '.lf-main-row [data-testid=main-item]'],
+  ['巡检员', 'xunjian', '.lf-main-row [data-testid=main-item]'],
+  ['抄表员', 'chaobiao', '.lf-main-row [data-testid=main-item]'],
+  ['压力检测人员', 'yalikf', '.lf-main-row [data-testid=main-item]'],
+  ['工程人员', 'gongcheng', '.lf-main-row [data-testid=main-item]'],
+  ['客服中心', 'kefu', '.lf-main-row [data-testid=main-item]'],
+  ['安检主任', 'anjianzr', '.lf-main-row [data-testid=main-item]'],
+  ['运营部经理', 'yunying', '.lf-main-row [data-testid=main-item]'],
+  ['市场开发部', 'shichang', '.lf-install-figure'],
+  ['项目部', 'xiangmu', '[data-testid=main-item][data-kind=project]'],
+  ['总经理', 'zongjingli', '.lf-boss-figure'],
+  ['customer', '13900001234', '.lf-banner-slide'],
+];
+
+for (const [role, account, content] of HOMES) {
+  test(`the ${role} home keeps the contrast rule`, async ({ page }) => {
+    await page.goto(`/?demoSession=${account}`);
+    const tab = page.locator('.lf-shell-page').first();
+    await expect(tab.locator(content).first()).toBeVisible();
+    expect(await violations(page, tab, ['color-contrast'])).toEqual([]);
+  });
+}

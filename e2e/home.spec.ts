@@ -113,3 +113,24 @@ test('维修员: batch accept is switched on from the title bar; a failed accept
   await shell.getByRole('button', { name: '取消' }).tap();
   await expect(shell.locator('.lf-batch-bar')).toHaveCount(0);
 });
+
+// A remembered start opens on the home and loads the home alone: the next
+// screens' code (a community's check list, the search) comes at the user's
+// first touch. After a login the user has touched the app, and the cards'
+// screens come ahead as soon as the cards are drawn.
+test('a remembered home loads its next screens at the first touch; after a login, at once', async ({ page }) => {
+  const loaded = (name: string) => page.evaluate((n) => window.__lfTest!.routeLoaded(n), name);
+  await page.goto('/?demoSession=anjian');
+  await expect(home(page).locator('.lf-main-row').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect([await loaded('checkListView'), await loaded('searchView')]).toEqual([false, false]);
+  await home(page).locator('.lf-top-band').tap();
+  await expect.poll(() => loaded('checkListView')).toBe(true);
+  await expect.poll(() => loaded('searchView')).toBe(true);
+
+  await page.context().clearCookies();
+  await page.evaluate(() => localStorage.clear());
+  await loginStaff(page, 'anjian', '安检员');
+  await expect(home(page).locator('.lf-main-row').first()).toBeVisible();
+  await expect.poll(() => loaded('checkListView')).toBe(true);
+});

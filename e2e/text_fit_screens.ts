@@ -188,7 +188,7 @@ export const SWEEP_CASES: SweepCase[] = [
 /** The route names of the app's route table, in its order, read from its source. */
 export function routeTableNames(): string[] {
   const file = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app_routes.tsx');
-  return [...readFileSync(file, 'utf8').matchAll(/^\s*\['(\w+)', '\w+', \(\) => import\(/gm)].map((m) => m[1]);
+  return [...readFileSync(file, 'utf8').matchAll(/^\s*\['(\w+)', '\w+', (?:\(\) => import\(|cold\()/gm)].map((m) => m[1]);
 }
 
 /** Every route of the table with its cases; a route without one gets a plain case. */

@@ -3,17 +3,20 @@
 // line, and never judges them: the machine is shared and its timings vary.
 // A repeated figure prints its median, then its least and greatest value.
 //
-//   first-load JavaScript, logged out and for a remembered staff user, gzip and
-//   brotli, with the three largest chunks;
+//   first-load JavaScript, logged out and for each remembered home (staff
+//   roles and a customer), gzip and brotli, with the three largest chunks;
 //   first and largest contentful paint of a cold start, and LCP - FCP, at 1x
 //   and 4x CPU (5 runs);
 //   Lighthouse mobile performance and accessibility (median of 3), and the
-//   accessibility of the customer login, an inspector's home tab and the
+//   accessibility of the customer login, the staff homes and the
 //   security-check order screen;
-//   screen changes of an inspector (3 runs): the tap on "立即登陆" to the
-//   home's first list row drawn, at 1x and 4x; at 1x, the tap on a community
-//   to its check list's first order card drawn, and the tap on "确定" before an
+//   screen changes of an inspector (3 runs), at 1x and 4x: the tap on
+//   "立即登陆" to the home's first list row drawn, the tap on a community to
+//   its check list's first order card drawn, and the tap on "确定" before an
 //   order to the order screen's check items drawn;
+//   the remembered start of an inspector: the app's start to the home's
+//   first row, at 1x and 4x (5 runs), and Lighthouse on the remembered cold
+//   start of four homes;
 //   long tasks over 50 ms while scrolling the home list of 1,000 work orders;
 //   reply-to-first-row for 10,000 rows, on the home list and on a status tab
 //   (3 runs each);
@@ -162,6 +165,43 @@ export async function rememberedContext(browser, baseUrl, account, role) {
 }
 
 /**
+ * The homes a remembered start opens, by their staff account. The pressure
+ * tester's role is not offered by the login: its session is stored as an
+ * earlier login left it (see `storeSession`).
+ */
+export const HOMES = [
+  ['anjian', '安检员', 'inspector'],
+  ['weixiu', '维修员', 'repairer'],
+  ['yalikf', '压力检测人员', 'pressure_tester'],
+  ['xunjian', '巡检员', 'patrol'],
+];
+
+/**
+ * Leaves in the page's storage the session that an earlier login of `account`
+ * would have left, as the app's demo entry does (the back office names the
+ * id, the role and the password), so that the next start logs in by itself.
+ * `evaluate` is the page's evaluate of Playwright or puppeteer.
+ */
+export async function storeSession(evaluate, bo, account) {
+  const res = await fetch(`${bo.url}/__bo/demo-session?account=${encodeURIComponent(account)}`);
+  if (!res.ok) throw new Error(`the back office knows no demo session of ${account}: ${res.status}`);
+  const s = await res.json();
+  // The keys and prefixes of the browser's preferences and its development credential store.
+  await evaluate(
+    ({ s, account }) => {
+      // Preferences hold JSON; the credential store holds the text itself.
+      const pref = (k, v) => localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+      pref('userid', s.userid);
+      pref('nickname', s.nickname || account);
+      pref('phone', account);
+      pref('position' + s.userid, s.role);
+      localStorage.setItem('dev-only-unprotected-credential.password', s.password);
+    },
+    { s, account },
+  );
+}
+
+/**
  * Starts a figure in the page: the time from the next tap (its click) to the
  * frame after `selector` first matched, i.e. the first frame that can show
  * it. Returns the function that waits for the figure.
@@ -210,15 +250,28 @@ async function firstLoad(browser, bo) {
     printScripts('first_load_js_logged_out', await scripts());
     await context.close();
   }
-  for (const [account, role, name] of [
-    ['anjian', '安检员', 'inspector'],
-    ['zongjingli', '总经理', 'manager'],
-  ]) {
-    const context = await rememberedContext(browser, bo.url, account, role);
+  // The inspector's and the manager's home after a login through the screen, the other homes from
+  // the session an earlier login left (a customer's home shows its tiles).
+  const stored = (account) => async () => {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const setup = await context.newPage();
+    await setup.goto(`${bo.url}/favicon.svg`);
+    await storeSession((fn, arg) => setup.evaluate(fn, arg), bo, account);
+    await setup.close();
+    return context;
+  };
+  const homes = [
+    ['inspector', () => rememberedContext(browser, bo.url, 'anjian', '安检员'), HOME_CONTENT],
+    ['manager', () => rememberedContext(browser, bo.url, 'zongjingli', '总经理'), HOME_CONTENT],
+    ...HOMES.filter(([, role]) => role !== '安检员').map(([account, , name]) => [name, stored(account), HOME_CONTENT]),
+    ['customer', stored('13900001234'), `${TOP} .lf-shell-page .lf-banner-slide`],
+  ];
+  for (const [name, remembered, content] of homes) {
+    const context = await remembered();
     const { page } = await newPage(browser, { context });
     const scripts = collectScripts(page);
     await page.goto(bo.url);
-    await ready(page, HOME_CONTENT);
+    await ready(page, content);
     await page.waitForTimeout(500);
     printScripts(`first_load_js_logged_in_${name}`, await scripts());
     await context.close();
@@ -295,7 +348,8 @@ async function snapshotAccessibility(page, name) {
  * The accessibility of the screens a user reaches after the first page: the
  * customer login, the home tab of an inspector and the security-check order
  * screen, walked to as a user would and audited where they stand, each once
- * its content is there and its slide-in has ended.
+ * its content is there and its slide-in has ended; then the homes of a
+ * repairer, a pressure tester and a patrol worker.
  */
 async function screenAccessibility(executablePath, bo) {
   const { default: puppeteer } = await import('puppeteer-core');
@@ -339,6 +393,20 @@ async function screenAccessibility(executablePath, bo) {
     await tapText('[data-route-kind="dialog"]', '确定');
     await ready(ORDER_ITEMS);
     await snapshotAccessibility(page, 'order_security_check');
+
+    // The other staff homes, each opened by a remembered start in a context of its own.
+    for (const [account, , name] of HOMES.filter(([, role]) => role !== '安检员')) {
+      const context = await browser.createBrowserContext();
+      const home = await context.newPage();
+      await home.setViewport({ ...viewport, deviceScaleFactor, isMobile, hasTouch });
+      await home.goto(`${bo.url}/favicon.svg`);
+      await storeSession((fn, arg) => home.evaluate(fn, arg), bo, account);
+      await home.goto(bo.url);
+      await home.waitForSelector(HOME_CONTENT, { visible: true });
+      await home.waitForFunction(STILL);
+      await snapshotAccessibility(home, `home_${name}`);
+      await context.close();
+    }
   } finally {
     await browser.close();
   }
@@ -346,14 +414,14 @@ async function screenAccessibility(executablePath, bo) {
 
 /**
  * An inspector's road, walked `ROAD_RUNS` times at 1x and at 4x CPU, each
- * time from a cold start: the staff login to the home, and at 1x on to a
- * community's check list and an order screen. Each figure runs from the tap
+ * time from a cold start: the staff login to the home, on to a community's
+ * check list and an order screen. Each figure runs from the tap
  * to the first frame with the next screen's content (see the names above).
  */
 async function screenChanges(browser, bo) {
   const login = { 1: [], 4: [] };
-  const community = [];
-  const order = [];
+  const community = { 1: [], 4: [] };
+  const order = { 1: [], 4: [] };
   for (const rate of [1, 4]) {
     for (let i = 0; i < ROAD_RUNS; i++) {
       // The same demo orders each time (an order entered stays entered).
@@ -365,12 +433,11 @@ async function screenChanges(browser, bo) {
         let figure = await tapFigure(page, HOME_ROW);
         await staffLogin(page).getByRole('button', { name: '立即登陆' }).tap();
         login[rate].push(await figure());
-        if (rate !== 1) continue;
 
         await ready(page, HOME_ROW);
         figure = await tapFigure(page, CHECK_LIST_CARD);
         await page.locator(HOME_ROW, { hasText: '澜峰花园' }).first().tap();
-        community.push(await figure());
+        community[rate].push(await figure());
 
         await ready(page, CHECK_LIST_CARD);
         await page.locator(CHECK_LIST_CARD, { hasText: '张三' }).first().tap();
@@ -383,7 +450,7 @@ async function screenChanges(browser, bo) {
         await page.waitForFunction(STILL);
         figure = await tapFigure(page, ORDER_ITEMS);
         await confirm.tap();
-        order.push(await figure());
+        order[rate].push(await figure());
       } finally {
         await context.close();
       }
@@ -391,8 +458,101 @@ async function screenChanges(browser, bo) {
   }
   print('login_to_home_content_ms_1x', spread(login[1]));
   print('login_to_home_content_ms_4x', spread(login[4]));
-  print('community_to_check_list_ms_1x', spread(community));
-  print('confirm_to_order_screen_ms_1x', spread(order));
+  for (const rate of [1, 4]) {
+    print(`community_to_check_list_ms_${rate}x`, spread(community[rate]));
+    print(`confirm_to_order_screen_ms_${rate}x`, spread(order[rate]));
+  }
+}
+
+/**
+ * Installed before a remembered start: the time from the start of the page
+ * and from the app's start (its "mainView" line, written once the shell's
+ * code has arrived and run) to the frame after `selector` first matched.
+ */
+function startFigure(sel) {
+  let main = null;
+  const log = console.log;
+  console.log = (...args) => {
+    if (main === null && args[0] === 'mainView') main = performance.now();
+    return log.apply(console, args);
+  };
+  window.__startFigure = new Promise((resolve) => {
+    const obs = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return;
+      obs.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve({ page: performance.now(), main: main === null ? null : performance.now() - main }), 0));
+    });
+    obs.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+}
+
+/**
+ * The remembered start of an inspector, the code not cached: the app opened
+ * with the session kept, to the first frame with the home's first row, at 1x
+ * and 4x CPU (`RUNS` each). `remembered_start_to_home_content_ms` counts from
+ * the app's start (the shell's code fetched and run), as the login's figure
+ * counts from a tap on a screen whose code is there; the `_from_page` figure
+ * counts from the start of the page.
+ */
+async function rememberedStart(browser, bo) {
+  const context = await rememberedContext(browser, bo.url, 'anjian', '安检员');
+  try {
+    for (const rate of [1, 4]) {
+      const fromMain = [];
+      const fromPage = [];
+      for (let i = 0; i < RUNS; i++) {
+        const { page } = await newPage(browser, { context, rate });
+        await page.addInitScript(startFigure, HOME_ROW);
+        await page.goto(bo.url);
+        const f = await page.evaluate(() => window.__startFigure);
+        fromMain.push(f.main);
+        fromPage.push(f.page);
+        await page.close();
+      }
+      print(`remembered_start_to_home_content_ms_${rate}x`, spread(fromMain));
+      print(`remembered_start_to_home_content_ms_${rate}x_from_page`, spread(fromPage));
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Lighthouse (mobile preset, the cache cleared, the storage kept) on the
+ * remembered cold start of each home of `HOMES`: one Chromium per home, whose
+ * storage holds the session, then `LIGHTHOUSE_RUNS` audits.
+ */
+async function rememberedLighthouse(executablePath, bo) {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const { default: puppeteer } = await import('puppeteer-core');
+  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  for (const [account, , name] of HOMES) {
+    const chrome = await launch({ chromePath: executablePath, chromeFlags: ['--headless=new', ...sandbox, ...CHROMIUM_ARGS] });
+    try {
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+      const page = await browser.newPage();
+      await page.goto(`${bo.url}/favicon.svg`);
+      await storeSession((fn, arg) => page.evaluate(fn, arg), bo, account);
+      await page.close();
+      await browser.disconnect();
+      const perf = [];
+      const lcp = [];
+      const tbt = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        const result = await lighthouse(bo.url + '/', { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+        const { categories, audits } = result.lhr;
+        perf.push(Math.round(categories.performance.score * 100));
+        lcp.push(audits['largest-contentful-paint'].numericValue);
+        tbt.push(audits['total-blocking-time'].numericValue);
+      }
+      print(`lighthouse_remembered_${name}_performance`, `${median(perf)} (runs ${perf.join(' ')})`);
+      print(`lighthouse_remembered_${name}_lcp_ms`, spread(lcp));
+      print(`lighthouse_remembered_${name}_tbt_ms`, spread(tbt));
+    } finally {
+      await chrome.kill();
+    }
+  }
 }
 
 /** The back office answers `path` with `body` from now on; a refused switch stops the figure instead of measuring the plain reply. */
@@ -588,8 +748,10 @@ const PARTS = {
   'first load': (b) => firstLoad(b.browser, b.bo),
   paints: (b) => contentfulPaints(b.browser, b.bo),
   lighthouse: (b) => lighthouseScores(b.executablePath, b.bo.url + '/'),
+  'remembered lighthouse': (b) => rememberedLighthouse(b.executablePath, b.bo),
   'screen accessibility': (b) => screenAccessibility(b.executablePath, b.bo),
   'screen changes': (b) => screenChanges(b.browser, b.bo),
+  'remembered start': (b) => rememberedStart(b.browser, b.bo),
   'home list': (b) => listFigures(b.browser, b.bo),
   'status tab list': (b) => statusTabFigures(b.browser, b.bo),
   heap: (b) => heapAfterOrders(b.browser, b.bo),

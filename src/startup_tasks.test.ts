@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings, settings } from './config/settings';
 import { FakePermissions, setPermissionsImpl } from './platform/permissions';
 import { setPlatformForTest } from './platform/platform_identity';
 import { Preferences } from './platform/preferences';
 import { SecureStorage } from './platform/secure_storage';
+import { putLoadRecord } from './blue_card_plugin/load_records';
 import { MapSdk, locationSdkKey, resetMapSdkForTest } from './platform/map_sdk';
 import type { PressableDescription } from './PublicSource/utils/common_utils_dialogs';
 import { answer, backOffice, currentUser, harness, settle, stackNames, type Harness } from './test/login_test_support';
@@ -156,6 +157,19 @@ describe('autoLogin', () => {
     expect(h.events).toEqual(['setGasUser']);
     expect(tbo.bo.log.find(/scTask|patrol\/task|meters\/task/)).toHaveLength(0);
     expect(h.nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['a written load the company has not confirmed is reported again', 'written' as const, 1],
+    ['a confirmed load is not', 'done' as const, 0],
+  ])('at the customer\'s start, %s', async (_name, state, reports) => {
+    const tbo = await backOffice();
+    await putLoadRecord({ orderId: 'ORD-START', userNo: '100001', sn: 'SN1', ctrlCode: 'C1', countBefore: '3', memo: 'M', state });
+    await storeSession('13900001234', 'Demo1234');
+    await autoLogin(ctx());
+    await vi.waitFor(() => expect(tbo.bo.log.find(/bluetooth\/enclosure$/)).toHaveLength(reports));
+    await settle();
+    expect(tbo.bo.log.find(/bluetooth\/enclosure$/)).toHaveLength(reports);
   });
 
   it('falls through to the staff attempt with the same phone when the customer login fails', async () => {

@@ -5,6 +5,7 @@
  */
 import { preloadRoute } from './platform/navigator';
 import type { BuildContext } from './platform/page';
+import { afterNextPaint } from './platform/idle';
 import { isAndroid } from './platform/platform_identity';
 import { requestPermissions } from './platform/permissions';
 import { Preferences } from './platform/preferences';
@@ -13,13 +14,14 @@ import { MapSdk, setLocationSdkKey } from './platform/map_sdk';
 import { settings } from './config/settings';
 import { GlobalActionCreator } from './PublicSource/global_store/action';
 import { GlobalStore, bus } from './PublicSource/global_store/store';
-import { CommonNetWork } from './PublicSource/network/common_net_work';
+import { SessionNetWork } from './PublicSource/network/session_net_work';
 import { SessionExpiry } from './PublicSource/network/session_expiry';
 import { UserInfoEntity } from './PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from './PublicSource/utils/common_utils';
 import { launchDownloadLink, newerVersionRecord, offerVersionUpdate } from './PublicSource/utils/version_compare';
 import { readsAsDecimalNumber } from './PublicSource/utils/screen_support';
 import { setUpCustomerSession, setUpStaffSession } from './AppViews/UserLogin/session_setup';
+import { readyHome } from './AppViews/MainView/main_view/home_part_loads';
 
 export interface ShellHooks {
   context: BuildContext;
@@ -47,7 +49,7 @@ export async function _checkVersion(context: BuildContext, firstScreen: Promise<
   bus.on('forceUpdate', (link) => launchDownloadLink(link));
   if (isAndroid()) await requestPermissions(['storage', 'location', 'camera']);
   // Asked at once; offered once the first screen (the login, or the home) is up.
-  const [res] = await Promise.all([CommonNetWork.versionCheck(), firstScreen]);
+  const [res] = await Promise.all([SessionNetWork.versionCheck(), firstScreen]);
   if (!res.result) return;
   const record = newerVersionRecord(res.data, settings.appVersion);
   if (!record) return;
@@ -77,13 +79,32 @@ export async function preloadFirstScreen(): Promise<void> {
   if (phone === '' || (password ?? '') === '') preloadRoute('staffLoginView');
 }
 
+/**
+ * With a remembered login the home is the first screen: its code, with the
+ * part the remembered customer, staff member or general manager draws, is
+ * fetched while the automatic login's requests are out, not after their
+ * last answer, so the home's own requests go out as soon as the session is
+ * restored. It starts after the shell's next frame, by when the login's
+ * first request has gone: the shell is painted first and the login asks
+ * first.
+ */
+function preloadRememberedHome(phone: string): void {
+  afterNextPaint(() => {
+    void (async () => {
+      if (looksLikeCustomerPhone(phone)) return readyHome('customer');
+      const role = await stored('position' + (await stored('userid')));
+      readyHome(role === '总经理' ? 'manager' : 'staff');
+    })().catch(logFailure('preload of the home'));
+  });
+}
+
 /** A stored phone that can be a customer's: 11 characters that read as a number, starting with "1". */
 export function looksLikeCustomerPhone(phone: string): boolean {
   return phone.length === 11 && readsAsDecimalNumber(phone) && phone.startsWith('1');
 }
 
 async function customerAttempt(phone: string, password: string): Promise<UserInfoEntity | undefined> {
-  const login = await CommonNetWork.gasUserLogin(phone, password);
+  const login = await SessionNetWork.gasUserLogin(phone, password);
   if (!login.result) return undefined;
   const user = UserInfoEntity.fromGasJson(login.data);
   // A login without a session token is no login.
@@ -103,7 +124,7 @@ async function staffAttempt(phone: string, password: string): Promise<UserInfoEn
   const id = await stored('userid');
   const role = await stored('position' + id);
   if (role === '') return undefined;
-  const login = await CommonNetWork.staffUserLogin(phone, password, role);
+  const login = await SessionNetWork.staffUserLogin(phone, password, role);
   if (!login.result) return undefined;
   const user = UserInfoEntity.fromStaffJson(login.data);
   if (user.token === '') return undefined;
@@ -114,6 +135,14 @@ async function staffAttempt(phone: string, password: string): Promise<UserInfoEn
   // The store does not hold the user yet: the plans go with its token.
   await setUpStaffSession(user);
   return user;
+}
+
+/** Reports again the card loads of this phone that the company has not confirmed (see `BlueToothHelper`). */
+async function reportPendingCardLoads(): Promise<void> {
+  const { loadRecords } = await import('./blue_card_plugin/load_records');
+  if (!(await loadRecords()).some((r) => r.state === 'written')) return;
+  const { BlueToothHelper } = await import('./blue_card_plugin/bluetooth_helper');
+  await BlueToothHelper.retryPendingReports();
 }
 
 /**
@@ -128,6 +157,7 @@ export async function autoLogin(context: BuildContext): Promise<void> {
   const expiries = SessionExpiry.count;
   const phone = await stored('phone');
   const password = (await SecureStorage.get('password').catch(() => null)) ?? '';
+  if (phone !== '' && password !== '') preloadRememberedHome(phone);
 
   // Without its password a stored phone signs nobody in (a production bundle
   // outside the phone keeps none across starts): no login is sent for it.
@@ -136,10 +166,9 @@ export async function autoLogin(context: BuildContext): Promise<void> {
     if (customer) {
       GlobalStore.store.dispatch(GlobalActionCreator.onUserLogin(customer));
       bus.emit('setGasUser');
-      // Card loads whose status report never got through are reported again (loaded on demand: not in the shell's bundle).
-      void import('./blue_card_plugin/bluetooth_helper')
-        .then((m) => m.BlueToothHelper.retryPendingReports())
-        .catch(logFailure('card load reports'));
+      // Card loads whose status report never got through are reported again. The card's code
+      // is loaded only when this phone keeps such a load: a start without one reads the records alone.
+      void reportPendingCardLoads().catch(logFailure('card load reports'));
       return;
     }
   }

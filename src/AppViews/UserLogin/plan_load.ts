@@ -5,7 +5,7 @@
  */
 import type { BuildContext } from '../../platform/page';
 import { Preferences } from '../../platform/preferences';
-import { CommonNetWork } from '../../PublicSource/network/common_net_work';
+import { SessionNetWork } from '../../PublicSource/network/session_net_work';
 import type { ResultData } from '../../PublicSource/network/result_data';
 import type { UserInfoEntity } from '../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
@@ -48,7 +48,7 @@ export async function loadRolePlans(user: UserInfoEntity, options: PlanLoadOptio
   const id = user.userid;
   // The request does not need the stored index: both are asked for at once.
   if (user.isMeterReader) {
-    const [index, res] = await Promise.all([storedIndex('currentMeterPlan' + id), CommonNetWork.meterCheckPlans(planOptions)]);
+    const [index, res] = await Promise.all([storedIndex('currentMeterPlan' + id), SessionNetWork.meterCheckPlans(planOptions)]);
     user.currentMeterPlan = index;
     const list = res.result ? elements(res.data) : undefined;
     if (list) user.meterPlans = sortByTag(list.map((e) => PlanItemModel.fromJson(e)));
@@ -59,19 +59,19 @@ export async function loadRolePlans(user: UserInfoEntity, options: PlanLoadOptio
     if (feedback) {
       const close = CommonUtils.openWaitBox(feedback);
       try {
-        res = await CommonNetWork.staffCheckPlans(planOptions);
+        res = await SessionNetWork.staffCheckPlans(planOptions);
       } finally {
         close();
       }
       if (!res.result) CommonUtils.showErrorInfo(feedback, res.msg);
     } else {
-      res = await CommonNetWork.staffCheckPlans(planOptions);
+      res = await SessionNetWork.staffCheckPlans(planOptions);
     }
     user.currentPlan = await index;
     const list = res.result ? elements(res.data) : undefined;
     if (list) user.plans = sortByTag(list.map((e) => PlanItemModel.fromJson(e)));
   } else if (user.isPatrolWorker) {
-    const [index, res] = await Promise.all([storedIndex('currentPatrolPlan' + id), CommonNetWork.staffPatrolPlans(planOptions)]);
+    const [index, res] = await Promise.all([storedIndex('currentPatrolPlan' + id), SessionNetWork.staffPatrolPlans(planOptions)]);
     user.currentPatrolPlan = index;
     const list = res.result ? elements(res.data) : undefined;
     if (list) user.patrolPlans = sortByTag(list.map((e) => PatrolPlanModel.fromJson(e)));

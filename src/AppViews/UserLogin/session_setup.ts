@@ -9,7 +9,7 @@
  * user reaches any screen.
  */
 import type { BuildContext } from '../../platform/page';
-import { CommonNetWork } from '../../PublicSource/network/common_net_work';
+import { SessionNetWork } from '../../PublicSource/network/session_net_work';
 import type { ResultData } from '../../PublicSource/network/result_data';
 import type { UserInfoEntity } from '../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../PublicSource/utils/common_utils';
@@ -26,6 +26,6 @@ export async function setUpStaffSession(user: UserInfoEntity, feedback?: BuildCo
 
 /** A customer just logged in: the image configuration and the profile; the profile's result is handed back. */
 export async function setUpCustomerSession(user: UserInfoEntity): Promise<ResultData> {
-  const [, info] = await Promise.all([CommonUtils.initImageConfig(true, user.token), CommonNetWork.gasUserCenterInfo(user.userid, user.token)]);
+  const [, info] = await Promise.all([CommonUtils.initImageConfig(true, user.token), SessionNetWork.gasUserCenterInfo(user.userid, user.token)]);
   return info;
 }

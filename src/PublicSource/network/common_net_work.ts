@@ -7,83 +7,17 @@
  */
 import { settings } from '../../config/settings';
 import { GlobalStore } from '../global_store/store';
-import type { UserInfoEntity } from '../UserInfo/user_info_entity';
-import { isAndroid } from '../../platform/platform_identity';
 import type { FileRef } from '../../platform/file_ref';
-import { AssetEntityFile } from '../models/asset_entity_file';
-import { aesEncodeString, rasEncodeString } from '../utils/login_config';
+import type { AssetEntityFile } from '../models/asset_entity_file';
 import { checkNullToString } from '../utils/value_helpers';
-import { httpTool, type HeaderMap, type HttpOutcome } from './http_tool';
+import { httpTool } from './http_tool';
 import { encodeQueryValue, withQuery } from './query';
 import { ResultData } from './result_data';
+import { body, Body, customer, customerList, FIX_BIZ_TYPES, type Int, type Json, PLATFORM_ID, staff, type Text, UPLOAD_SUCCESS_MSG, user, wrap } from './net_work_roads';
+import { SessionNetWork } from './session_net_work';
 
-type Json = Record<string, unknown>;
-type Text = string | null | undefined;
-type Int = number | null | undefined;
-
-export const SUCCESS_MSG = '登录成功！';
-export const UPLOAD_SUCCESS_MSG = '上传成功！';
-
-/** The customer API knows this app as platform "2". */
-const PLATFORM_ID = '2';
-/** Business types of repair orders. */
-const FIX_BIZ_TYPES = '2,4,5';
-
-/** A request body built key by key, so that insertion order is wire order. */
-class Body {
-  readonly json: Json = {};
-
-  /** Always sent; an absent value goes as JSON null. */
-  put(key: string, value: unknown): this {
-    this.json[key] = value === undefined ? null : value;
-    return this;
-  }
-  /** Left out when the value is null. */
-  notNull(key: string, value: unknown): this {
-    if (value !== null && value !== undefined) this.json[key] = value;
-    return this;
-  }
-  /** Left out when the integer is 0 (a filter whose 0 means all). */
-  notZero(key: string, value: Int): this {
-    if (value !== null && value !== undefined && value !== 0) this.json[key] = value;
-    return this;
-  }
-  /** Left out when the text is empty (or absent). */
-  notEmpty(key: string, value: Text): this {
-    if (value !== null && value !== undefined && value !== '') this.json[key] = value;
-    return this;
-  }
-}
-
-const body = (): Body => new Body();
-
-function user(): UserInfoEntity {
-  return GlobalStore.store.getState().userInfo;
-}
-
-function wrap(outcome: HttpOutcome, successMsg = SUCCESS_MSG): ResultData {
-  return outcome.ok ? new ResultData(outcome.data, true, successMsg) : new ResultData(null, false, outcome.error.message);
-}
-
-type RoadOptions = { header?: HeaderMap | null; method?: string; session?: boolean };
-
-async function staff(path: string, json: Json | null, options: RoadOptions = {}): Promise<ResultData> {
-  return wrap(await httpTool.staffPost(path, json, options));
-}
-
-async function customer(path: string, json: Json | null, options: RoadOptions = {}): Promise<ResultData> {
-  return wrap(await httpTool.netFetch(path, json, options));
-}
-
-/** A token just received at login, sent before the store holds the new user. */
-function tokenHeader(name: 'token' | 'access-token', token: Text): HeaderMap | null {
-  return token != null ? { [name]: token } : null;
-}
-
-/** Customer-API list form: paging at the top, the filters under "Params". */
-function customerList(pageSize: number, pageIndex: unknown, params: Json): Json {
-  return body().put('PageSize', pageSize).put('PageIndex', pageIndex).put('Params', params).json;
-}
+export { SUCCESS_MSG, UPLOAD_SUCCESS_MSG } from './net_work_roads';
+export type { PlansOptions } from './session_net_work';
 
 function decimalText(n: Int): string | null {
   return n === null || n === undefined ? null : String(n);
@@ -124,12 +58,6 @@ export interface UploadOptions {
   onStored?: (item: FileRef | AssetEntityFile, path: string) => void;
 }
 
-export interface PlansOptions {
-  token?: Text;
-  page?: unknown;
-  pageSize?: unknown;
-}
-
 export interface IndoorStatusOptions {
   reason?: Text;
   imgs?: Text;
@@ -146,33 +74,17 @@ export class CommonNetWork {
 
   // ---- session, account and version ----
 
-  static async versionCheck(): Promise<ResultData> {
-    const params = body().put('VerPlatformType', isAndroid() ? 1 : 3).put('VerAppType', 2).json;
-    return customer('appverlog/list', customerList(10, 1, params), { session: false });
-  }
+  static versionCheck = SessionNetWork.versionCheck;
 
-  /** The key is always the configured one; `publicPem` is accepted for old callers. */
-  static async staffUserLogin(mobile: Text, password: Text, roleName: Text, _options: { publicPem?: unknown } = {}): Promise<ResultData> {
-    const encrypted = await rasEncodeString(password ?? '', settings.staffPasswordRsaPublicKey);
-    return staff('login1', body().put('password', encrypted).put('username', mobile).put('rolename', roleName).json, { session: false });
-  }
+  static staffUserLogin = SessionNetWork.staffUserLogin;
 
-  static async gasUserLogin(appUserMobile: Text, pwd: Text): Promise<ResultData> {
-    const json = body()
-      .put('AppUserPwd', await aesEncodeString(pwd ?? ''))
-      .put('IsEncrypt', true)
-      .put('AppUserMobile', appUserMobile)
-      .put('Agent', 'APP ' + (isAndroid() ? 'Android' : 'iOS')).json;
-    return customer('appuser/logon', json, { session: false });
-  }
+  static gasUserLogin = SessionNetWork.gasUserLogin;
 
   static async userRegister(appUserMobile: Text, appUserPwd: Text): Promise<ResultData> {
     return customer('appuser/register', body().put('AppUserPwd', appUserPwd).put('AppUserMobile', appUserMobile).json, { session: false });
   }
 
-  static async gasUserCenterInfo(userid: Text, token: Text): Promise<ResultData> {
-    return customer(withQuery('appuser/user_info', [['userId', userid]]), null, { method: 'get', header: tokenHeader('access-token', token) });
-  }
+  static gasUserCenterInfo = SessionNetWork.gasUserCenterInfo;
 
   static async updatePassword(oldPwd: Text, pwd: Text): Promise<ResultData> {
     return customer('appuser/reset_pwd', body().put('Id', user().userid).put('Pwd', pwd).put('OldPwd', oldPwd).json);
@@ -192,9 +104,7 @@ export class CommonNetWork {
 
   // ---- server configuration ----
 
-  static async getImageConfig(accessToken: Text = null): Promise<ResultData> {
-    return customer('sysconfig/list', customerList(10, 1, { ConfigKey: '图片保存和访问' }), { header: tokenHeader('access-token', accessToken) });
-  }
+  static getImageConfig = SessionNetWork.getImageConfig;
 
   static async getSystemConfig(): Promise<ResultData> {
     return customer('sysconfig/list', customerList(10, 1, { ConfigKey: 'AppInfo' }));
@@ -232,6 +142,8 @@ export class CommonNetWork {
     const images = Array.isArray(first) ? (first as readonly UploadItem[]) : (first as { images: readonly UploadItem[] }).images;
     const options: UploadOptions = Array.isArray(first) ? second : (first as UploadOptions);
     const userNo = options.userNo == null ? null : safeFileNamePart(options.userNo);
+    // The photo and video model comes with the screens that take photos, not with every list.
+    const { AssetEntityFile } = await import('../models/asset_entity_file');
     const out: string[] = [];
     let counter = 0;
     const photoName = (): string | null => {
@@ -293,9 +205,7 @@ export class CommonNetWork {
     return staff('securitycheck/scStatistics', json.json);
   }
 
-  static async staffCheckPlans(options: PlansOptions = {}): Promise<ResultData> {
-    return staff('securitycheck/scTask', body().put('pageSize', 9999).put('pageIndex', 1).json, { header: tokenHeader('token', options.token) });
-  }
+  static staffCheckPlans = SessionNetWork.staffCheckPlans;
 
   static async mainInfo(): Promise<ResultData> {
     return staff('securitycheck/scTaskStatistical', body().put('sctaskId', user().plantID).json);
@@ -372,9 +282,7 @@ export class CommonNetWork {
 
   // ---- patrol ----
 
-  static async staffPatrolPlans(options: PlansOptions = {}): Promise<ResultData> {
-    return staff('patrol/task/list', body().put('pageSize', 9999).put('pageIndex', 1).json, { header: tokenHeader('token', options.token) });
-  }
+  static staffPatrolPlans = SessionNetWork.staffPatrolPlans;
 
   static async patrolAreaList(
     options: { status?: Int; key?: Text; userID?: Text; page?: number; pageSize?: number; plantID?: unknown } = {},
@@ -458,9 +366,7 @@ export class CommonNetWork {
 
   // ---- meter reading ----
 
-  static async meterCheckPlans(options: PlansOptions = {}): Promise<ResultData> {
-    return staff('meters/task', body().put('pageSize', 9999).put('pageIndex', 1).json, { header: tokenHeader('token', options.token) });
-  }
+  static meterCheckPlans = SessionNetWork.meterCheckPlans;
 
   /** Always the logged-in reader's communities; a given `userID` is ignored. */
   static async meterCommunityList(

@@ -15,7 +15,6 @@ import { settings, requestDomain } from '../../config/settings';
 import { GlobalStore, bus } from '../global_store/store';
 import { checkNullToString } from '../utils/value_helpers';
 import { NetworkStatus } from '../../platform/network_status';
-import { FileStore } from '../../platform/file_store';
 import type { FileRef } from '../../platform/file_ref';
 import { loggedText } from './log_mask';
 import { HttpFailure, sendRequest, type HttpResponse, type RequestConfig } from './fetch_client';
@@ -237,6 +236,8 @@ async function fileBlob(file: FileRef | null | undefined): Promise<Blob> {
   if (!file || typeof file.path !== 'string' || file.path === '') throw new Error('upload: the file has no path');
   if (file.blob) return file.blob;
   if (file.bytes) return new Blob([file.bytes as BlobPart], file.type ? { type: file.type } : undefined);
+  // The file store comes with the screens that make files, not with the shell's first requests.
+  const { FileStore } = await import('../../platform/file_store');
   const stored = await FileStore.read(file.path);
   if (stored?.blob) return stored.blob;
   if (stored?.bytes) return new Blob([stored.bytes as BlobPart], stored.type ? { type: stored.type } : undefined);

@@ -18,6 +18,7 @@ import {
 import {
   checkUserLogin,
   gotoLoginView,
+  loadBeforeOpening,
   presentRoute,
   pushReplaceRoute,
   pushRoute,
@@ -29,15 +30,21 @@ import {
   showPhotoAlbumView,
   showSearchView,
 } from './common_utils_navigation';
-import {
-  pickFromWxCamera,
-  showCupertinoDatePicker,
-  showCupertinoPicker,
-  showImagePicker,
-  showMyDatePicker,
-  showOrderImagePicker,
-} from './common_utils_pickers';
+import type * as Pickers from './common_utils_pickers';
 import { aesEncodeString, initImageConfig, rasEncodeString, setPubDefaultValue, setStaffLoginDefaultInfo } from './login_config';
+
+/**
+ * The pickers, with the camera, the cropper and their widgets, are code that
+ * the shell and the logins never run: their module is loaded at the first
+ * picker. One that cannot be loaded (or whose screen closed meanwhile) is a
+ * picker closed untouched, with the load failure's message.
+ */
+const loadPickers = () => import('./common_utils_pickers');
+
+async function withPickers<T>(context: BuildContext, closed: T, open: (m: typeof Pickers) => Promise<T>): Promise<T> {
+  const m = await loadBeforeOpening(context, loadPickers);
+  return m === undefined ? closed : open(m);
+}
 
 /** The helpers every screen uses: dialogs, navigation, pickers, remembered logins and value helpers. */
 export class CommonUtils {
@@ -74,12 +81,16 @@ export class CommonUtils {
   static showLocationNavigation = showLocationNavigation;
 
   // Pickers and photo capture
-  static showCupertinoPicker = showCupertinoPicker;
-  static showCupertinoDatePicker = showCupertinoDatePicker;
-  static showMyDatePicker = showMyDatePicker;
-  static showImagePicker = showImagePicker;
-  static showOrderImagePicker = showOrderImagePicker;
-  static pickFromWxCamera = pickFromWxCamera;
+  static showCupertinoPicker: typeof Pickers.showCupertinoPicker = (context, items, initialIndex, options = {}) =>
+    withPickers(context, options.title === undefined ? initialIndex : -1, (m) => m.showCupertinoPicker(context, items, initialIndex, options));
+  static showCupertinoDatePicker: typeof Pickers.showCupertinoDatePicker = (context, initialDateTime) =>
+    withPickers(context, undefined, (m) => m.showCupertinoDatePicker(context, initialDateTime));
+  static showMyDatePicker: typeof Pickers.showMyDatePicker = (context, title, initialDate, maximumDate, minimumDate) =>
+    withPickers(context, undefined, (m) => m.showMyDatePicker(context, title, initialDate, maximumDate, minimumDate));
+  static showImagePicker: typeof Pickers.showImagePicker = (context, options) => withPickers(context, undefined, (m) => m.showImagePicker(context, options));
+  static showOrderImagePicker: typeof Pickers.showOrderImagePicker = (context, info, type, options) =>
+    withPickers(context, undefined, (m) => m.showOrderImagePicker(context, info, type, options));
+  static pickFromWxCamera: typeof Pickers.pickFromWxCamera = (context, info, type) => withPickers(context, undefined, (m) => m.pickFromWxCamera(context, info, type));
 
   // Remembered logins, image configuration and password encoding
   static setStaffLoginDefaultInfo = setStaffLoginDefaultInfo;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../../platform/navigator';
 import { PageHost, type BuildContext } from '../../platform/page';
@@ -11,6 +11,10 @@ import { Toast } from '../widgets/toast';
 import { CommonUtils } from './common_utils';
 
 let nav: Navigator;
+// The pickers, the sheets and the viewers come in modules loaded at their first opening, which
+// the test runner compiles then: on a busy machine that alone can pass the default second.
+configure({ asyncUtilTimeout: 5000 });
+
 const ctx = (): BuildContext => ({ navigator: nav });
 
 function mount() {

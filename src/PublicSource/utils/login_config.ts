@@ -7,7 +7,7 @@ import { settings } from '../../config/settings';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
 import { GlobalStore } from '../global_store/store';
-import { CommonNetWork } from '../network/common_net_work';
+import { SessionNetWork } from '../network/session_net_work';
 import { checkNullToString } from './value_helpers';
 
 // Failed preference writes are not reported; the next login writes again.
@@ -37,7 +37,7 @@ export async function setPubDefaultValue(password: string | null | undefined, op
  * next use). A failed request or an unexpected reply keeps the old ones.
  */
 export async function initImageConfig(_isCustomer: boolean, token: string | null | undefined): Promise<void> {
-  const res = await CommonNetWork.getImageConfig(token ?? null);
+  const res = await SessionNetWork.getImageConfig(token ?? null);
   if (!res.result) return;
   const groups: unknown = res.data;
   if (!Array.isArray(groups) || groups.length === 0) return;

@@ -5,7 +5,7 @@
  * not laid out larger: every label is laid out at the unselected size and
  * the selected tab is scaled about its centre, so tab widths never change.
  */
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 
 // --- controller -----------------------------------------------------------
 
@@ -204,17 +204,45 @@ export interface H_TabProps {
 export const LABEL_FADE = 'linear-gradient(to right, #000 85%, transparent)';
 
 /** One tab: the label on one line; only a label too long for its tab fades out at its end. */
+/**
+ * Runs `measure` after the first layout, and again when `key` changes, when
+ * the element of `target` is resized and when the page's fonts have arrived
+ * (a late font changes the widths): not after every render, where reading
+ * the layout while the next screen is being built forces that screen's
+ * layout there and then, tens of milliseconds on a slow phone.
+ */
+function useRemeasured(target: RefObject<HTMLElement | null>, measure: () => void, key: string): void {
+  const latest = useRef(measure);
+  latest.current = measure;
+  useLayoutEffect(() => {
+    latest.current();
+    let live = true;
+    const again = () => {
+      if (live) latest.current();
+    };
+    const el = target.current;
+    const resized = el && typeof ResizeObserver === 'function' ? new ResizeObserver(again) : undefined;
+    if (el) resized?.observe(el);
+    void (typeof document !== 'undefined' ? document.fonts?.ready : undefined)?.then(again);
+    return () => {
+      live = false;
+      resized?.disconnect();
+    };
+  }, [target, key]);
+}
+
 export function H_Tab({ label }: H_TabProps) {
   const ref = useRef<HTMLSpanElement | null>(null);
   const [overflows, setOverflows] = useState(false);
-  // Measured after each layout (the font may load late); it settles as it only sets a changed value.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const next = el.scrollWidth > el.clientWidth + 0.5;
-    if (next !== overflows) setOverflows(next);
-  });
+  // Setting an unchanged value draws nothing again.
+  useRemeasured(
+    ref,
+    () => {
+      const el = ref.current;
+      if (el) setOverflows(el.scrollWidth > el.clientWidth + 0.5);
+    },
+    label,
+  );
   return (
     <span
       ref={ref}
@@ -264,12 +292,16 @@ export function H_TabBar(props: H_TabBarProps) {
 
   const count = controller ? Math.min(controller.length, tabs.length) : 0;
 
-  // Measured after every render (labels may change); equal edges keep the old array, so this settles.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const next = tabRefs.current.slice(0, count).map((el) => ({ left: el?.offsetLeft ?? 0, width: el?.offsetWidth ?? 0 }));
-    setEdges((old) => (old.length === next.length && old.every((e, i) => e.left === next[i].left && e.width === next[i].width) ? old : next));
-  });
+  // Measured again when the labels or the selection move (a selected label's weight may change its
+  // width), on a resize and at a late font; equal edges keep the old array.
+  useRemeasured(
+    stripRef,
+    () => {
+      const next = tabRefs.current.slice(0, count).map((el) => ({ left: el?.offsetLeft ?? 0, width: el?.offsetWidth ?? 0 }));
+      setEdges((old) => (old.length === next.length && old.every((e, i) => e.left === next[i].left && e.width === next[i].width) ? old : next));
+    },
+    [isScrollable, controller?.position ?? 0, ...tabs.slice(0, count).map((t) => t.label)].join('\u0000'),
+  );
 
   const index = controller?.index ?? 0;
   const changing = controller?.indexIsChanging ?? false;

@@ -81,7 +81,37 @@ export function useLoadOnFirstInput(name: string, alsoReady?: () => void): () =>
   }, [name]);
 }
 
-/** Loads a route's page once the component is drawn: for a bar or card whose tap opens that route. */
+/** Whether the user has touched, focused or typed anything since the app started. */
+let inputSeen = false;
+/** Routes whose preload waits for that first input. */
+const waitingForInput = new Set<string>();
+const FIRST_INPUT_EVENTS = ['pointerdown', 'keydown', 'focusin'] as const;
+
+function onFirstInput(): void {
+  inputSeen = true;
+  for (const type of FIRST_INPUT_EVENTS) removeEventListener(type, onFirstInput, true);
+  const names = [...waitingForInput];
+  waitingForInput.clear();
+  whenIdle(() => names.forEach(preloadRoute));
+}
+
+// Listened for from the start, so that the input on a screen before (a login) counts.
+const canListen = typeof addEventListener === 'function';
+if (canListen) for (const type of FIRST_INPUT_EVENTS) addEventListener(type, onFirstInput, { capture: true, passive: true });
+
+function preloadAtFirstInput(name: string): void {
+  // Outside a browser (the unit tests' plain environment) there is no input to wait for.
+  if (inputSeen || !canListen) preloadRouteAfterPaint(name);
+  else waitingForInput.add(name);
+}
+
+/**
+ * Loads a route's page ahead, for a bar or card whose tap opens that route:
+ * once the component is drawn when the user is at work (has touched, focused
+ * or typed since the app started), else at the first such input, once the
+ * phone is idle. A start that opens straight on a screen (a remembered
+ * login) thus loads that screen alone until the user begins to use it.
+ */
 export function usePreloadedRoute(name: string): void {
-  useEffect(() => preloadRouteAfterPaint(name), [name]);
+  useEffect(() => preloadAtFirstInput(name), [name]);
 }

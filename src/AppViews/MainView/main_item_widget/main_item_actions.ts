@@ -79,6 +79,8 @@ interface EntryFlow<T> {
   request(row: T): Promise<ResultData>;
   orderRoute: string;
   refuseRoute: string;
+  /** Readies what the order form opens with, beside its code. */
+  readyForm?: () => void;
 }
 
 /**
@@ -96,6 +98,7 @@ async function confirmEntry<T extends object>(context: BuildContext, row: T, flo
   if (index !== 0) return;
   // The order form's code comes while the entry is confirmed and recorded.
   preloadRoute(flow.orderRoute);
+  flow.readyForm?.();
   const ok = await CommonUtils.showOKCanceltView(context, '确认入户成功？');
   if (ok !== 1) return;
   // Closed by its own closer: an expiry alert that came up meanwhile stays on top.
@@ -118,6 +121,12 @@ const checkEntry: EntryFlow<CheckListItemModel> = {
   request: (r) => CommonNetWork.setIndoorStatus(r.orderID, r.communityID, DOOR_ENTERED, r.userId),
   orderRoute: 'orderView',
   refuseRoute: 'refuseIndoorView',
+  // The check form looks for this order's draft as it opens: the draft store (SQLite, which in the
+  // browser is a WebAssembly module to fetch and compile) is opened meanwhile, not after the tap.
+  readyForm: () =>
+    void import('../../../PublicSource/db_manager/database_operation')
+      .then((m) => m.DatabaseOperation.getInstance())
+      .catch((e: unknown) => console.warn('the draft store could not be opened ahead', e)),
 };
 
 const meterEntry: EntryFlow<MeterCheckListItemModel> = {

@@ -75,7 +75,7 @@ describe('security-check order card', () => {
     const v = draw(MainItemWidget.communityBuilder(ctx, row({ scworkResultstatus: '3,4', scworkCheckdate: '2026-12-01 10:00', scworkDoorstatus: '1' })));
     expect(v.value('安检状态：')?.textContent).toBe('已检查');
     expect(v.value('安全隐患：')?.textContent).toBe('隐患&维修');
-    expectColour(v.value('安全隐患：'), '#fc756a');
+    expectColour(v.value('安全隐患：'), '#d32f2f');
     expect(v.value('安检时间：')?.textContent).toBe('2026-12-01 10:00');
     expect(v.value('入户状态：')).toBeNull();
     // Not entered yet, so the button stays; it starts the confirmation, the card opens the result.
@@ -88,10 +88,10 @@ describe('security-check order card', () => {
   });
 
   it.each([
-    ['1', '正常', '#6c99fa'],
-    ['2', '自修', '#fc756a'],
-    ['3', '隐患', '#fec162'],
-    ['4', '维修', '#fc756a'],
+    ['1', '正常', '#3f6fd6'],
+    ['2', '自修', '#d32f2f'],
+    ['3', '隐患', '#9e6100'],
+    ['4', '维修', '#d32f2f'],
     ['4,3', '未知', '#222222'],
   ])('result %s is %s in %s', (code, word, hex) => {
     const v = draw(MainItemWidget.communityBuilder(ctx, row({ scworkResultstatus: code })));
@@ -100,10 +100,10 @@ describe('security-check order card', () => {
   });
 
   it.each([
-    ['未入户', '#fec162'],
-    ['已入户', '#6c99fa'],
-    ['到访不遇', '#fc756a'],
-    ['拒绝安检', '#fc756a'],
+    ['未入户', '#9e6100'],
+    ['已入户', '#3f6fd6'],
+    ['到访不遇', '#d32f2f'],
+    ['拒绝安检', '#d32f2f'],
     ['门已换锁', '#222222'],
   ])('an unchecked order shows the door name %s in %s, no date, and the entry button', (name, hex) => {
     const v = draw(MainItemWidget.communityBuilder(ctx, row({ scworkDoorstatus: '1', scworkDoorstatusName: name })));
@@ -144,10 +144,10 @@ describe('meter-reading order card', () => {
   const row = (json: Record<string, unknown>) => MeterCheckListItemModel.fromJson(json, 'MC-1');
 
   it.each([
-    ['0', '未审核', '#6c99fa'],
-    ['1', '审核通过', '#62fe9e'],
-    ['2', '拒绝', '#fc756a'],
-    ['5', '未知', '#fc756a'],
+    ['0', '未审核', '#3f6fd6'],
+    ['1', '审核通过', '#1f8246'],
+    ['2', '拒绝', '#d32f2f'],
+    ['5', '未知', '#d32f2f'],
   ])('a read order with audit %s shows %s in %s and the reading date', (code, word, hex) => {
     const v = draw(MainItemWidget.meterReaderItemBuilder(ctx, row({ scworkResultstatus: '1', scworkAuditstatus: code, scworkCheckdate: 'd' })));
     expect(v.value('抄表状态：')?.textContent).toBe('已抄表');
@@ -157,8 +157,8 @@ describe('meter-reading order card', () => {
   });
 
   it.each([
-    ['无法抄表', '#fc756a'],
-    ['停业关阀', '#fc756a'],
+    ['无法抄表', '#d32f2f'],
+    ['停业关阀', '#d32f2f'],
     ['到访不遇', '#222222'],
   ])('an unread order shows 未检查 and the door name %s in %s', (name, hex) => {
     const v = draw(MainItemWidget.meterReaderItemBuilder(ctx, row({ scworkDoorstatusName: name })));
@@ -176,7 +176,7 @@ describe('patrol point card', () => {
     actAs('巡检员');
     const v = draw(MainItemWidget.patrolItemBuilder(ctx, row({ ptworkStatus: '4', ptworkContent: '井盖被压' })));
     expect(v.value('巡检状态：')?.textContent).toBe('无法巡检');
-    expectColour(v.value('巡检状态：'), '#fc756a');
+    expectColour(v.value('巡检状态：'), '#d32f2f');
     expect(v.text()).toContain('井盖被压');
     const signIn = v.container.querySelector('.lf-mi-patrol-button') as HTMLElement;
     expect(signIn.textContent).toBe('拍照签到');
@@ -199,7 +199,7 @@ describe('patrol point card', () => {
     expect(v.value('巡检状态：')?.textContent).toBe('未知');
     expectColour(v.value('巡检状态：'), '#222222');
     expect(v.value('巡检结果：')?.textContent).toBe('隐患');
-    expectColour(v.value('巡检结果：'), '#fec162');
+    expectColour(v.value('巡检结果：'), '#9e6100');
     expect(v.value('巡检时间：')?.textContent).toBe('t');
     fireEvent.click(v.card);
     expect(pushedNames()).toEqual(['patrolOrderResultView']);
@@ -313,16 +313,16 @@ describe('summary cards', () => {
     expect(Number(v.container.querySelector('[data-progress]')?.getAttribute('data-progress'))).toBe(share);
     expect(v.container.querySelector('.lf-mi-progress-text')?.textContent).toBe(text);
     expect(v.container.querySelector('.lf-mi-status-word')?.textContent).toBe('已中止');
-    expectColour(v.container.querySelector('.lf-mi-status-word'), '#f44336');
+    expectColour(v.container.querySelector('.lf-mi-status-word'), '#d32f2f');
   });
 
   it.each([
-    ['1', '待巡检', '#6c99fa'],
-    ['2', '巡检中', '#fec162'],
-    ['3', '已完成', '#3fce70'],
-    ['5', '已关闭', '#f44336'],
-    ['9', '未知', '#f44336'],
-    ['constructor', '未知', '#f44336'],
+    ['1', '待巡检', '#3f6fd6'],
+    ['2', '巡检中', '#9e6100'],
+    ['3', '已完成', '#1f8246'],
+    ['5', '已关闭', '#d32f2f'],
+    ['9', '未知', '#d32f2f'],
+    ['constructor', '未知', '#d32f2f'],
   ])('a patrol area of status %j shows %s in %s', (status, word, hex) => {
     const v = draw(MainItemWidget.patrolBuilder(ctx, PatrolAreaModel.fromJson({ ptareaStatus: status })));
     const el = v.container.querySelector('.lf-mi-status-word') as HTMLElement;

@@ -56,6 +56,29 @@ export const CardColors = {
   areaDone: '#3fce70',
 } as const;
 
+/**
+ * The colour a word of a card is drawn in. The card colours are bright: the
+ * dots, bars and rings keep them, but as text on the white card most read at
+ * 1.3-3.7:1, under the 4.5:1 that small text needs outdoors and for weak
+ * eyes. A word takes the darker shade of the same hue, which keeps 4.5:1.
+ */
+const WORD_SHADES: Readonly<Record<string, string>> = {
+  [CardColors.normal]: '#3f6fd6',
+  [CardColors.blue]: '#3f6fd6',
+  [CardColors.hazard]: '#9e6100',
+  [CardColors.repair]: '#d32f2f',
+  [CardColors.red]: '#d32f2f',
+  [CardColors.done]: '#1f8246',
+  [CardColors.areaDone]: '#1f8246',
+  [CardColors.auditPassed]: '#1f8246',
+  '#999': '#737373',
+  '#999999': '#737373',
+};
+
+export function wordColor(color: string): string {
+  return Object.prototype.hasOwnProperty.call(WORD_SHADES, color.toLowerCase()) ? WORD_SHADES[color.toLowerCase()]! : color;
+}
+
 function colorOf(table: Readonly<Record<string, string>>, key: string, other: string = CardColors.text): string {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key]! : other;
 }
@@ -153,10 +176,10 @@ function Card({ onTap, kind, withBar, children }: { onTap: () => void; kind: str
 function Line({ label, value, color, labelColor, ellipsis }: { label: string; value: string; color?: string; labelColor?: string; ellipsis?: boolean }) {
   return (
     <div className="lf-mi-line">
-      <span className="lf-mi-label" style={labelColor ? { color: labelColor } : undefined}>
+      <span className="lf-mi-label" style={labelColor ? { color: wordColor(labelColor) } : undefined}>
         {label}
       </span>
-      <span className={ellipsis ? 'lf-mi-value lf-mi-ellipsis' : 'lf-mi-value'} style={color ? { color } : undefined} data-value-of={label}>
+      <span className={ellipsis ? 'lf-mi-value lf-mi-ellipsis' : 'lf-mi-value'} style={color ? { color: wordColor(color) } : undefined} data-value-of={label}>
         {value}
       </span>
     </div>
@@ -166,7 +189,7 @@ function Line({ label, value, color, labelColor, ellipsis }: { label: string; va
 /** Lines of one colour whose label and value read as one text ("地址：" + address). */
 function Joined({ text, color, className = 'lf-mi-grey-line', ellipsis }: { text: string; color?: string; className?: string; ellipsis?: boolean }) {
   return (
-    <div className={ellipsis ? `${className} lf-mi-ellipsis` : className} style={color ? { color } : undefined}>
+    <div className={ellipsis ? `${className} lf-mi-ellipsis` : className} style={color ? { color: wordColor(color) } : undefined}>
       {text}
     </div>
   );
@@ -310,7 +333,7 @@ const ENGINEER_WORDS: BusinessWords = { accepted: '开始安装', inProgress: '�
 function StatusButtons({ context, row, words, isEngineer }: { context: BuildContext; row: FixListItemModel; words: BusinessWords; isEngineer: boolean }) {
   const call = (
     <OwnTap key="call" className="lf-mi-btn lf-mi-btn--outline lf-mi-btn--90" onTap={() => CommonUtils.tapToCall(context, row.userTel)}>
-      <PhoneFill fontSize={14} color={CardColors.blue} />
+      <PhoneFill fontSize={14} color={wordColor(CardColors.blue)} />
       联系他
     </OwnTap>
   );
@@ -455,7 +478,7 @@ function TitleRow({ name, status, statusColor }: { name: string; status: string;
   return (
     <div className="lf-mi-title-row">
       <span className="lf-mi-title">{name}</span>
-      <span className="lf-mi-status-word" style={statusColor ? { color: statusColor } : undefined}>
+      <span className="lf-mi-status-word" style={statusColor ? { color: wordColor(statusColor) } : undefined}>
         {status}
       </span>
     </div>

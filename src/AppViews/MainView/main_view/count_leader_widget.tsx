@@ -1,11 +1,11 @@
-import { Popover } from 'antd-mobile';
-import type { ReactNode } from 'react';
-import type { Dispatch } from '../../../platform/page';
+import { useState, type ReactNode } from 'react';
+import { whenLoaded, type Dispatch } from '../../../platform/page';
 import { AssetImage } from '../../../PublicSource/utils/screen_support';
 import { MyProgressWidget } from '../../../PublicSource/widgets/common_widget';
 import { Figure } from '../../../PublicSource/widgets/figure';
 import type { CountLeaderModel, MainViewModel } from '../models/dashboard_models';
 import { MainViewActionCreator } from './action';
+import type { FilterPopoverProps } from './filter_popover';
 import { HomeRefreshList } from './list_parts';
 import { screenRatio } from './scale';
 import type { MainViewState } from './state';
@@ -81,28 +81,31 @@ interface MenuProps {
   testId: string;
 }
 
+/**
+ * The menu, with the popover and its placement code under it, is loaded at
+ * the first tap on a filter rather than with the dashboard: until then the
+ * label is drawn alone, and the tap that loads the menu opens it.
+ */
+const FilterPopover = whenLoaded(
+  () => import('./filter_popover').then((m) => m.FilterPopover),
+  (p: FilterPopoverProps) => p.children,
+);
+
 /** A filter label with its arrow; a tap opens the menu of entries, the current one blue. */
 function FilterMenu({ label, entries, current, onChoose, testId }: MenuProps) {
+  // 'tap': the menu was first wanted by a tap, which it answers by opening as soon as it is there.
+  const [wanted, setWanted] = useState<'no' | 'tap' | 'drawn'>(FilterPopover.loaded ? 'drawn' : 'no');
+  const trigger = (
+    <span className="lf-filter-label" role="button" data-testid={testId} onClick={wanted === 'no' ? () => setWanted('tap') : undefined}>
+      {label}
+      <AssetImage src="images/ic_menu_down.png" className="lf-filter-arrow" />
+    </span>
+  );
+  if (wanted === 'no') return trigger;
   return (
-    <Popover.Menu
-      className="lf-filter-menu"
-      trigger="click"
-      placement="bottom"
-      actions={entries.map(([code, text]) => ({
-        key: code,
-        text: (
-          <span className="lf-filter-entry" style={{ color: code === current ? '#4D81EF' : '#222222' }}>
-            {text}
-          </span>
-        ),
-      }))}
-      onAction={(a) => onChoose(Number(a.key))}
-    >
-      <span className="lf-filter-label" role="button" data-testid={testId}>
-        {label}
-        <AssetImage src="images/ic_menu_down.png" className="lf-filter-arrow" />
-      </span>
-    </Popover.Menu>
+    <FilterPopover entries={entries} current={current} onChoose={onChoose} openAtOnce={wanted === 'tap'}>
+      {trigger}
+    </FilterPopover>
   );
 }
 
@@ -155,7 +158,7 @@ function ChannelRows({ model }: { model: CountLeaderModel }) {
             <div className="lf-boss-channel-line">
               <span className="lf-boss-channel-name">
                 {r.name + ' '}
-                <span style={{ color: '#999999' }}>{percentOf(r.ratio)}</span>
+                <span style={{ color: '#737373' }}>{percentOf(r.ratio)}</span>
               </span>
               <span className="lf-boss-channel-figures">
                 <Figure text={r.money} />

@@ -16,7 +16,7 @@ import { orderStatusOfSort } from './effect';
 import { MainViewPage } from './page';
 import { buildReducer } from './reducer';
 import { MainViewState } from './state';
-import { bodyIsLoading, mainTitle } from './view';
+import { bodyIsLoading, mainTitle } from './staff_home';
 
 // ---- reducers (no back office) ----------------------------------------------
 

@@ -6,6 +6,8 @@ import { buildReducer } from './reducer';
 import { initState, type MainViewState } from './state';
 import { MainViewView } from './view';
 
+export { readyHomePart } from './view';
+
 /** The home tab of the route "MainView": page 0 of the shell, kept for the life of the app. */
 export class MainViewPage extends Page<MainViewState> {
   constructor() {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../platform/navigator';
 import type { Action, ViewService } from '../../../platform/page';
 import { GlobalStore } from '../../../PublicSource/global_store/store';
@@ -10,12 +10,15 @@ import { InstallModel, MainViewModel } from '../models/dashboard_models';
 import { MainViewAction } from './action';
 import { BannerComponentState } from './banner_component/state';
 import { BannerComponentView } from './banner_component/view';
+import { BannerCarousel } from './banner_component/carousel_load';
 import { BannerComponentCon } from './banner_component/component';
 import { MainViewState } from './state';
-import { MainViewView } from './view';
+import { MainViewView, readyHomePart } from './view';
 
 let nav: Navigator;
 let actions: Action[];
+// A staff member's home is a module of its own, which the logins load ahead.
+beforeAll(() => readyHomePart('manager'));
 beforeEach(() => {
   nav = new Navigator({ kind: 'materialPage', name: '/', builder: () => null });
   actions = [];
@@ -143,7 +146,8 @@ describe('MainViewView', () => {
 
 describe('banner', () => {
   const viewService: ViewService = { context: { navigator: nav }, args: undefined, buildComponent: () => null };
-  it('the home state gives one slide and one dot; a tap dispatches it and changes nothing', () => {
+  it('the home state gives one slide and one dot; a tap dispatches it and changes nothing', async () => {
+    await BannerCarousel.load();
     const home = new MainViewState();
     const s = BannerComponentCon.get(home);
     expect(s.banners).toBe(home.banners);

@@ -7,7 +7,7 @@ import { barValue, channelRecords, rateBarValue, timeTypeStr, userTypeStr } from
 import { pressTotal } from './press_check_widget';
 import { MainViewState } from './state';
 import { topInfoCaption, topInfoCounters, topInfoTitle } from './top_info_widget';
-import { bodyIsLoading, mainTitle, searchOf, sortLabels } from './view';
+import { bodyIsLoading, mainTitle, searchOf, sortLabels } from './staff_home';
 
 const user = (role: string) => new UserInfoEntity({ userid: '1', currentRoleName: role });
 

@@ -1,10 +1,11 @@
-import { preloadRouteAfterPaint } from '../../../platform/navigator';
+import { afterNextPaint } from '../../../platform/idle';
+import { readyHome } from '../../MainView/main_view/home_part_loads';
 import { Lifecycle, type BuildContext, type Effect, type EffectContext } from '../../../platform/page';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secure_storage';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
-import { CommonNetWork } from '../../../PublicSource/network/common_net_work';
+import { SessionNetWork } from '../../../PublicSource/network/session_net_work';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { ENCRYPTION_FAILED_MSG, NO_TOKEN_MSG } from '../login_failures';
@@ -57,9 +58,9 @@ const _onSubmit: Effect<StaffLoginViewState> = async (_action, ctx) => {
   if (password === '') return CommonUtils.showErrorInfo(context, '请输入您的密码');
 
   const close = CommonUtils.openWaitBox(context);
-  const sent = CommonNetWork.staffUserLogin(account, password, role);
+  const sent = SessionNetWork.staffUserLogin(account, password, role);
   // The home's code comes while the login is answered, so the home is drawn the moment it opens.
-  preloadRouteAfterPaint('MainView');
+  afterNextPaint(() => readyHome('staff'));
   let res;
   try {
     res = await sent;

@@ -3,14 +3,21 @@ import type { ViewProps } from '../../../platform/page';
 import { prepareStaffPasswordKey } from '../../../PublicSource/utils/login_config';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { AssetImage, LimitedTextField } from '../../../PublicSource/utils/screen_support';
+import { readyHome } from '../../MainView/main_view/home_part_loads';
 import '../login.css';
 import { StaffLoginViewActionCreator } from './action';
 import type { StaffLoginViewState } from './state';
 
+/** The staff part of the home and the password's key, beside the home's page. */
+function readyStaffHome(): void {
+  prepareStaffPasswordKey();
+  readyHome('staff');
+}
+
 export function StaffLoginView({ state, dispatch, viewService }: ViewProps<StaffLoginViewState>) {
   const context = viewService.context;
   // The home comes next: its code and the password's key are made ready while the form is filled in.
-  const getReady = useLoadOnFirstInput('MainView', prepareStaffPasswordKey);
+  const getReady = useLoadOnFirstInput('MainView', readyStaffHome);
   return (
     <div
       className="lf-login lf-staff-login"

@@ -1,4 +1,5 @@
-import { preloadRouteAfterPaint } from '../../../platform/navigator';
+import { afterNextPaint } from '../../../platform/idle';
+import { readyHome } from '../../MainView/main_view/home_part_loads';
 import { Lifecycle, type Effect } from '../../../platform/page';
 import { GlobalActionCreator } from '../../../PublicSource/global_store/action';
 import { GlobalStore, bus } from '../../../PublicSource/global_store/store';
@@ -36,7 +37,7 @@ const _onSubmit: Effect<UserLoginState> = async (_action, ctx) => {
   const close = CommonUtils.openWaitBox(context);
   const sent = CommonNetWork.gasUserLogin(phone, password);
   // The home's code comes while the login is answered, so the home is drawn the moment it opens.
-  preloadRouteAfterPaint('MainView');
+  afterNextPaint(() => readyHome('customer'));
   let res: ResultData;
   try {
     res = await sent;

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { useLoadOnFirstInput } from '../../../platform/navigator';
-import { loadUserGasView } from '../../MainView/main_view/user_gas_view_load';
+import { readyHome } from '../../MainView/main_view/home_part_loads';
 import type { ViewProps } from '../../../platform/page';
 import { CommonUtils } from '../../../PublicSource/utils/common_utils';
 import { AssetImage, LimitedTextField, popPage } from '../../../PublicSource/utils/screen_support';
@@ -9,15 +9,13 @@ import { UserLoginActionCreator } from './action';
 import type { UserLoginState } from './state';
 
 /** The customer's part of the home, which the home would otherwise load only once the customer is logged in. */
-function loadCustomerHome(): void {
-  loadUserGasView().catch((e: unknown) => console.warn('preload of the customer home failed', e));
-}
+const readyCustomerHome = () => readyHome('customer');
 
 export function UserLoginView({ state, dispatch, viewService }: ViewProps<UserLoginState>) {
   const context = viewService.context;
   const closeKey = (e: MouseEvent) => e.target === e.currentTarget && CommonUtils.closeKey(context);
   // The home comes next, with its customer part: their code is made ready while the form is filled in.
-  const getReady = useLoadOnFirstInput('MainView', loadCustomerHome);
+  const getReady = useLoadOnFirstInput('MainView', readyCustomerHome);
   return (
     <div className="lf-login lf-user-login" onClick={closeKey} onPointerDownCapture={getReady} onFocusCapture={getReady} onKeyDownCapture={getReady}>
       <AssetImage className="lf-login-bg-top" src="images/login_bg.png" />

@@ -190,7 +190,7 @@ export function UserNumberPieWidget({ model, isTotal }: { model: CountLeaderMode
             ...data.rows.map((r) => ({
               key: r.label,
               color: colors[r.colorIndex],
-              label: <span style={{ color: '#999999', fontSize: 13, fontWeight: 500 }}>{r.label}</span>,
+              label: <span style={{ color: '#737373', fontSize: 13, fontWeight: 500 }}>{r.label}</span>,
               value: r.value,
               valueStyle: USER_VALUE,
             })),
