@@ -5,6 +5,7 @@ import { setPlatformForTest } from './platform/platform_identity';
 import { Preferences } from './platform/preferences';
 import { SecureStorage } from './platform/secure_storage';
 import { putLoadRecord } from './blue_card_plugin/load_records';
+import { BlueToothHelper } from './blue_card_plugin/bluetooth_helper';
 import { MapSdk, locationSdkKey, resetMapSdkForTest } from './platform/map_sdk';
 import type { PressableDescription } from './PublicSource/utils/common_utils_dialogs';
 import { answer, backOffice, currentUser, harness, settle, stackNames, type Harness } from './test/login_test_support';
@@ -164,10 +165,14 @@ describe('autoLogin', () => {
     ['a confirmed load is not', 'done' as const, 0],
   ])('at the customer\'s start, %s', async (_name, state, reports) => {
     const tbo = await backOffice();
-    await putLoadRecord({ orderId: 'ORD-START', userNo: '100001', sn: 'SN1', ctrlCode: 'C1', countBefore: '3', memo: 'M', state });
+    // The demo's paid order PO-1, which the office takes as loaded.
+    await putLoadRecord({ orderId: 'PO-1', userNo: '100001', sn: 'SN1', ctrlCode: 'C1', countBefore: '3', memo: 'M', state });
     await storeSession('13900001234', 'Demo1234');
     await autoLogin(ctx());
     await vi.waitFor(() => expect(tbo.bo.log.find(/bluetooth\/enclosure$/)).toHaveLength(reports));
+    // Asked while a run goes, the helper waits for it (the load log goes after the report), and then has nothing left
+    // to report: nothing of it is still out when the next test resets the office.
+    await BlueToothHelper.retryPendingReports();
     await settle();
     expect(tbo.bo.log.find(/bluetooth\/enclosure$/)).toHaveLength(reports);
   });
