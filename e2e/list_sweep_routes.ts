@@ -5,16 +5,29 @@ import { staffFixtures } from '../backoffice/fixtures/staff';
 import { SESSIONS, SWEEP_CASES, type Session, type SweepCase, type SweepData } from './text_fit_screens';
 
 // Which routes of the route table show a refresh list, read from the source:
-// a route's page module, and every module it imports statically (not the
-// ones it loads later), is searched for the list widget drawn as JSX. A new
+// a route's page module, every module it imports statically and the parts it
+// draws once their code is there (not the other modules it loads later) are
+// searched for the list widget drawn as JSX. A new
 // screen with a list joins the list sweep the day it joins the table.
 
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 
-/** The route names of the table with the module each one loads. */
+/**
+ * The route names of the table with the module each one loads: the table
+ * holds the loaders of the routes a start opens, `app_route_loaders` those
+ * of the others.
+ */
 function routeModules(): [string, string][] {
   const table = resolve(SRC, 'app_routes.tsx');
-  return [...readFileSync(table, 'utf8').matchAll(/^\s*\['(\w+)', '\w+', \(\) => import\('([^']+)'\)/gm)].map((m) => [m[1], resolve(dirname(table), m[2])]);
+  const cold = resolve(SRC, 'app_route_loaders.ts');
+  const coldLoaders = new Map(
+    [...readFileSync(cold, 'utf8').matchAll(/^\s*(\w+): \(\) => import\('([^']+)'\)/gm)].map((m) => [m[1], resolve(dirname(cold), m[2])] as const),
+  );
+  return [...readFileSync(table, 'utf8').matchAll(/^\s*\['(\w+)', '\w+', (?:\(\) => import\('([^']+)'\)|cold\('(\w+)'\))/gm)].map((m) => {
+    const module = m[2] !== undefined ? resolve(dirname(table), m[2]) : coldLoaders.get(m[3]);
+    if (!module) throw new Error(`the route table names ${m[3]}, which app_route_loaders does not load`);
+    return [m[1], module];
+  });
 }
 
 function sourceFile(base: string): string | undefined {
@@ -28,8 +41,13 @@ function drawsRefreshList(file: string, seen: Set<string>): boolean {
   seen.add(file);
   const text = readFileSync(file, 'utf8');
   if (/<CustomRefreshList\b/.test(text)) return true;
-  // `import type` brings no code; a dynamic import() is loaded later, by what it draws.
-  for (const m of text.matchAll(/^(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s+'(\.[^']+)'/gms)) {
+  // `import type` brings no code; a dynamic import() is loaded later, by what it draws, but a part
+  // the screen draws once its code is there (`whenLoaded(() => import(…))`) is the screen's own.
+  const deps = [
+    ...text.matchAll(/^(?:import|export)\s+(?!type\b)[^;]*?\bfrom\s+'(\.[^']+)'/gms),
+    ...text.matchAll(/\bwhenLoaded\(\s*\(\)\s*=>\s*(?:Promise\.all\(\[\s*)?import\('(\.[^']+)'\)/g),
+  ];
+  for (const m of deps) {
     const dep = sourceFile(resolve(dirname(file), m[1]));
     if (dep && drawsRefreshList(dep, seen)) return true;
   }
