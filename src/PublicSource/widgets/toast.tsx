@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { CheckCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
+import type { CSSProperties } from 'react';
 import { ThemeConfig, type Color } from '../../config/themeConfig';
 import { ScreenMetrics } from '../../platform/screen_metrics';
 
@@ -105,10 +105,10 @@ export class Toast {
     const style = { fontSize: 38, color: ThemeConfig.css(Toast._textColor), marginBottom: 5, display: 'block', marginLeft: 'auto', marginRight: 'auto' };
     switch (Toast._toastTipsIconType) {
       case ToastTipsIconType.success:
-        return <CheckCircleOutline style={style} data-icon="success" />;
+        return <ToastIcon style={style} kind="success" />;
       case ToastTipsIconType.failed:
       case ToastTipsIconType.info:
-        return <InformationCircleOutline style={style} data-icon="info" />;
+        return <ToastIcon style={style} kind="info" />;
       default:
         return null;
     }
@@ -182,4 +182,18 @@ function insertOverlay(): OverlayEntry {
       host.remove();
     },
   };
+}
+
+/**
+ * A ring with a tick or an "i", drawn in the text's colour at the font's size.
+ * Our own two strokes: the toast is part of the shell, where an icon set's
+ * detailed outlines would weigh on every start.
+ */
+function ToastIcon({ kind, style }: { kind: 'success' | 'info'; style: CSSProperties }) {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 48 48" fill="none" stroke="currentColor" strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" style={style} data-icon={kind} aria-hidden="true">
+      <circle cx={24} cy={24} r={20} />
+      {kind === 'success' ? <path d="M15 24.5l6.5 6.5L33.5 18" /> : <path d="M24 21.5V34M24 14.5v.5" />}
+    </svg>
+  );
 }

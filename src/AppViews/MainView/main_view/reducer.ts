@@ -1,5 +1,5 @@
 import type { Action, Reducer } from '../../../platform/page';
-import { settlePage, type RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
+import { settlePage, type RefreshController } from '../../../PublicSource/widgets/refresh_controller';
 import type { LeaderItemModel } from '../models';
 import { MainViewAction, type SetItemsPayload } from './action';
 import type { MainViewRow, MainViewState } from './state';

@@ -1,7 +1,7 @@
 import { settings } from '../../../config/settings';
 import type { GlobalBaseState } from '../../../PublicSource/global_store/state';
 import { UserInfoEntity } from '../../../PublicSource/UserInfo/user_info_entity';
-import { RefreshController } from '../../../PublicSource/widgets/custom_refresh_list';
+import { RefreshController } from '../../../PublicSource/widgets/refresh_controller';
 import type { CountLeaderModel, InstallModel, MainViewModel } from '../models/dashboard_models';
 import { BannerModel } from './banner_component/state';
 
