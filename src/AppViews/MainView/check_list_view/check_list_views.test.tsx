@@ -17,12 +17,15 @@ afterAll(async () => (await backOffice()).bo.close());
 describe('order list screens', () => {
   it('the shown tab asks for its first page once, 300 ms after it is built; other tabs wait until shown', async () => {
     await loginStaff('anjian', '安检员');
+    const built = Date.now();
     render(<PageHost page={new CheckListViewPage()} args={{ itemID: 'C-1', planID: 'SC-T1', title: '澜峰花园' }} context={{ navigator: h.nav }} />);
     expect(screen.getByText('澜峰花园')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 150));
-    expect(await sentBodies('scWorkOrder')).toHaveLength(0);
     await screen.findByText('张三');
-    expect(await sentBodies('scWorkOrder')).toHaveLength(1);
+    // The office's own clock says when the page was asked for, so a busy
+    // machine that runs this test late cannot make it pass or fail.
+    const asked = (await backOffice()).bo.log.find('scWorkOrder');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].time - built).toBeGreaterThanOrEqual(295);
 
     // The cards show each household's entry status too.
     expect(screen.getAllByText('未入户').length).toBeGreaterThan(1);

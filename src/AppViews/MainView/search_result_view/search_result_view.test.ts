@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bus } from '../../../PublicSource/global_store/store';
 import { requestTags } from '../check_list_view/list_paging';
 import { backOffice, demoWork, listTestLifecycle, loginStaff, openSettled, sentBodies, type Harness } from '../check_list_view/lists_test_support';
@@ -127,9 +127,9 @@ describe('"refreshList"', () => {
 
     second.dispose();
     bus.emit('refreshList');
+    await vi.waitFor(async () => expect(await count()).toBe(3));
     await first.settle();
     await new Promise((r) => setTimeout(r, 50));
-    await first.settle();
     expect(await count()).toBe(3);
     expect((await sentBodies('meters/workOrder')).at(-1)).toMatchObject({ pageIndex: 1 });
 
