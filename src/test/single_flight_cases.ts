@@ -77,7 +77,6 @@ export const CANNOT_ACT: Record<string, string> = {
   'EditInfoViewAction.action': NOTHING_SENDS_IT,
   'FeedbackViewAction.action': NOTHING_SENDS_IT,
   'OrderSignViewAction.onClear': 'it clears the strokes, which live in the pad, not in the page state: nothing the sweep counts changes (its clearing is tried in order_sign_view.test.ts)',
-  'AlipayViewAction.onAppHandOff': 'it hands over after the payment app\'s 3 s, a wait the sweep does not sit out; one result page for every order of the hand-off signals is tried in alipay_view.test.ts',
   // The read-only openings of the text sweep: their entry openings above act.
   'fixResultView (维修员) FixResultViewAction.onSubmit': 'a finished order shows its record: there is nothing to submit (the entry opening submits)',
   'engineerResultView (工程人员) EngineerResultViewAction.onTapSign': 'a finished order without a stored signature has nothing to show (the entry opening signs)',

@@ -202,12 +202,15 @@ const same = (a: Outputs, b: Outputs) => KINDS.every((k) => a[k] === b[k]);
  */
 async function quiet(rec: Recorder, h: PageHandle<any>, capMs = 1500): Promise<void> {
   // A page that polls never settles: it gets `capMs`. A request still out when
-  // that has passed (a busy machine answers late) is waited for, up to 15 s.
+  // that has passed (a busy machine answers late), or an effect of the page
+  // still at work with nothing over the page yet (its dialog's code still on
+  // its way), is waited for, up to 15 s.
   const end = Date.now() + capMs;
   const hardEnd = Date.now() + 15_000;
+  const pageAtWork = () => h.store.pendingEffects > 0 && !h.isDisposed && rec.nav.top === h.route;
   let last = rec.snapshot();
   let stable = 0;
-  while (Date.now() < end || (inFlight > 0 && Date.now() < hardEnd)) {
+  while (Date.now() < end || ((inFlight > 0 || pageAtWork()) && Date.now() < hardEnd)) {
     await turn();
     const now = rec.snapshot();
     if (inFlight === 0 && same(now, last)) {
