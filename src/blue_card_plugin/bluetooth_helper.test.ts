@@ -227,6 +227,18 @@ describe('card load', () => {
     expect(simulatedReader.writes()).toBe(1);
     expect(card().gas).toBe(0);
   });
+
+  it('a list opened while a report run confirms the load hears of it, so it draws the load again', async () => {
+    const { bo } = await backOffice();
+    bo.faults.set('bluetooth/enclosure', { kind: 'failOnce', times: Infinity });
+    expect(await run(load())).toEqual({ ok: true, alerts: ['订单状态修改失败'] });
+    released();
+    bo.faults.clear();
+    const running = BlueToothHelper.retryPendingReports();
+    const listOpened = BlueToothHelper.retryPendingReports();
+    expect([await running, await listOpened]).toEqual([1, 1]);
+    expect(await BlueToothHelper.retryPendingReports()).toBe(0);
+  });
 });
 
 describe('an order reaches a card once, whatever phone or tab loads it', () => {

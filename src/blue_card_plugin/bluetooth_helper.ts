@@ -332,8 +332,10 @@ export class BlueToothHelper {
    */
   static retryPendingReports(): Promise<number> {
     if (reporting) {
+      // What the running one confirms counts for those who asked meanwhile
+      // too: a list opened while it ran drew the load as still unconfirmed.
       nextReporting ??= reporting.then(
-        () => BlueToothHelper.retryPendingReports(),
+        (before) => BlueToothHelper.retryPendingReports().then((after) => before + after),
         () => BlueToothHelper.retryPendingReports(),
       );
       return nextReporting;

@@ -137,6 +137,21 @@ describe('purchase orders', () => {
     expect((await loadRecord('PO-1'))!.state).toBe('done');
   });
 
+  it('a next page asked while the first page is asked again does not drop the first page: its new rows are shown', async () => {
+    const { bo } = await backOffice();
+    const p = await open();
+    const c = p.state.refreshController;
+    // The company now has PO-1 loaded (a report confirmed elsewhere); the list asks again, and its end asks for page 2 meanwhile.
+    customerData(bo as unknown as BackOfficeContext).purchaseOrders.find((o) => o.OrderId === 'PO-1')!.OrderStatus = 2;
+    bo.faults.set('appuser/order_list', { kind: 'delay', ms: 100, times: 1 });
+    bus.emit('refreshOrderList');
+    expect(c.beginLoad()).toBe(true);
+    await p.dispatch(OrderListViewActionCreator.onLoad(2));
+    await until(() => p.state.items!.find((m) => m.orderId === 'PO-1')!.status === '2');
+    await until(() => !c.isLoading);
+    expect(p.state.items!.map((m) => m.orderId)).toEqual(['PO-1', 'PO-2', 'PO-3']);
+  });
+
   it('a picked month is sent as year-month without a leading zero; dismissing the picker clears it', async () => {
     const p = await open();
     const picking = p.dispatch(OrderListViewActionCreator.onTapTime());
