@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, within } from '@testing-library/react';
+import { act, cleanup, render, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRootNavigator, simulateBack, type Navigator } from './platform/navigator';
 import { GlobalStore, bus } from './PublicSource/global_store/store';
@@ -40,14 +40,35 @@ describe('tab 0 label', () => {
 describe('AppScaffold', () => {
   let nav: Navigator;
   let office: TestBackOffice;
+  let fetchSpy: { mockRestore(): void };
+  let requestsOut = 0;
   beforeAll(async () => {
     // The start-up tasks log their requests; some still answer while the file
     // ends, and a log line after the test run would fail the worker's teardown.
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     office = await startTestBackOffice();
+    // Counts the requests still out, their answers read, so that a test ends
+    // only after what its screens asked for has come back.
+    const send = globalThis.fetch;
+    fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (...a: Parameters<typeof fetch>) => {
+      if (!/\/j?api\//.test(String(a[0]))) return send(...a);
+      requestsOut += 1;
+      let reply: Response;
+      try {
+        reply = await send(...a);
+      } catch (e) {
+        requestsOut -= 1;
+        throw e;
+      }
+      // The office's calls all read their answer as text.
+      const read = reply.text.bind(reply);
+      reply.text = () => read().finally(() => (requestsOut -= 1));
+      return reply;
+    });
   });
   afterAll(async () => {
+    fetchSpy.mockRestore();
     await new Promise((r) => setTimeout(r, 100));
     await office.bo.close();
   });
@@ -64,7 +85,13 @@ describe('AppScaffold', () => {
     });
     await tick();
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A made-up login builds a home whose requests go out without a session;
+    // their "expired" answers must reach this test's shell, not the next one's.
+    cleanup();
+    await vi.waitFor(() => expect(requestsOut).toBe(0), { timeout: 15000 });
+    await tick();
+    await tick();
     for (const e of SHELL_EVENTS) bus.off(e);
   });
 
