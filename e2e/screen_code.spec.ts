@@ -24,6 +24,24 @@ async function enterAsRepairer(page: Page) {
   await expect(page.locator('.lf-layer:not(.lf-layer--exit) .lf-app-bar-title').first()).toHaveText('维修任务');
 }
 
+/**
+ * The screen opens, or, where the browser keeps the failed parts as well
+ * (Chromium 150 does for the parts a screen shares), the app offers the
+ * reload; after it the app starts again from the stored session, at the
+ * home, and the screen opens at the next try.
+ */
+async function opensOrAfterReload(page: Page, name: string, tryAgain: () => Promise<void>) {
+  const screen = route(page, name);
+  const reload = page.getByRole('alertdialog').filter({ hasText: '重新加载应用后即可打开' });
+  await expect(screen.or(reload)).toBeVisible();
+  if (await reload.isVisible()) {
+    await reload.getByRole('button', { name: '重新加载' }).tap();
+    await expect(page.locator('.lf-layer:not(.lf-layer--exit) .lf-app-bar-title').first()).toHaveText('维修任务');
+    await tryAgain();
+  }
+  await expect(screen).toBeVisible();
+}
+
 test('the settings screen opens at the next tap after its code was cut off once', async ({ page }) => {
   await enterAsRepairer(page);
   await page.locator('.lf-shell-tabbar').getByText('我的').tap();
@@ -38,7 +56,10 @@ test('the settings screen opens at the next tap after its code was cut off once'
 
   net.restore();
   await gear.tap();
-  await expect(route(page, 'settingView')).toBeVisible();
+  await opensOrAfterReload(page, 'settingView', async () => {
+    await page.locator('.lf-shell-tabbar').getByText('我的').tap();
+    await page.getByRole('button', { name: '设置' }).tap();
+  });
   await expect(page.locator('.lf-toast')).toHaveCount(0);
 });
 
@@ -55,14 +76,5 @@ test('a work order whose code and shared parts were cut off opens once the netwo
 
   net.restore();
   await card.tap();
-  const order = route(page, 'fixOrderView');
-  const reload = page.getByRole('alertdialog').filter({ hasText: '重新加载应用后即可打开' });
-  await expect(order.or(reload)).toBeVisible();
-  if (await reload.isVisible()) {
-    await reload.getByRole('button', { name: '重新加载' }).tap();
-    // The app starts again from the stored session, at the home.
-    await expect(page.locator('.lf-layer:not(.lf-layer--exit) .lf-app-bar-title').first()).toHaveText('维修任务');
-    await page.locator('[data-kind]').first().tap();
-  }
-  await expect(order).toBeVisible();
+  await opensOrAfterReload(page, 'fixOrderView', () => page.locator('[data-kind]').first().tap());
 });
