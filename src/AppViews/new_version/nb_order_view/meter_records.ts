@@ -89,11 +89,12 @@ type Ctx<I> = EffectContext<MeterRecordsState<I>>;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function buildMeterRecords<I>(kind: MeterRecordsKind<I>) {
-  // A reply that a newer request (another range, a pull) has overtaken is dropped.
+  // A reply that a newer request (another range, a pull) has overtaken is
+  // dropped, and a next page waits while the first page is asked again.
   const requests = new LatestRequest();
-  const sendRequest = async (ctx: Ctx<I>, page: number): Promise<void> => {
+  const sendRequest = (ctx: Ctx<I>, page: number): Promise<void> => requests.page(ctx.context, page, (current) => loadPage(ctx, page, current));
+  const loadPage = async (ctx: Ctx<I>, page: number, current: () => boolean): Promise<void> => {
     const s = ctx.state;
-    const current = requests.take(ctx.context);
     const res = await kind.billList({ billUserId: s.userID, billStartTime: s.startTime ?? '', billEndTime: s.endTime ?? '', pageIndex: page });
     if (ctx.isDisposed || !current()) return;
     if (!res.result) {

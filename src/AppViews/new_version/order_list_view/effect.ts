@@ -15,31 +15,15 @@ export function monthText(d: Date | null): string {
   return d ? `${d.getFullYear()}-${d.getMonth() + 1}` : '';
 }
 
-// Each load is tagged; a reply that a newer load has overtaken is dropped.
+// Each load is tagged; a reply that a newer load has overtaken is dropped,
+// and a next page waits while the first page is asked again.
 const requests = new LatestRequest();
-/** How many loads of the first page each open list has out. */
-const firstPagesOut = new WeakMap<object, number>();
 
-/**
- * The first page asked again (a pull, a confirmed card load, a refresh
- * event) decides the list. A next page that the list's end asks for
- * meanwhile is not sent: as the newest request it would have dropped the
- * first page's reply, and the list would have kept its old rows. Its footer
- * ends with the first page, and the end of the list is looked at again then.
- */
-async function _sendRequest(ctx: Ctx, page: number): Promise<void> {
-  const out = () => firstPagesOut.get(ctx.context) ?? 0;
-  if (page > 1 && out() > 0) return;
-  if (page === 1) firstPagesOut.set(ctx.context, out() + 1);
-  try {
-    await _loadPage(ctx, page);
-  } finally {
-    if (page === 1) firstPagesOut.set(ctx.context, out() - 1);
-  }
+function _sendRequest(ctx: Ctx, page: number): Promise<void> {
+  return requests.page(ctx.context, page, (current) => _loadPage(ctx, page, current));
 }
 
-async function _loadPage(ctx: Ctx, page: number): Promise<void> {
-  const current = requests.take(ctx.context);
+async function _loadPage(ctx: Ctx, page: number, current: () => boolean): Promise<void> {
   const res = await CommonNetWork.orderList(monthText(ctx.state.selectTime), page);
   if (ctx.isDisposed || !current()) return;
   if (!res.result) {
