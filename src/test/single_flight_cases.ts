@@ -82,9 +82,6 @@ export const CANNOT_ACT: Record<string, string> = {
   'engineerResultView (工程人员) EngineerResultViewAction.onTapSign': 'a finished order without a stored signature has nothing to show (the entry opening signs)',
   'meterCheckOrderResultView (抄表员) MeterCheckResultViewAction.onSubmit': 'opened without readings it has nothing to submit (the entry opening submits)',
   'projectContentResultView (项目部) ProjectContentResultViewAction.onSubmit': 'a stored report is shown, not submitted (the entry opening submits)',
-  'installView (工程人员) InstallViewAction.onCommunityTap': 'the engineer may not read the market department\'s booking: the page says so and closes (the new booking acts)',
-  'installView (工程人员) InstallViewAction.onPayTypeTap': 'the engineer may not read the market department\'s booking: the page says so and closes (the new booking acts)',
-  'installView (工程人员) InstallViewAction.onSubmit': 'the engineer may not read the market department\'s booking: the page says so and closes (the new booking acts)',
   'pressureOrderView (压力检测人员) PressureOrderViewAction.onPickPerson': 'at the engineering stage no next person is picked (the customer service opening picks one)',
 };
 

@@ -266,6 +266,8 @@ interface Run {
   failure?: unknown;
   /** How often the effects of the action were entered. */
   entered: number;
+  /** The dialog the opened page lay under, so that none of its controls could be pressed. */
+  coveredBy?: string;
 }
 
 type EffectTable = Record<string, (action: Action, ctx: any) => unknown>;
@@ -312,6 +314,11 @@ async function runOnce(tbo: TestBackOffice, demo: FlightCase, type: string, time
     rec.watch(h);
     await quiet(rec, h);
     const before = rec.snapshot();
+    // A person cannot press a control of a page that lies under a dialog (the
+    // engineer's installation page under its refusal, before it closes): such
+    // an opening sweeps nothing, whatever a dispatch behind the dialog would do.
+    const top = rec.nav.top;
+    if (top !== h.route && top.isPopup && !h.isDisposed) return { outputs: diff(before, before), entered: 0, coveredBy: top.description?.message ?? top.name ?? top.kind };
     entered.delete(type);
     // What the person entered or chose before the tap.
     await ACTION_INPUT[type]?.(h.state, args);
@@ -373,7 +380,7 @@ async function sweepPage(tbo: TestBackOffice, page: Page<any>, label: string, de
       result.effects.push(swept);
       if (KINDS.some((k) => twice.outputs[k] > once.outputs[k])) result.doubled.push(swept);
       const silent = KINDS.every((k) => once.outputs[k] === 0);
-      const reason = cannotAct(label, type);
+      const reason = twice.coveredBy !== undefined ? `its page opens under the dialog "${twice.coveredBy}", so nothing of it can be pressed` : cannotAct(label, type);
       if (silent && reason === undefined) result.silent.push(swept);
       else if (silent) result.cannotAct.push({ ...swept, reason: reason! });
       else if (reason !== undefined) result.actedThoughListed.push(swept);
